@@ -1,0 +1,21 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { settingsFromEnv } from './config/settings';
+
+const settings = settingsFromEnv(process.env);
+
+const config: ExpoConfig = {
+  name: 'Tovra',
+  slug: 'tovra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'tovra',
+  ios: { bundleIdentifier: settings.IOS_BUNDLE_ID, supportsTablet: false },
+  android: { package: settings.ANDROID_PACKAGE },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: { settings },
+};
+
+export default config;
