@@ -1,0 +1,57 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Animated } from 'react-native';
+
+import { DEFAULT_BANDS } from './bands';
+import { bandAngle, dialDiameter, GuageChart } from './GuageChart';
+
+describe('gauge geometry', () => {
+  it.each([
+    [0, false, 90],
+    [0, true, 90],
+    [26, true, 90 + 1.8 * 26],
+    [98, false, 90 + 1.8 * 98],
+  ])('band starting at %d (isPercent %p) turns by %d degrees', (percent, isPercent, angle) => {
+    expect(bandAngle(percent, 0, 100, isPercent)).toBeCloseTo(angle, 10);
+  });
+
+  it.each([
+    [190, 390, 190],
+    [400, 390, 370],
+    [undefined, 390, 370],
+    [Number.NaN, 390, 370],
+  ])('size %p in a window %d wide gives a dial of %d', (size, window, n) => {
+    expect(dialDiameter(size, window)).toBe(n);
+  });
+});
+
+describe('GuageChart needle', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  afterEach(() => timing.mockClear());
+
+  const props = {
+    safeRange: { min: 6, max: 20 },
+    suffix: '°',
+    caption: 'Temperature',
+    labels: DEFAULT_BANDS,
+    isPercent: true,
+  };
+
+  it('starts upright and travels to the mapped reading with the bounce easing over 500 ms', () => {
+    const { rerender } = render(<GuageChart {...props} value={13} />);
+    const first = timing.mock.calls[0];
+    expect((first[0] as unknown as { _value: number })._value).toBe(50);
+    expect(first[1]).toMatchObject({ toValue: 50, duration: 500 });
+
+    act(() => rerender(<GuageChart {...props} value={27} />));
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 100 });
+  });
+
+  it('writes the reading itself, not the mapped position, with its unit', () => {
+    const { getByLabelText } = render(
+      <GuageChart {...props} value={95} safeRange={{ min: 50, max: 90 }} suffix="%" caption="Humidity" />,
+    );
+    expect(getByLabelText('Humidity 95%')).toBeTruthy();
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 93.75 });
+  });
+});

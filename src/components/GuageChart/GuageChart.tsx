@@ -1,0 +1,201 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { ClipPath, Defs, G, Path, Rect, Circle, Text as SvgText } from 'react-native-svg';
+
+import type { GaugeBand } from './bands';
+import { mapValue } from './mapValue';
+import { GaugeNeedle } from './GaugeNeedle';
+
+export interface GuageChartProps {
+  value: number;
+  safeRange: { min: number; max: number };
+  suffix: string;
+  caption: string;
+  labels: readonly GaugeBand[];
+  minValue?: number;
+  maxValue?: number;
+  isPercent?: boolean;
+  size?: number;
+  useNativeDriver?: boolean;
+  defaultValue?: number;
+  easeDuration?: number;
+  needleImage?: ImageSourcePropType;
+  wrapperStyle?: StyleProp<ViewStyle>;
+  outerCircleStyle?: StyleProp<ViewStyle>;
+  halfCircleStyle?: StyleProp<ViewStyle>;
+  imageWrapperStyle?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ViewStyle>;
+  innerCircleStyle?: StyleProp<ViewStyle>;
+  labelWrapperStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  labelNoteStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Clockwise turn of a band's half-disc; 90° covers the whole visible dial. */
+export function bandAngle(percent: number, minValue: number, maxValue: number, isPercent: boolean): number {
+  if (isPercent && percent !== 0) return 90 + (180 * percent) / maxValue;
+  return 90 + percent * (180 / (maxValue - minValue));
+}
+
+/** Diameter: the requested size while it fits the window, else the window bound. */
+export function dialDiameter(size: unknown, windowWidth: number): number {
+  const bound = windowWidth - 20;
+  return typeof size === 'number' && Number.isFinite(size) && size > 0 && size < bound ? size : bound;
+}
+
+export function GuageChart({
+  value,
+  safeRange,
+  suffix,
+  caption,
+  labels,
+  minValue = 0,
+  maxValue = 100,
+  isPercent = false,
+  size,
+  useNativeDriver = false,
+  defaultValue = 50,
+  easeDuration = 500,
+  needleImage,
+  wrapperStyle,
+  outerCircleStyle,
+  imageWrapperStyle,
+  imageStyle,
+  labelWrapperStyle,
+  testID,
+}: GuageChartProps) {
+  const { width } = useWindowDimensions();
+  const n = dialDiameter(size, width);
+  const r = n / 2;
+  const [needle] = useState(() => new Animated.Value(defaultValue));
+  const target = mapValue(value, safeRange.min, safeRange.max, suffix);
+
+  useEffect(() => {
+    // Travel from wherever the needle stands now; a new reading interrupts the last move.
+    const move = Animated.timing(needle, {
+      toValue: target,
+      duration: easeDuration,
+      easing: Easing.bounce,
+      useNativeDriver,
+    });
+    move.start();
+    return () => move.stop();
+  }, [needle, target, easeDuration, useNativeDriver]);
+
+  const rotate = useMemo(
+    () =>
+      needle.interpolate({
+        inputRange: [minValue, maxValue],
+        outputRange: ['-90deg', '90deg'],
+      }),
+    [needle, minValue, maxValue],
+  );
+
+  // Left half-disc of the dial, pivoting about the centre of the dial's bottom edge.
+  const halfDisc = `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 0 0 ${r} ${n} Z`;
+  const clipId = `dial-${Math.round(n)}`;
+  const label = `${value}${suffix}`;
+
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${caption} ${label}`}
+      style={[{ width: n, height: r, marginVertical: 5, alignSelf: 'center' }, wrapperStyle]}
+    >
+      <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
+        <Svg width={n} height={r}>
+          <Defs>
+            <ClipPath id={clipId}>
+              <Rect x={0} y={0} width={n} height={r} />
+            </ClipPath>
+          </Defs>
+          <G clipPath={`url(#${clipId})`}>
+            <Rect x={0} y={0} width={n} height={r} fill="#e6e6e6" />
+            {labels.map((band, i) => (
+              <Path
+                key={i}
+                d={halfDisc}
+                fill={band.activeBarColor}
+                stroke="#D6D6D6"
+                strokeWidth={1}
+                transform={`rotate(${bandAngle(band.percent, minValue, maxValue, isPercent)} ${r} ${r})`}
+              />
+            ))}
+            <Path
+              d={`M ${r - 0.375 * n} ${r} A ${0.375 * n} ${0.375 * n} 0 0 1 ${r + 0.375 * n} ${r} Z`}
+              fill="#F7F7F7"
+            />
+            <Circle cx={r} cy={r} r={0.33 * n} fill="none" stroke="#D2D2D2" strokeWidth={2} strokeDasharray="6 5" />
+          </G>
+        </Svg>
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.needleHolder,
+            { width: n, height: n, top: 0, transform: [{ rotate }] },
+            imageWrapperStyle,
+          ]}
+        >
+          {needleImage ? (
+            <Image source={needleImage} style={[{ width: n, height: n }, imageStyle as object]} resizeMode="contain" />
+          ) : (
+            <GaugeNeedle size={n} />
+          )}
+        </Animated.View>
+        <View pointerEvents="none" style={[styles.label, { width: n }, labelWrapperStyle]}>
+          <Svg width={n} height={0.26 * n}>
+            <SvgText
+              x={r}
+              y={0.1 * n}
+              fill="#bfbcbc"
+              fontSize={14}
+              fontWeight="100"
+              fontFamily="Overpass-Thin"
+              textAnchor="middle"
+            >
+              {caption}
+            </SvgText>
+            <SvgText
+              testID={testID ? `${testID}-value` : undefined}
+              x={r}
+              y={0.1 * n + 22}
+              fill="#000000"
+              fontSize={18}
+              fontWeight="bold"
+              fontFamily="Overpass-Bold"
+              textAnchor="middle"
+            >
+              {label}
+            </SvgText>
+          </Svg>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    overflow: 'hidden',
+    backgroundColor: '#e6e6e6',
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  needleHolder: { position: 'absolute', left: 0 },
+  label: { position: 'absolute', bottom: 0, alignItems: 'center' },
+});
