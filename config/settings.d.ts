@@ -11,6 +11,7 @@ export declare const settingsSchema: z.ZodObject<{
   FAQ_URL: z.ZodDefault<z.ZodString>;
   TERMS_URL: z.ZodDefault<z.ZodString>;
   COMPANY_URL: z.ZodDefault<z.ZodString>;
+  COMPANY_NAME: z.ZodDefault<z.ZodString>;
   SUPPORT_EMAIL: z.ZodDefault<z.ZodString>;
   PAYMENT_SUPPORT_EMAIL: z.ZodDefault<z.ZodString>;
   PRIVACY_EMAIL: z.ZodDefault<z.ZodString>;

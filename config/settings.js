@@ -19,6 +19,7 @@ const settingsSchema = z.object({
   FAQ_URL: url.default('http://127.0.0.1:4100/pages/faq'),
   TERMS_URL: url.default('http://127.0.0.1:4100/pages/terms'),
   COMPANY_URL: url.default('http://127.0.0.1:4100/pages/company'),
+  COMPANY_NAME: z.string().min(1).default('Tovra Group'),
   SUPPORT_EMAIL: z.string().email().default('support@tovra.example'),
   PAYMENT_SUPPORT_EMAIL: z.string().email().default('payments@tovra.example'),
   PRIVACY_EMAIL: z.string().email().default('privacy@tovra.example'),
