@@ -1,0 +1,161 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerAccount } from './account';
+import { loadConfig, type BackendConfig, type ConfigInput } from './config';
+import { openDatabase, type Db } from './db';
+import { HttpError } from './http';
+import { seedDemo } from './seed';
+import { createTokens, type Tokens } from './tokens';
+
+/** One cellar of a package: one sensor device each (the gateway is shared). */
+export interface Cellar {
+  name: string;
+  floor?: string;
+  distance?: string;
+}
+
+/**
+ * Called when a shipment reaches ACTIVATED: the platform creates the package's devices for the
+ * user. `demo` is set for the seeded demo account (the platform may back-fill history then).
+ */
+export type ProvisionDevices = (
+  userId: string,
+  packageName: string,
+  cellars: Cellar[],
+  options?: { demo?: boolean },
+) => void | Promise<void>;
+
+/** What both halves share. */
+export interface BackendContext {
+  config: BackendConfig;
+  db: Db;
+  tokens: Tokens;
+  /** Milliseconds since the epoch; tests inject their own clock. */
+  now: () => number;
+  /** Console line; never give it a secret other than a mailed code. */
+  log: (line: string) => void;
+  /** Replaced by the platform half when it registers; a no-op without it. */
+  provisionDevices: ProvisionDevices;
+  /** Runs on close (timers, sockets). */
+  onClose(fn: () => void | Promise<void>): void;
+}
+
+export type StartOptions = ConfigInput & {
+  now?: () => number;
+  log?: (line: string) => void;
+  /** Creates the demo account at start (default true). */
+  seed?: boolean;
+  env?: Record<string, string | undefined>;
+  /** Command-line flags (main.ts passes its own). */
+  argv?: string[];
+};
+
+export interface Servers {
+  account: FastifyInstance;
+  platform: FastifyInstance;
+  ctx: BackendContext;
+  accountUrl: string;
+  platformUrl: string;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** The web build runs on another loopback port, so browsers need CORS answers. */
+function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !(LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin))) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'origin');
+    if (req.method === 'OPTIONS') {
+      const asked = req.headers['access-control-request-headers'];
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', typeof asked === 'string' ? asked : 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+function answerErrors(app: FastifyInstance, ctx: BackendContext) {
+  app.setErrorHandler((error: Error & { statusCode?: number }, req: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    ctx.log(`[backend] ${req.method} ${req.routeOptions.url ?? '?'} failed: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+  app.setNotFoundHandler((req, reply) => reply.code(404).send({ message: `No such endpoint: ${req.method}` }));
+  if (ctx.config.verbose)
+    app.addHook('onResponse', async (req, reply) => {
+      // The route pattern, never the concrete URL: paths can carry a payment secret.
+      ctx.log(`[http] ${req.method} ${req.routeOptions.url ?? '(unknown)'} ${reply.statusCode}`);
+    });
+}
+
+/** Starts the account backend and the IoT platform on loopback. Port 0 picks a free port. */
+export async function startServers(options: StartOptions = {}): Promise<Servers> {
+  const { now = Date.now, log = (line: string) => console.log(line), seed = true, env, argv, ...input } = options;
+  const config = loadConfig(argv ?? [], env ?? process.env, input);
+  const db = openDatabase(config.dataDir, { reset: config.reset });
+  const tokens = createTokens({ dataDir: config.dataDir, db, now });
+  const closers: (() => void | Promise<void>)[] = [];
+  const ctx: BackendContext = {
+    config,
+    db,
+    tokens,
+    now,
+    log,
+    provisionDevices: () => {},
+    onClose: (fn) => void closers.push(fn),
+  };
+
+  const account = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const platform = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  for (const app of [account, platform]) {
+    allowBrowsers(app, config);
+    answerErrors(app, ctx);
+  }
+
+  try {
+    await registerAccount(account, ctx);
+    const platformEntry = join(__dirname, 'platform', 'index.ts');
+    if (existsSync(platformEntry) || existsSync(join(__dirname, 'platform', 'index.js'))) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require('./platform') as {
+        registerPlatform?: (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+      };
+      await mod.registerPlatform?.(platform, ctx);
+    }
+    if (seed) await seedDemo(ctx);
+    await account.listen({ host: config.host, port: config.accountPort });
+    await platform.listen({ host: config.host, port: config.platformPort });
+  } catch (err) {
+    await Promise.allSettled([account.close(), platform.close()]);
+    db.close();
+    throw err;
+  }
+
+  const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+  let closed = false;
+  return {
+    account,
+    platform,
+    ctx,
+    accountUrl: `http://${config.host}:${portOf(account)}`,
+    platformUrl: `http://${config.host}:${portOf(platform)}`,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const fn of closers.reverse()) await fn();
+      await Promise.allSettled([account.close(), platform.close()]);
+      db.close();
+    },
+  };
+}
