@@ -1,0 +1,254 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Platform } from 'react-native';
+
+import { deviceInfo } from '../platform/deviceInfo';
+import { logger } from '../services/logger';
+import { BASE_URL_JAVA, BASE_URL_NODE } from './settings';
+import {
+  STATUS_CODE,
+  type ApiResult,
+  type ClientName,
+  type RequestFailure,
+  type Transport,
+  type TransportRequest,
+} from './types';
+
+/** Ends a request that gets no answer. The backends set no limit; a spinner that never stops is worse. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Tests shorten the limit; null restores it. */
+export function setRequestTimeout(ms: number | null): void {
+  requestTimeoutMs = ms ?? REQUEST_TIMEOUT_MS;
+}
+
+/** A path joined to its base with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+// --- 426 listeners (the store raises its force-update flag; src/api never imports the store) ---
+
+type UpgradeListener = () => void;
+const upgradeListeners = new Set<UpgradeListener>();
+
+/** Called when the account backend answers 426. Returns the unsubscribe operation. */
+export function onUpgradeRequired(listener: UpgradeListener): () => void {
+  upgradeListeners.add(listener);
+  return () => {
+    upgradeListeners.delete(listener);
+  };
+}
+
+function notifyUpgradeRequired(): void {
+  for (const listener of [...upgradeListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logger.warn('upgrade-required listener failed', error);
+    }
+  }
+}
+
+// --- the two axios instances -----------------------------------------------------------------
+
+const BASES: Record<ClientName, string> = { node: BASE_URL_NODE, java: BASE_URL_JAVA };
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const source =
+    headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (value === undefined || value === null || value === false) continue;
+    out[key] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function relativeUrl(which: ClientName, url: string | undefined): string {
+  const base = BASES[which].replace(/\/+$/, '');
+  const full = url ?? '';
+  return full.startsWith(base) ? full.slice(base.length) || '/' : full;
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+const ACCOUNT_HEADERS = {
+  platform: deviceInfo.osName,
+  // Browsers forbid scripts to set user-agent (and complain on every request), so web leaves it out.
+  ...(Platform.OS === 'web' ? {} : { 'user-agent': `tovra/${deviceInfo.appVersion}` }),
+};
+
+function createInstance(which: ClientName): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
+  const instance = axios.create({
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    // Every status comes back as an answer; classify() alone decides Response or RequestFailure.
+    validateStatus: () => true,
+  });
+  instance.interceptors.request.use((config) => {
+    if (which === 'node') {
+      for (const [name, value] of Object.entries(ACCOUNT_HEADERS)) config.headers.set(name, value);
+      logger.nodeRequest(relativeUrl(which, config.url));
+    } else {
+      logger.javaRequest(relativeUrl(which, config.url), parseBody(config.data), plainHeaders(config.headers));
+    }
+    return config;
+  });
+  instance.interceptors.response.use((response) => {
+    if (response.status >= 200 && response.status < 300) {
+      const path = relativeUrl(which, response.config.url);
+      if (which === 'node') logger.nodeResponse(path, response.data);
+      else logger.javaResponse(path, response.data);
+    }
+    return response;
+  });
+  return instance;
+}
+
+const instances: Record<ClientName, AxiosInstance> = { node: createInstance('node'), java: createInstance('java') };
+
+// --- transports ------------------------------------------------------------------------------
+
+let networkAdapter: AxiosAdapter | null = null;
+const transports: Record<ClientName, Transport | null> = { node: null, java: null };
+
+const defaultAdapter = axios.defaults.adapter;
+
+function applyAdapter(which: ClientName): void {
+  const transport = transports[which];
+  instances[which].defaults.adapter = transport
+    ? transportAdapter(which, transport)
+    : (networkAdapter ?? defaultAdapter);
+}
+
+function transportAdapter(which: ClientName, transport: Transport): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const url = relativeUrl(which, config.url);
+    const [path, query = ''] = url.split(/\?(.*)/s, 2);
+    const request: TransportRequest = {
+      client: which,
+      method: (config.method ?? 'get').toUpperCase() === 'POST' ? 'POST' : 'GET',
+      path,
+      query,
+      url,
+      headers: plainHeaders(config.headers),
+      body: parseBody(config.data),
+    };
+    const reply = await transport(request);
+    return {
+      status: reply.status,
+      statusText: '',
+      data: reply.data === undefined ? '' : reply.data,
+      headers: reply.headers ?? {},
+      config,
+      request: {},
+    };
+  };
+}
+
+/**
+ * Replaces a client's transport with one that answers locally (guest mode); null restores the
+ * network. Headers and log lines still run.
+ */
+export function setTransport(which: ClientName, transport: Transport | null): void {
+  transports[which] = transport;
+  applyAdapter(which);
+}
+
+/** The network adapter used when no transport is installed (tests pick axios's Node http adapter). */
+export function setNetworkAdapter(adapter: AxiosAdapter | null): void {
+  networkAdapter = adapter;
+  applyAdapter('node');
+  applyAdapter('java');
+}
+
+// --- requests --------------------------------------------------------------------------------
+
+export interface RequestOptions {
+  /** Query text without "?" (built with obj2queryParam). */
+  query?: string;
+  headers?: Record<string, string>;
+}
+
+function classify(which: ClientName, response: AxiosResponse): ApiResult {
+  const { status } = response;
+  if (status >= 200 && status < 300) {
+    return { status, data: response.data, headers: plainHeaders(response.headers) };
+  }
+  if (which === 'node' && status === STATUS_CODE.UPGRADE_REQUIRED) notifyUpgradeRequired();
+  return { message: `Request failed with status code ${status}`, response: { status, data: response.data } };
+}
+
+function failureWithoutAnswer(error: unknown): RequestFailure {
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  return {
+    message: typeof message === 'string' && message !== '' ? message : 'Network Error',
+    ...(typeof code === 'string' ? { code } : { code: 'ERR_NETWORK' }),
+  };
+}
+
+async function send(
+  which: ClientName,
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<ApiResult> {
+  const url = joinUrl(BASES[which], path) + (options.query ? `?${options.query}` : '');
+  const controller = new AbortController();
+  const limitMs = requestTimeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<RequestFailure>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ message: `The server did not answer within ${limitMs / 1000} seconds.`, code: 'ETIMEDOUT' });
+    }, limitMs);
+  });
+  const attempt = Promise.resolve()
+    .then(() =>
+      instances[which].request({
+        method,
+        url,
+        data: method === 'POST' ? (body ?? {}) : undefined,
+        headers: options.headers,
+        signal: controller.signal,
+      }),
+    )
+    .then((response) => classify(which, response), failureWithoutAnswer);
+  try {
+    return await Promise.race([attempt, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface HttpClient {
+  get(path: string, options?: RequestOptions): Promise<ApiResult>;
+  post(path: string, body: unknown, options?: RequestOptions): Promise<ApiResult>;
+}
+
+function client(which: ClientName): HttpClient {
+  return {
+    get: (path, options) => send(which, 'GET', path, undefined, options),
+    post: (path, body, options) => send(which, 'POST', path, body, options),
+  };
+}
+
+/** The account backend (BASE_URL_NODE): adds `platform` and `user-agent`, raises the 426 listeners. */
+export const accountClient = client('node');
+/** The IoT platform (BASE_URL_JAVA). */
+export const platformClient = client('java');

@@ -1,0 +1,96 @@
+/**
+ * The app's one logging module. Every line goes through `mask` first, so the bearer
+ * token, the handshake token and passwords never reach the console.
+ */
+
+export type LogLevel = 'info' | 'warn' | 'error';
+export type LogSink = (level: LogLevel, line: string) => void;
+
+const MASK = '***';
+// Compared lower-cased: header names are case-insensitive, and a "Password" field is as secret.
+// clientSecret is the payment intent's secret handed out by the purchase answer.
+const SECRET_KEYS = new Set(['authorization', 'jwt', 'token', 'password', 'clientsecret']);
+
+const consoleSink: LogSink = (level, line) => {
+  if (level === 'error') console.error(line);
+  else if (level === 'warn') console.warn(line);
+  else console.log(line);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Replaces where lines go (tests); null restores the console. */
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? consoleSink;
+}
+
+function maskJsonText(text: string, seen: WeakSet<object>): string {
+  const trimmed = text.trim();
+  if (!(trimmed.startsWith('{') || trimmed.startsWith('['))) return text;
+  try {
+    return JSON.stringify(maskValue(JSON.parse(trimmed), seen));
+  } catch {
+    return text;
+  }
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskJsonText(value, seen);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
+  const source =
+    typeof (value as { toJSON?: unknown }).toJSON === 'function' && !(value instanceof Date)
+      ? (value as { toJSON: () => unknown }).toJSON()
+      : value;
+  if (typeof source !== 'object' || source === null) return maskValue(source, seen);
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(source)) {
+    out[key] = SECRET_KEYS.has(key.toLowerCase()) && item !== undefined && item !== null ? MASK : maskValue(item, seen);
+  }
+  return out;
+}
+
+/** A copy of `value` with every credential field replaced, also inside nested records and JSON text. */
+export function mask<T>(value: T): T {
+  return maskValue(value, new WeakSet()) as T;
+}
+
+function render(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part === undefined) return 'undefined';
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(mask(part)) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+function write(level: LogLevel, prefix: string, parts: readonly unknown[]): void {
+  // Strings are masked too: a JSON text body carries the same fields.
+  const line = prefix + parts.map((p) => render(typeof p === 'string' ? maskJsonText(p, new WeakSet()) : p)).join(' ');
+  try {
+    sink(level, line);
+  } catch {
+    // Logging must never break the caller.
+  }
+}
+
+export const logger = {
+  info: (...parts: unknown[]) => write('info', '', parts),
+  warn: (...parts: unknown[]) => write('warn', '', parts),
+  error: (...parts: unknown[]) => write('error', '', parts),
+
+  nodeRequest: (path: string) => write('info', '[NODE REQ] => ', [path]),
+  nodeResponse: (path: string, body: unknown) => write('info', '[NODE RES] => ', [path, body]),
+  javaRequest: (path: string, body: unknown, headers: unknown) =>
+    write('info', '[JAVA REQ] => ', [path, body, headers]),
+  javaResponse: (path: string, body: unknown) => write('info', '[JAVA RES] => ', [path, body]),
+
+  /** Live-channel lines: `socket("ack", frame)` writes "socket ack: {...}". */
+  socket: (kind: string, ...parts: unknown[]) => write('info', `socket ${kind}: `, parts),
+};
+
+export type Logger = typeof logger;

@@ -1,0 +1,1 @@
+export { obj2queryParam, type QueryValue } from './obj2queryParam';
