@@ -1,1 +1,13 @@
+export { EventBus, EventBusRegistry, EVENTS, type EventName, type Listener } from './eventBus';
+export {
+  EShippingStatus,
+  EOrderStatus,
+  EGender,
+  EEducation,
+  EPackageStatus,
+  EDeviceType,
+  EDeviceFormat,
+  EDeviceProtocol,
+} from './enums';
 export { obj2queryParam, type QueryValue } from './obj2queryParam';
+export { generateRandomIntMinMax } from './random';

@@ -1,9 +1,9 @@
 export type QueryValue = string | number | boolean | null | undefined;
 
-// application/x-www-form-urlencoded: encodeURIComponent leaves !'()* alone, the form encoding does not.
+// application/x-www-form-urlencoded keeps only alphanumerics and *-._ ; encodeURIComponent also keeps !'()~.
 function formEncode(text: string): string {
   return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
