@@ -1,0 +1,18 @@
+export { useTranslation } from 'react-i18next';
+
+export {
+  i18n,
+  t,
+  tGroup,
+  lookupText,
+  setAppLanguage,
+  currentLanguage,
+  normalizeLanguage,
+  LANGUAGES,
+  START_LANGUAGE,
+} from './service';
+export type { AppLanguage, TranslationKey, TextKey, GroupKey, FormatKey } from './service';
+export type { Translation } from './en';
+export { useAppTranslation } from './useAppTranslation';
+export { dayjs, dateLocale, formatDate, formatPattern, formatWithKeys, toDayjs, withUtcZone } from './dates';
+export type { DateInput } from './dates';
