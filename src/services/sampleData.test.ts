@@ -1,4 +1,4 @@
-import { DOMAIN } from "../api/settings";
+import { DOMAIN } from '../api/settings';
 import {
   SAMPLE_DEVICE_ID,
   SAMPLE_USER_ID,
@@ -10,7 +10,7 @@ import {
   sampleAlerts,
   sampleReadings,
   type SampleAlert,
-} from "./sampleData";
+} from './sampleData';
 
 const NOW = Date.UTC(2023, 2, 5, 10, 15, 0, 0);
 const MINUTE = 60_000;
@@ -24,7 +24,7 @@ const playback = (...values: number[]) => {
 
 const PLATFORM_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-describe("randomSample", () => {
+describe('randomSample', () => {
   it.each([
     [6, 20, 0, 6],
     [6, 20, 0.5, 13.5],
@@ -33,11 +33,11 @@ describe("randomSample", () => {
     [5.5, 9.2, 0.5, 8],
     [90, 90, 0.5, 90.5], // a single-value range still spreads over one unit
     [0, 1000, 0.123456, 123.58],
-  ])("randomSample(%p, %p) with r=%p is %p", (min, max, r, expected) => {
+  ])('randomSample(%p, %p) with r=%p is %p', (min, max, r, expected) => {
     expect(randomSample(min, max, () => r)).toBe(expected);
   });
 
-  it("keeps to two decimals for any draw", () => {
+  it('keeps to two decimals for any draw', () => {
     for (let i = 0; i < 500; i++) {
       const value = randomSample(50, 90);
       expect(value).toBeGreaterThanOrEqual(50);
@@ -47,27 +47,19 @@ describe("randomSample", () => {
   });
 });
 
-describe("sample readings", () => {
+describe('sample readings', () => {
   const list = sampleReadings(60, NOW);
 
-  it("counts back one minute at a time from now, newest first, with distinct ids", () => {
+  it('counts back one minute at a time from now, newest first, with distinct ids', () => {
     expect(list).toHaveLength(60);
-    expect(list[0].__date).toBe("2023-03-05T10:15:00.000");
-    expect(
-      Date.parse(`${list[0].__date}Z`) - Date.parse(`${list[59].__date}Z`),
-    ).toBe(59 * MINUTE);
-    list
-      .slice(1)
-      .forEach((r, k) =>
-        expect(
-          Date.parse(`${list[k].__date}Z`) - Date.parse(`${r.__date}Z`),
-        ).toBe(MINUTE),
-      );
+    expect(list[0].__date).toBe('2023-03-05T10:15:00.000');
+    expect(Date.parse(`${list[0].__date}Z`) - Date.parse(`${list[59].__date}Z`)).toBe(59 * MINUTE);
+    list.slice(1).forEach((r, k) => expect(Date.parse(`${list[k].__date}Z`) - Date.parse(`${r.__date}Z`)).toBe(MINUTE));
     expect(new Set(list.map((r) => r.__id)).size).toBe(60);
     expect(list[3].__id).toMatch(/30=$/);
   });
 
-  it("carries the sample identities, fixed values and reading ranges", () => {
+  it('carries the sample identities, fixed values and reading ranges', () => {
     for (const r of list) {
       expect(r).toMatchObject({
         __username: SAMPLE_USER_ID,
@@ -91,7 +83,7 @@ describe("sample readings", () => {
     }
     expect(list[0].__data_range).toEqual([
       {
-        field: "co2",
+        field: 'co2',
         min_value: 0,
         max_value: 1000,
         threshold_alert: 0,
@@ -99,7 +91,7 @@ describe("sample readings", () => {
         max_threshold_alert: 5000,
       },
       {
-        field: "temperature",
+        field: 'temperature',
         min_value: 6,
         max_value: 20,
         threshold_alert: 0,
@@ -107,7 +99,7 @@ describe("sample readings", () => {
         max_threshold_alert: 80,
       },
       {
-        field: "humidity",
+        field: 'humidity',
         min_value: 50,
         max_value: 90,
         threshold_alert: 0,
@@ -118,8 +110,8 @@ describe("sample readings", () => {
   });
 });
 
-describe("readings by dates", () => {
-  it("gives one reading per minute of the window, oldest first, starting at its start", () => {
+describe('readings by dates', () => {
+  it('gives one reading per minute of the window, oldest first, starting at its start', () => {
     const from = new Date(NOW);
     const list = readingsByDates(from, new Date(NOW + 10 * MINUTE));
     expect(list).toHaveLength(10);
@@ -129,21 +121,21 @@ describe("readings by dates", () => {
   });
 
   it.each([
-    ["an empty", NOW, NOW],
-    ["a reversed", NOW, NOW - 5 * MINUTE],
-    ["an unreadable", Number.NaN, NOW],
-  ])("%s window gives nothing", (_label, from, to) => {
+    ['an empty', NOW, NOW],
+    ['a reversed', NOW, NOW - 5 * MINUTE],
+    ['an unreadable', Number.NaN, NOW],
+  ])('%s window gives nothing', (_label, from, to) => {
     expect(readingsByDates(new Date(from), new Date(to))).toEqual([]);
   });
 });
 
-describe("sample aggregates", () => {
+describe('sample aggregates', () => {
   it.each([
-    ["hour", HOUR],
-    ["day", 24 * HOUR],
-    ["month", 720 * HOUR],
-  ] as const)("steps back by the %s period", (period, step) => {
-    const list = sampleAggregates(3, "temperature", period, NOW);
+    ['hour', HOUR],
+    ['day', 24 * HOUR],
+    ['month', 720 * HOUR],
+  ] as const)('steps back by the %s period', (period, step) => {
+    const list = sampleAggregates(3, 'temperature', period, NOW);
     expect(list.map((a) => a.date)).toEqual([
       platformDate(NOW),
       platformDate(NOW - step),
@@ -151,10 +143,10 @@ describe("sample aggregates", () => {
     ]);
   });
 
-  it("spreads min and max around the average and sums over the count", () => {
-    for (const a of sampleAggregates(30, "humidity", "day", NOW)) {
+  it('spreads min and max around the average and sums over the count', () => {
+    for (const a of sampleAggregates(30, 'humidity', 'day', NOW)) {
       expect(a).toMatchObject({
-        field: "humidity",
+        field: 'humidity',
         user_id: SAMPLE_USER_ID,
         device_id: SAMPLE_DEVICE_ID,
         domain: DOMAIN,
@@ -171,8 +163,8 @@ describe("sample aggregates", () => {
   });
 });
 
-describe("sample alerts", () => {
-  it("are one hour apart, newest first, with distinct ids", () => {
+describe('sample alerts', () => {
+  it('are one hour apart, newest first, with distinct ids', () => {
     const list = sampleAlerts(60, NOW);
     expect(list).toHaveLength(60);
     expect(list[0].__date).toBe(platformDate(NOW));
@@ -181,10 +173,10 @@ describe("sample alerts", () => {
     expect(list[0].__id).toMatch(/^[0-9a-z]+-[0-9a-z]{1,13}$/);
   });
 
-  it("make connectivity alerts without data", () => {
+  it('make connectivity alerts without data', () => {
     const [alert] = sampleAlerts(1, NOW, playback(0.9, 0.5));
-    expect(alert.__alert_type).toBe("CONNECTIVITY");
-    expect(alert).not.toHaveProperty("__data");
+    expect(alert.__alert_type).toBe('CONNECTIVITY');
+    expect(alert).not.toHaveProperty('__data');
     expect(alert).toMatchObject({
       __username: SAMPLE_USER_ID,
       __dev_id: SAMPLE_DEVICE_ID,
@@ -193,67 +185,51 @@ describe("sample alerts", () => {
   });
 
   // draws: kind, field, min/max/threshold, branch, value
-  it.each<[string, number[], Partial<NonNullable<SampleAlert["__data"]>>]>([
+  it.each<[string, number[], Partial<NonNullable<SampleAlert['__data']>>]>([
     [
-      "humidity just inside its safe range",
+      'humidity just inside its safe range',
       [0.1, 0.0, 0.2, 0.4, 0.6, 0.1, 0.9545],
-      { field: "humidity", value: 50.5, min_value: 50, max_value: 90 },
+      { field: 'humidity', value: 50.5, min_value: 50, max_value: 90 },
     ],
+    ['humidity above it', [0.1, 0.0, 0, 0, 0, 0.7, 0], { field: 'humidity', value: 90 }],
     [
-      "humidity above it",
-      [0.1, 0.0, 0, 0, 0, 0.7, 0],
-      { field: "humidity", value: 90 },
-    ],
-    [
-      "temperature just inside",
+      'temperature just inside',
       [0.1, 0.9, 0, 0.99, 0, 0.2, 0.834],
       {
-        field: "temperature",
+        field: 'temperature',
         value: 6.5,
         min_value: 6,
         max_value: 20,
         max_threshold_alert: 99,
       },
     ],
-    [
-      "co2 above range",
-      [0.1, 0.5, 0, 0, 0, 0.5],
-      { field: "co2", value: 1500.5, min_value: 0, max_value: 1000 },
-    ],
-  ])("make outliers: %s", (_label, draws, expected) => {
+    ['co2 above range', [0.1, 0.5, 0, 0, 0, 0.5], { field: 'co2', value: 1500.5, min_value: 0, max_value: 1000 }],
+  ])('make outliers: %s', (_label, draws, expected) => {
     const [alert] = sampleAlerts(1, NOW, playback(...draws));
-    expect(alert.__alert_type).toBe("OUTLIER");
+    expect(alert.__alert_type).toBe('OUTLIER');
     expect(alert.__data).toMatchObject(expected);
   });
 
-  it("draw thresholds as whole numbers in their bands", () => {
+  it('draw thresholds as whole numbers in their bands', () => {
     for (const { __data } of sampleAlerts(200, NOW)) {
       if (!__data) continue;
-      expect(
-        Number.isInteger(__data.min_threshold_alert) &&
-          __data.min_threshold_alert <= 49,
-      ).toBe(true);
-      expect(
-        __data.max_threshold_alert >= 50 && __data.max_threshold_alert <= 99,
-      ).toBe(true);
-      expect(
-        Number.isInteger(__data.threshold_alert) &&
-          __data.threshold_alert <= 49,
-      ).toBe(true);
+      expect(Number.isInteger(__data.min_threshold_alert) && __data.min_threshold_alert <= 49).toBe(true);
+      expect(__data.max_threshold_alert >= 50 && __data.max_threshold_alert <= 99).toBe(true);
+      expect(Number.isInteger(__data.threshold_alert) && __data.threshold_alert <= 49).toBe(true);
     }
   });
 });
 
-describe("generateDeviceData", () => {
-  it("wraps a publish of sensor data like a received frame", () => {
+describe('generateDeviceData', () => {
+  it('wraps a publish of sensor data like a received frame', () => {
     const frame = JSON.parse(generateDeviceData(NOW).data);
     expect(frame).toMatchObject({
-      type: "PUBLISH",
-      __payload_type: "SENSOR_DATA",
+      type: 'PUBLISH',
+      __payload_type: 'SENSOR_DATA',
       __username: SAMPLE_USER_ID,
       __domain: DOMAIN,
       __dev_id: SAMPLE_DEVICE_ID,
-      __date: "2023-03-05T10:15:00.000",
+      __date: '2023-03-05T10:15:00.000',
     });
     expect(frame.__data).toMatchObject({
       battery: 99,
@@ -261,21 +237,17 @@ describe("generateDeviceData", () => {
       tvoc: 7,
     });
     for (const [name, low, high] of [
-      ["temperature", 6, 20],
-      ["humidity", 50, 90],
-      ["co2", 0, 1000],
+      ['temperature', 6, 20],
+      ['humidity', 50, 90],
+      ['co2', 0, 1000],
     ] as const) {
       expect(Number.isInteger(frame.__data[name])).toBe(true);
       expect(frame.__data[name]).toBeGreaterThanOrEqual(low);
       expect(frame.__data[name]).toBeLessThanOrEqual(high);
     }
-    expect(frame.__data_range.map((r: { field: string }) => r.field)).toEqual([
-      "temperature",
-      "humidity",
-      "co2",
-    ]);
+    expect(frame.__data_range.map((r: { field: string }) => r.field)).toEqual(['temperature', 'humidity', 'co2']);
     expect(frame.__data_range[2]).toEqual({
-      field: "co2",
+      field: 'co2',
       min_value: 0,
       max_value: 1000,
       threshold_alert: 0,
@@ -284,7 +256,7 @@ describe("generateDeviceData", () => {
     });
   });
 
-  it("gives every reading its own id, also within one millisecond", () => {
+  it('gives every reading its own id, also within one millisecond', () => {
     const a = JSON.parse(generateDeviceData(NOW).data).__id;
     const b = JSON.parse(generateDeviceData(NOW).data).__id;
     expect(a).not.toBe(b);

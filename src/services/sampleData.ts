@@ -1,11 +1,11 @@
-import { DOMAIN } from "../api/settings";
-import { generateRandomIntMinMax } from "../utils";
+import { DOMAIN } from '../api/settings';
+import { generateRandomIntMinMax } from '../utils';
 
 // Everything a guest sees comes from here. The records have the platform's own
 // shapes so that the actions, the store and the screens need no guest branch.
 
-export const SAMPLE_USER_ID = "65a1f3c2b9e84d07a1c2e3f4";
-export const SAMPLE_DEVICE_ID = "tovra-sample-cellar-01";
+export const SAMPLE_USER_ID = '65a1f3c2b9e84d07a1c2e3f4';
+export const SAMPLE_DEVICE_ID = 'tovra-sample-cellar-01';
 
 export const SAMPLE_RANGES = {
   co2: { min: 0, max: 1000 },
@@ -14,7 +14,7 @@ export const SAMPLE_RANGES = {
 } as const;
 
 export type SampleField = keyof typeof SAMPLE_RANGES;
-export type SamplePeriod = "hour" | "day" | "month";
+export type SamplePeriod = 'hour' | 'day' | 'month';
 
 type Random = () => number;
 
@@ -51,7 +51,7 @@ export interface SampleAggregate {
 }
 
 export interface SampleAlert {
-  __alert_type: "OUTLIER" | "CONNECTIVITY";
+  __alert_type: 'OUTLIER' | 'CONNECTIVITY';
   __username: string;
   __domain: string;
   __dev_id: string;
@@ -76,7 +76,7 @@ const PERIOD_STEP: Record<SamplePeriod, number> = {
   month: 720 * HOUR,
 };
 
-const READING_ID_PREFIX = "smpl";
+const READING_ID_PREFIX = 'smpl';
 
 const range = (
   field: string,
@@ -94,15 +94,15 @@ const range = (
 });
 
 const SAMPLE_READING_RANGES: readonly SampleDataRange[] = [
-  range("co2", 0, 1000, 0, 5000),
-  range("temperature", 6, 20, 7, 80),
-  range("humidity", 50, 90, 20, 70),
+  range('co2', 0, 1000, 0, 5000),
+  range('temperature', 6, 20, 7, 80),
+  range('humidity', 50, 90, 20, 70),
 ];
 
 const LIVE_READING_RANGES: readonly SampleDataRange[] = [
-  range("temperature", 6, 20, 15, 50),
-  range("humidity", 50, 90, 50, 60),
-  range("co2", 0, 1000, 50, 60),
+  range('temperature', 6, 20, 15, 50),
+  range('humidity', 50, 90, 50, 60),
+  range('co2', 0, 1000, 50, 60),
 ];
 
 const FIXED_VALUES = {
@@ -117,25 +117,16 @@ const FIXED_VALUES = {
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** Platform date-times are UTC with milliseconds and no zone letter. */
-export const platformDate = (time: number) =>
-  new Date(time).toISOString().slice(0, -1);
+export const platformDate = (time: number) => new Date(time).toISOString().slice(0, -1);
 
 /** A number from ceil(min) to floor(max) + 1 in steps of 0.01. */
-export function randomSample(
-  min: number,
-  max: number,
-  random: Random = Math.random,
-): number {
+export function randomSample(min: number, max: number, random: Random = Math.random): number {
   const a = Math.ceil(min);
   const b = Math.floor(max);
   return round2(round2(random() * (b - a + 1)) + a);
 }
 
-function sampleReading(
-  id: string,
-  time: number,
-  random: Random,
-): SampleReading {
+function sampleReading(id: string, time: number, random: Random): SampleReading {
   return {
     __id: id,
     __username: SAMPLE_USER_ID,
@@ -154,11 +145,7 @@ function sampleReading(
 }
 
 /** `count` readings one minute apart, newest (= now) first. */
-export function sampleReadings(
-  count: number,
-  now = Date.now(),
-  random: Random = Math.random,
-): SampleReading[] {
+export function sampleReadings(count: number, now = Date.now(), random: Random = Math.random): SampleReading[] {
   const list: SampleReading[] = [];
   for (let k = 0, time = now; k < count; k++, time -= MINUTE) {
     list.push(sampleReading(`${READING_ID_PREFIX}${k}0=`, time, random));
@@ -167,11 +154,7 @@ export function sampleReadings(
 }
 
 /** One reading per minute from `from` (included) to `to` (excluded), oldest first. */
-export function readingsByDates(
-  from: Date,
-  to: Date,
-  random: Random = Math.random,
-): SampleReading[] {
+export function readingsByDates(from: Date, to: Date, random: Random = Math.random): SampleReading[] {
   const start = from.getTime();
   const end = to.getTime();
   const list: SampleReading[] = [];
@@ -214,35 +197,26 @@ export function sampleAggregates(
   return list;
 }
 
-const ALERT_FIELDS: readonly SampleField[] = ["humidity", "co2", "temperature"];
+const ALERT_FIELDS: readonly SampleField[] = ['humidity', 'co2', 'temperature'];
 
 function outlierValue(field: SampleField, random: Random): number {
   switch (field) {
-    case "humidity":
-      return random() < 0.5
-        ? randomSample(40, 50, random)
-        : randomSample(90, 90, random);
-    case "temperature":
-      return random() < 0.5
-        ? randomSample(4, 6, random)
-        : randomSample(20, 25, random);
+    case 'humidity':
+      return random() < 0.5 ? randomSample(40, 50, random) : randomSample(90, 90, random);
+    case 'temperature':
+      return random() < 0.5 ? randomSample(4, 6, random) : randomSample(20, 25, random);
     default:
       return randomSample(1000, 2000, random);
   }
 }
 
-const alertId = (random: Random) =>
-  `${Date.now().toString(36)}-${random().toString(36).slice(2, 15)}`;
+const alertId = (random: Random) => `${Date.now().toString(36)}-${random().toString(36).slice(2, 15)}`;
 
 /** `count` alerts one hour apart, newest (= now) first; about four in five are outliers. */
-export function sampleAlerts(
-  count: number,
-  now = Date.now(),
-  random: Random = Math.random,
-): SampleAlert[] {
+export function sampleAlerts(count: number, now = Date.now(), random: Random = Math.random): SampleAlert[] {
   const list: SampleAlert[] = [];
   for (let k = 0, time = now; k < count; k++, time -= HOUR) {
-    const kind = random() < 0.8 ? "OUTLIER" : "CONNECTIVITY";
+    const kind = random() < 0.8 ? 'OUTLIER' : 'CONNECTIVITY';
     const field = ALERT_FIELDS[Math.floor(random() * ALERT_FIELDS.length)];
     const min_threshold_alert = Math.floor(50 * random());
     const max_threshold_alert = Math.floor(50 * random()) + 50;
@@ -256,7 +230,7 @@ export function sampleAlerts(
       __id: alertId(random),
       __date: platformDate(time),
     };
-    if (kind === "OUTLIER") {
+    if (kind === 'OUTLIER') {
       const { min, max } = SAMPLE_RANGES[field];
       alert.__data = {
         field,
@@ -279,8 +253,8 @@ let liveCounter = 0;
 export function generateDeviceData(now = Date.now()): { data: string } {
   liveCounter += 1;
   const message = {
-    type: "PUBLISH",
-    __payload_type: "SENSOR_DATA",
+    type: 'PUBLISH',
+    __payload_type: 'SENSOR_DATA',
     __username: SAMPLE_USER_ID,
     __domain: DOMAIN,
     __dev_id: SAMPLE_DEVICE_ID,
@@ -300,43 +274,43 @@ export function generateDeviceData(now = Date.now()): { data: string } {
 
 // ---- the fixed answers guest mode serves ----
 
-const SAMPLE_CREATED_AT = "2023-01-09T08:30:00.000Z";
-const SAMPLE_UPDATED_AT = "2023-02-14T17:45:00.000Z";
-const SAMPLE_ACTIVATED_AT = "2023-01-20T10:00:00.000Z";
+const SAMPLE_CREATED_AT = '2023-01-09T08:30:00.000Z';
+const SAMPLE_UPDATED_AT = '2023-02-14T17:45:00.000Z';
+const SAMPLE_ACTIVATED_AT = '2023-01-20T10:00:00.000Z';
 
 const sampleAddress = () => ({
-  address: "Kellergasse 12",
-  city: "Krems an der Donau",
-  country: "Austria",
-  latitude: "",
-  longitude: "",
-  zipCode: "3500",
+  address: 'Kellergasse 12',
+  city: 'Krems an der Donau',
+  country: 'Austria',
+  latitude: '',
+  longitude: '',
+  zipCode: '3500',
 });
 
 export function sampleProfile() {
   return {
     id: SAMPLE_USER_ID,
-    nickname: "Guest",
-    firstName: "Guest",
-    lastName: "",
-    email: "Guest User",
-    phone: "+43 660 1234567",
-    language: "en",
+    nickname: 'Guest',
+    firstName: 'Guest',
+    lastName: '',
+    email: 'Guest User',
+    phone: '+43 660 1234567',
+    language: 'en',
     gender: -1,
     education: -1,
     homeAddress: sampleAddress(),
     paymentAddress: sampleAddress(),
     shippingAddress: sampleAddress(),
-    url: "",
-    avatar: "",
-    bgImage: "",
-    birthDate: "",
-    website: "",
+    url: '',
+    avatar: '',
+    bgImage: '',
+    birthDate: '',
+    website: '',
     createdAt: SAMPLE_CREATED_AT,
     updatedAt: SAMPLE_UPDATED_AT,
-    stripeCustomer: "cus_SampleGuest0001",
+    stripeCustomer: 'cus_SampleGuest0001',
     domain: DOMAIN,
-    uid: "",
+    uid: '',
     role: 0,
   };
 }
@@ -346,49 +320,49 @@ export function sampleSubscriptions(service: string, now: number) {
   const createdAt = new Date(now).toISOString();
   const expire = new Date(now);
   expire.setUTCMonth(expire.getUTCMonth() + 1);
-  const packageId = "65a1f3c2b9e84d07a1c2e400";
+  const packageId = '65a1f3c2b9e84d07a1c2e400';
   const invoice = {
-    id: "in_SampleGuest0001",
-    object: "invoice",
+    id: 'in_SampleGuest0001',
+    object: 'invoice',
     amount_paid: 900,
-    currency: "eur",
+    currency: 'eur',
     customer: owner.stripeCustomer,
-    status: "paid",
+    status: 'paid',
   };
   return {
     list: [
       {
-        id: "65a1f3c2b9e84d07a1c2e401",
+        id: '65a1f3c2b9e84d07a1c2e401',
         payment: {
-          id: "65a1f3c2b9e84d07a1c2e402",
+          id: '65a1f3c2b9e84d07a1c2e402',
           createdAt,
           user: SAMPLE_USER_ID,
           package: packageId,
-          status: "paid",
+          status: 'paid',
           metadata: JSON.stringify(invoice),
-          paymentIntent: "pi_SampleGuest0001",
+          paymentIntent: 'pi_SampleGuest0001',
         },
         user: owner,
         domain: DOMAIN,
         service,
         package: {
           id: packageId,
-          name: "Base Package",
-          description: "Temperature and humidity monitoring for one cellar.",
-          icon: "",
-          currency: "EUR",
+          name: 'Base Package',
+          description: 'Temperature and humidity monitoring for one cellar.',
+          icon: '',
+          currency: 'EUR',
           price: 10,
           discount: 0.1,
-          type: "temperature and humidity",
+          type: 'temperature and humidity',
           count: 1,
-          duration: "1m",
+          duration: '1m',
           status: 1,
           domain: DOMAIN,
           service,
         },
         createdAt,
         expireAt: expire.toISOString(),
-        subscription: "sub_SampleGuest0001",
+        subscription: 'sub_SampleGuest0001',
       },
     ],
   };
@@ -398,10 +372,10 @@ export function sampleShippingList() {
   return {
     list: [
       {
-        id: "65a1f3c2b9e84d07a1c2e403",
-        description: "",
-        orderNumber: "",
-        type: "temperature and humidity",
+        id: '65a1f3c2b9e84d07a1c2e403',
+        description: '',
+        orderNumber: '',
+        type: 'temperature and humidity',
         status: 4,
         onWayEnd: SAMPLE_ACTIVATED_AT,
         activationDate: SAMPLE_ACTIVATED_AT,
@@ -415,20 +389,20 @@ export function sampleDeviceList() {
   return {
     list: [
       {
-        id: "65a1f3c2b9e84d07a1c2e404",
+        id: '65a1f3c2b9e84d07a1c2e404',
         device_id: SAMPLE_DEVICE_ID,
         user_id: SAMPLE_USER_ID,
-        group_id: "",
-        name: "Wine-Cellar-01",
-        brand: "lorawan",
-        model: "am 107",
-        mac_address: "",
-        type: "SENSOR",
-        protocol: "MQTT",
-        format: "JSON",
+        group_id: '',
+        name: 'Wine-Cellar-01',
+        brand: 'lorawan',
+        model: 'am 107',
+        mac_address: '',
+        type: 'SENSOR',
+        protocol: 'MQTT',
+        format: 'JSON',
         created_at: platformDate(Date.parse(SAMPLE_CREATED_AT)),
         updated_at: platformDate(Date.parse(SAMPLE_UPDATED_AT)),
-        status: "ACTIVE",
+        status: 'ACTIVE',
         domain: DOMAIN,
       },
     ],
@@ -436,9 +410,9 @@ export function sampleDeviceList() {
 }
 
 const RULE_THRESHOLDS: readonly [SampleField, number, number][] = [
-  ["co2", 15, 50],
-  ["humidity", 50, 60],
-  ["temperature", 15, 50],
+  ['co2', 15, 50],
+  ['humidity', 50, 60],
+  ['temperature', 15, 50],
 ];
 
 export function sampleRules() {
@@ -448,52 +422,35 @@ export function sampleRules() {
       domain: DOMAIN,
       device_id: SAMPLE_DEVICE_ID,
       user_id: SAMPLE_USER_ID,
-      alert_type: "OUTLIER",
-      notif_type: ["SMS"],
-      data_range: range(
-        field,
-        SAMPLE_RANGES[field].min,
-        SAMPLE_RANGES[field].max,
-        minThreshold,
-        maxThreshold,
-      ),
+      alert_type: 'OUTLIER',
+      notif_type: ['SMS'],
+      data_range: range(field, SAMPLE_RANGES[field].min, SAMPLE_RANGES[field].max, minThreshold, maxThreshold),
     })),
   };
 }
 
 export const SAMPLE_AGGREGATE_PERIODS = [
-  { level: "HOURLY", count: 24, period: "hour" },
-  { level: "DAILY", count: 7, period: "day" },
-  { level: "DAILY", count: 30, period: "day" },
-  { level: "MONTHLY", count: 12, period: "month" },
+  { level: 'HOURLY', count: 24, period: 'hour' },
+  { level: 'DAILY', count: 7, period: 'day' },
+  { level: 'DAILY', count: 30, period: 'day' },
+  { level: 'MONTHLY', count: 12, period: 'month' },
 ] as const;
 
-export const SAMPLE_AGGREGATE_FIELDS: readonly SampleField[] = [
-  "humidity",
-  "temperature",
-  "co2",
-];
+export const SAMPLE_AGGREGATE_FIELDS: readonly SampleField[] = ['humidity', 'temperature', 'co2'];
 
 /** The lists guest mode serves; built once so their times count back from the start of the app. */
-export function createSampleSet(
-  service: string,
-  now = Date.now(),
-  random: Random = Math.random,
-) {
+export function createSampleSet(service: string, now = Date.now(), random: Random = Math.random) {
   const aggregates = new Map<string, SampleAggregate[]>();
   for (const field of SAMPLE_AGGREGATE_FIELDS) {
     for (const { level, count, period } of SAMPLE_AGGREGATE_PERIODS) {
-      aggregates.set(
-        `${field}/${level}/${count}`,
-        sampleAggregates(count, field, period, now, random),
-      );
+      aggregates.set(`${field}/${level}/${count}`, sampleAggregates(count, field, period, now, random));
     }
   }
   return {
     profile: sampleProfile(),
     subscriptions: sampleSubscriptions(service, now),
     shipping: sampleShippingList(),
-    payment: { status: "complete" },
+    payment: { status: 'complete' },
     devices: sampleDeviceList(),
     rules: sampleRules(),
     history60: { list: sampleReadings(60, now, random) },
