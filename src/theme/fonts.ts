@@ -1,0 +1,51 @@
+import {
+  Overpass_100Thin,
+  Overpass_200ExtraLight,
+  Overpass_300Light,
+  Overpass_400Regular,
+  Overpass_400Regular_Italic,
+  Overpass_500Medium,
+  Overpass_600SemiBold,
+  Overpass_700Bold,
+  Overpass_700Bold_Italic,
+  Overpass_800ExtraBold,
+  Overpass_900Black,
+} from '@expo-google-fonts/overpass';
+import { useFonts } from 'expo-font';
+
+/** Family names as the text styles use them; "Overpass-Bold" is `AppText`'s default. */
+export const appFonts = {
+  'Overpass-Thin': Overpass_100Thin,
+  'Overpass-ExtraLight': Overpass_200ExtraLight,
+  'Overpass-Light': Overpass_300Light,
+  'Overpass-Regular': Overpass_400Regular,
+  'Overpass-Italic': Overpass_400Regular_Italic,
+  'Overpass-Medium': Overpass_500Medium,
+  'Overpass-SemiBold': Overpass_600SemiBold,
+  'Overpass-Bold': Overpass_700Bold,
+  'Overpass-BoldItalic': Overpass_700Bold_Italic,
+  'Overpass-ExtraBold': Overpass_800ExtraBold,
+  'Overpass-Black': Overpass_900Black,
+} as const;
+
+export type AppFontFamily = keyof typeof appFonts;
+export const DEFAULT_FONT_FAMILY: AppFontFamily = 'Overpass-Bold';
+
+/** The family that draws a numeric weight, for kit text that names a weight but no family. */
+export function familyForWeight(weight: string | number | undefined): AppFontFamily {
+  const w = Number(weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : weight);
+  if (w >= 900) return 'Overpass-Black';
+  if (w >= 800) return 'Overpass-ExtraBold';
+  if (w >= 700) return 'Overpass-Bold';
+  if (w >= 600) return 'Overpass-SemiBold';
+  if (w >= 500) return 'Overpass-Medium';
+  if (w >= 400 || Number.isNaN(w)) return 'Overpass-Regular';
+  if (w >= 300) return 'Overpass-Light';
+  if (w >= 200) return 'Overpass-ExtraLight';
+  return 'Overpass-Thin';
+}
+
+/** Loads the families; the shell keeps its gate closed until the first value is true. */
+export function useAppFonts(): [loaded: boolean, error: Error | null] {
+  return useFonts(appFonts);
+}

@@ -1,0 +1,27 @@
+export { Palette, type PaletteName } from './palette';
+export { ThemeTokens, type ThemeTokenName } from './tokens';
+export {
+  BaseTheme,
+  buildTheme,
+  isThemeKey,
+  lightTheme,
+  themeColor,
+  type BaseThemeName,
+  type Theme,
+  type ThemeKey,
+  type ThemeValue,
+} from './theme';
+export { ThemeProvider, useTheme, useThemeColor } from './ThemeProvider';
+export { resolveStyle, StyleService, useStyleSheet } from './styles';
+export {
+  CATEGORY_LINE_HEIGHT,
+  categoryStyle,
+  DEFAULT_CATEGORY,
+  DEFAULT_LINE_HEIGHT,
+  lineHeightFor,
+  TEXT_CATEGORIES,
+  type TextCategory,
+} from './typography';
+export { appFonts, DEFAULT_FONT_FAMILY, familyForWeight, useAppFonts, type AppFontFamily } from './fonts';
+export { ICON_NAMES, iconStem, PACK_ICON_NAMES, type IconName, type PackIconName } from './iconNames';
+export { assets, IconPacks, Icons, isPackIconName, type IconPackName } from './icons';
