@@ -1,6 +1,73 @@
-import type { BackendContext } from './server';
+import type { AccountServices } from "./account";
+import { passwordDigest } from "./account/handshake";
+import type { BackendContext, Cellar } from "./server";
 
-/** Creates the demo account once. */
-export async function seedDemo(ctx: BackendContext): Promise<void> {
-  void ctx;
+const DEMO_ADDRESS = {
+  address: "Kellergasse 12",
+  city: "Krems an der Donau",
+  country: "Austria",
+  zipCode: "3500",
+  latitude: "48.4102",
+  longitude: "15.6023",
+};
+
+export const DEMO_CELLARS: Cellar[] = [
+  { name: "Wine-Cellar-01", floor: "-1", distance: "12" },
+  { name: "Wine-Cellar-02", floor: "-2", distance: "20" },
+];
+
+/**
+ * The demo account, made once: a paid, activated "Tovra Pro" package with two cellars. Its
+ * password follows the setting at every start, so a changed setting takes effect.
+ */
+export async function seedDemo(
+  ctx: BackendContext,
+  account: AccountServices,
+): Promise<{ userId: string; created: boolean }> {
+  const { users, commerce, shipping } = account;
+  const { demoEmail, demoPassword, service } = ctx.config;
+  const existing = users.byEmail(demoEmail);
+  if (existing) {
+    users.setPasswordDigest(existing.id, passwordDigest(demoPassword));
+    return { userId: existing.id, created: false };
+  }
+  const pkg = commerce.packageByName("Tovra Pro");
+  if (!pkg) throw new Error('The package catalogue is missing "Tovra Pro"');
+
+  const user = users.create(
+    demoEmail,
+    {
+      firstName: "Demo",
+      lastName: "Cellar",
+      nickname: "demo",
+      language: "en",
+      birthDate: "1980-05-17T00:00:00Z",
+      phone: "+43 2732 000000",
+      homeAddress: DEMO_ADDRESS,
+      shippingAddress: DEMO_ADDRESS,
+      paymentAddress: DEMO_ADDRESS,
+    },
+    passwordDigest(demoPassword),
+  );
+  const order = commerce.createOrder(
+    user.id,
+    service,
+    JSON.stringify({ floor: "-1", distance: "12" }),
+  );
+  const { clientSecret, subscription } = commerce.purchase(
+    user.id,
+    pkg.id,
+    order.id,
+    "",
+  );
+  if (clientSecret) commerce.confirmPayment(clientSecret);
+  const shipment = ctx.db
+    .prepare<[string], string>(
+      "SELECT id FROM shipments WHERE subscription_id = ?",
+    )
+    .pluck()
+    .get(subscription)!;
+  shipping.markActivated(shipment, new Date(ctx.now()).toISOString());
+  await ctx.provisionDevices(user.id, pkg.name, DEMO_CELLARS, { demo: true });
+  return { userId: user.id, created: true };
 }

@@ -1,15 +1,19 @@
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { existsSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 
-import { registerAccount } from './account';
-import { loadConfig, type BackendConfig, type ConfigInput } from './config';
-import { openDatabase, type Db } from './db';
-import { HttpError } from './http';
-import { seedDemo } from './seed';
-import { createTokens, type Tokens } from './tokens';
+import { registerAccount } from "./account";
+import { loadConfig, type BackendConfig, type ConfigInput } from "./config";
+import { openDatabase, type Db } from "./db";
+import { HttpError } from "./http";
+import { seedDemo } from "./seed";
+import { createTokens, type Tokens } from "./tokens";
 
 /** One cellar of a package: one sensor device each (the gateway is shared). */
 export interface Cellar {
@@ -67,16 +71,25 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** The web build runs on another loopback port, so browsers need CORS answers. */
 function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook("onRequest", async (req, reply) => {
     const origin = req.headers.origin;
-    if (typeof origin !== 'string' || !(LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin))) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'origin');
-    if (req.method === 'OPTIONS') {
-      const asked = req.headers['access-control-request-headers'];
-      reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', typeof asked === 'string' ? asked : 'authorization, content-type')
-        .header('access-control-max-age', '600')
+    if (
+      typeof origin !== "string" ||
+      !(LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin))
+    )
+      return;
+    reply
+      .header("access-control-allow-origin", origin)
+      .header("vary", "origin");
+    if (req.method === "OPTIONS") {
+      const asked = req.headers["access-control-request-headers"];
+      return reply
+        .header("access-control-allow-methods", "GET, POST, OPTIONS")
+        .header(
+          "access-control-allow-headers",
+          typeof asked === "string" ? asked : "authorization, content-type",
+        )
+        .header("access-control-max-age", "600")
         .code(204)
         .send();
     }
@@ -84,24 +97,47 @@ function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
 }
 
 function answerErrors(app: FastifyInstance, ctx: BackendContext) {
-  app.setErrorHandler((error: Error & { statusCode?: number }, req: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
-    const status = error.statusCode;
-    if (status && status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
-    ctx.log(`[backend] ${req.method} ${req.routeOptions.url ?? '?'} failed: ${error.stack ?? error.message}`);
-    return reply.code(500).send({ message: 'Internal server error' });
-  });
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ message: `No such endpoint: ${req.method}` }));
+  app.setErrorHandler(
+    (
+      error: Error & { statusCode?: number },
+      req: FastifyRequest,
+      reply: FastifyReply,
+    ) => {
+      if (error instanceof HttpError)
+        return reply.code(error.statusCode).send({ message: error.message });
+      const status = error.statusCode;
+      if (status && status >= 400 && status < 500)
+        return reply.code(status).send({ message: error.message });
+      ctx.log(
+        `[backend] ${req.method} ${req.routeOptions.url ?? "?"} failed: ${error.stack ?? error.message}`,
+      );
+      return reply.code(500).send({ message: "Internal server error" });
+    },
+  );
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ message: `No such endpoint: ${req.method}` }),
+  );
   if (ctx.config.verbose)
-    app.addHook('onResponse', async (req, reply) => {
+    app.addHook("onResponse", async (req, reply) => {
       // The route pattern, never the concrete URL: paths can carry a payment secret.
-      ctx.log(`[http] ${req.method} ${req.routeOptions.url ?? '(unknown)'} ${reply.statusCode}`);
+      ctx.log(
+        `[http] ${req.method} ${req.routeOptions.url ?? "(unknown)"} ${reply.statusCode}`,
+      );
     });
 }
 
 /** Starts the account backend and the IoT platform on loopback. Port 0 picks a free port. */
-export async function startServers(options: StartOptions = {}): Promise<Servers> {
-  const { now = Date.now, log = (line: string) => console.log(line), seed = true, env, argv, ...input } = options;
+export async function startServers(
+  options: StartOptions = {},
+): Promise<Servers> {
+  const {
+    now = Date.now,
+    log = (line: string) => console.log(line),
+    seed = true,
+    env,
+    argv,
+    ...input
+  } = options;
   const config = loadConfig(argv ?? [], env ?? process.env, input);
   const db = openDatabase(config.dataDir, { reset: config.reset });
   const tokens = createTokens({ dataDir: config.dataDir, db, now });
@@ -124,16 +160,22 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
   }
 
   try {
-    await registerAccount(account, ctx);
-    const platformEntry = join(__dirname, 'platform', 'index.ts');
-    if (existsSync(platformEntry) || existsSync(join(__dirname, 'platform', 'index.js'))) {
+    const accountServices = await registerAccount(account, ctx);
+    const platformEntry = join(__dirname, "platform", "index.ts");
+    if (
+      existsSync(platformEntry) ||
+      existsSync(join(__dirname, "platform", "index.js"))
+    ) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require('./platform') as {
-        registerPlatform?: (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+      const mod = require("./platform") as {
+        registerPlatform?: (
+          app: FastifyInstance,
+          ctx: BackendContext,
+        ) => void | Promise<void>;
       };
       await mod.registerPlatform?.(platform, ctx);
     }
-    if (seed) await seedDemo(ctx);
+    if (seed) await seedDemo(ctx, accountServices);
     await account.listen({ host: config.host, port: config.accountPort });
     await platform.listen({ host: config.host, port: config.platformPort });
   } catch (err) {
@@ -142,7 +184,8 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
     throw err;
   }
 
-  const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+  const portOf = (app: FastifyInstance) =>
+    (app.server.address() as AddressInfo).port;
   let closed = false;
   return {
     account,

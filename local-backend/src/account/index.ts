@@ -1,8 +1,76 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import type { BackendContext } from '../server';
+import { runSchema } from "../db";
+import { HttpError } from "../http";
+import type { BackendContext } from "../server";
+import { registerAddress } from "./address";
+import { registerAuth } from "./auth";
+import { ensureCatalogue } from "./catalogue";
+import { createCommerce } from "./commerce";
+import { registerDev, registerPages } from "./dev";
+import { registerProfile } from "./profile";
+import { ACCOUNT_SCHEMA } from "./schema";
+import { createShipping } from "./shipping";
+import { createUsers } from "./users";
 
-export async function registerAccount(app: FastifyInstance, ctx: BackendContext): Promise<void> {
-  void app;
-  void ctx;
+/** "1.10.2" < "1.9"? Compares numerically, segment by segment; missing segments count as 0. */
+export function isOlderVersion(version: string, minimum: string): boolean {
+  const a = version.split(".").map((n) => parseInt(n, 10) || 0);
+  const b = minimum.split(".").map((n) => parseInt(n, 10) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d < 0;
+  }
+  return false;
 }
+
+export async function registerAccount(
+  app: FastifyInstance,
+  ctx: BackendContext,
+) {
+  runSchema(ctx.db, ACCOUNT_SCHEMA);
+  ensureCatalogue(ctx.db, ctx.config.domain, ctx.config.service);
+  const users = createUsers(ctx.db, ctx.now, ctx.config.domain);
+  const shipping = createShipping(ctx, users);
+  const commerce = createCommerce(ctx, users, shipping);
+
+  const { minAppVersion } = ctx.config;
+  if (minAppVersion)
+    app.addHook("onRequest", async (req) => {
+      if (req.url.startsWith("/dev/") || req.url.startsWith("/pages/")) return;
+      const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(
+        req.headers["user-agent"] ?? "",
+      );
+      if (match && isOlderVersion(match[1], minAppVersion))
+        throw new HttpError(
+          426,
+          `This app version is no longer supported; please update to ${minAppVersion} or later`,
+        );
+    });
+
+  registerAuth(app, ctx, users);
+  registerProfile(app, ctx, users);
+  registerAddress(app);
+  commerce.register(app);
+  shipping.register(app);
+  registerDev(app, ctx, commerce, shipping);
+  registerPages(app);
+
+  const every = ctx.config.shipmentAdvanceSeconds;
+  if (every > 0) {
+    const timer = setInterval(
+      () =>
+        void shipping
+          .advanceDue()
+          .catch((err) =>
+            ctx.log(`[account] shipment advance failed: ${err.message}`),
+          ),
+      Math.min(every, 5) * 1000,
+    );
+    timer.unref();
+    ctx.onClose(() => clearInterval(timer));
+  }
+  return { users, shipping, commerce };
+}
+
+export type AccountServices = Awaited<ReturnType<typeof registerAccount>>;
