@@ -1,0 +1,233 @@
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+
+import { WebSocket, WebSocketServer } from "ws";
+
+import { recordId } from "./ids";
+import type { PlatformStore } from "./store";
+import { formatPlatformDate } from "./time";
+
+export interface HubDeps {
+  store: PlatformStore;
+  domain: string;
+  now: () => number;
+  /** The user id a bearer token belongs to, or null when it is not valid. */
+  userOfToken: (token: string) => string | null;
+}
+
+type Frame = Record<string, unknown>;
+
+const MAX_FRAME_BYTES = 64 * 1024;
+
+/** The live socket: sign-in by CONNECT, PING/PONG, the app's ACKs, and pushes to a user's sockets. */
+export class SocketHub {
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+  });
+  private readonly byUser = new Map<string, Set<WebSocket>>();
+  private readonly userOf = new WeakMap<WebSocket, string>();
+
+  constructor(private readonly deps: HubDeps) {
+    this.wss.on("connection", (ws) => this.accept(ws));
+  }
+
+  /** Takes over upgrades on the platform's HTTP server; the app connects to the host's root path. */
+  attach(server: Server): void {
+    server.on(
+      "upgrade",
+      (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        const path = (req.url ?? "/").split("?")[0];
+        if (path !== "/") {
+          socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+          return;
+        }
+        this.wss.handleUpgrade(req, socket, head, (ws) =>
+          this.wss.emit("connection", ws, req),
+        );
+      },
+    );
+  }
+
+  /** Sends a frame to every signed-in socket of the user; returns how many got it. */
+  publish(userId: string, frame: Frame): number {
+    const sockets = this.byUser.get(userId);
+    if (!sockets) return 0;
+    const text = JSON.stringify(frame);
+    let sent = 0;
+    for (const ws of sockets) {
+      if (ws.readyState === WebSocket.OPEN) {
+        ws.send(text);
+        sent++;
+      }
+    }
+    return sent;
+  }
+
+  connectedCount(userId: string): number {
+    return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  close(): void {
+    for (const ws of this.wss.clients) ws.terminate();
+    this.byUser.clear();
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket): void {
+    ws.on("error", () => ws.terminate());
+    ws.on("close", () => this.forget(ws));
+    ws.on("message", (data, isBinary) => {
+      try {
+        this.handle(ws, isBinary ? null : data.toString());
+      } catch {
+        this.send(
+          ws,
+          this.error(undefined, "The message could not be handled"),
+        );
+      }
+    });
+  }
+
+  private handle(ws: WebSocket, text: string | null): void {
+    let frame: unknown;
+    try {
+      frame = text === null ? null : JSON.parse(text);
+    } catch {
+      frame = null;
+    }
+    if (!frame || typeof frame !== "object" || Array.isArray(frame)) {
+      this.send(
+        ws,
+        this.error(
+          undefined,
+          "A message must be one JSON object in a text frame",
+        ),
+      );
+      return;
+    }
+    const msg = frame as Frame;
+    const msgId = typeof msg.id === "string" ? msg.id : undefined;
+    switch (msg.type) {
+      case "CONNECT":
+        this.connect(ws, msg, msgId);
+        return;
+      case "PING":
+        this.send(ws, {
+          ...this.envelope(ws, "PONG"),
+          parent_id: msgId,
+          parent_type: "PING",
+        });
+        return;
+      case "ACK":
+        this.recordAck(ws, msg, msgId);
+        return;
+      default:
+        this.send(ws, this.error(msgId, "Unknown message type"));
+    }
+  }
+
+  private connect(ws: WebSocket, msg: Frame, msgId: string | undefined): void {
+    const raw =
+      typeof msg.token === "string" ? msg.token.replace(/^Bearer\s+/i, "") : "";
+    const userId = raw ? this.deps.userOfToken(raw) : null;
+    if (!userId) {
+      this.send(ws, this.error(msgId, "Invalid or expired token", "CONNECT"));
+      return;
+    }
+    if (msg.userId !== undefined && msg.userId !== userId) {
+      this.send(
+        ws,
+        this.error(msgId, "userId does not match the token", "CONNECT"),
+      );
+      return;
+    }
+    this.forget(ws);
+    this.userOf.set(ws, userId);
+    let set = this.byUser.get(userId);
+    if (!set) this.byUser.set(userId, (set = new Set()));
+    set.add(ws);
+    this.send(ws, {
+      ...this.envelope(ws, "ACK"),
+      parent_id: msgId,
+      parent_type: "CONNECT",
+    });
+  }
+
+  private recordAck(
+    ws: WebSocket,
+    msg: Frame,
+    msgId: string | undefined,
+  ): void {
+    const userId = this.userOf.get(ws);
+    if (!userId) {
+      this.send(
+        ws,
+        this.error(msgId, "Send CONNECT with a valid token first", "ACK"),
+      );
+      return;
+    }
+    const parentId = msg.parent_id;
+    const parentType = msg.parent_type;
+    if (
+      typeof parentId !== "string" ||
+      !parentId ||
+      parentId.length > 200 ||
+      typeof parentType !== "string"
+    ) {
+      this.send(
+        ws,
+        this.error(
+          msgId,
+          "An ACK needs parent_id and parent_type texts",
+          "ACK",
+        ),
+      );
+      return;
+    }
+    const now = this.deps.now();
+    this.deps.store.insertAck({
+      id: msgId?.slice(0, 200) ?? recordId(now),
+      user_id: userId,
+      parent_id: parentId,
+      parent_type: parentType.slice(0, 40),
+      received_at: formatPlatformDate(now),
+    });
+  }
+
+  private forget(ws: WebSocket): void {
+    const userId = this.userOf.get(ws);
+    if (!userId) return;
+    this.userOf.delete(ws);
+    const set = this.byUser.get(userId);
+    set?.delete(ws);
+    if (set && set.size === 0) this.byUser.delete(userId);
+  }
+
+  private envelope(ws: WebSocket, type: string): Frame {
+    return {
+      type,
+      id: recordId(this.deps.now()),
+      userId: this.userOf.get(ws),
+      domain: this.deps.domain,
+    };
+  }
+
+  private error(
+    parentId: string | undefined,
+    message: string,
+    parentType?: string,
+  ): Frame {
+    return {
+      type: "ERROR",
+      id: recordId(this.deps.now()),
+      parent_id: parentId,
+      parent_type: parentType,
+      message,
+    };
+  }
+
+  private send(ws: WebSocket, frame: Frame): void {
+    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+  }
+}

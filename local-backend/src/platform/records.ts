@@ -1,0 +1,90 @@
+/** Records as the platform sends them: snake case and double-underscore prefixes, as the app reads them. */
+
+export type DeviceType = "SENSOR" | "GATEWAY";
+
+export interface DeviceRecord {
+  domain: string;
+  device_id: string;
+  user_id: string;
+  id: string;
+  group_id: string;
+  name: string;
+  brand: string;
+  model: string;
+  mac_address: string;
+  type: DeviceType;
+  protocol: "MQTT" | "HTTP" | "WEBSOCKET";
+  format: "JSON" | "XML";
+  created_at: string;
+  updated_at: string;
+  status: string;
+}
+
+export interface DataRange {
+  field: string;
+  min_value: number;
+  max_value: number;
+  threshold_alert: number;
+  min_threshold_alert: number;
+  max_threshold_alert: number;
+}
+
+export interface ReadingRecord {
+  __id: string;
+  __username: string;
+  __domain: string;
+  __dev_id: string;
+  __date: string;
+  __data: Record<string, number>;
+  __data_range?: DataRange[];
+}
+
+export interface OutlierData extends DataRange {
+  value: number;
+}
+
+export interface AlertRecord {
+  __alert_type: "OUTLIER" | "CONNECTIVITY";
+  __id: string;
+  __username: string;
+  __domain: string;
+  __dev_id: string;
+  __date: string;
+  __data?: OutlierData;
+}
+
+export interface RuleRecord {
+  domain: string;
+  device_id: string;
+  user_id: string;
+  id: string;
+  alert_type: "OUTLIER";
+  notif_type: string[];
+  data_range: DataRange;
+}
+
+export interface BatteryRecord {
+  __dev_id: string;
+  __value: number;
+}
+
+export interface AggregateRecord {
+  user_id: string;
+  domain: string;
+  device_id: string;
+  field: string;
+  date: string;
+  count: number;
+  min: number;
+  max: number;
+  sum: number;
+  avg: number;
+}
+
+export interface AckRecord {
+  id: string;
+  user_id: string;
+  parent_id: string;
+  parent_type: string;
+  received_at: string;
+}
