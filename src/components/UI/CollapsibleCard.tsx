@@ -37,9 +37,9 @@ export function CollapsibleCard({ header, body, footer, customBackgroundColor, t
   const [bodyHeight, setBodyHeight] = useState(0);
   const [atRest, setAtRest] = useState(true);
   const laidOutHeight = useRef(0);
-  const progress = useRef(new Animated.Value(0)).current;
-  const chevron = useRef(new Animated.Value(0)).current;
-  const marginBottom = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [chevron] = useState(() => new Animated.Value(0));
+  const [marginBottom] = useState(() => new Animated.Value(0));
   const first = useRef(true);
 
   useEffect(() => {
