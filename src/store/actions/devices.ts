@@ -1,0 +1,68 @@
+import {
+  api,
+  type AggregatedQuery,
+  type AlertFilterQuery,
+  type FilterAggregatedQuery,
+  type HistoryByDatesQuery,
+  type RuleBody,
+} from '../../api';
+import type { PushedAlert, ReadingRecord } from '../types';
+import { createServerThunk, serverAction } from './serverAction';
+
+type Page = { last?: string | number; count?: number };
+
+export const getDeviceList = serverAction<{ domain: string; uid: string } & Page>('devices/deviceList', (a, jwt) =>
+  api.deviceList({ uid: a.uid, domain: a.domain, last: a.last, count: a.count }, jwt),
+);
+
+export const getBatteryMonitoring = serverAction<{ deviceId: string; userId: string }>(
+  'devices/getBatteryMonitoring',
+  (a, jwt) => api.deviceBattery({ deviceId: a.deviceId, userId: a.userId }, jwt),
+);
+
+export const getDeviceHistory = serverAction<{ domain: string; device_id: string; uid: string } & Page>(
+  'devices/deviceHistory',
+  (a, jwt) =>
+    api.deviceHistory({ uid: a.uid, domain: a.domain, device_id: a.device_id, last: a.last, count: a.count }, jwt),
+);
+
+export const getAlertHistory = serverAction<{ device_id: string; domain: string; uid: string } & Page>(
+  'alerts/alertHistory',
+  (a, jwt) =>
+    api.alertHistory({ uid: a.uid, domain: a.domain, device_id: a.device_id, last: a.last, count: a.count }, jwt),
+);
+
+export const getAlertHistoryFilter = serverAction<AlertFilterQuery>('alerts/alertHistoryFilter', (query, jwt) =>
+  api.alertHistoryFilter(query, jwt),
+);
+
+export const getSensorRule = serverAction<{ device_id: string; domain: string; uid: string }>(
+  'sensors/sensorRule',
+  (a, jwt) => api.sensorRule({ uid: a.uid, domain: a.domain, device_id: a.device_id }, jwt),
+);
+
+export type EditedRule = RuleBody & { notif_type: string[] };
+
+export const editSensorRule = serverAction<EditedRule>('sensors/editSensorRule', (rule, jwt) =>
+  api.editRule(rule, jwt),
+);
+
+export const getAggregatedData = serverAction<AggregatedQuery>('sensors/getAggregatedData', (query, jwt) =>
+  api.aggregatedData(query, jwt),
+);
+
+export const getFilterAggregatedData = serverAction<FilterAggregatedQuery>(
+  'sensors/getFilterAggregatedData',
+  (query, jwt) => api.filterAggregatedData(query, jwt),
+);
+
+export const getFilterDataHistoryByDatesRequest = serverAction<HistoryByDatesQuery>(
+  'sensors/getFilterDataHistoryByDatesRequest',
+  (query, jwt) => api.filterDataHistoryByDatesRequest(query, jwt),
+);
+
+// Local actions of the live channel: nothing is sent; they fulfil once the store has merged.
+
+export const updateSensor = createServerThunk<ReadingRecord, ReadingRecord>('sensors/sensorData', (reading) => reading);
+
+export const updateAlert = createServerThunk<PushedAlert, PushedAlert>('sensors/sensorAlert', (alert) => alert);

@@ -1,0 +1,219 @@
+import { createTransform, type PersistConfig, type PersistedState, type Transform } from 'redux-persist';
+
+import { logger } from '../services/logger';
+import { isRecord, type Rec } from './read';
+import { initialAuthState, initialProfile, initialUiState, type AuthState, type UiState } from './state';
+
+/** The plain key-value storage (AsyncStorage's shape). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The platform's protected credential storage; only the bearer token goes there. */
+export type TokenStorage = KeyValueStorage;
+
+export const RECORD_VERSION = 1;
+export const TOKEN_KEY = 'auth.jwt';
+const storageKey = (record: string) => `persist:${record}`;
+
+/** Turns a record's stored sections into restorable ones; undefined = wrong shape. */
+type Check = (sections: Rec) => Rec | undefined;
+
+const isText = (v: unknown) => typeof v === 'string';
+const isFlag = (v: unknown) => typeof v === 'boolean';
+
+function checkSection<T extends object>(value: unknown, initial: T, fields: Record<string, (v: unknown) => boolean>) {
+  if (value === undefined) return initial;
+  if (!isRecord(value)) return undefined;
+  const out: Rec = { ...(initial as Rec) };
+  for (const [field, ok] of Object.entries(fields)) {
+    if (value[field] === undefined) continue;
+    if (!ok(value[field])) return undefined;
+    out[field] = value[field];
+  }
+  return out as T;
+}
+
+const checkRoot: Check = (sections) => {
+  // The token is never read from here: it lives in the protected storage.
+  const auth = checkSection<AuthState>(sections.auth, initialAuthState, { isAuthenticated: isFlag });
+  const ui = checkSection<UiState>(sections.ui, initialUiState, { onBoardingHasSeen: isFlag, paymentModal: isFlag });
+  if (!auth || !ui) return undefined;
+  return { auth: { ...auth, jwt: '' }, ui };
+};
+
+const PROFILE_TEXT = [
+  'language',
+  'id',
+  'firstName',
+  'lastName',
+  'nickname',
+  'url',
+  'avatar',
+  'bgImage',
+  'birthDate',
+  'email',
+  'phone',
+  'website',
+  'createdAt',
+  'updatedAt',
+  'domain',
+  'stripeCustomer',
+  'uid',
+];
+const ADDRESS_TEXT = ['address', 'city', 'country', 'latitude', 'longitude', 'zipCode'];
+
+function isAddress(value: unknown): boolean {
+  return isRecord(value) && ADDRESS_TEXT.every((f) => value[f] === undefined || isText(value[f]));
+}
+
+const checkUser: Check = (sections) => {
+  const user = sections.user;
+  if (user === undefined) return {};
+  if (!isRecord(user)) return undefined;
+  const fits =
+    PROFILE_TEXT.every((f) => user[f] === undefined || isText(user[f])) &&
+    ['education', 'gender'].every((f) => user[f] === undefined || typeof user[f] === 'number') &&
+    ['homeAddress', 'paymentAddress', 'shippingAddress'].every((f) => user[f] === undefined || isAddress(user[f]));
+  if (!fits) return undefined;
+  const base = initialProfile();
+  return {
+    user: {
+      ...base,
+      ...user,
+      homeAddress: { ...base.homeAddress, ...(user.homeAddress as Rec | undefined) },
+      paymentAddress: { ...base.paymentAddress, ...(user.paymentAddress as Rec | undefined) },
+      shippingAddress: { ...base.shippingAddress, ...(user.shippingAddress as Rec | undefined) },
+    },
+  };
+};
+
+// The "devices" record keeps no field; it only has to be a record.
+const checkDevices: Check = () => ({});
+
+/**
+ * Reads one record. A record that is not JSON, or not of the shape this version writes,
+ * restores as the initial state with one warning: a bad record must not stop the app.
+ */
+function restoreRecord(record: string, storage: KeyValueStorage, check: Check) {
+  return async (): Promise<PersistedState> => {
+    let serialized: string | null;
+    try {
+      serialized = await storage.getItem(storageKey(record));
+    } catch (error) {
+      logger.warn(`persist: record "${record}" could not be read; starting from the initial state`, error);
+      return undefined;
+    }
+    if (serialized === null || serialized === undefined) return undefined;
+    let sections: Rec;
+    try {
+      const outer: unknown = JSON.parse(serialized);
+      if (!isRecord(outer)) throw new TypeError('not a record');
+      sections = {};
+      for (const [key, value] of Object.entries(outer)) {
+        if (typeof value !== 'string') throw new TypeError('not a record');
+        sections[key] = JSON.parse(value);
+      }
+    } catch {
+      logger.warn(`persist: record "${record}" is not valid JSON; starting from the initial state`);
+      return undefined;
+    }
+    const restored = check(sections);
+    if (!restored) {
+      logger.warn(`persist: record "${record}" has an unexpected shape; starting from the initial state`);
+      return undefined;
+    }
+    const version = isRecord(sections._persist) ? sections._persist.version : RECORD_VERSION;
+    return { ...restored, _persist: { version: typeof version === 'number' ? version : RECORD_VERSION, rehydrated: false } };
+  };
+}
+
+/**
+ * Keeps the bearer token out of the plain record: on the way out it is cut from `auth` and
+ * written to the protected storage; on restore it is read back from there.
+ */
+export function createTokenVault(secure: TokenStorage) {
+  let written: string | undefined;
+  let queue: Promise<void> = Promise.resolve();
+
+  const save = (jwt: string) => {
+    if (jwt === written) return;
+    written = jwt;
+    // One write after the other, so a quick sign-in/sign-out lands in order.
+    queue = queue
+      .then(() => (jwt === '' ? secure.removeItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, jwt)))
+      .catch((error: unknown) => logger.warn('persist: the token could not be stored', error));
+  };
+
+  const transform: Transform<AuthState, Omit<AuthState, 'jwt'>> = createTransform(
+    (auth: AuthState) => {
+      save(typeof auth.jwt === 'string' ? auth.jwt : '');
+      const { jwt: _jwt, ...rest } = auth;
+      return rest;
+    },
+    (stored) => ({ ...initialAuthState, ...stored, jwt: '' }),
+    { whitelist: ['auth'] },
+  );
+
+  const read = async (): Promise<string> => {
+    try {
+      const jwt = await secure.getItem(TOKEN_KEY);
+      written = jwt ?? '';
+      return jwt ?? '';
+    } catch (error) {
+      logger.warn('persist: the token could not be read', error);
+      return '';
+    }
+  };
+
+  /** Resolves once every token write so far has finished (tests, sign-out). */
+  const settled = () => queue;
+
+  return { transform, read, settled };
+}
+
+export type TokenVault = ReturnType<typeof createTokenVault>;
+
+export interface PersistConfigs {
+  root: PersistConfig<Rec>;
+  user: PersistConfig<Rec>;
+  devices: PersistConfig<Rec>;
+}
+
+export function persistConfigs(storage: KeyValueStorage, vault: TokenVault, timeout?: number): PersistConfigs {
+  const restoreRoot = restoreRecord('root', storage, checkRoot);
+  return {
+    root: {
+      key: 'root',
+      version: RECORD_VERSION,
+      storage,
+      timeout,
+      blacklist: ['user', 'devices'],
+      transforms: [vault.transform],
+      getStoredState: async () => {
+        const restored = await restoreRoot();
+        if (!restored) return undefined;
+        const auth = (restored as Rec).auth as AuthState;
+        return { ...restored, auth: { ...auth, jwt: await vault.read() } } as PersistedState;
+      },
+    },
+    user: {
+      key: 'user',
+      version: RECORD_VERSION,
+      storage,
+      timeout,
+      whitelist: ['user'],
+      getStoredState: restoreRecord('user', storage, checkUser),
+    },
+    devices: {
+      key: 'devices',
+      version: RECORD_VERSION,
+      storage,
+      timeout,
+      whitelist: [],
+      getStoredState: restoreRecord('devices', storage, checkDevices),
+    },
+  };
+}

@@ -1,0 +1,314 @@
+import { createSlice, original } from '@reduxjs/toolkit';
+
+import { STATUS_CODE } from '../../api';
+import { getShippingList, setLogout } from '../actions/account';
+import {
+  editSensorRule,
+  getAlertHistory,
+  getAlertHistoryFilter,
+  getBatteryMonitoring,
+  getDeviceHistory,
+  getDeviceList,
+  getSensorRule,
+  updateAlert,
+  updateSensor,
+} from '../actions/devices';
+import { isRecord, readList, readNumber, readStringList, readText, utcDate, type Rec } from '../read';
+import { initialDevicesState, type DevicesState } from '../state';
+import type { AlertEntry, DeviceEntry, ReadingPoint, SensorEntry } from '../types';
+
+const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
+
+const ACTIVATED = 4;
+
+export interface Scale {
+  minimum: number;
+  maximum: number;
+  symbol: string;
+}
+
+// A Map, so that a field called "constructor" finds no scale of Object's.
+const SCALES = new Map<string, Scale>([
+  ['co2', { minimum: 0, maximum: 5000, symbol: ' PPM' }],
+  ['humidity', { minimum: 0, maximum: 100, symbol: '%' }],
+  ['temperature', { minimum: -40, maximum: 80, symbol: '°' }],
+]);
+const OTHER_SCALE: Scale = { minimum: 0, maximum: 100, symbol: '' };
+
+export const scaleOf = (field: string): Scale => SCALES.get(field) ?? OTHER_SCALE;
+
+// --- readings --------------------------------------------------------------------------------
+
+interface Reading {
+  id: string;
+  devId: string;
+  date: string;
+  data: Rec;
+  ranges: Rec[];
+}
+
+function readReading(value: unknown): Reading | undefined {
+  if (!isRecord(value) || !isRecord(value.__data)) return undefined;
+  const id = readText(value.__id);
+  const devId = readText(value.__dev_id);
+  const date = utcDate(value.__date);
+  if (id === undefined || devId === undefined || date === undefined) return undefined;
+  const ranges = Array.isArray(value.__data_range) ? value.__data_range.filter(isRecord) : [];
+  return { id, devId, date, data: value.__data, ranges };
+}
+
+function pointOf(reading: Reading, field: string, value: number): ReadingPoint {
+  const point: ReadingPoint = { id: reading.id, date: reading.date, value };
+  const range = reading.ranges.find((r) => r.field === field);
+  if (range) {
+    const max = readNumber(range.max_value);
+    const min = readNumber(range.min_value);
+    if (max !== undefined) point.max_value = max;
+    if (min !== undefined) point.min_value = min;
+  }
+  return point;
+}
+
+/** A battery level of 0 means "not measured" and leaves the stored one alone. */
+function batteryOf(reading: Reading): number | undefined {
+  const battery = readNumber(reading.data.battery);
+  return battery === undefined || battery === 0 ? undefined : battery;
+}
+
+/**
+ * Merges one pushed reading: per field, the first sensor of that type takes it at the front and
+ * drops its oldest point, so the list keeps its length. Returns `state` itself when nothing changed.
+ * Written without drafts: it runs for every pushed reading.
+ */
+export function mergeLiveReading(state: DevicesState, payload: unknown): DevicesState {
+  const reading = readReading(payload);
+  if (!reading) return state;
+  let sensors = state.sensors;
+  for (const field of Object.keys(reading.data)) {
+    const value = readNumber(reading.data[field]);
+    if (value === undefined) continue;
+    const index = sensors.findIndex((s) => s.type === field);
+    if (index === -1) continue;
+    const sensor = sensors[index];
+    const hour = sensor.data.hour;
+    let next: SensorEntry;
+    if (hour.some((p) => p.id === reading.id)) {
+      if (sensor.device_id === reading.devId) continue;
+      next = { ...sensor, device_id: reading.devId };
+    } else {
+      const kept = hour.length > 0 ? hour.slice(0, -1) : hour;
+      next = { ...sensor, device_id: reading.devId, data: { ...sensor.data, hour: [pointOf(reading, field, value), ...kept] } };
+    }
+    if (sensors === state.sensors) sensors = sensors.slice();
+    sensors[index] = next;
+  }
+  const devices = withBattery(state.devices, reading.devId, batteryOf(reading));
+  if (sensors === state.sensors && devices === state.devices) return state;
+  return { ...state, sensors, devices };
+}
+
+function withBattery(devices: DeviceEntry[], deviceId: string, battery: number | undefined): DeviceEntry[] {
+  if (battery === undefined) return devices;
+  const index = devices.findIndex((d) => d.device_id === deviceId);
+  if (index === -1 || devices[index].battery === battery) return devices;
+  const next = devices.slice();
+  next[index] = { ...devices[index], battery };
+  return next;
+}
+
+function mergeHistory(state: DevicesState, list: Rec[]): void {
+  const readings = list.map(readReading).filter((r): r is Reading => r !== undefined);
+  for (const reading of readings) {
+    for (const field of Object.keys(reading.data)) {
+      const value = readNumber(reading.data[field]);
+      if (value === undefined) continue;
+      const sensor = state.sensors.find((s) => s.type === field);
+      if (!sensor) continue;
+      sensor.device_id = reading.devId;
+      if (sensor.data.hour.some((p) => p.id === reading.id)) continue;
+      sensor.data.hour.push(pointOf(reading, field, value));
+    }
+  }
+  const first = readings[0];
+  const battery = first && batteryOf(first);
+  if (battery === undefined) return;
+  const device = state.devices.find((d) => d.device_id === first.devId);
+  if (device) device.battery = battery;
+}
+
+// --- rules -----------------------------------------------------------------------------------
+
+function mergeRules(state: DevicesState, list: Rec[]): void {
+  for (const rule of list) {
+    const range = isRecord(rule.data_range) ? rule.data_range : undefined;
+    const field = readText(range?.field);
+    const deviceId = readText(rule.device_id);
+    const id = readText(rule.id);
+    const max = readNumber(range?.max_value);
+    const min = readNumber(range?.min_value);
+    if (field === undefined || deviceId === undefined || id === undefined || max === undefined || min === undefined) {
+      continue;
+    }
+    const rules = { notif_type: readStringList(rule.notif_type), data_range: { max_value: max, min_value: min } };
+    const sensor = state.sensors.find((s) => s.device_id === deviceId && s.type === field);
+    if (sensor) {
+      sensor.rules = rules;
+      continue;
+    }
+    const { minimum, maximum, symbol } = scaleOf(field);
+    state.sensors.push({
+      device_id: deviceId,
+      id,
+      type: field,
+      data: { hour: [] },
+      measurement_range: { minimum, maximum },
+      symbol,
+      rules,
+    });
+  }
+}
+
+// --- alerts ----------------------------------------------------------------------------------
+
+function readAlertRecord(record: Rec): AlertEntry | undefined {
+  const id = readText(record.__id);
+  const date = utcDate(record.__date);
+  const devId = readText(record.__dev_id);
+  if (id === undefined || date === undefined || devId === undefined) return undefined;
+  if (record.__alert_type === 'CONNECTIVITY') return { id, date, dev_id: devId, field: 'connectivity' };
+  if (record.__alert_type !== 'OUTLIER' || !isRecord(record.__data)) return undefined;
+  return outlier(id, date, devId, record.__data);
+}
+
+function outlier(id: string, date: string, devId: string, data: Rec): AlertEntry | undefined {
+  const field = readText(data.field);
+  const max = readNumber(data.max_value);
+  const min = readNumber(data.min_value);
+  const value = readNumber(data.value);
+  if (field === undefined || max === undefined || min === undefined || value === undefined) return undefined;
+  return { id, date, dev_id: devId, field, max_value: max, min_value: min, value };
+}
+
+function readPushedAlert(payload: unknown): AlertEntry | undefined {
+  if (!isRecord(payload)) return undefined;
+  const id = readText(payload.id);
+  const date = utcDate(payload.date);
+  const devId = readText(payload.dev_id);
+  if (id === undefined || date === undefined || devId === undefined) return undefined;
+  if (payload.field === 'connectivity') return { id, date, dev_id: devId, field: 'connectivity' };
+  return outlier(id, date, devId, payload);
+}
+
+const readAlerts = (list: Rec[]) => list.map(readAlertRecord).filter((a): a is AlertEntry => a !== undefined);
+
+// --- devices ---------------------------------------------------------------------------------
+
+function readDevice(record: Rec): DeviceEntry | undefined {
+  const deviceId = readText(record.device_id);
+  if (deviceId === undefined) return undefined;
+  return {
+    device_id: deviceId,
+    id: readText(record.id) ?? '',
+    name: readText(record.name) ?? '',
+    status: readText(record.status) ?? '',
+  };
+}
+
+const devicesSlice = createSlice({
+  name: 'devices',
+  initialState: initialDevicesState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(setLogout.fulfilled, (): DevicesState => initialDevicesState())
+      .addCase(getDeviceList.pending, (state) => {
+        state.devices_loading = true;
+      })
+      .addCase(getDeviceList.fulfilled, (state, { payload }) => {
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list === undefined) return;
+        state.devices = list.map(readDevice).filter((d): d is DeviceEntry => d !== undefined);
+        state.sensors = [];
+        if (state.devices.length === 0) {
+          state.devices_loading = false;
+          state.alerts_loading = false;
+        }
+      })
+      .addCase(getDeviceList.rejected, (state) => {
+        state.devices_loading = false;
+        state.alerts_loading = false;
+      })
+      .addCase(getBatteryMonitoring.fulfilled, (state, { payload }) => {
+        const first = isOk(payload.status) ? readList(payload.data)?.[0] : undefined;
+        if (!first) return;
+        const deviceId = readText(first.__dev_id);
+        const battery = readNumber(first.__value);
+        const device = state.devices.find((d) => d.device_id === deviceId);
+        if (device && battery !== undefined) device.battery = battery;
+      })
+      .addCase(getDeviceHistory.pending, (state) => {
+        state.devices_loading = true;
+      })
+      .addCase(getDeviceHistory.fulfilled, (state, { payload }) => {
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list !== undefined) mergeHistory(state, list);
+        state.devices_loading = false;
+      })
+      .addCase(getAlertHistory.pending, (state) => {
+        state.alerts_loading = true;
+      })
+      .addCase(getAlertHistory.fulfilled, (state, { payload }) => {
+        state.alerts_loading = false;
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list !== undefined) state.alerts = readAlerts(list);
+      })
+      .addCase(getAlertHistoryFilter.pending, (state) => {
+        state.alerts_loading = true;
+      })
+      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload }) => {
+        state.alerts_loading = false;
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list !== undefined) state.alerts = readAlerts(list).reverse();
+      })
+      .addCase(getSensorRule.pending, (state) => {
+        state.rules_loading = true;
+      })
+      .addCase(getSensorRule.fulfilled, (state, { payload }) => {
+        state.rules_loading = false;
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list !== undefined) mergeRules(state, list);
+      })
+      .addCase(editSensorRule.fulfilled, (state, { meta }) => {
+        const rule: unknown = meta.arg;
+        if (!isRecord(rule) || !isRecord(rule.data_range)) return;
+        const field = readText(rule.data_range.field);
+        const deviceId = readText(rule.device_id);
+        const sensor = state.sensors.find((s) => s.type === field && s.device_id === deviceId);
+        if (!sensor) return;
+        const max = readNumber(rule.data_range.max_value);
+        const min = readNumber(rule.data_range.min_value);
+        if (max !== undefined) sensor.rules.data_range.max_value = max;
+        if (min !== undefined) sensor.rules.data_range.min_value = min;
+        if (Array.isArray(rule.notif_type)) sensor.rules.notif_type = readStringList(rule.notif_type);
+      })
+      .addCase(updateSensor.fulfilled, (state, { payload }) => {
+        const base = original(state);
+        if (!base) return;
+        const next = mergeLiveReading(base, payload);
+        if (next !== base) return next;
+      })
+      .addCase(updateAlert.fulfilled, (state, { payload }) => {
+        const alert = readPushedAlert(payload);
+        if (!alert || state.alerts.some((a) => a.id === alert.id)) return;
+        state.alerts.unshift(alert);
+      })
+      .addCase(getShippingList.fulfilled, (state, { payload }) => {
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list === undefined || list.some((entry) => readNumber(entry.status) === ACTIVATED)) return;
+        state.alerts_loading = false;
+        state.devices_loading = false;
+      });
+  },
+});
+
+export const devicesReducer = devicesSlice.reducer;

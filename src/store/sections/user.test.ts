@@ -1,0 +1,238 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  getProfile,
+  getShippingList,
+  getUsersActivePackage,
+  setCancelPackage,
+  setForgetPassword,
+  setLoginEmailActivation,
+  setLogout,
+  setSignUpEmail,
+  setSignUpEmailActivation,
+  setUpdateProfile,
+  updateOrder,
+  updateShipping,
+} from '../actions/account';
+import type { RootState } from '../createAppStore';
+import { initialProfile, initialUserState } from '../state';
+import { answer, listAnswer, readyStore, shippingRecord } from '../testing/fixtures';
+import { setAuthenticated, setJwtAndAuthForGuestMode } from './auth';
+import { setOnBoardingIsSeen, setPaymentModalTrue } from './ui';
+import { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading } from './user';
+
+const challenge = { domain: 'palvo', email: 'ann@example.org', nonce: 'n', timestamp: 't' };
+const activation = { email: 'ann@example.org', regId: 'r', token: 'k' };
+const login = { username: 'ann@example.org', regId: 'r', token: 'k' };
+const shippingUpdate = { description: 'Box', id: 's1', orderNumber: 'o-1', status: 3 };
+
+async function run(...actions: UnknownAction[]): Promise<RootState> {
+  const { store } = await readyStore();
+  actions.forEach((a) => store.dispatch(a));
+  return store.getState();
+}
+
+describe('plain actions', () => {
+  it.each<[string, UnknownAction, (s: RootState) => unknown, unknown]>([
+    ['setAuthenticated', setAuthenticated(), (s) => s.auth, { isAuthenticated: true, jwt: '' }],
+    ['setJwtAndAuthForGuestMode', setJwtAndAuthForGuestMode(), (s) => s.auth, { isAuthenticated: true, jwt: 'GUEST' }],
+    ['setLanguage', setLanguage('en'), (s) => s.user.user.language, 'en'],
+    ['setShippingLoading', setShippingLoading(), (s) => s.user.shipping_loading, false],
+    ['setForceUpdate', setForceUpdate(true), (s) => s.user.force_update, true],
+    [
+      'setName',
+      setName('Ann', 'Berg', '1980-01-02'),
+      (s) => [s.user.user.firstName, s.user.user.lastName, s.user.user.birthDate],
+      ['Ann', 'Berg', '1980-01-02'],
+    ],
+    ['activateGuest', activateGuest(), (s) => s.user.is_guest, true],
+    ['setOnBoardingIsSeen', setOnBoardingIsSeen(), (s) => s.ui.onBoardingHasSeen, true],
+    ['setPaymentModalTrue', setPaymentModalTrue(), (s) => s.ui.paymentModal, true],
+  ])('%s', async (_name, action, pick, expected) => {
+    expect(pick(await run(action))).toEqual(expected);
+  });
+});
+
+describe('account reports', () => {
+  const withToken = answer({ jwt: 'tok-1', user: { id: 'u-7' } });
+
+  it.each<[string, UnknownAction[], (s: RootState) => unknown, unknown]>([
+    [
+      'sign-up activation sets the token and the id, not the authenticated mark',
+      [setSignUpEmailActivation.fulfilled(withToken, 'r', activation)],
+      (s) => [s.auth, s.user.user.id],
+      [{ jwt: 'tok-1', isAuthenticated: false }, 'u-7'],
+    ],
+    [
+      'sign-in activation sets the token, the mark and the id',
+      [setLoginEmailActivation.fulfilled(withToken, 'r', login)],
+      (s) => [s.auth, s.user.user.id],
+      [{ jwt: 'tok-1', isAuthenticated: true }, 'u-7'],
+    ],
+    [
+      'an activation answered 201 changes nothing',
+      [setLoginEmailActivation.fulfilled(answer({ jwt: 'x', user: { id: 'y' } }, 201), 'r', login)],
+      (s) => [s.auth.jwt, s.user.user.id],
+      ['', ''],
+    ],
+    [
+      'sign-up keeps the requested e-mail as uid',
+      [setSignUpEmail.fulfilled(answer({ nonce: 'a' }), 'r', challenge)],
+      (s) => s.user.user.uid,
+      'ann@example.org',
+    ],
+    [
+      'password reset keeps the requested e-mail as uid',
+      [setForgetPassword.fulfilled(answer({}), 'r', challenge)],
+      (s) => s.user.user.uid,
+      'ann@example.org',
+    ],
+    [
+      'a rejected report changes nothing',
+      [setLoginEmailActivation.rejected(null, 'r', login, { message: 'x', response: { status: 401, data: {} } })],
+      (s) => s.auth,
+      { jwt: '', isAuthenticated: false },
+    ],
+  ])('%s', async (_name, actions, pick, expected) => {
+    expect(pick(await run(...actions))).toEqual(expected);
+  });
+});
+
+describe('profile', () => {
+  it.each([
+    ['missing', {}, 'de'],
+    ['empty', { language: '' }, 'de'],
+    ['given', { language: 'en' }, 'en'],
+  ])('a %s language is stored as the received or "de"', async (_name, extra, language) => {
+    const state = await run(
+      setLanguage('en'),
+      getProfile.pending('r'),
+      getProfile.fulfilled(answer({ id: 'u1', firstName: 'Ann', ...extra }), 'r'),
+    );
+    expect(state.user.user).toMatchObject({ id: 'u1', firstName: 'Ann', language });
+    expect(state.user.profile_loading).toBe(false);
+  });
+
+  it('keeps fields it does not know and fills the ones the body lacks', async () => {
+    const state = await run(getProfile.fulfilled(answer({ id: 'u1', favourite: 'Riesling', gender: '1' }), 'r'));
+    expect(state.user.user).toMatchObject({ favourite: 'Riesling', gender: 1, education: -1 });
+    expect(state.user.user.homeAddress).toEqual(initialProfile().homeAddress);
+  });
+
+  it('a rejected load leaves the loading flag up and the profile as it was', async () => {
+    const state = await run(setName('Ann', 'Berg', ''), getProfile.pending('r'), getProfile.rejected(null, 'r'));
+    expect(state.user.profile_loading).toBe(true);
+    expect(state.user.user.firstName).toBe('Ann');
+  });
+
+  it.each([
+    [200, 'Bea'],
+    [201, 'Ann'],
+  ])('an update answered %d overwrites the requested fields only on 200', async (status, firstName) => {
+    const changes = { firstName: 'Bea', homeAddress: { ...initialProfile().homeAddress, city: 'Wien' } };
+    const state = await run(
+      setName('Ann', 'Berg', ''),
+      setUpdateProfile.pending('r', changes),
+      setUpdateProfile.fulfilled(answer({}, status), 'r', changes),
+    );
+    expect(state.user.user).toMatchObject({ firstName, lastName: 'Berg' });
+    expect(state.user.profile_loading).toBe(false);
+  });
+});
+
+describe('packages and order', () => {
+  const subscriptions = [
+    { id: 'sub-1', isCanceled: false, package: { id: 'p1', name: 'Pro' }, user: { id: 'u1' }, extra: 1 },
+    { id: 'sub-2', package: { id: 'p2', name: 'Essential' } },
+  ];
+
+  it('keeps only id, isCanceled and package of each subscription', async () => {
+    const state = await run(getUsersActivePackage.fulfilled(listAnswer(subscriptions), 'r'));
+    expect(state.user.packages).toEqual([
+      { id: 'sub-1', isCanceled: false, package: { id: 'p1', name: 'Pro' } },
+      { id: 'sub-2', isCanceled: false, package: { id: 'p2', name: 'Essential' } },
+    ]);
+  });
+
+  it.each([
+    ['sub-1', [true, false]],
+    ['sub-9', [false, false]],
+  ])('cancelling %s inverts only the matching entry', async (id, flags) => {
+    const state = await run(
+      getUsersActivePackage.fulfilled(listAnswer(subscriptions), 'r'),
+      setCancelPackage.fulfilled(answer({}), 'r', id),
+    );
+    expect(state.user.packages.map((p) => p.isCanceled)).toEqual(flags);
+  });
+
+  it.each([200, 201])('an order answered %d is kept', async (status) => {
+    const state = await run(updateOrder.fulfilled(answer({ id: 'o1', metadata: 'm' }, status), 'r', { metadata: 'm' }));
+    expect(state.user.order).toEqual({ id: 'o1', metadata: 'm' });
+  });
+});
+
+describe('shipping', () => {
+  it('a new load first empties the list, then merges entries with the same id', async () => {
+    const state = await run(
+      getShippingList.fulfilled(listAnswer([shippingRecord({ id: 'gone' })]), 'r'),
+      getShippingList.pending('r2'),
+      getShippingList.fulfilled(
+        listAnswer([shippingRecord(), shippingRecord({ status: '4', activationDate: '2023-03-09T00:00:00Z' })]),
+        'r2',
+      ),
+    );
+    expect(state.user.shipping).toEqual([
+      expect.objectContaining({ id: 's1', status: 4, activationDate: '2023-03-09T00:00:00Z' }),
+    ]);
+    expect(state.user.shipping_loading).toBe(false);
+  });
+
+  it('the pending report raises the loading flag and empties the list', async () => {
+    const state = await run(
+      setShippingLoading(),
+      getShippingList.fulfilled(listAnswer([shippingRecord()]), 'r'),
+      getShippingList.pending('r2'),
+    );
+    expect(state.user).toMatchObject({ shipping: [], shipping_loading: true });
+  });
+
+  it.each<[string, number, object, Partial<ReturnType<typeof shippingRecord>>]>([
+    ['200 sets the status', 200, shippingUpdate, { status: 3, activationDate: null }],
+    ['201 counts like 200', 201, { ...shippingUpdate, status: 4, activationDate: 'A' }, { status: 4, activationDate: 'A' }],
+    ['another order number matches nothing', 200, { ...shippingUpdate, orderNumber: 'o-2' }, { status: 2 }],
+    ['204 changes nothing', 204, shippingUpdate, { status: 2 }],
+  ])('an update: %s', async (_name, status, request, expected) => {
+    const state = await run(
+      getShippingList.fulfilled(listAnswer([shippingRecord()]), 'r'),
+      updateShipping.pending('u', request as typeof shippingUpdate),
+      updateShipping.fulfilled(answer({}, status), 'u', request as typeof shippingUpdate),
+    );
+    expect(state.user.shipping[0]).toMatchObject(expected);
+    expect(state.user.shipping_loading).toBe(false);
+  });
+
+  it('a rejected update leaves the loading flag up', async () => {
+    const state = await run(updateShipping.pending('u', shippingUpdate), updateShipping.rejected(null, 'u', shippingUpdate));
+    expect(state.user.shipping_loading).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  it('returns auth, user and devices to their initial values in one step and leaves ui', async () => {
+    const { store } = await readyStore();
+    store.dispatch(setOnBoardingIsSeen());
+    store.dispatch(setJwtAndAuthForGuestMode());
+    store.dispatch(activateGuest());
+    store.dispatch(getProfile.fulfilled(answer({ id: 'u1', firstName: 'Guest' }), 'r'));
+    const states: RootState[] = [];
+    const unsubscribe = store.subscribe(() => states.push(store.getState()));
+    store.dispatch(setLogout.fulfilled({ status: 200 }, 'r'));
+    unsubscribe();
+    expect(states).toHaveLength(1);
+    const [after] = states;
+    expect(after.auth).toEqual({ isAuthenticated: false, jwt: '' });
+    expect(after.user).toMatchObject(initialUserState());
+    expect(after.devices).toMatchObject({ devices: [], sensors: [], alerts: [], devices_loading: true });
+    expect(after.ui.onBoardingHasSeen).toBe(true);
+  });
+});

@@ -1,0 +1,228 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { STATUS_CODE } from '../../api';
+import {
+  getProfile,
+  getShippingList,
+  getUsersActivePackage,
+  setCancelPackage,
+  setForgetPassword,
+  setLoginEmailActivation,
+  setLogout,
+  setSignUpEmail,
+  setSignUpEmailActivation,
+  setUpdateProfile,
+  updateOrder,
+  updateShipping,
+} from '../actions/account';
+import { isRecord, readBoolean, readList, readNumber, readText, type Rec } from '../read';
+import { emptyAddress, initialProfile, initialUserState, type UserState } from '../state';
+import type { ActivePackage, PackageRecord, PostalAddress, ShippingEntry, UserProfile } from '../types';
+
+const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
+const isOkOrCreated = (status: number) => status === STATUS_CODE.SUCCESSFUL || status === STATUS_CODE.ALSO_SUCCESSFUL;
+
+export const DEFAULT_LANGUAGE = 'de';
+
+const PROFILE_TEXT_FIELDS = [
+  'id',
+  'firstName',
+  'lastName',
+  'nickname',
+  'url',
+  'avatar',
+  'bgImage',
+  'birthDate',
+  'email',
+  'phone',
+  'website',
+  'createdAt',
+  'updatedAt',
+  'domain',
+  'stripeCustomer',
+  'uid',
+] as const;
+const ADDRESS_FIELDS = ['address', 'city', 'country', 'latitude', 'longitude', 'zipCode'] as const;
+const ADDRESS_KINDS = ['homeAddress', 'paymentAddress', 'shippingAddress'] as const;
+
+function readAddress(value: unknown): PostalAddress {
+  const address = emptyAddress();
+  if (!isRecord(value)) return address;
+  for (const field of ADDRESS_FIELDS) address[field] = readText(value[field]) ?? '';
+  return address;
+}
+
+/**
+ * The received profile with every field the app reads in its expected form; fields the app
+ * does not know are kept as sent, fields it cannot read get their initial value.
+ */
+export function readProfile(body: Rec): UserProfile {
+  const profile: UserProfile = { ...initialProfile(), ...body };
+  for (const field of PROFILE_TEXT_FIELDS) profile[field] = readText(body[field]) ?? '';
+  for (const kind of ADDRESS_KINDS) profile[kind] = readAddress(body[kind]);
+  profile.education = readNumber(body.education) ?? -1;
+  profile.gender = readNumber(body.gender) ?? -1;
+  profile.role = body.role === undefined ? '' : body.role;
+  const language = body.language;
+  profile.language = typeof language === 'string' && language !== '' ? language : DEFAULT_LANGUAGE;
+  return profile;
+}
+
+function readPackage(entry: Rec): ActivePackage | undefined {
+  const id = readText(entry.id);
+  if (id === undefined || !isRecord(entry.package)) return undefined;
+  return { id, isCanceled: readBoolean(entry.isCanceled) ?? false, package: entry.package as PackageRecord };
+}
+
+function readShipping(entry: Rec): ShippingEntry | undefined {
+  const id = readText(entry.id);
+  const status = readNumber(entry.status);
+  if (id === undefined || status === undefined) return undefined;
+  const { user, ...rest } = entry;
+  return {
+    ...rest,
+    id,
+    status,
+    description: readText(entry.description) ?? '',
+    orderNumber: readText(entry.orderNumber) ?? '',
+    type: readText(entry.type) ?? '',
+    activationDate: readText(entry.activationDate) ?? null,
+    onWayEnd: readText(entry.onWayEnd) ?? '',
+    ...(isRecord(user) ? { user: user as UserProfile } : {}),
+  };
+}
+
+/** A known entry takes only the received fields it can read. */
+function mergeShipping(target: ShippingEntry, entry: Rec): void {
+  for (const field of ['description', 'orderNumber', 'type', 'onWayEnd'] as const) {
+    const text = readText(entry[field]);
+    if (text !== undefined) target[field] = text;
+  }
+  const status = readNumber(entry.status);
+  if (status !== undefined) target.status = status;
+  if (entry.activationDate === null) target.activationDate = null;
+  else {
+    const date = readText(entry.activationDate);
+    if (date !== undefined) target.activationDate = date;
+  }
+}
+
+const emailOf = (request: unknown): string | undefined =>
+  isRecord(request) && typeof request.email === 'string' ? request.email : undefined;
+
+const userIdOf = (body: unknown): string | undefined =>
+  isRecord(body) && isRecord(body.user) ? readText(body.user.id) : undefined;
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    setLanguage(state, action: PayloadAction<string>) {
+      state.user.language = action.payload;
+    },
+    setShippingLoading(state) {
+      state.shipping_loading = false;
+    },
+    setForceUpdate(state, action: PayloadAction<boolean>) {
+      state.force_update = action.payload;
+    },
+    setName: {
+      reducer(state, action: PayloadAction<{ firstName: string; lastName: string; birthDate: string }>) {
+        state.user.firstName = action.payload.firstName;
+        state.user.lastName = action.payload.lastName;
+        state.user.birthDate = action.payload.birthDate;
+      },
+      prepare: (firstName: string, lastName: string, birthDate: string) => ({
+        payload: { firstName, lastName, birthDate },
+      }),
+    },
+    activateGuest(state) {
+      state.is_guest = true;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(setSignUpEmail.fulfilled, (state, { payload, meta }) => {
+        const email = isOk(payload.status) ? emailOf(meta.arg) : undefined;
+        if (email !== undefined) state.user.uid = email;
+      })
+      .addCase(setForgetPassword.fulfilled, (state, { payload, meta }) => {
+        const email = isOk(payload.status) ? emailOf(meta.arg) : undefined;
+        if (email !== undefined) state.user.uid = email;
+      })
+      .addCase(setSignUpEmailActivation.fulfilled, (state, { payload }) => {
+        const id = isOk(payload.status) ? userIdOf(payload.data) : undefined;
+        if (id !== undefined) state.user.id = id;
+      })
+      .addCase(setLoginEmailActivation.fulfilled, (state, { payload }) => {
+        const id = isOk(payload.status) ? userIdOf(payload.data) : undefined;
+        if (id !== undefined) state.user.id = id;
+      })
+      .addCase(getProfile.pending, (state) => {
+        state.profile_loading = true;
+      })
+      .addCase(getProfile.fulfilled, (state, { payload }) => {
+        state.profile_loading = false;
+        if (isOk(payload.status) && isRecord(payload.data)) state.user = readProfile(payload.data);
+      })
+      .addCase(setUpdateProfile.pending, (state) => {
+        state.profile_loading = true;
+      })
+      .addCase(setUpdateProfile.fulfilled, (state, { payload, meta }) => {
+        state.profile_loading = false;
+        if (!isOk(payload.status) || !isRecord(meta.arg)) return;
+        for (const [field, value] of Object.entries(meta.arg)) {
+          if (value !== undefined) state.user[field] = value;
+        }
+      })
+      .addCase(getUsersActivePackage.fulfilled, (state, { payload }) => {
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list === undefined) return;
+        state.packages = list.map(readPackage).filter((p): p is ActivePackage => p !== undefined);
+      })
+      .addCase(setCancelPackage.fulfilled, (state, { payload, meta }) => {
+        if (!isOk(payload.status)) return;
+        const entry = state.packages.find((p) => p.id === meta.arg);
+        if (entry) entry.isCanceled = !entry.isCanceled;
+      })
+      .addCase(getShippingList.pending, (state) => {
+        state.shipping_loading = true;
+        state.shipping = [];
+      })
+      .addCase(getShippingList.fulfilled, (state, { payload }) => {
+        state.shipping_loading = false;
+        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        if (list === undefined) return;
+        for (const received of list) {
+          const known = state.shipping.find((s) => s.id === readText(received.id));
+          if (known) mergeShipping(known, received);
+          else {
+            const entry = readShipping(received);
+            if (entry) state.shipping.push(entry);
+          }
+        }
+      })
+      .addCase(updateShipping.pending, (state) => {
+        state.shipping_loading = true;
+      })
+      .addCase(updateShipping.fulfilled, (state, { payload, meta }) => {
+        state.shipping_loading = false;
+        if (!isOkOrCreated(payload.status)) return;
+        const request = meta.arg;
+        const entry = state.shipping.find((s) => s.id === request.id && s.orderNumber === request.orderNumber);
+        if (!entry) return;
+        entry.status = request.status;
+        if (request.activationDate) entry.activationDate = request.activationDate;
+      })
+      .addCase(updateOrder.fulfilled, (state, { payload }) => {
+        if (!isOkOrCreated(payload.status) || !isRecord(payload.data)) return;
+        const id = readText(payload.data.id);
+        if (id === undefined) return;
+        state.order = { id, metadata: readText(payload.data.metadata) ?? '' };
+      })
+      .addCase(setLogout.fulfilled, (): UserState => initialUserState());
+  },
+});
+
+export const { setLanguage, setShippingLoading, setForceUpdate, setName, activateGuest } = userSlice.actions;
+export const userReducer = userSlice.reducer;

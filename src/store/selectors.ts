@@ -1,0 +1,51 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from './createAppStore';
+import { GUEST_JWT } from './state';
+
+// auth
+export const selectAuth = (state: RootState) => state.auth;
+export const selectJwt = (state: RootState) => state.auth.jwt;
+export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenticated;
+/** A guest by either mark: after a restart `is_guest` is false but the jwt is still "GUEST". */
+export const selectIsGuestSession = (state: RootState) => state.user.is_guest || state.auth.jwt === GUEST_JWT;
+
+// user
+export const selectUserSection = (state: RootState) => state.user;
+export const selectProfile = (state: RootState) => state.user.user;
+export const selectUserId = (state: RootState) => state.user.user.id;
+export const selectLanguage = (state: RootState) => state.user.user.language;
+export const selectPackages = (state: RootState) => state.user.packages;
+export const selectShipping = (state: RootState) => state.user.shipping;
+export const selectFirstShipping = (state: RootState) => state.user.shipping[0];
+export const selectIsGuest = (state: RootState) => state.user.is_guest;
+export const selectProfileLoading = (state: RootState) => state.user.profile_loading;
+export const selectShippingLoading = (state: RootState) => state.user.shipping_loading;
+export const selectOrder = (state: RootState) => state.user.order;
+export const selectForceUpdate = (state: RootState) => state.user.force_update;
+
+// ui
+export const selectUi = (state: RootState) => state.ui;
+export const selectOnBoardingHasSeen = (state: RootState) => state.ui.onBoardingHasSeen;
+export const selectPaymentModal = (state: RootState) => state.ui.paymentModal;
+
+// devices
+export const selectDevicesSection = (state: RootState) => state.devices;
+export const selectDevices = (state: RootState) => state.devices.devices;
+export const selectSensors = (state: RootState) => state.devices.sensors;
+export const selectAlerts = (state: RootState) => state.devices.alerts;
+export const selectAlertsLoading = (state: RootState) => state.devices.alerts_loading;
+export const selectDevicesLoading = (state: RootState) => state.devices.devices_loading;
+export const selectRulesLoading = (state: RootState) => state.devices.rules_loading;
+
+/** Memoised per device id: `const select = useMemo(() => makeSelectSensorsOfDevice(), [])`. */
+export const makeSelectSensorsOfDevice = () =>
+  createSelector([selectSensors, (_: RootState, deviceId: string) => deviceId], (sensors, deviceId) =>
+    sensors.filter((s) => s.device_id === deviceId),
+  );
+
+export const selectDeviceById = (state: RootState, deviceId: string) =>
+  state.devices.devices.find((d) => d.device_id === deviceId);
+
+export const selectSensor = (state: RootState, deviceId: string, type: string) =>
+  state.devices.sensors.find((s) => s.device_id === deviceId && s.type === type);

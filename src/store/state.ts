@@ -1,0 +1,108 @@
+import type {
+  ActivePackage,
+  AlertEntry,
+  DeviceEntry,
+  OrderRef,
+  PostalAddress,
+  SensorEntry,
+  ShippingEntry,
+  UserProfile,
+} from './types';
+
+export interface AuthState {
+  isAuthenticated: boolean;
+  /** Bearer token; "GUEST" marks a guest, "" means signed out. */
+  jwt: string;
+}
+
+export interface UserState {
+  user: UserProfile;
+  packages: ActivePackage[];
+  shipping: ShippingEntry[];
+  is_guest: boolean;
+  profile_loading: boolean;
+  shipping_loading: boolean;
+  order: OrderRef;
+  force_update: boolean;
+}
+
+export interface UiState {
+  onBoardingHasSeen: boolean;
+  paymentModal: boolean;
+}
+
+export interface DevicesState {
+  devices: DeviceEntry[];
+  sensors: SensorEntry[];
+  alerts: AlertEntry[];
+  alerts_loading: boolean;
+  devices_loading: boolean;
+  rules_loading: boolean;
+}
+
+export const GUEST_JWT = 'GUEST';
+
+export const initialAuthState: AuthState = { isAuthenticated: false, jwt: '' };
+
+export const emptyAddress = (): PostalAddress => ({
+  address: '',
+  city: '',
+  country: '',
+  latitude: '',
+  longitude: '',
+  zipCode: '',
+});
+
+export const initialProfile = (): UserProfile => ({
+  language: 'de',
+  id: '',
+  firstName: '',
+  lastName: '',
+  nickname: '',
+  homeAddress: emptyAddress(),
+  paymentAddress: emptyAddress(),
+  shippingAddress: emptyAddress(),
+  url: '',
+  avatar: '',
+  bgImage: '',
+  birthDate: '',
+  email: '',
+  phone: '',
+  website: '',
+  education: -1,
+  gender: -1,
+  createdAt: '',
+  updatedAt: '',
+  domain: '',
+  stripeCustomer: '',
+  uid: '',
+  role: '',
+});
+
+export const initialUserState = (): UserState => ({
+  user: initialProfile(),
+  packages: [],
+  shipping: [],
+  is_guest: false,
+  profile_loading: true,
+  shipping_loading: true,
+  order: { id: '', metadata: '' },
+  force_update: false,
+});
+
+export const initialUiState: UiState = { onBoardingHasSeen: false, paymentModal: false };
+
+export const initialDevicesState = (): DevicesState => ({
+  devices: [],
+  sensors: [],
+  alerts: [],
+  alerts_loading: true,
+  devices_loading: true,
+  rules_loading: true,
+});
+
+/** The sections the server actions read when they start. */
+export interface ActionState {
+  auth: AuthState;
+  user: UserState;
+}
