@@ -1,0 +1,64 @@
+import { logger, mask, setLogSink, type LogLevel } from './logger';
+
+let lines: [LogLevel, string][] = [];
+beforeEach(() => {
+  lines = [];
+  setLogSink((level, line) => lines.push([level, line]));
+});
+afterAll(() => setLogSink(null));
+
+describe('mask', () => {
+  it.each([
+    ['top-level credentials', { jwt: 'a', token: 'b', password: 'c', keep: 1 }, { jwt: '***', token: '***', password: '***', keep: 1 }],
+    ['header names in any case', { Authorization: 'Bearer x', authorization: 'y', AUTHORIZATION: 'z' }, { Authorization: '***', authorization: '***', AUTHORIZATION: '***' }],
+    ['nested records and arrays', { user: { auth: { jwt: 'a' } }, list: [{ password: 'p', id: 1 }] }, { user: { auth: { jwt: '***' } }, list: [{ password: '***', id: 1 }] }],
+    ['JSON text bodies', { data: '{"token":"t","n":[{"Password":"p"}]}' }, { data: '{"token":"***","n":[{"Password":"***"}]}' }],
+    ['the payment secret', { isAvailable: true, clientSecret: 'pi_secret' }, { isAvailable: true, clientSecret: '***' }],
+    ['absent values stay as they are', { jwt: null, token: undefined, other: 'x' }, { jwt: null, token: undefined, other: 'x' }],
+    ['text that is not JSON', 'plain {text', 'plain {text'],
+  ])('masks %s', (_l, input, expected) => {
+    expect(mask(input)).toEqual(expected);
+  });
+
+  it('leaves the original untouched and survives cycles', () => {
+    const body: Record<string, unknown> = { jwt: 'keep-me' };
+    body.self = body;
+    expect(mask(body)).toEqual({ jwt: '***', self: '[circular]' });
+    expect(body.jwt).toBe('keep-me');
+  });
+});
+
+describe('lines', () => {
+  it('writes the fixed prefixes with bodies and headers masked', () => {
+    logger.nodeRequest('/user');
+    logger.nodeResponse('/auth/activation/email', { jwt: 'j', user: { id: 'u' } });
+    logger.javaRequest('/rule/alert/edit', '{"id":"1"}', { Authorization: 'Bearer s' });
+    logger.javaResponse('/device/list', { list: [] });
+    logger.socket('ack', { type: 'ACK', id: 'r1' });
+    logger.socket('send', '{"type":"CONNECT","token":"secret"}');
+    expect(lines.map(([, l]) => l)).toEqual([
+      '[NODE REQ] => /user',
+      '[NODE RES] => /auth/activation/email {"jwt":"***","user":{"id":"u"}}',
+      '[JAVA REQ] => /rule/alert/edit {"id":"1"} {"Authorization":"***"}',
+      '[JAVA RES] => /device/list {"list":[]}',
+      'socket ack: {"type":"ACK","id":"r1"}',
+      'socket send: {"type":"CONNECT","token":"***"}',
+    ]);
+  });
+
+  it('sends warn and error to their levels and renders errors readably', () => {
+    logger.warn('stored record unreadable', { password: 'p' });
+    logger.error('failed', new TypeError('boom'));
+    expect(lines).toEqual([
+      ['warn', 'stored record unreadable {"password":"***"}'],
+      ['error', 'failed TypeError: boom'],
+    ]);
+  });
+
+  it('never throws, not even when the sink does or the value cannot be serialised', () => {
+    setLogSink(() => {
+      throw new Error('sink down');
+    });
+    expect(() => logger.info('x', { big: BigInt(1) })).not.toThrow();
+  });
+});
