@@ -3,7 +3,7 @@ import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, R
 
 import { onUpgradeRequired } from '../api';
 import type { PushTokens, StoreExtra } from './actions/serverAction';
-import { createTokenVault, persistConfigs, type KeyValueStorage, type TokenStorage } from './persistence';
+import { createTokenVault, DEFAULT_RESTORE_LIMIT_MS, persistConfigs, type KeyValueStorage, type TokenStorage } from './persistence';
 import { authReducer } from './sections/auth';
 import { devicesReducer } from './sections/devices';
 import { uiReducer } from './sections/ui';
@@ -73,8 +73,7 @@ export interface RootState {
 export function createAppStore(options: AppStoreOptions = {}) {
   const storage = options.storage ?? memoryStorage();
   const vault = createTokenVault(options.secureStorage ?? memoryStorage());
-  // Memory never hangs; a device storage gets redux-persist's limit so the gate always opens.
-  const configs = persistConfigs(storage, vault, options.restoreTimeout ?? (options.storage ? undefined : 0));
+  const configs = persistConfigs(storage, vault, options.restoreTimeout ?? DEFAULT_RESTORE_LIMIT_MS);
   const devChecks = options.devChecks ?? process.env.NODE_ENV !== 'production';
   const extra: StoreExtra = { push: options.push ?? devPushTokens };
 

@@ -182,38 +182,57 @@ export interface PersistConfigs {
   devices: PersistConfig<Rec>;
 }
 
-export function persistConfigs(storage: KeyValueStorage, vault: TokenVault, timeout?: number): PersistConfigs {
+/** A storage that never answers must not keep the gate closed: give up after `ms` (0 = wait). */
+function withLimit(record: string, ms: number, restore: () => Promise<PersistedState>) {
+  if (ms <= 0) return restore;
+  return () =>
+    new Promise<PersistedState>((resolve) => {
+      const timer = setTimeout(() => {
+        logger.warn(`persist: record "${record}" took longer than ${ms} ms; starting from the initial state`);
+        resolve(undefined);
+      }, ms);
+      void restore().then((state) => {
+        clearTimeout(timer);
+        resolve(state);
+      });
+    });
+}
+
+export const DEFAULT_RESTORE_LIMIT_MS = 5000;
+
+export function persistConfigs(storage: KeyValueStorage, vault: TokenVault, limitMs: number): PersistConfigs {
   const restoreRoot = restoreRecord('root', storage, checkRoot);
+  // redux-persist's own timer is off (timeout 0): it would outlive the restore.
   return {
     root: {
       key: 'root',
       version: RECORD_VERSION,
       storage,
-      timeout,
+      timeout: 0,
       blacklist: ['user', 'devices'],
       transforms: [vault.transform],
-      getStoredState: async () => {
+      getStoredState: withLimit('root', limitMs, async () => {
         const restored = await restoreRoot();
         if (!restored) return undefined;
         const auth = (restored as Rec).auth as AuthState;
         return { ...restored, auth: { ...auth, jwt: await vault.read() } } as PersistedState;
-      },
+      }),
     },
     user: {
       key: 'user',
       version: RECORD_VERSION,
       storage,
-      timeout,
+      timeout: 0,
       whitelist: ['user'],
-      getStoredState: restoreRecord('user', storage, checkUser),
+      getStoredState: withLimit('user', limitMs, restoreRecord('user', storage, checkUser)),
     },
     devices: {
       key: 'devices',
       version: RECORD_VERSION,
       storage,
-      timeout,
+      timeout: 0,
       whitelist: [],
-      getStoredState: restoreRecord('devices', storage, checkDevices),
+      getStoredState: withLimit('devices', limitMs, restoreRecord('devices', storage, checkDevices)),
     },
   };
 }

@@ -1,0 +1,34 @@
+/**
+ * The app's state: `AppStore` with the sections auth, user, ui and devices.
+ *
+ * Screens read with `useAppSelector(selectX)` and change it only by dispatching the plain
+ * actions and server actions exported here. A server action fulfils with the whole
+ * `Response` and rejects with the `RequestFailure` (`await dispatch(getProfile()).unwrap()`).
+ */
+export { AppStore, persistor } from './appStore';
+export {
+  createAppStore,
+  devPushTokens,
+  memoryStorage,
+  SERIALIZABLE_CHECK_EXEMPT,
+  type AppDispatch,
+  type AppStoreInstance,
+  type AppStoreOptions,
+  type RootState,
+} from './createAppStore';
+export { useAppDispatch, useAppSelector } from './hooks';
+export * from './selectors';
+export * from './types';
+export * from './state';
+
+// plain actions
+export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';
+export { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
+export { setOnBoardingIsSeen, setPaymentModalTrue } from './sections/ui';
+export { mergeLiveReading, scaleOf, type Scale } from './sections/devices';
+
+// server actions
+export * from './actions/account';
+export * from './actions/devices';
+export type { PushTokens, StoreExtra } from './actions/serverAction';
+export { TOKEN_KEY, RECORD_VERSION, type KeyValueStorage, type TokenStorage } from './persistence';
