@@ -7,6 +7,7 @@ export {
   lightTheme,
   themeColor,
   type BaseThemeName,
+  type ColorKey,
   type Theme,
   type ThemeKey,
   type ThemeValue,

@@ -4,9 +4,7 @@ import {
   TextInput,
   View,
   type ImageStyle,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TargetedEvent,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -54,13 +52,13 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         {...rest}
         editable={!disabled}
         placeholderTextColor={rest.placeholderTextColor ?? theme[look.placeholder]}
-        onFocus={(e: NativeSyntheticEvent<TargetedEvent>) => {
+        onFocus={(e) => {
           setFocused(true);
-          onFocus?.(e as Parameters<NonNullable<TextInputProps['onFocus']>>[0]);
+          onFocus?.(e);
         }}
-        onBlur={(e: NativeSyntheticEvent<TargetedEvent>) => {
+        onBlur={(e) => {
           setFocused(false);
-          onBlur?.(e as Parameters<NonNullable<TextInputProps['onBlur']>>[0]);
+          onBlur?.(e);
         }}
         style={[styles.text, { color: theme[look.text] }, resolveStyle(StyleSheet.flatten(textStyle), theme)]}
       />

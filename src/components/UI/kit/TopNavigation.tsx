@@ -40,7 +40,7 @@ export function TopNavigation({
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: theme[look.background] }, resolveStyle(StyleSheet.flatten(style), theme)]}>
       <View style={styles.side}>{accessoryLeft?.()}</View>
-      <View style={[styles.titles, alignment === 'center' && styles.centred]}>
+      <View pointerEvents="box-none" style={[styles.titles, alignment === 'center' && styles.centred]}>
         {titleNode}
         {subtitle ? (
           <Text category="c1" style={{ color: theme[look.subtitle] }}>
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   right: { marginLeft: 'auto' },
   titles: { flex: 1, paddingHorizontal: 8 },
-  centred: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   action: {
     width: TOP_NAVIGATION_SHAPE.actionSide,
     height: TOP_NAVIGATION_SHAPE.actionSide,

@@ -1,4 +1,4 @@
-import type { ThemeKey } from '../../../theme';
+import type { ColorKey } from '../../../theme';
 
 /**
  * The kit's custom mapping: what each status, size and level named by the screens looks like.
@@ -23,12 +23,12 @@ export const TEXT_STATUS = {
   control: 'text-white-color',
   'sensor-title': 'sensor-title',
   'sensor-subtitle': 'sensor-subtitle',
-} as const satisfies Record<string, ThemeKey>;
+} as const satisfies Record<string, ColorKey>;
 export type TextStatus = keyof typeof TEXT_STATUS;
 export const DEFAULT_TEXT_STATUS: TextStatus = 'basic';
 
 // ---- button ----
-type ButtonLook = { background: ThemeKey; border: ThemeKey; text: ThemeKey; pressed: ThemeKey };
+type ButtonLook = { background: ColorKey; border: ColorKey; text: ColorKey; pressed: ColorKey };
 export const BUTTON_STATUS = {
   primary: { background: 'button-bg-primary', border: 'button-bg-primary', text: 'text-white-color', pressed: 'color-primary-active' },
   outline: { background: 'background-transparent', border: 'color-primary', text: 'text-primary-color', pressed: 'color-basic-transparent-100' },
@@ -45,11 +45,11 @@ export const BUTTON_SIZE = {
   giant: { minHeight: 56, paddingHorizontal: 20, fontSize: 18, icon: 24, borderRadius: 16 },
 } as const;
 export type ButtonSize = keyof typeof BUTTON_SIZE;
-export const BUTTON_SPINNER: ThemeKey = 'color-basic-100';
-export const DISABLED_OPACITY: ThemeKey = 'disabled-button-opacity';
+export const BUTTON_SPINNER: ColorKey = 'color-basic-100';
+export const DISABLED_OPACITY = 'disabled-button-opacity' as const;
 
 // ---- input ----
-type InputLook = { background: ThemeKey; border: ThemeKey; focusBorder: ThemeKey; text: ThemeKey; placeholder: ThemeKey; icon: ThemeKey };
+type InputLook = { background: ColorKey; border: ColorKey; focusBorder: ColorKey; text: ColorKey; placeholder: ColorKey; icon: ColorKey };
 export const INPUT_STATUS = {
   // on light screens
   basic: { background: 'background-input-basic-color', border: 'border-basic-color-1', focusBorder: 'color-grey-80', text: 'text-input-basic-color', placeholder: 'text-hint-color', icon: 'icon-input-basic-color' },
@@ -69,31 +69,31 @@ export const LAYOUT_LEVEL = {
   '2': 'background-basic-color-2',
   '3': 'background-basic-color-3',
   '4': 'background-basic-color-4',
-} as const satisfies Record<string, ThemeKey>;
+} as const satisfies Record<string, ColorKey>;
 export type LayoutLevel = keyof typeof LAYOUT_LEVEL;
 
 export const CARD_STATUS = {
   basic: { background: 'color-basic-100', border: 'border-basic-color-1' },
   transparent: { background: 'background-transparent', border: 'background-transparent' },
-} as const satisfies Record<string, { background: ThemeKey; border: ThemeKey }>;
+} as const satisfies Record<string, { background: ColorKey; border: ColorKey }>;
 export type CardStatus = keyof typeof CARD_STATUS;
 export const CARD_SHAPE = { borderRadius: 12, borderWidth: 1, padding: 16 } as const;
 
 export const TOP_NAVIGATION = {
   default: { background: 'color-basic-100', title: 'text-black-color', subtitle: 'text-grey-500' },
   control: { background: 'background-transparent', title: 'text-white-color', subtitle: 'text-snow-color' },
-} as const satisfies Record<string, { background: ThemeKey; title: ThemeKey; subtitle: ThemeKey }>;
+} as const satisfies Record<string, { background: ColorKey; title: ColorKey; subtitle: ColorKey }>;
 export type TopNavigationAppearance = keyof typeof TOP_NAVIGATION;
 export const TOP_NAVIGATION_SHAPE = { minHeight: 56, paddingVertical: 4, actionSide: 40, actionRadius: 12 } as const;
 
 // ---- toggle, check box, spinner, modal ----
-export const TOGGLE = { trackOn: 'color-primary', trackOff: 'color-grey-d6', thumb: 'color-basic-100' } as const satisfies Record<string, ThemeKey>;
+export const TOGGLE = { trackOn: 'color-primary', trackOff: 'color-grey-d6', thumb: 'color-basic-100' } as const satisfies Record<string, ColorKey>;
 
 export const CHECKBOX_STATUS = {
   basic: { border: 'color-grey-80', checked: 'color-primary', mark: 'color-basic-100', label: 'text-black-color' },
   primary: { border: 'color-primary', checked: 'color-primary', mark: 'color-basic-100', label: 'text-black-color' },
   danger: { border: 'color-red-300', checked: 'color-red-300', mark: 'color-basic-100', label: 'text-danger-color' },
-} as const satisfies Record<string, { border: ThemeKey; checked: ThemeKey; mark: ThemeKey; label: ThemeKey }>;
+} as const satisfies Record<string, { border: ColorKey; checked: ColorKey; mark: ColorKey; label: ColorKey }>;
 export type CheckBoxStatus = keyof typeof CHECKBOX_STATUS;
 export const CHECKBOX_SHAPE = { side: 20, borderRadius: 4, borderWidth: 2, mark: 14 } as const;
 
@@ -102,10 +102,10 @@ export const SPINNER_STATUS = {
   basic: 'color-grey-80',
   white: 'color-basic-100',
   danger: 'color-red-300',
-} as const satisfies Record<string, ThemeKey>;
+} as const satisfies Record<string, ColorKey>;
 export type SpinnerStatus = keyof typeof SPINNER_STATUS;
 
-export const MODAL_BACKDROP: ThemeKey = 'background-backdrop-color';
+export const MODAL_BACKDROP: ColorKey = 'background-backdrop-color';
 
 /** Default icon box of the pack; a caller's style replaces it as a whole. */
 export const ICON_DEFAULT_STYLE = { width: 24, height: 24 } as const;

@@ -1,0 +1,120 @@
+import { memo, type ReactNode } from 'react';
+import type { DimensionValue, StyleProp, TextStyle } from 'react-native';
+
+import { DEFAULT_CATEGORY, DEFAULT_FONT_FAMILY, lineHeightFor, type TextCategory } from '../../theme';
+import { Text, type TextProps, type TextStatus } from './kit';
+
+type Size = number | string;
+
+export type AppTextProps = Omit<TextProps, 'style' | 'category' | 'status' | 'children'> & {
+  category?: TextCategory | (string & {});
+  status?: TextStatus;
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  marginLeft?: Size;
+  marginRight?: Size;
+  marginTop?: Size;
+  marginBottom?: Size;
+  marginVertical?: Size;
+  marginHorizontal?: Size;
+  paddingTop?: Size;
+  paddingBottom?: Size;
+  opacity?: number | string;
+  maxWidth?: Size;
+  left?: boolean;
+  right?: boolean;
+  center?: boolean;
+  uppercase?: boolean;
+  lowercase?: boolean;
+  capitalize?: boolean;
+  underline?: boolean;
+  lineThrough?: boolean;
+  textDecorationStyle?: TextStyle['textDecorationStyle'];
+  italic?: boolean;
+  /** Accepted for older call sites; has no effect. */
+  bold?: boolean;
+  /** Accepted for older call sites; has no effect. */
+  none?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+};
+
+type StyleInput = Pick<
+  AppTextProps,
+  | 'category' | 'fontFamily' | 'fontSize' | 'fontWeight' | 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'
+  | 'marginVertical' | 'marginHorizontal' | 'paddingTop' | 'paddingBottom' | 'opacity' | 'maxWidth' | 'left' | 'right'
+  | 'center' | 'uppercase' | 'lowercase' | 'capitalize' | 'underline' | 'lineThrough' | 'textDecorationStyle' | 'italic'
+>;
+
+/** The style `AppText` computes from its flags; keys left unset are left out so the category's look stays. */
+export function appTextStyle(p: StyleInput): TextStyle {
+  const style: Record<string, unknown> = {
+    marginLeft: p.marginLeft,
+    marginRight: p.marginRight,
+    marginTop: p.marginTop,
+    marginBottom: p.marginBottom,
+    marginVertical: p.marginVertical,
+    marginHorizontal: p.marginHorizontal,
+    paddingTop: p.paddingTop,
+    paddingBottom: p.paddingBottom,
+    opacity: p.opacity,
+    textAlign: p.left ? 'left' : p.right ? 'right' : p.center ? 'center' : 'left',
+    maxWidth: p.maxWidth as DimensionValue | undefined,
+    lineHeight: lineHeightFor(p.category ?? DEFAULT_CATEGORY),
+    textTransform: p.uppercase ? 'uppercase' : p.lowercase ? 'lowercase' : p.capitalize ? 'capitalize' : 'none',
+    textDecorationLine: p.underline ? 'underline' : p.lineThrough ? 'line-through' : 'none',
+    textDecorationStyle: p.textDecorationStyle,
+    fontStyle: p.italic ? 'italic' : 'normal',
+    fontFamily: p.fontFamily ?? DEFAULT_FONT_FAMILY,
+    fontSize: p.fontSize,
+    fontWeight: p.fontWeight,
+  };
+  for (const key of Object.keys(style)) if (style[key] === undefined) delete style[key];
+  return style as TextStyle;
+}
+
+/** All text on every screen goes through here. */
+export const AppText = memo(function AppText({
+  category = DEFAULT_CATEGORY,
+  status,
+  fontFamily,
+  fontSize,
+  fontWeight,
+  marginLeft,
+  marginRight,
+  marginTop,
+  marginBottom,
+  marginVertical,
+  marginHorizontal,
+  paddingTop,
+  paddingBottom,
+  opacity,
+  maxWidth,
+  left,
+  right,
+  center,
+  uppercase,
+  lowercase,
+  capitalize,
+  underline,
+  lineThrough,
+  textDecorationStyle,
+  italic,
+  bold: _bold,
+  none: _none,
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
+  const computed = appTextStyle({
+    category, fontFamily, fontSize, fontWeight, marginLeft, marginRight, marginTop, marginBottom, marginVertical,
+    marginHorizontal, paddingTop, paddingBottom, opacity, maxWidth, left, right, center, uppercase, lowercase,
+    capitalize, underline, lineThrough, textDecorationStyle, italic,
+  });
+  return (
+    <Text {...rest} category={category} status={status} style={[computed, style]}>
+      {children}
+    </Text>
+  );
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { resolveStyle, useTheme } from '../../../theme';
+import { MODAL_BACKDROP } from './mapping';
+
+export type ModalProps = {
+  visible: boolean;
+  children?: ReactNode;
+  /** Pressing the backdrop (not the content) calls this. */
+  onBackdropPress?: () => void;
+  backdropStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A centred dialog over a dimmed backdrop. */
+export function Modal({ visible, children, onBackdropPress, backdropStyle, style, testID }: ModalProps) {
+  const theme = useTheme();
+  return (
+    <RNModal visible={visible} transparent animationType="fade" onRequestClose={onBackdropPress} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={onBackdropPress}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme[MODAL_BACKDROP] }, resolveStyle(StyleSheet.flatten(backdropStyle), theme)]}
+        />
+        <View testID={testID} pointerEvents="box-none" style={[styles.content, resolveStyle(StyleSheet.flatten(style), theme)]}>
+          {children}
+        </View>
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center' },
+});
