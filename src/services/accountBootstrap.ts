@@ -1,0 +1,207 @@
+import { DOMAIN } from '../api/settings';
+import { STATUS_CODE } from '../api/types';
+import { navigate as appNavigate } from '../app/navigation';
+import { setAppLanguage as appChangeLanguage } from '../i18n';
+import {
+  AppStore,
+  getAlertHistory,
+  getBatteryMonitoring,
+  getCheckPayment,
+  getDeviceHistory,
+  getDeviceList,
+  getProfile,
+  getSensorRule,
+  getShippingList,
+  getUsersActivePackage,
+  setLanguage,
+  setPaymentModalTrue,
+  setShippingLoading,
+} from '../store';
+import { EventBus } from '../utils';
+import { logger } from './logger';
+
+const ACTIVATED = 4;
+const WAITING_STATES = new Set(['waiting', 'pending']);
+const MAX_PAYMENT_TRIES = 6;
+
+/** Delay before the next payment check: 2, 2, 4, 4, 8, 8 seconds. */
+export function paymentRetryDelay(tries: number): number {
+  if (tries < 2) return 2000;
+  if (tries < 4) return 4000;
+  return 8000;
+}
+
+type BootstrapStore = Pick<typeof AppStore, 'dispatch' | 'getState' | 'subscribe'>;
+
+export interface AccountBootstrapOptions {
+  store?: BootstrapStore;
+  navigate?: (route: 'USER_WITHOUT_PAYMENT') => void;
+  changeLanguage?: (language: string) => unknown;
+}
+
+interface ResultAction {
+  payload?: unknown;
+  meta?: { requestStatus?: string };
+}
+
+interface Answer {
+  status: number;
+  data: unknown;
+}
+
+/** The `Response` of a fulfilled server action, or undefined for a rejected one. */
+function fulfilledAnswer(action: unknown): Answer | undefined {
+  const result = action as ResultAction | undefined;
+  if (result?.meta?.requestStatus !== 'fulfilled') return undefined;
+  const payload = result.payload as Answer | undefined;
+  return payload && typeof payload.status === 'number' ? payload : undefined;
+}
+
+const field = (data: unknown, name: string): unknown =>
+  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+
+const listOf = (data: unknown): unknown[] => {
+  const list = field(data, 'list');
+  return Array.isArray(list) ? list : [];
+};
+
+/**
+ * Loads the signed-in account into the store while the main page is open: profile and
+ * language, payment state, package, shipping, and (once the hardware is activated) the
+ * device cascade, which calls `onDevicesReady` for every sensor device whose data is
+ * complete. Returns the clean-up for when the main page closes.
+ */
+export function AccountBootstrap(onDevicesReady: () => void, options: AccountBootstrapOptions = {}): () => void {
+  const store = options.store ?? AppStore;
+  const navigate = options.navigate ?? ((route) => appNavigate(route));
+  const switchLanguage = (language: string) => {
+    try {
+      void (options.changeLanguage ?? appChangeLanguage)(language);
+    } catch (error) {
+      logger.warn('language switch failed', error);
+    }
+  };
+  // Structural dispatch: the thunks need the app's extra argument, which the store provides.
+  const dispatch = (action: unknown) => store.dispatch(action as never) as unknown as Promise<unknown>;
+
+  let open = true;
+  let paymentTries = 0;
+  let paymentTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const userId = () => store.getState().user.user.id;
+
+  // ---- device cascade ----
+
+  async function deviceChain(device: Record<string, unknown>, uid: string): Promise<void> {
+    const deviceId = device.device_id as string;
+    void dispatch(getBatteryMonitoring({ deviceId, userId: uid }));
+
+    const ruleAction = await dispatch(getSensorRule({ device_id: deviceId, domain: DOMAIN, uid }));
+    const rule = fulfilledAnswer(ruleAction);
+    if (!rule) {
+      logger.warn('sensor rule load failed', (ruleAction as ResultAction).payload);
+      return;
+    }
+    if (device.status !== 'ACTIVE' || rule.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+
+    const history = fulfilledAnswer(await dispatch(getDeviceHistory({ domain: DOMAIN, device_id: deviceId, uid })));
+    if (history?.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+
+    const alerts = fulfilledAnswer(await dispatch(getAlertHistory({ device_id: deviceId, domain: DOMAIN, uid })));
+    if (alerts?.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+
+    onDevicesReady();
+  }
+
+  async function runDeviceCascade(): Promise<void> {
+    const uid = userId();
+    const listAction = await dispatch(getDeviceList({ domain: DOMAIN, uid }));
+    const list = fulfilledAnswer(listAction);
+    if (!list) {
+      logger.warn('device list load failed', (listAction as ResultAction).payload);
+      return;
+    }
+    if (list.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+    for (const device of listOf(list.data)) {
+      if (typeof device !== 'object' || device === null) continue;
+      const record = device as Record<string, unknown>;
+      if (record.type !== 'SENSOR') continue;
+      void deviceChain(record, uid);
+    }
+  }
+
+  const startDeviceCascade = () => {
+    void runDeviceCascade().catch((error) => logger.error('device cascade failed', error));
+  };
+
+  // ---- package and payment ----
+
+  async function packageStep(): Promise<void> {
+    const packages = fulfilledAnswer(await dispatch(getUsersActivePackage()));
+    if (!packages || !open) return;
+    if (listOf(packages.data).length === 0) {
+      navigate('USER_WITHOUT_PAYMENT');
+      return;
+    }
+    void dispatch(getShippingList());
+  }
+
+  async function checkPayment(first: boolean): Promise<void> {
+    paymentTimer = null;
+    const answer = fulfilledAnswer(await dispatch(getCheckPayment()));
+    if (!answer || !open) return;
+    const status = field(answer.data, 'status');
+
+    if (typeof status === 'string' && WAITING_STATES.has(status)) {
+      if (paymentTries <= MAX_PAYMENT_TRIES - 1) {
+        paymentTimer = setTimeout(() => void checkPayment(false), paymentRetryDelay(paymentTries));
+      } else if (paymentTries === MAX_PAYMENT_TRIES) {
+        dispatch(setShippingLoading());
+        dispatch(setPaymentModalTrue());
+      }
+      paymentTries += 1;
+      return;
+    }
+    if (first || status === 'complete' || status === 'unknown') await packageStep();
+  }
+
+  // ---- opening ----
+
+  const storedLanguage = store.getState().user.user.language;
+  const profileLoad = dispatch(getProfile());
+  dispatch(setLanguage(storedLanguage));
+  switchLanguage(storedLanguage);
+
+  const unsubscribeReload = EventBus.on('RELOAD_DEVICES', startDeviceCascade);
+
+  // Only the first shipment decides whether the devices are live.
+  let firstShipment: unknown = store.getState().user.shipping[0];
+  const unsubscribeShipping = store.subscribe(() => {
+    const first = store.getState().user.shipping[0];
+    if (first === firstShipment) return;
+    firstShipment = first;
+    if (open && first?.status === ACTIVATED) startDeviceCascade();
+  });
+
+  void profileLoad
+    .then((action) => {
+      const profile = fulfilledAnswer(action);
+      if (!profile || profile.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+      // No language in the profile: the store has fallen back to "de"; the UI follows it.
+      const received = field(profile.data, 'language');
+      const language = typeof received === 'string' && received !== '' ? received : store.getState().user.user.language;
+      dispatch(setLanguage(language));
+      switchLanguage(language);
+      return checkPayment(true);
+    })
+    .catch((error) => logger.error('account bootstrap failed', error));
+
+  return () => {
+    if (!open) return;
+    open = false;
+    if (paymentTimer) clearTimeout(paymentTimer);
+    paymentTimer = null;
+    unsubscribeReload();
+    unsubscribeShipping();
+  };
+}
