@@ -1,13 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { platformOf, type Platform } from "../src/platform";
-import type { DeviceRecord } from "../src/platform/records";
-import { startServers, type Servers } from "../src/server";
+import { platformOf, type Platform } from '../src/platform';
+import type { DeviceRecord } from '../src/platform/records';
+import { startServers, type Servers } from '../src/server';
 
-export const BASE = "/iotplatform/api/v1";
-export const DOMAIN = "palvo";
+export const BASE = '/iotplatform/api/v1';
+export const DOMAIN = 'palvo';
 
 export interface Harness {
   servers: Servers;
@@ -17,11 +17,7 @@ export interface Harness {
   /** A user with a token and the devices of one package. */
   user(packageName?: string, cellars?: string[]): TestUser;
   get(path: string, token?: string): Promise<{ status: number; body: any }>;
-  post(
-    path: string,
-    body: unknown,
-    token?: string,
-  ): Promise<{ status: number; body: any }>;
+  post(path: string, body: unknown, token?: string): Promise<{ status: number; body: any }>;
   close(): Promise<void>;
 }
 
@@ -35,10 +31,8 @@ export interface TestUser {
 let userCounter = 0;
 
 /** The whole backend on loopback ports, with a hand-driven clock and no reading timer firing. */
-export async function startHarness(
-  startMs = Date.UTC(2024, 0, 15, 10, 0, 0),
-): Promise<Harness> {
-  const dataDir = mkdtempSync(join(tmpdir(), "tovra-platform-"));
+export async function startHarness(startMs = Date.UTC(2024, 0, 15, 10, 0, 0)): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovra-platform-'));
   const clock = {
     now: startMs,
     advance(ms: number) {
@@ -59,24 +53,14 @@ export async function startHarness(
   const platform = platformOf(servers.platform)!;
   const url = servers.platformUrl;
 
-  const call = async (
-    method: string,
-    path: string,
-    body: unknown,
-    token?: string,
-  ) => {
+  const call = async (method: string, path: string, body: unknown, token?: string) => {
     const headers: Record<string, string> = {};
     if (token) headers.authorization = `Bearer ${token}`;
-    if (body !== undefined) headers["content-type"] = "application/json";
+    if (body !== undefined) headers['content-type'] = 'application/json';
     const res = await fetch(url + path, {
       method,
       headers,
-      body:
-        body === undefined
-          ? undefined
-          : typeof body === "string"
-            ? body
-            : JSON.stringify(body),
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : undefined };
@@ -87,19 +71,19 @@ export async function startHarness(
     platform,
     url,
     clock,
-    user(packageName = "Tovra Pro", cellars = ["North Cellar"]) {
-      const id = (++userCounter).toString(16).padStart(24, "a");
+    user(packageName = 'Tovra Pro', cellars = ['North Cellar']) {
+      const id = (++userCounter).toString(16).padStart(24, 'a');
       const token = servers.ctx.tokens.issue(id);
       const devices = platform.provisionDevices(id, packageName, cellars);
       return {
         id,
         token,
         devices,
-        sensors: devices.filter((d) => d.type === "SENSOR"),
+        sensors: devices.filter((d) => d.type === 'SENSOR'),
       };
     },
-    get: (path, token) => call("GET", path, undefined, token),
-    post: (path, body, token) => call("POST", path, body, token),
+    get: (path, token) => call('GET', path, undefined, token),
+    post: (path, body, token) => call('POST', path, body, token),
     async close() {
       await servers.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -109,7 +93,5 @@ export async function startHarness(
 
 /** Query text in the order given, as the app builds it. */
 export function query(fields: Record<string, string | number>): string {
-  return new URLSearchParams(
-    Object.entries(fields).map(([k, v]) => [k, String(v)]),
-  ).toString();
+  return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
 }

@@ -1,11 +1,11 @@
-import type { IncomingMessage, Server } from "node:http";
-import type { Duplex } from "node:stream";
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 
-import { WebSocket, WebSocketServer } from "ws";
+import { WebSocket, WebSocketServer } from 'ws';
 
-import { recordId } from "./ids";
-import type { PlatformStore } from "./store";
-import { formatPlatformDate } from "./time";
+import { recordId } from './ids';
+import type { PlatformStore } from './store';
+import { formatPlatformDate } from './time';
 
 export interface HubDeps {
   store: PlatformStore;
@@ -29,24 +29,19 @@ export class SocketHub {
   private readonly userOf = new WeakMap<WebSocket, string>();
 
   constructor(private readonly deps: HubDeps) {
-    this.wss.on("connection", (ws) => this.accept(ws));
+    this.wss.on('connection', (ws) => this.accept(ws));
   }
 
   /** Takes over upgrades on the platform's HTTP server; the app connects to the host's root path. */
   attach(server: Server): void {
-    server.on(
-      "upgrade",
-      (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-        const path = (req.url ?? "/").split("?")[0];
-        if (path !== "/") {
-          socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
-          return;
-        }
-        this.wss.handleUpgrade(req, socket, head, (ws) =>
-          this.wss.emit("connection", ws, req),
-        );
-      },
-    );
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = (req.url ?? '/').split('?')[0];
+      if (path !== '/') {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+    });
   }
 
   /** Sends a frame to every signed-in socket of the user; returns how many got it. */
@@ -75,16 +70,13 @@ export class SocketHub {
   }
 
   private accept(ws: WebSocket): void {
-    ws.on("error", () => ws.terminate());
-    ws.on("close", () => this.forget(ws));
-    ws.on("message", (data, isBinary) => {
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => this.forget(ws));
+    ws.on('message', (data, isBinary) => {
       try {
         this.handle(ws, isBinary ? null : data.toString());
       } catch {
-        this.send(
-          ws,
-          this.error(undefined, "The message could not be handled"),
-        );
+        this.send(ws, this.error(undefined, 'The message could not be handled'));
       }
     });
   }
@@ -96,50 +88,40 @@ export class SocketHub {
     } catch {
       frame = null;
     }
-    if (!frame || typeof frame !== "object" || Array.isArray(frame)) {
-      this.send(
-        ws,
-        this.error(
-          undefined,
-          "A message must be one JSON object in a text frame",
-        ),
-      );
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) {
+      this.send(ws, this.error(undefined, 'A message must be one JSON object in a text frame'));
       return;
     }
     const msg = frame as Frame;
-    const msgId = typeof msg.id === "string" ? msg.id : undefined;
+    const msgId = typeof msg.id === 'string' ? msg.id : undefined;
     switch (msg.type) {
-      case "CONNECT":
+      case 'CONNECT':
         this.connect(ws, msg, msgId);
         return;
-      case "PING":
+      case 'PING':
         this.send(ws, {
-          ...this.envelope(ws, "PONG"),
+          ...this.envelope(ws, 'PONG'),
           parent_id: msgId,
-          parent_type: "PING",
+          parent_type: 'PING',
         });
         return;
-      case "ACK":
+      case 'ACK':
         this.recordAck(ws, msg, msgId);
         return;
       default:
-        this.send(ws, this.error(msgId, "Unknown message type"));
+        this.send(ws, this.error(msgId, 'Unknown message type'));
     }
   }
 
   private connect(ws: WebSocket, msg: Frame, msgId: string | undefined): void {
-    const raw =
-      typeof msg.token === "string" ? msg.token.replace(/^Bearer\s+/i, "") : "";
+    const raw = typeof msg.token === 'string' ? msg.token.replace(/^Bearer\s+/i, '') : '';
     const userId = raw ? this.deps.userOfToken(raw) : null;
     if (!userId) {
-      this.send(ws, this.error(msgId, "Invalid or expired token", "CONNECT"));
+      this.send(ws, this.error(msgId, 'Invalid or expired token', 'CONNECT'));
       return;
     }
     if (msg.userId !== undefined && msg.userId !== userId) {
-      this.send(
-        ws,
-        this.error(msgId, "userId does not match the token", "CONNECT"),
-      );
+      this.send(ws, this.error(msgId, 'userId does not match the token', 'CONNECT'));
       return;
     }
     this.forget(ws);
@@ -148,41 +130,22 @@ export class SocketHub {
     if (!set) this.byUser.set(userId, (set = new Set()));
     set.add(ws);
     this.send(ws, {
-      ...this.envelope(ws, "ACK"),
+      ...this.envelope(ws, 'ACK'),
       parent_id: msgId,
-      parent_type: "CONNECT",
+      parent_type: 'CONNECT',
     });
   }
 
-  private recordAck(
-    ws: WebSocket,
-    msg: Frame,
-    msgId: string | undefined,
-  ): void {
+  private recordAck(ws: WebSocket, msg: Frame, msgId: string | undefined): void {
     const userId = this.userOf.get(ws);
     if (!userId) {
-      this.send(
-        ws,
-        this.error(msgId, "Send CONNECT with a valid token first", "ACK"),
-      );
+      this.send(ws, this.error(msgId, 'Send CONNECT with a valid token first', 'ACK'));
       return;
     }
     const parentId = msg.parent_id;
     const parentType = msg.parent_type;
-    if (
-      typeof parentId !== "string" ||
-      !parentId ||
-      parentId.length > 200 ||
-      typeof parentType !== "string"
-    ) {
-      this.send(
-        ws,
-        this.error(
-          msgId,
-          "An ACK needs parent_id and parent_type texts",
-          "ACK",
-        ),
-      );
+    if (typeof parentId !== 'string' || !parentId || parentId.length > 200 || typeof parentType !== 'string') {
+      this.send(ws, this.error(msgId, 'An ACK needs parent_id and parent_type texts', 'ACK'));
       return;
     }
     const now = this.deps.now();
@@ -213,13 +176,9 @@ export class SocketHub {
     };
   }
 
-  private error(
-    parentId: string | undefined,
-    message: string,
-    parentType?: string,
-  ): Frame {
+  private error(parentId: string | undefined, message: string, parentType?: string): Frame {
     return {
-      type: "ERROR",
+      type: 'ERROR',
       id: recordId(this.deps.now()),
       parent_id: parentId,
       parent_type: parentType,

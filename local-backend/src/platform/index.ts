@@ -1,15 +1,15 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
-import type { BackendContext, Cellar } from "../server";
-import { registerDevRoutes } from "./devRoutes";
-import { SocketHub } from "./hub";
-import type { DeviceRecord } from "./records";
-import { registerPlatformRoutes } from "./routes";
-import { type CellarInput, SensorSimulator } from "./sensors";
-import { PlatformStore } from "./store";
+import type { BackendContext, Cellar } from '../server';
+import { registerDevRoutes } from './devRoutes';
+import { SocketHub } from './hub';
+import type { DeviceRecord } from './records';
+import { registerPlatformRoutes } from './routes';
+import { type CellarInput, SensorSimulator } from './sensors';
+import { PlatformStore } from './store';
 
-export { PLATFORM_BASE_PATH } from "./routes";
-export type * from "./records";
+export { PLATFORM_BASE_PATH } from './routes';
+export type * from './records';
 
 const YEAR_MS = 365 * 86_400_000;
 
@@ -19,17 +19,9 @@ export interface Platform {
   simulator: SensorSimulator;
   /** One reading from every reporting sensor now (what the timer does every interval). */
   tick(): void;
-  provisionDevices(
-    userId: string,
-    packageName: string,
-    cellars: readonly CellarInput[] | number,
-  ): DeviceRecord[];
+  provisionDevices(userId: string, packageName: string, cellars: readonly CellarInput[] | number): DeviceRecord[];
   /** Hourly readings of one sensor for [from, to); returns how many were written. */
-  backfillReadings(
-    deviceId: string,
-    fromDate: Date | number | string,
-    toDate: Date | number | string,
-  ): number;
+  backfillReadings(deviceId: string, fromDate: Date | number | string, toDate: Date | number | string): number;
 }
 
 export interface PlatformOptions {
@@ -43,26 +35,16 @@ const platforms = new WeakMap<FastifyInstance, Platform>();
 let current: Platform | null = null;
 
 function toMs(value: Date | number | string): number {
-  const ms =
-    value instanceof Date
-      ? value.getTime()
-      : typeof value === "number"
-        ? value
-        : Date.parse(value);
+  const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
   if (!Number.isFinite(ms)) throw new Error(`Not a date: ${String(value)}`);
   return ms;
 }
 
 /** Mounts the IoT platform (HTTP under the base path, the socket at "/", dev endpoints) on `app`. */
-export function registerPlatform(
-  app: FastifyInstance,
-  ctx: BackendContext,
-  options: PlatformOptions = {},
-): Platform {
+export function registerPlatform(app: FastifyInstance, ctx: BackendContext, options: PlatformOptions = {}): Platform {
   const store = new PlatformStore(ctx.db);
   const domain = ctx.config.domain;
-  const userOfToken = (token: string) =>
-    ctx.tokens.verify(token)?.userId ?? null;
+  const userOfToken = (token: string) => ctx.tokens.verify(token)?.userId ?? null;
   const hub = new SocketHub({ store, domain, now: ctx.now, userOfToken });
   const simulator = new SensorSimulator({
     store,
@@ -77,8 +59,7 @@ export function registerPlatform(
     hub,
     simulator,
     tick: () => void simulator.tick(),
-    provisionDevices: (userId, packageName, cellars) =>
-      simulator.provisionDevices(userId, packageName, cellars),
+    provisionDevices: (userId, packageName, cellars) => simulator.provisionDevices(userId, packageName, cellars),
     backfillReadings(deviceId, fromDate, toDate) {
       const device = store.device(deviceId);
       if (!device) throw new Error(`Unknown device ${deviceId}`);
@@ -86,27 +67,19 @@ export function registerPlatform(
     },
   };
 
-  ctx.provisionDevices = (
-    userId: string,
-    packageName: string,
-    cellars: Cellar[],
-    opts?: { demo?: boolean },
-  ) => {
+  ctx.provisionDevices = (userId: string, packageName: string, cellars: Cellar[], opts?: { demo?: boolean }) => {
     const devices = platform.provisionDevices(userId, packageName, cellars);
     if (opts?.demo) {
       // The demo account shows a year of history on every chart at once.
       const now = ctx.now();
-      for (const d of devices)
-        if (d.type === "SENSOR")
-          platform.backfillReadings(d.device_id, now - YEAR_MS, now);
+      for (const d of devices) if (d.type === 'SENSOR') platform.backfillReadings(d.device_id, now - YEAR_MS, now);
     }
   };
 
   registerPlatformRoutes(app, {
     store,
     userOfHeader: (header) => {
-      const match =
-        typeof header === "string" ? /^Bearer (\S+)$/.exec(header) : null;
+      const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
       return match ? userOfToken(match[1]) : null;
     },
   });
@@ -115,14 +88,12 @@ export function registerPlatform(
 
   let timer: ReturnType<typeof setInterval> | null = null;
   if (options.simulate ?? true) {
-    app.addHook("onReady", async () => {
+    app.addHook('onReady', async () => {
       timer = setInterval(() => {
         try {
           platform.tick();
         } catch (err) {
-          ctx.log(
-            `[platform] simulated reading failed: ${err instanceof Error ? err.message : String(err)}`,
-          );
+          ctx.log(`[platform] simulated reading failed: ${err instanceof Error ? err.message : String(err)}`);
         }
       }, ctx.config.sensorIntervalSeconds * 1000);
       timer.unref();
@@ -145,24 +116,16 @@ export function platformOf(app: FastifyInstance): Platform | undefined {
 }
 
 function running(): Platform {
-  if (!current) throw new Error("The platform is not registered");
+  if (!current) throw new Error('The platform is not registered');
   return current;
 }
 
 /** Creates a gateway and one sensor per cellar for the user, on the running platform. */
-export function provisionDevices(
-  userId: string,
-  packageName: string,
-  cellars: readonly CellarInput[] | number,
-) {
+export function provisionDevices(userId: string, packageName: string, cellars: readonly CellarInput[] | number) {
   return running().provisionDevices(userId, packageName, cellars);
 }
 
 /** Back-fills hourly readings of a sensor on the running platform. */
-export function backfillReadings(
-  deviceId: string,
-  fromDate: Date | number | string,
-  toDate: Date | number | string,
-) {
+export function backfillReadings(deviceId: string, fromDate: Date | number | string, toDate: Date | number | string) {
   return running().backfillReadings(deviceId, fromDate, toDate);
 }

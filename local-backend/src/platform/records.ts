@@ -1,6 +1,6 @@
 /** Records as the platform sends them: snake case and double-underscore prefixes, as the app reads them. */
 
-export type DeviceType = "SENSOR" | "GATEWAY";
+export type DeviceType = 'SENSOR' | 'GATEWAY';
 
 export interface DeviceRecord {
   domain: string;
@@ -13,8 +13,8 @@ export interface DeviceRecord {
   model: string;
   mac_address: string;
   type: DeviceType;
-  protocol: "MQTT" | "HTTP" | "WEBSOCKET";
-  format: "JSON" | "XML";
+  protocol: 'MQTT' | 'HTTP' | 'WEBSOCKET';
+  format: 'JSON' | 'XML';
   created_at: string;
   updated_at: string;
   status: string;
@@ -44,7 +44,7 @@ export interface OutlierData extends DataRange {
 }
 
 export interface AlertRecord {
-  __alert_type: "OUTLIER" | "CONNECTIVITY";
+  __alert_type: 'OUTLIER' | 'CONNECTIVITY';
   __id: string;
   __username: string;
   __domain: string;
@@ -58,7 +58,7 @@ export interface RuleRecord {
   device_id: string;
   user_id: string;
   id: string;
-  alert_type: "OUTLIER";
+  alert_type: 'OUTLIER';
   notif_type: string[];
   data_range: DataRange;
 }

@@ -1,15 +1,8 @@
-import { hardwareId, macAddress, recordId } from "./ids";
-import type {
-  AlertRecord,
-  DataRange,
-  DeviceRecord,
-  OutlierData,
-  ReadingRecord,
-  RuleRecord,
-} from "./records";
-import { type DeviceRow, type PlatformStore, toDeviceRecord } from "./store";
-import { formatPlatformDate } from "./time";
-import type { SocketHub } from "./hub";
+import { hardwareId, macAddress, recordId } from './ids';
+import type { AlertRecord, DataRange, DeviceRecord, OutlierData, ReadingRecord, RuleRecord } from './records';
+import { type DeviceRow, type PlatformStore, toDeviceRecord } from './store';
+import { formatPlatformDate } from './time';
+import type { SocketHub } from './hub';
 
 /** A cellar given at provisioning: its name, or a record with one. */
 export type CellarInput = string | { name?: string | null };
@@ -64,14 +57,12 @@ const GENERIC_MODEL: FieldModel = {
 };
 
 export function fieldsOfPackage(packageName: string): string[] {
-  return /\bpro\b/i.test(packageName)
-    ? ["temperature", "humidity", "co2"]
-    : ["temperature", "humidity"];
+  return /\bpro\b/i.test(packageName) ? ['temperature', 'humidity', 'co2'] : ['temperature', 'humidity'];
 }
 
 const BATTERY_DRAIN_PER_READING = 0.0005;
 const BATTERY_FLOOR = 5;
-const DEFAULT_CHANNELS = ["EMAIL", "PUSH"];
+const DEFAULT_CHANNELS = ['EMAIL', 'PUSH'];
 
 export interface PublishResult {
   reading: ReadingRecord;
@@ -108,24 +99,15 @@ export class SensorSimulator {
   constructor(private readonly deps: SensorDeps) {}
 
   /** A gateway and one sensor per cellar, with a rule for every field of the package. */
-  provisionDevices(
-    userId: string,
-    packageName: string,
-    cellars: readonly CellarInput[] | number,
-  ): DeviceRecord[] {
+  provisionDevices(userId: string, packageName: string, cellars: readonly CellarInput[] | number): DeviceRecord[] {
     const { store, domain } = this.deps;
     const list =
-      typeof cellars === "number"
-        ? Array.from({ length: Math.max(0, Math.floor(cellars)) }, () => "")
-        : cellars;
+      typeof cellars === 'number' ? Array.from({ length: Math.max(0, Math.floor(cellars)) }, () => '') : cellars;
     const names = list.map((c, i) => {
-      const name = typeof c === "string" ? c : (c?.name ?? "");
-      return (
-        name.trim().slice(0, 100) ||
-        `Wine-Cellar-${String(i + 1).padStart(2, "0")}`
-      );
+      const name = typeof c === 'string' ? c : (c?.name ?? '');
+      return name.trim().slice(0, 100) || `Wine-Cellar-${String(i + 1).padStart(2, '0')}`;
     });
-    if (names.length === 0) names.push("Wine-Cellar-01");
+    if (names.length === 0) names.push('Wine-Cellar-01');
     const fields = fieldsOfPackage(packageName);
     const now = this.deps.now();
     const date = formatPlatformDate(now);
@@ -145,11 +127,11 @@ export class SensorSimulator {
         id: recordId(now),
         device_id: gateway,
         name: `${names[0]} Gateway`,
-        brand: "tovra",
-        model: "gw-10",
+        brand: 'tovra',
+        model: 'gw-10',
         mac_address: macAddress(),
-        type: "GATEWAY",
-        protocol: "HTTP",
+        type: 'GATEWAY',
+        protocol: 'HTTP',
       });
       created.push(gateway);
       for (const name of names) {
@@ -159,11 +141,11 @@ export class SensorSimulator {
           id: recordId(now),
           device_id: deviceId,
           name,
-          brand: "tovra",
-          model: "cs-100",
-          mac_address: "",
-          type: "SENSOR",
-          protocol: "MQTT",
+          brand: 'tovra',
+          model: 'cs-100',
+          mac_address: '',
+          type: 'SENSOR',
+          protocol: 'MQTT',
         });
         for (const field of fields) {
           const { rule } = FIELD_MODELS[field];
@@ -190,28 +172,19 @@ export class SensorSimulator {
 
   /** One reading from every reporting sensor. */
   tick(): PublishResult[] {
-    return this.deps.store
-      .reportingSensors()
-      .map((device) => this.publish(device));
+    return this.deps.store.reportingSensors().map((device) => this.publish(device));
   }
 
   /** Stores one reading (simulated values, overridden by `values`), pushes it and any alert it raises. */
-  publish(
-    device: DeviceRow,
-    values: Record<string, number> = {},
-  ): PublishResult {
+  publish(device: DeviceRow, values: Record<string, number> = {}): PublishResult {
     const { store, hub, now } = this.deps;
     const rules = store.rules(device.device_id);
     const ms = now();
     const date = formatPlatformDate(ms);
-    const battery = Math.max(
-      BATTERY_FLOOR,
-      device.battery - BATTERY_DRAIN_PER_READING,
-    );
+    const battery = Math.max(BATTERY_FLOOR, device.battery - BATTERY_DRAIN_PER_READING);
     const data: Record<string, number> = {};
     const previous = this.previousValues(device);
-    for (const rule of rules)
-      data[rule.data_range.field] = this.next(rule.data_range.field, previous);
+    for (const rule of rules) data[rule.data_range.field] = this.next(rule.data_range.field, previous);
     Object.assign(data, values);
     data.battery = values.battery ?? Math.round(battery);
     this.last.set(device.device_id, { ...data });
@@ -240,13 +213,11 @@ export class SensorSimulator {
       if (Math.round(newBattery) !== Math.round(device.battery))
         store.insertBattery(device.device_id, date, Math.round(newBattery));
       store.setBattery(device.device_id, newBattery);
-      return this.outliers(device, rules, data, ms).map((alert) =>
-        this.storeAlert(alert),
-      );
+      return this.outliers(device, rules, data, ms).map((alert) => this.storeAlert(alert));
     });
     hub.publish(device.user_id, {
-      type: "PUBLISH",
-      __payload_type: "SENSOR_DATA",
+      type: 'PUBLISH',
+      __payload_type: 'SENSOR_DATA',
       ...reading,
     });
     for (const alert of alerts) this.pushAlert(alert);
@@ -258,7 +229,7 @@ export class SensorSimulator {
     if (device.silent) return null;
     const ms = this.deps.now();
     const alert: AlertRecord = {
-      __alert_type: "CONNECTIVITY",
+      __alert_type: 'CONNECTIVITY',
       __id: recordId(ms),
       __username: device.user_id,
       __domain: device.domain,
@@ -274,11 +245,7 @@ export class SensorSimulator {
   }
 
   resume(device: DeviceRow): void {
-    this.deps.store.setSilent(
-      device.device_id,
-      false,
-      formatPlatformDate(this.deps.now()),
-    );
+    this.deps.store.setSilent(device.device_id, false, formatPlatformDate(this.deps.now()));
   }
 
   /**
@@ -294,8 +261,7 @@ export class SensorSimulator {
     const total = Math.max(0, Math.ceil((toMs - start) / hour));
     const ranges = rules.map((r) => r.data_range);
     const outside = new Map<string, boolean>();
-    let excursion: { field: string; until: number; offset: number } | null =
-      null;
+    let excursion: { field: string; until: number; offset: number } | null = null;
     let lastBattery = -1;
     store.transaction(() => {
       for (let i = 0; i < total; i++) {
@@ -304,8 +270,7 @@ export class SensorSimulator {
         const year = (2 * Math.PI * (ms / 86_400_000)) / 365.25;
         const day = (2 * Math.PI * (ms % 86_400_000)) / 86_400_000;
         if (!excursion && rand() < 0.002 && rules.length > 0) {
-          const field =
-            rules[Math.floor(rand() * rules.length)].data_range.field;
+          const field = rules[Math.floor(rand() * rules.length)].data_range.field;
           const model = FIELD_MODELS[field] ?? GENERIC_MODEL;
           excursion = {
             field,
@@ -316,20 +281,12 @@ export class SensorSimulator {
         const data: Record<string, number> = {};
         for (const { field } of ranges) {
           const m = FIELD_MODELS[field] ?? GENERIC_MODEL;
-          const swing =
-            m.step * (6 * Math.sin(year) + 3 * Math.sin(day)) +
-            m.step * 2 * (rand() - 0.5);
-          const extra =
-            excursion && excursion.field === field ? excursion.offset : 0;
-          data[field] = round(
-            Math.min(m.max, Math.max(m.min, m.base + swing + extra)),
-            m.decimals,
-          );
+          const swing = m.step * (6 * Math.sin(year) + 3 * Math.sin(day)) + m.step * 2 * (rand() - 0.5);
+          const extra = excursion && excursion.field === field ? excursion.offset : 0;
+          data[field] = round(Math.min(m.max, Math.max(m.min, m.base + swing + extra)), m.decimals);
         }
         if (excursion && ms >= excursion.until) excursion = null;
-        const battery = Math.round(
-          100 - ((100 - device.battery) * i) / Math.max(1, total - 1),
-        );
+        const battery = Math.round(100 - ((100 - device.battery) * i) / Math.max(1, total - 1));
         data.battery = battery;
         const id = recordId(ms);
         store.insertReading({
@@ -341,15 +298,12 @@ export class SensorSimulator {
           data,
           data_range: ranges,
         });
-        if (battery !== lastBattery)
-          store.insertBattery(device.device_id, date, battery);
+        if (battery !== lastBattery) store.insertBattery(device.device_id, date, battery);
         lastBattery = battery;
         for (const range of ranges) {
           const out = isOutside(data[range.field], range);
           if (out && !outside.get(range.field))
-            this.storeAlert(
-              this.outlierAlert(device, range, data[range.field], ms),
-            );
+            this.storeAlert(this.outlierAlert(device, range, data[range.field], ms));
           outside.set(range.field, out);
         }
       }
@@ -363,12 +317,7 @@ export class SensorSimulator {
   private previousValues(device: DeviceRow): Record<string, number> {
     let values = this.last.get(device.device_id);
     if (!values) {
-      const [newest] = this.deps.store.readings(
-        device.device_id,
-        { from: "", to: "~" },
-        null,
-        1,
-      );
+      const [newest] = this.deps.store.readings(device.device_id, { from: '', to: '~' }, null, 1);
       values = newest ? { ...newest.__data } : {};
       this.last.set(device.device_id, values);
     }
@@ -379,54 +328,37 @@ export class SensorSimulator {
     const m = FIELD_MODELS[field] ?? GENERIC_MODEL;
     const before = Number.isFinite(previous[field]) ? previous[field] : m.base;
     // A random walk pulled back towards the base keeps values plausible for days on end.
-    const value =
-      before +
-      (m.base - before) * 0.1 +
-      m.step * 2 * (this.deps.random() - 0.5);
+    const value = before + (m.base - before) * 0.1 + m.step * 2 * (this.deps.random() - 0.5);
     return round(Math.min(m.max, Math.max(m.min, value)), m.decimals);
   }
 
-  private outliers(
-    device: DeviceRow,
-    rules: RuleRecord[],
-    data: Record<string, number>,
-    ms: number,
-  ): AlertRecord[] {
+  private outliers(device: DeviceRow, rules: RuleRecord[], data: Record<string, number>, ms: number): AlertRecord[] {
     let state = this.outside.get(device.device_id);
     if (!state) {
       state = new Map();
       this.outside.set(device.device_id, state);
       // After a restart, the newest stored reading tells whether a value is already outside.
-      const [previous] = this.deps.store
-        .readings(device.device_id, { from: "", to: "~" }, null, 2)
-        .slice(1);
+      const [previous] = this.deps.store.readings(device.device_id, { from: '', to: '~' }, null, 2).slice(1);
       for (const rule of rules) {
         const v = previous?.__data[rule.data_range.field];
-        if (typeof v === "number")
-          state.set(rule.data_range.field, isOutside(v, rule.data_range));
+        if (typeof v === 'number') state.set(rule.data_range.field, isOutside(v, rule.data_range));
       }
     }
     const alerts: AlertRecord[] = [];
     for (const { data_range: range } of rules) {
       const value = data[range.field];
-      if (typeof value !== "number") continue;
+      if (typeof value !== 'number') continue;
       const out = isOutside(value, range);
-      if (out && !state.get(range.field))
-        alerts.push(this.outlierAlert(device, range, value, ms));
+      if (out && !state.get(range.field)) alerts.push(this.outlierAlert(device, range, value, ms));
       state.set(range.field, out);
     }
     return alerts;
   }
 
-  private outlierAlert(
-    device: DeviceRow,
-    range: DataRange,
-    value: number,
-    ms: number,
-  ): AlertRecord {
+  private outlierAlert(device: DeviceRow, range: DataRange, value: number, ms: number): AlertRecord {
     const data: OutlierData = { ...range, value };
     return {
-      __alert_type: "OUTLIER",
+      __alert_type: 'OUTLIER',
       __id: recordId(ms),
       __username: device.user_id,
       __domain: device.domain,
@@ -451,8 +383,8 @@ export class SensorSimulator {
 
   private pushAlert(alert: AlertRecord): void {
     this.deps.hub.publish(alert.__username, {
-      type: "PUBLISH",
-      __payload_type: "ALERT",
+      type: 'PUBLISH',
+      __payload_type: 'ALERT',
       ...alert,
     });
   }

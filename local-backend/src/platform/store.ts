@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db } from '../db';
 import type {
   AckRecord,
   AggregateRecord,
@@ -10,9 +10,9 @@ import type {
   OutlierData,
   ReadingRecord,
   RuleRecord,
-} from "./records";
-import { PLATFORM_SCHEMA } from "./schema";
-import type { AggregateLevel } from "./time";
+} from './records';
+import { PLATFORM_SCHEMA } from './schema';
+import type { AggregateLevel } from './time';
 
 export interface DeviceRow extends DeviceRecord {
   seq: number;
@@ -26,7 +26,7 @@ interface RuleRow {
   device_id: string;
   user_id: string;
   domain: string;
-  alert_type: "OUTLIER";
+  alert_type: 'OUTLIER';
   field: string;
   min_value: number;
   max_value: number;
@@ -53,7 +53,7 @@ interface AlertRow {
   device_id: string;
   user_id: string;
   domain: string;
-  alert_type: "OUTLIER" | "CONNECTIVITY";
+  alert_type: 'OUTLIER' | 'CONNECTIVITY';
   date: string;
   data: string | null;
 }
@@ -72,7 +72,7 @@ export interface NewDevice {
   model: string;
   mac_address: string;
   type: DeviceType;
-  protocol: DeviceRecord["protocol"];
+  protocol: DeviceRecord['protocol'];
   package: string;
   date: string;
 }
@@ -92,15 +92,15 @@ export interface NewAlert {
   device_id: string;
   user_id: string;
   domain: string;
-  alert_type: "OUTLIER" | "CONNECTIVITY";
+  alert_type: 'OUTLIER' | 'CONNECTIVITY';
   date: string;
   data: OutlierData | null;
 }
 
 const BUCKET: Record<AggregateLevel, { length: number; suffix: string }> = {
-  HOURLY: { length: 13, suffix: ":00:00.000" },
-  DAILY: { length: 10, suffix: "T00:00:00.000" },
-  MONTHLY: { length: 7, suffix: "-01T00:00:00.000" },
+  HOURLY: { length: 13, suffix: ':00:00.000' },
+  DAILY: { length: 10, suffix: 'T00:00:00.000' },
+  MONTHLY: { length: 7, suffix: '-01T00:00:00.000' },
 };
 
 /** Parses JSON written by this module; a damaged cell reads as nothing rather than failing the page. */
@@ -176,7 +176,7 @@ function toAlertRecord(row: AlertRow): AlertRecord {
     __date: row.date,
   };
   const data = readJson<OutlierData | null>(row.data, null);
-  if (row.alert_type === "OUTLIER" && data) record.__data = data;
+  if (row.alert_type === 'OUTLIER' && data) record.__data = data;
   return record;
 }
 
@@ -187,56 +187,39 @@ export class PlatformStore {
   constructor(readonly db: Db) {
     db.exec(PLATFORM_SCHEMA);
     const p = (sql: string) => db.prepare(sql);
-    const readingCols =
-      "seq, id, device_id, user_id, domain, date, data, data_range";
-    const alertCols =
-      "seq, id, device_id, user_id, domain, alert_type, date, data";
+    const readingCols = 'seq, id, device_id, user_id, domain, date, data, data_range';
+    const alertCols = 'seq, id, device_id, user_id, domain, alert_type, date, data';
     this.s = {
       insertDevice: p(`INSERT INTO platform_devices
         (id, device_id, user_id, domain, group_id, name, brand, model, mac_address, type, protocol, format, status, package, created_at, updated_at)
         VALUES (@id, @device_id, @user_id, @domain, @group_id, @name, @brand, @model, @mac_address, @type, @protocol, 'JSON', 'ACTIVE', @package, @date, @date)`),
-      device: p("SELECT * FROM platform_devices WHERE device_id = ?"),
+      device: p('SELECT * FROM platform_devices WHERE device_id = ?'),
       // Sensors before gateways: the app takes the first device of the list for its alert screen.
-      devicesFrom:
-        p(`SELECT * FROM platform_devices WHERE user_id = @user AND domain = @domain
+      devicesFrom: p(`SELECT * FROM platform_devices WHERE user_id = @user AND domain = @domain
         AND (@after IS NULL OR (CASE type WHEN 'SENSOR' THEN 0 ELSE 1 END, seq) > (@afterRank, @after))
         ORDER BY CASE type WHEN 'SENSOR' THEN 0 ELSE 1 END, seq LIMIT @count`),
-      devicesOfUser: p(
-        "SELECT * FROM platform_devices WHERE user_id = ? ORDER BY seq",
-      ),
+      devicesOfUser: p('SELECT * FROM platform_devices WHERE user_id = ? ORDER BY seq'),
       activeSensors: p(
         `SELECT * FROM platform_devices WHERE type = 'SENSOR' AND silent = 0 AND status = 'ACTIVE' ORDER BY seq`,
       ),
-      setSilent: p(
-        "UPDATE platform_devices SET silent = @silent, updated_at = @date WHERE device_id = @device",
-      ),
-      setBattery: p(
-        "UPDATE platform_devices SET battery = @battery WHERE device_id = @device",
-      ),
+      setSilent: p('UPDATE platform_devices SET silent = @silent, updated_at = @date WHERE device_id = @device'),
+      setBattery: p('UPDATE platform_devices SET battery = @battery WHERE device_id = @device'),
       insertRule: p(`INSERT INTO platform_rules
         (id, device_id, user_id, domain, alert_type, field, min_value, max_value, threshold_alert, min_threshold_alert, max_threshold_alert, notif_type)
         VALUES (@id, @device_id, @user_id, @domain, 'OUTLIER', @field, @min_value, @max_value, @threshold_alert, @min_threshold_alert, @max_threshold_alert, @notif_type)`),
-      rules: p("SELECT * FROM platform_rules WHERE device_id = ? ORDER BY seq"),
-      rule: p("SELECT * FROM platform_rules WHERE id = ?"),
-      updateRule:
-        p(`UPDATE platform_rules SET min_value = @min_value, max_value = @max_value,
+      rules: p('SELECT * FROM platform_rules WHERE device_id = ? ORDER BY seq'),
+      rule: p('SELECT * FROM platform_rules WHERE id = ?'),
+      updateRule: p(`UPDATE platform_rules SET min_value = @min_value, max_value = @max_value,
         threshold_alert = @threshold_alert, notif_type = @notif_type WHERE id = @id`),
-      insertReading:
-        p(`INSERT INTO platform_readings (id, device_id, user_id, domain, date, data, data_range)
+      insertReading: p(`INSERT INTO platform_readings (id, device_id, user_id, domain, date, data, data_range)
         VALUES (@id, @device_id, @user_id, @domain, @date, @data, @data_range)`),
-      insertValue: p(
-        "INSERT INTO platform_values (device_id, field, date, reading_seq, value) VALUES (?, ?, ?, ?, ?)",
-      ),
-      readingCursor: p(
-        "SELECT seq, date FROM platform_readings WHERE id = ? AND device_id = ?",
-      ),
+      insertValue: p('INSERT INTO platform_values (device_id, field, date, reading_seq, value) VALUES (?, ?, ?, ?, ?)'),
+      readingCursor: p('SELECT seq, date FROM platform_readings WHERE id = ? AND device_id = ?'),
       readingsNewest: p(`SELECT ${readingCols} FROM platform_readings
         WHERE device_id = @device AND date >= @from AND date < @to
         AND (@cseq IS NULL OR date < @cdate OR (date = @cdate AND seq < @cseq))
         ORDER BY date DESC, seq DESC LIMIT @count`),
-      alertCursor: p(
-        "SELECT seq, date FROM platform_alerts WHERE id = ? AND device_id = ?",
-      ),
+      alertCursor: p('SELECT seq, date FROM platform_alerts WHERE id = ? AND device_id = ?'),
       alertsNewest: p(`SELECT ${alertCols} FROM platform_alerts
         WHERE device_id = @device AND date >= @from AND date < @to
         AND (@cseq IS NULL OR date < @cdate OR (date = @cdate AND seq < @cseq))
@@ -245,22 +228,16 @@ export class PlatformStore {
         WHERE device_id = @device AND date >= @from AND date < @to
         AND (@cseq IS NULL OR date > @cdate OR (date = @cdate AND seq > @cseq))
         ORDER BY date, seq LIMIT @count`),
-      insertAlert:
-        p(`INSERT INTO platform_alerts (id, device_id, user_id, domain, alert_type, date, data)
+      insertAlert: p(`INSERT INTO platform_alerts (id, device_id, user_id, domain, alert_type, date, data)
         VALUES (@id, @device_id, @user_id, @domain, @alert_type, @date, @data)`),
-      insertBattery: p(
-        "INSERT INTO platform_battery (device_id, date, value) VALUES (?, ?, ?)",
-      ),
-      battery:
-        p(`SELECT device_id, value FROM platform_battery WHERE device_id = @device
+      insertBattery: p('INSERT INTO platform_battery (device_id, date, value) VALUES (?, ?, ?)'),
+      battery: p(`SELECT device_id, value FROM platform_battery WHERE device_id = @device
         ORDER BY date DESC, seq DESC LIMIT @count`),
-      aggregate:
-        p(`SELECT substr(date, 1, @length) AS bucket, count(*) AS count, min(value) AS min,
+      aggregate: p(`SELECT substr(date, 1, @length) AS bucket, count(*) AS count, min(value) AS min,
         max(value) AS max, sum(value) AS sum, avg(value) AS avg
         FROM platform_values WHERE device_id = @device AND field = @field AND date >= @from AND date < @to
         GROUP BY bucket ORDER BY bucket`),
-      insertAck:
-        p(`INSERT INTO platform_acks (id, user_id, parent_id, parent_type, received_at)
+      insertAck: p(`INSERT INTO platform_acks (id, user_id, parent_id, parent_type, received_at)
         VALUES (@id, @user_id, @parent_id, @parent_type, @received_at)`),
       acks: p(`SELECT id, user_id, parent_id, parent_type, received_at FROM platform_acks
         WHERE (@user IS NULL OR user_id = @user) AND (@parent IS NULL OR parent_id = @parent) ORDER BY seq`),
@@ -280,17 +257,12 @@ export class PlatformStore {
   }
 
   /** One page of a user's devices; `after` is the device_id of the last one already handed out. */
-  devices(
-    userId: string,
-    domain: string,
-    after: DeviceRow | null,
-    count: number,
-  ): DeviceRow[] {
+  devices(userId: string, domain: string, after: DeviceRow | null, count: number): DeviceRow[] {
     return this.s.devicesFrom.all({
       user: userId,
       domain,
       after: after?.seq ?? null,
-      afterRank: after ? (after.type === "SENSOR" ? 0 : 1) : null,
+      afterRank: after ? (after.type === 'SENSOR' ? 0 : 1) : null,
       count,
     }) as DeviceRow[];
   }
@@ -311,9 +283,7 @@ export class PlatformStore {
     this.s.setBattery.run({ device: deviceId, battery });
   }
 
-  insertRule(
-    rule: Omit<RuleRow, "alert_type" | "notif_type"> & { notif_type: string[] },
-  ): void {
+  insertRule(rule: Omit<RuleRow, 'alert_type' | 'notif_type'> & { notif_type: string[] }): void {
     this.s.insertRule.run({
       ...rule,
       notif_type: JSON.stringify(rule.notif_type),
@@ -350,20 +320,11 @@ export class PlatformStore {
     const info = this.s.insertReading.run({
       ...reading,
       data: JSON.stringify(reading.data),
-      data_range: reading.data_range
-        ? JSON.stringify(reading.data_range)
-        : null,
+      data_range: reading.data_range ? JSON.stringify(reading.data_range) : null,
     });
     const seq = Number(info.lastInsertRowid);
     for (const [field, value] of Object.entries(reading.data)) {
-      if (Number.isFinite(value))
-        this.s.insertValue.run(
-          reading.device_id,
-          field,
-          reading.date,
-          seq,
-          value,
-        );
+      if (Number.isFinite(value)) this.s.insertValue.run(reading.device_id, field, reading.date, seq, value);
     }
   }
 
@@ -372,12 +333,7 @@ export class PlatformStore {
   }
 
   /** Readings newest first, in [from, to), older than the cursor. */
-  readings(
-    deviceId: string,
-    window: { from: string; to: string },
-    cursor: Cursor,
-    count: number,
-  ): ReadingRecord[] {
+  readings(deviceId: string, window: { from: string; to: string }, cursor: Cursor, count: number): ReadingRecord[] {
     const rows = this.s.readingsNewest.all({
       device: deviceId,
       ...window,
@@ -397,10 +353,9 @@ export class PlatformStore {
     window: { from: string; to: string },
     cursor: Cursor,
     count: number,
-    order: "newest" | "oldest",
+    order: 'newest' | 'oldest',
   ): AlertRecord[] {
-    const statement =
-      order === "newest" ? this.s.alertsNewest : this.s.alertsOldest;
+    const statement = order === 'newest' ? this.s.alertsNewest : this.s.alertsOldest;
     const rows = statement.all({
       device: deviceId,
       ...window,

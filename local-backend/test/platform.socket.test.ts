@@ -1,0 +1,218 @@
+import { WebSocket } from 'ws';
+
+import { DOMAIN, type Harness, startHarness, type TestUser } from './platformFixture';
+
+let h: Harness;
+let alice: TestUser;
+let bob: TestUser;
+
+beforeAll(async () => {
+  h = await startHarness();
+  alice = h.user('Tovra Pro', ['North']);
+  bob = h.user('Tovra Essential', ['Bob Cellar']);
+});
+afterAll(() => h.close());
+
+interface Client {
+  ws: WebSocket;
+  send(frame: unknown): void;
+  /** The next frame not yet taken, in arrival order. */
+  next(): Promise<any>;
+  /** Sends PING and takes frames until its PONG: everything sent before it has been handled. */
+  sync(): Promise<any[]>;
+  close(): void;
+}
+
+let seq = 0;
+const frame = (user: TestUser, type: string, extra: Record<string, unknown> = {}) => ({
+  userId: user.id,
+  domain: DOMAIN,
+  id: `msg-${++seq}`,
+  type,
+  ...extra,
+});
+
+async function open(): Promise<Client> {
+  const ws = new WebSocket(h.url.replace('http', 'ws') + '/');
+  const queue: any[] = [];
+  const waiting: ((m: any) => void)[] = [];
+  ws.on('message', (data) => {
+    const msg = JSON.parse(data.toString());
+    const take = waiting.shift();
+    if (take) take(msg);
+    else queue.push(msg);
+  });
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const client: Client = {
+    ws,
+    send: (f) => ws.send(typeof f === 'string' ? f : JSON.stringify(f)),
+    next: () => (queue.length ? Promise.resolve(queue.shift()) : new Promise((r) => waiting.push(r))),
+    async sync() {
+      const ping = { id: `sync-${++seq}`, type: 'PING' };
+      client.send(ping);
+      const before: any[] = [];
+      for (;;) {
+        const msg = await client.next();
+        if (msg.type === 'PONG' && msg.parent_id === ping.id) return before;
+        before.push(msg);
+      }
+    },
+    close: () => ws.close(),
+  };
+  return client;
+}
+
+async function connected(user: TestUser): Promise<Client> {
+  const c = await open();
+  c.send(frame(user, 'CONNECT', { token: user.token }));
+  expect((await c.next()).type).toBe('ACK');
+  return c;
+}
+
+describe('sign-in on the socket', () => {
+  it('answers CONNECT with a valid token by ACK of CONNECT', async () => {
+    const c = await open();
+    const connect = frame(alice, 'CONNECT', { token: alice.token });
+    c.send(connect);
+    expect(await c.next()).toEqual({
+      type: 'ACK',
+      id: expect.any(String),
+      parent_id: connect.id,
+      parent_type: 'CONNECT',
+      userId: alice.id,
+      domain: DOMAIN,
+    });
+    c.close();
+  });
+
+  it.each([
+    ['a bad token', () => frame(alice, 'CONNECT', { token: 'nope' })],
+    ['no token', () => frame(alice, 'CONNECT')],
+    ["another user's id", () => frame(bob, 'CONNECT', { token: alice.token })],
+  ])('answers CONNECT with %s by ERROR and pushes nothing to it', async (_, make) => {
+    const c = await open();
+    const connect = make();
+    c.send(connect);
+    expect(await c.next()).toMatchObject({ type: 'ERROR', parent_id: connect.id, message: expect.any(String) });
+    h.platform.simulator.publish(h.platform.store.device(alice.sensors[0].device_id)!);
+    expect(await c.sync()).toEqual([]);
+    c.close();
+  });
+
+  it('answers PING with PONG', async () => {
+    const c = await open();
+    const ping = frame(alice, 'PING');
+    c.send(ping);
+    expect(await c.next()).toMatchObject({ type: 'PONG', parent_id: ping.id });
+    c.close();
+  });
+
+  it.each<[string, unknown]>([
+    ['text that is not JSON', 'hello'],
+    ['a JSON array', '[1,2]'],
+    ['a JSON number', '42'],
+    ['an unknown type', { id: 'x', type: 'SUBSCRIBE' }],
+    ['an ACK before CONNECT', { id: 'y', type: 'ACK', parent_id: 'r', parent_type: 'PUBLISH' }],
+  ])('answers %s by ERROR and keeps serving', async (_, bad) => {
+    const c = await open();
+    c.send(bad);
+    expect(await c.next()).toMatchObject({ type: 'ERROR', message: expect.any(String) });
+    expect(await c.sync()).toEqual([]);
+    c.close();
+  });
+
+  it('answers a binary frame by ERROR and drops an oversized one without harm to others', async () => {
+    const c = await open();
+    c.ws.send(Buffer.from([1, 2, 3]));
+    expect(await c.next()).toMatchObject({ type: 'ERROR' });
+    const closed = new Promise((resolve) => c.ws.once('close', resolve));
+    c.send('x'.repeat(70 * 1024));
+    await closed;
+    const other = await open();
+    expect(await other.sync()).toEqual([]);
+    other.close();
+  });
+});
+
+describe('pushed readings and alerts', () => {
+  it('pushes each reading to every socket of its user only, and records their ACKs', async () => {
+    const first = await connected(alice);
+    const second = await connected(alice);
+    const stranger = await connected(bob);
+    const device = h.platform.store.device(alice.sensors[0].device_id)!;
+    const { reading } = h.platform.simulator.publish(device);
+
+    for (const c of [first, second]) {
+      const msg = await c.next();
+      expect(msg).toEqual({ type: 'PUBLISH', __payload_type: 'SENSOR_DATA', ...reading });
+      expect(Object.keys(msg).sort()).toEqual(
+        [
+          'type',
+          '__payload_type',
+          '__id',
+          '__username',
+          '__domain',
+          '__dev_id',
+          '__date',
+          '__data',
+          '__data_range',
+        ].sort(),
+      );
+    }
+    expect(await stranger.sync()).toEqual([]);
+
+    first.send(frame(alice, 'ACK', { parent_id: reading.__id, parent_type: 'PUBLISH' }));
+    await first.sync();
+    const acks = await h.get(`/dev/acks?userId=${alice.id}&parentId=${reading.__id}`);
+    expect(acks.body.list).toEqual([
+      {
+        id: expect.any(String),
+        user_id: alice.id,
+        parent_id: reading.__id,
+        parent_type: 'PUBLISH',
+        received_at: expect.any(String),
+      },
+    ]);
+    for (const c of [first, second, stranger]) c.close();
+  });
+
+  it('stops pushing to a socket once it closed', async () => {
+    const c = await connected(alice);
+    const closed = new Promise((resolve) => c.ws.once('close', resolve));
+    c.close();
+    await closed;
+    const listener = await connected(alice);
+    h.platform.simulator.publish(h.platform.store.device(alice.sensors[0].device_id)!);
+    expect((await listener.next()).__payload_type).toBe('SENSOR_DATA');
+    expect(h.platform.hub.connectedCount(alice.id)).toBe(1);
+    listener.close();
+  });
+
+  it('pushes an OUTLIER alert after the reading that left the range, and CONNECTIVITY on silence', async () => {
+    const c = await connected(bob);
+    const deviceId = bob.sensors[0].device_id;
+    const res = await h.post(`/dev/devices/${deviceId}/publish`, { values: { temperature: 25 } });
+    expect(res.status).toBe(201);
+    expect((await c.next()).__payload_type).toBe('SENSOR_DATA');
+    expect(await c.next()).toEqual({
+      type: 'PUBLISH',
+      __payload_type: 'ALERT',
+      __alert_type: 'OUTLIER',
+      __id: res.body.alerts[0].__id,
+      __username: bob.id,
+      __domain: DOMAIN,
+      __dev_id: deviceId,
+      __date: res.body.reading.__date,
+      __data: expect.objectContaining({ field: 'temperature', value: 25, min_value: 8, max_value: 16 }),
+    });
+
+    await h.post(`/dev/devices/${deviceId}/silence`, undefined);
+    expect(await c.next()).toMatchObject({
+      type: 'PUBLISH',
+      __payload_type: 'ALERT',
+      __alert_type: 'CONNECTIVITY',
+      __dev_id: deviceId,
+    });
+    c.close();
+  });
+});
