@@ -8,7 +8,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 
-import { registerAccount } from "./account";
+import { registerAccount, type AccountServices } from "./account";
 import { loadConfig, type BackendConfig, type ConfigInput } from "./config";
 import { openDatabase, type Db } from "./db";
 import { HttpError } from "./http";
@@ -56,12 +56,16 @@ export type StartOptions = ConfigInput & {
   env?: Record<string, string | undefined>;
   /** Command-line flags (main.ts passes its own). */
   argv?: string[];
+  /** Handed to `registerPlatform` as its third argument (e.g. `{ simulate: false }` in tests). */
+  platformOptions?: Record<string, unknown>;
 };
 
 export interface Servers {
   account: FastifyInstance;
   platform: FastifyInstance;
   ctx: BackendContext;
+  /** The account half's services (tests drive the automatic shipment advance through them). */
+  accountServices: AccountServices;
   accountUrl: string;
   platformUrl: string;
   close(): Promise<void>;
@@ -159,8 +163,9 @@ export async function startServers(
     answerErrors(app, ctx);
   }
 
+  let accountServices: AccountServices;
   try {
-    const accountServices = await registerAccount(account, ctx);
+    accountServices = await registerAccount(account, ctx);
     const platformEntry = join(__dirname, "platform", "index.ts");
     if (
       existsSync(platformEntry) ||
@@ -191,6 +196,7 @@ export async function startServers(
     account,
     platform,
     ctx,
+    accountServices,
     accountUrl: `http://${config.host}:${portOf(account)}`,
     platformUrl: `http://${config.host}:${portOf(platform)}`,
     async close() {

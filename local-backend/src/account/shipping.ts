@@ -252,7 +252,7 @@ export function createShipping(ctx: BackendContext, users: Users) {
         orderNumber: z.string().max(40),
         status: z.number().int().min(0).max(4),
         description: z.string().max(500).optional(),
-        activationDate: z.iso.datetime({ offset: true }).optional(),
+        activationDate: z.iso.datetime({ offset: true }).nullish(),
       });
       app.post("/shipping/update", async (req) => {
         const { userId } = tokens.requireUser(req);
