@@ -37,6 +37,7 @@ export const selectAlerts = (state: RootState) => state.devices.alerts;
 export const selectAlertsLoading = (state: RootState) => state.devices.alerts_loading;
 export const selectDevicesLoading = (state: RootState) => state.devices.devices_loading;
 export const selectRulesLoading = (state: RootState) => state.devices.rules_loading;
+export const selectLiveConnected = (state: RootState) => state.devices.live_connected;
 
 /** Memoised per device id: `const select = useMemo(() => makeSelectSensorsOfDevice(), [])`. */
 export const makeSelectSensorsOfDevice = () =>

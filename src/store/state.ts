@@ -38,6 +38,8 @@ export interface DevicesState {
   alerts_loading: boolean;
   devices_loading: boolean;
   rules_loading: boolean;
+  /** The live channel's socket is open (set by the live channel only). */
+  live_connected: boolean;
 }
 
 export const GUEST_JWT = 'GUEST';
@@ -99,6 +101,7 @@ export const initialDevicesState = (): DevicesState => ({
   alerts_loading: true,
   devices_loading: true,
   rules_loading: true,
+  live_connected: false,
 });
 
 /** The sections the server actions read when they start. */

@@ -217,7 +217,12 @@ function readDevice(record: Rec): DeviceEntry | undefined {
 const devicesSlice = createSlice({
   name: 'devices',
   initialState: initialDevicesState,
-  reducers: {},
+  reducers: {
+    // Live channel state, so a screen can show a dropped connection.
+    setLiveConnected: (state, { payload }: { payload: boolean }) => {
+      state.live_connected = payload;
+    },
+  },
   extraReducers: (builder) => {
     builder
       .addCase(setLogout.fulfilled, (): DevicesState => initialDevicesState())
@@ -311,4 +316,5 @@ const devicesSlice = createSlice({
   },
 });
 
+export const { setLiveConnected } = devicesSlice.actions;
 export const devicesReducer = devicesSlice.reducer;
