@@ -240,9 +240,9 @@ export const backgrounds: Record<string, string> = {
   bg_profile: scene(bokeh(11, 26, 560) + wineGlass(150, 520, 230) + wineGlass(255, 540, 200) + floor(600), 0.6, 0.3),
   bg_verifyUser: scene(
     vault(W / 2, 10, 300, 6, 0.3) +
-      [60, 175, 290, 405].map((x) => barrelEnd(x, 560, 60)).join('') +
-      [117, 232, 347].map((x) => barrelEnd(x, 455, 60)).join('') +
-      [175, 290].map((x) => barrelEnd(x, 350, 60)).join('') + floor(620),
+      [80, 195, 310].map((x) => barrelEnd(x, 560, 58)).join('') +
+      [137, 252].map((x) => barrelEnd(x, 455, 58)).join('') +
+      barrelEnd(195, 350, 58) + floor(620),
     0.5,
     0.2,
   ),
