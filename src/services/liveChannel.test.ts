@@ -1,0 +1,436 @@
+/** @jest-environment node */
+import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+
+import { DOMAIN } from '../api/settings';
+import { activateGuest, createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../store';
+import { LiveChannel, type SocketConstructor } from './liveChannel';
+import { setLogSink } from './logger';
+
+// Only the clock is faked: sockets need the real event loop.
+const fakeClock = () =>
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+
+const USER = '64f0c1d2e3a4b5c6d7e8f901';
+const TOKEN = 'secret-bearer-token';
+const DEVICE = 'cellar-sensor-7';
+
+type Sent = Record<string, unknown>;
+
+/** A loopback socket server that records what each client sends. */
+class Peer {
+  readonly server: WebSocketServer;
+  readonly received: Sent[] = [];
+  readonly clients: ServerSocket[] = [];
+  connections = 0;
+  refuse = false;
+  onMessage: (message: Sent) => void = () => undefined;
+
+  constructor() {
+    this.server = new WebSocketServer({
+      host: '127.0.0.1',
+      port: 0,
+      // A refused handshake never opens, like a platform that is down.
+      verifyClient: (_info, done) => {
+        this.connections += 1;
+        done(!this.refuse, 503);
+      },
+    });
+    this.server.on('connection', (socket) => {
+      this.clients.push(socket);
+      socket.on('message', (data) => {
+        const message = JSON.parse(String(data)) as Sent;
+        this.received.push(message);
+        this.onMessage(message);
+      });
+    });
+  }
+
+  get url() {
+    const address = this.server.address();
+    return `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  }
+
+  get latest() {
+    return this.clients[this.clients.length - 1];
+  }
+
+  push(frame: unknown) {
+    this.latest.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  types() {
+    return this.received.map((m) => m.type);
+  }
+
+  close() {
+    for (const c of this.server.clients) c.terminate();
+    return new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+/** Waits on real I/O (fake clocks included) until `check` holds. */
+async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = process.hrtime.bigint() + 3_000_000_000n;
+  while (!check()) {
+    if (process.hrtime.bigint() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const reading = (id: string, temperature: number, extra: Partial<Sent> = {}) => ({
+  type: 'PUBLISH',
+  __payload_type: 'SENSOR_DATA',
+  __id: id,
+  __username: USER,
+  __domain: DOMAIN,
+  __dev_id: DEVICE,
+  __date: '2023-03-05T10:15:00.000',
+  __data: { temperature, battery: 88 },
+  __data_range: [{ field: 'temperature', min_value: 6, max_value: 20 }],
+  ...extra,
+});
+
+const rule = (field: string, i: number) => ({
+  id: `rule-${i}`,
+  device_id: DEVICE,
+  user_id: USER,
+  domain: DOMAIN,
+  alert_type: 'OUTLIER',
+  notif_type: ['EMAIL'],
+  data_range: { field, min_value: 6, max_value: 20 },
+});
+
+function signedInStore() {
+  const { store } = createAppStore();
+  store.dispatch(
+    setLoginEmailActivation.fulfilled({ status: 200, data: { jwt: TOKEN, user: { id: USER } }, headers: {} }, 'seed', {
+      username: 'u',
+      regId: 'r',
+      token: 't',
+    }),
+  );
+  store.dispatch(
+    getSensorRule.fulfilled(
+      { status: 200, data: { list: [rule('temperature', 1), rule('humidity', 2)] }, headers: {} },
+      'seed',
+      { device_id: DEVICE, domain: DOMAIN, uid: USER },
+    ),
+  );
+  return store;
+}
+
+const temperatureIds = (store: ReturnType<typeof signedInStore>) =>
+  store
+    .getState()
+    .devices.sensors.find((s) => s.type === 'temperature')!
+    .data.hour.map((p) => p.id);
+
+let logs: string[];
+let peer: Peer;
+let channel: LiveChannel | undefined;
+
+beforeEach(async () => {
+  logs = [];
+  setLogSink((_level, line) => logs.push(line));
+  peer = new Peer();
+  await new Promise((resolve) => peer.server.once('listening', resolve));
+});
+
+afterEach(async () => {
+  channel?.close();
+  channel = undefined;
+  jest.useRealTimers();
+  await peer.close();
+  setLogSink(null);
+});
+
+async function openChannel(store = signedInStore(), onConnectedChange?: (c: boolean) => void) {
+  channel = new LiveChannel({
+    store,
+    WebSocket: WebSocket as unknown as SocketConstructor,
+    url: peer.url,
+    onConnectedChange,
+  });
+  await until(() => peer.clients.length === 1 && channel!.isConnected, 'the socket to open');
+  return { store, channel };
+}
+
+describe('LiveChannel against a loopback socket server', () => {
+  it('signs in with the token in the envelope, a new id per message', async () => {
+    const { channel } = await openChannel();
+    channel.connect();
+    channel.connect();
+    await until(() => peer.received.length === 2);
+
+    const [first, second] = peer.received;
+    expect(first).toEqual({ userId: USER, domain: DOMAIN, id: expect.any(String), type: 'CONNECT', token: TOKEN });
+    expect(second).toMatchObject({ type: 'CONNECT', token: TOKEN });
+    expect(second.id).not.toBe(first.id);
+    expect(logs.filter((l) => l.startsWith('socket sending: '))).toHaveLength(2);
+    expect(logs.join('\n')).not.toContain(TOKEN);
+    expect(logs).toContain('socket open');
+  });
+
+  it('acknowledges a reading only once the store holds it, and a duplicate too', async () => {
+    const store = signedInStore();
+    store.dispatch(
+      getDeviceHistory.fulfilled(
+        { status: 200, data: { list: [1, 2, 3].map((i) => reading(`old-${i}`, 10)) }, headers: {} },
+        'seed',
+        { domain: DOMAIN, device_id: DEVICE, uid: USER },
+      ),
+    );
+    // What the store held at the moment each ACK was handed to the socket.
+    const heldAtAck: [unknown, boolean][] = [];
+    class WatchedSocket extends WebSocket {
+      send(data: string) {
+        const message = JSON.parse(data) as Sent;
+        if (message.type === 'ACK')
+          heldAtAck.push([message.parent_id, temperatureIds(store).includes(String(message.parent_id))]);
+        super.send(data);
+      }
+    }
+    channel = new LiveChannel({ store, WebSocket: WatchedSocket as unknown as SocketConstructor, url: peer.url });
+    await until(() => channel!.isConnected, 'the socket to open');
+
+    peer.push(reading('r-1', 12.5));
+    peer.push(reading('r-1', 12.5));
+    peer.push(reading('r-2', 13));
+    await until(() => peer.received.length === 3, 'three ACKs');
+
+    expect(peer.received.map(({ type, parent_id, parent_type }) => ({ type, parent_id, parent_type }))).toEqual([
+      { type: 'ACK', parent_id: 'r-1', parent_type: 'PUBLISH' },
+      { type: 'ACK', parent_id: 'r-1', parent_type: 'PUBLISH' },
+      { type: 'ACK', parent_id: 'r-2', parent_type: 'PUBLISH' },
+    ]);
+    expect(peer.received[0]).toMatchObject({ userId: USER, domain: DOMAIN });
+    expect(heldAtAck).toEqual([
+      ['r-1', true],
+      ['r-1', true],
+      ['r-2', true],
+    ]);
+    // Merged once each, newest first, the list keeping its length.
+    expect(temperatureIds(store)).toEqual(['r-2', 'r-1', 'old-1']);
+    expect(store.getState().devices.sensors.find((s) => s.type === 'temperature')!.data.hour[0]).toEqual({
+      id: 'r-2',
+      date: '2023-03-05T10:15:00.000Z',
+      value: 13,
+      max_value: 20,
+      min_value: 6,
+    });
+    expect(logs.filter((l) => l.startsWith('socket data: '))).toHaveLength(3);
+  });
+
+  it('merges pushed alerts of both kinds without acknowledging them', async () => {
+    const { store } = await openChannel();
+    peer.push({
+      type: 'PUBLISH',
+      __payload_type: 'ALERT',
+      __alert_type: 'OUTLIER',
+      __id: 'a-1',
+      __dev_id: DEVICE,
+      __date: '2023-03-05T10:00:00.000',
+      __data: { field: 'temperature', max_value: 20, min_value: 6, value: 24.5 },
+    });
+    peer.push({
+      type: 'PUBLISH',
+      __payload_type: 'ALERT',
+      __alert_type: 'CONNECTIVITY',
+      __id: 'a-2',
+      __dev_id: DEVICE,
+      __date: '2023-03-05T11:00:00.000',
+    });
+    peer.push(reading('sentinel', 10));
+    await until(() => peer.received.length === 1, 'the sentinel ACK');
+
+    expect(peer.received[0]).toMatchObject({ type: 'ACK', parent_id: 'sentinel' });
+    expect(store.getState().devices.alerts).toEqual([
+      { id: 'a-2', date: '2023-03-05T11:00:00.000Z', dev_id: DEVICE, field: 'connectivity' },
+      {
+        id: 'a-1',
+        date: '2023-03-05T10:00:00.000Z',
+        dev_id: DEVICE,
+        field: 'temperature',
+        max_value: 20,
+        min_value: 6,
+        value: 24.5,
+      },
+    ]);
+    expect(logs.some((l) => l.startsWith('socket outlier: '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('socket connectivity: '))).toBe(true);
+  });
+
+  it('only logs ERROR and PONG, and drops unknown kinds and frames that are not JSON objects', async () => {
+    const { store } = await openChannel();
+    const before = store.getState().devices;
+    const frames: unknown[] = [
+      { type: 'ERROR', message: 'bad token' },
+      { type: 'PONG' },
+      { type: 'ACK', parent_type: 'PUBLISH' },
+      { type: 'WHATEVER' },
+      { type: 'PUBLISH', __payload_type: 'STATUS' },
+      { type: 'PUBLISH', __payload_type: 'ALERT', __alert_type: 'BATTERY', __id: 'x' },
+      { type: 'PUBLISH', __payload_type: 'SENSOR_DATA', __id: 'broken', __data: 'not an object' },
+      'not json at all',
+      '[1,2,3]',
+      'null',
+      '42',
+    ];
+    for (const frame of frames) peer.push(frame);
+    peer.push(reading('sentinel', 10));
+    await until(() => peer.received.some((m) => m.parent_id === 'sentinel'), 'the sentinel ACK');
+
+    // The broken reading reaches the store as nothing but is still acknowledged.
+    expect(peer.received.map((m) => m.parent_id)).toEqual(['broken', 'sentinel']);
+    expect(store.getState().devices.alerts).toEqual(before.alerts);
+    expect(logs.filter((l) => l.startsWith('socket msg error: '))).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith('socket pong: '))).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith('socket ack: '))).toHaveLength(1);
+    expect(logs.some((l) => /WHATEVER|STATUS|BATTERY|not json/.test(l))).toBe(false);
+  });
+
+  it('pings 30 s after the server confirms CONNECT, restarted by every reading', async () => {
+    fakeClock();
+    const { channel } = await openChannel();
+    channel.connect();
+    await until(() => peer.received.length === 1);
+    jest.advanceTimersByTime(60_000);
+    await new Promise((r) => setImmediate(r));
+    expect(peer.types()).toEqual(['CONNECT']); // no PING before the server's ACK of CONNECT
+
+    peer.push({ type: 'ACK', parent_type: 'CONNECT' });
+    await until(() => logs.some((l) => l.startsWith('socket ack: ')));
+    jest.advanceTimersByTime(20_000);
+    peer.push(reading('r-1', 11));
+    await until(() => peer.received.length === 2, 'the ACK');
+
+    jest.advanceTimersByTime(29_999);
+    await new Promise((r) => setImmediate(r));
+    expect(peer.types()).toEqual(['CONNECT', 'ACK']);
+    jest.advanceTimersByTime(1);
+    await until(() => peer.received.length === 3, 'the first PING');
+    jest.advanceTimersByTime(30_000);
+    await until(() => peer.received.length === 4, 'the second PING');
+    expect(peer.types()).toEqual(['CONNECT', 'ACK', 'PING', 'PING']);
+    expect(peer.received[3]).toEqual({ userId: USER, domain: DOMAIN, id: expect.any(String), type: 'PING' });
+  });
+
+  it('stops everything and never reopens once closed', async () => {
+    fakeClock();
+    const { channel } = await openChannel();
+    channel.connect();
+    peer.push({ type: 'ACK', parent_type: 'CONNECT' });
+    await until(() => logs.some((l) => l.startsWith('socket ack: ')));
+
+    channel.close();
+    await until(() => logs.includes('socket closed') || peer.server.clients.size === 0, 'the close');
+    jest.advanceTimersByTime(120_000);
+    await until(() => peer.server.clients.size === 0);
+    expect(peer.types()).toEqual(['CONNECT']);
+    expect(peer.connections).toBe(1);
+    expect(channel.isConnected).toBe(false);
+  });
+});
+
+describe('LiveChannel after a drop', () => {
+  it('reopens with growing delays and signs in again', async () => {
+    fakeClock();
+    const changes: boolean[] = [];
+    const { channel } = await openChannel(signedInStore(), (c) => changes.push(c));
+    channel.connect();
+    await until(() => peer.received.length === 1);
+
+    peer.refuse = true;
+    peer.latest.terminate();
+    await until(() => !channel.isConnected, 'the drop');
+    expect(changes).toEqual([true, false]);
+
+    // Attempts after 1, 2, 4 and 8 s: each refused at once.
+    for (const [delay, attempts] of [
+      [1000, 2],
+      [2000, 3],
+      [4000, 4],
+      [8000, 5],
+    ] as const) {
+      jest.advanceTimersByTime(delay - 1);
+      await new Promise((r) => setImmediate(r));
+      expect(peer.connections).toBe(attempts - 1);
+      jest.advanceTimersByTime(1);
+      await until(() => peer.connections === attempts, `attempt ${attempts}`);
+      await until(() => logs.filter((l) => l === 'socket closed').length === attempts, 'the refusal');
+    }
+
+    peer.refuse = false;
+    jest.advanceTimersByTime(16_000);
+    await until(() => peer.received.length === 2, 'the new CONNECT');
+    expect(peer.received[1]).toMatchObject({ type: 'CONNECT', token: TOKEN });
+    expect(channel.isConnected).toBe(true);
+    expect(changes).toEqual([true, false, true]);
+  });
+
+  it('caps the delay at 30 s, and the store tells whether the socket is open', async () => {
+    fakeClock();
+    const { channel, store } = await openChannel();
+    expect(store.getState().devices.live_connected).toBe(true);
+    peer.refuse = true;
+    peer.latest.terminate();
+    await until(() => !channel.isConnected);
+    expect(store.getState().devices.live_connected).toBe(false);
+    let elapsed = 0;
+    for (let attempt = 0; attempt < 7; attempt++) {
+      const delay = Math.min(1000 * 2 ** attempt, 30_000);
+      jest.advanceTimersByTime(delay);
+      elapsed += delay;
+      await until(() => peer.connections === attempt + 2, `attempt after ${elapsed} ms`);
+      await until(() => logs.filter((l) => l === 'socket closed').length === attempt + 2);
+    }
+    jest.advanceTimersByTime(29_999);
+    await new Promise((r) => setImmediate(r));
+    expect(peer.connections).toBe(8);
+    jest.advanceTimersByTime(1);
+    await until(() => peer.connections === 9);
+    await until(() => logs.filter((l) => l === 'socket closed').length === 9);
+    // No CONNECT was asked for, so none is sent on reopening.
+    peer.refuse = false;
+    jest.advanceTimersByTime(30_000);
+    await until(() => channel.isConnected);
+    expect(store.getState().devices.live_connected).toBe(true);
+    expect(peer.received).toEqual([]);
+  });
+});
+
+describe('LiveChannel for a guest', () => {
+  it('opens no socket and merges one generated reading a minute, one stream only', async () => {
+    fakeClock();
+    const store = signedInStore();
+    store.dispatch(activateGuest());
+    const NoSocket = jest.fn();
+    let n = 0;
+    const guest = new LiveChannel({
+      store,
+      WebSocket: NoSocket as unknown as SocketConstructor,
+      nextGuestReading: () => ({ data: JSON.stringify(reading(`g-${++n}`, 14)) }),
+    });
+    channel = guest;
+    guest.connect();
+    guest.connect();
+
+    jest.advanceTimersByTime(59_999);
+    await Promise.resolve();
+    expect(temperatureIds(store)).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await until(() => temperatureIds(store).length === 1);
+    jest.advanceTimersByTime(60_000);
+    await until(() => temperatureIds(store)[0] === 'g-2');
+    expect(n).toBe(2);
+
+    guest.close();
+    jest.advanceTimersByTime(600_000);
+    await new Promise((r) => setImmediate(r));
+    expect(n).toBe(2);
+    expect(NoSocket).not.toHaveBeenCalled();
+    expect(logs.some((l) => l.startsWith('socket sending: '))).toBe(false);
+  });
+});

@@ -1,0 +1,328 @@
+import { BASE_URL_WEBSOCKET, DOMAIN } from '../api/settings';
+import { setLiveConnected, updateAlert, updateSensor } from '../store';
+import { logger } from './logger';
+import { generateDeviceData } from './sampleData';
+
+export const PING_INTERVAL_MS = 30_000;
+export const GUEST_STREAM_INTERVAL_MS = 60_000;
+export const RECONNECT_MAX_DELAY_MS = 30_000;
+
+const OPEN = 1;
+
+/** The part of a WebSocket the channel uses; the platform's and the `ws` package's both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export type SocketConstructor = new (url: string) => SocketLike;
+
+interface ChannelState {
+  auth: { jwt: string };
+  user: { user: { id: string }; is_guest: boolean };
+}
+
+/** What the channel needs of the store; the app's `AppStore` fits. */
+export interface ChannelStore {
+  getState(): ChannelState;
+  dispatch(action: never): unknown;
+}
+
+export interface LiveChannelOptions {
+  store: ChannelStore;
+  WebSocket?: SocketConstructor;
+  url?: string;
+  /** One generated reading, wrapped like a received message event (guest stream). */
+  nextGuestReading?: () => { data: string };
+  /** Told whenever the socket opens or goes away; by default the store's `live_connected`. */
+  onConnectedChange?: (connected: boolean) => void;
+}
+
+type Message = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Message =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+let idCounter = 0;
+function newMessageId(): string {
+  idCounter = (idCounter + 1) % Number.MAX_SAFE_INTEGER;
+  return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/**
+ * The live socket to the IoT platform while the main page is open: signs in on
+ * connect, keeps the link alive, merges pushed readings and alerts into the store
+ * and acknowledges each reading once the store holds it. A guest gets a generated
+ * reading every minute instead of a socket.
+ */
+export class LiveChannel {
+  private readonly store: ChannelStore;
+  private readonly SocketImpl: SocketConstructor | undefined;
+  private readonly url: string;
+  private readonly nextGuestReading: () => { data: string };
+  private readonly onConnectedChange: (connected: boolean) => void;
+
+  private readonly userId: string;
+  private readonly token: string;
+  private readonly isGuest: boolean;
+
+  private socket: SocketLike | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private guestTimer: ReturnType<typeof setInterval> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempts = 0;
+  private connectRequested = false;
+  private connected = false;
+  private closed = false;
+
+  constructor(options: LiveChannelOptions) {
+    this.store = options.store;
+    this.SocketImpl = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
+    this.url = options.url ?? BASE_URL_WEBSOCKET;
+    this.nextGuestReading = options.nextGuestReading ?? (() => generateDeviceData());
+    this.onConnectedChange =
+      options.onConnectedChange ?? ((connected) => this.dispatchSafely(setLiveConnected(connected)));
+
+    const state = this.store.getState();
+    this.userId = state.user.user.id;
+    this.token = state.auth.jwt;
+    this.isGuest = state.user.is_guest;
+
+    if (!this.isGuest) this.open();
+  }
+
+  /** The bootstrap's `onDevicesReady`: sign in on the socket, or (re)start the guest stream. */
+  readonly connect = (): void => {
+    if (this.closed) return;
+    if (this.isGuest) {
+      this.startGuestStream();
+      return;
+    }
+    this.connectRequested = true;
+    // Not open yet (or reopening): the open handler signs in.
+    if (this.isOpen()) this.send('CONNECT', { token: this.token });
+  };
+
+  /** Main page closed: no more timers, no reopening, socket closed. */
+  readonly close = (): void => {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopPing();
+    if (this.guestTimer) clearInterval(this.guestTimer);
+    this.guestTimer = null;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      try {
+        socket.close();
+      } catch {
+        // already gone
+      }
+    }
+    this.setConnected(false);
+  };
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /** Handles one received (or generated) message event. Public for the guest stream and tests. */
+  handleMessageEvent(event: { data: unknown }): void {
+    if (typeof event.data !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    if (!isObject(message)) return;
+    const text = event.data;
+
+    switch (message.type) {
+      case 'ACK':
+        if (message.parent_type === 'CONNECT') this.restartPing();
+        logger.socket('ack', text);
+        break;
+      case 'PONG':
+        logger.socket('pong', text);
+        break;
+      case 'ERROR':
+        logger.socket('msg error', text);
+        break;
+      case 'PUBLISH':
+        this.handlePublish(message, text);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private handlePublish(message: Message, text: string): void {
+    if (message.__payload_type === 'SENSOR_DATA') {
+      this.handleReading(message, text);
+      return;
+    }
+    if (message.__payload_type !== 'ALERT') return;
+    if (message.__alert_type === 'OUTLIER') {
+      const data = isObject(message.__data) ? message.__data : undefined;
+      this.dispatchSafely(
+        updateAlert({
+          date: message.__date,
+          dev_id: message.__dev_id,
+          id: message.__id,
+          field: data?.field,
+          max_value: data?.max_value,
+          min_value: data?.min_value,
+          value: data?.value,
+        } as Parameters<typeof updateAlert>[0]),
+      );
+      logger.socket('outlier', text);
+    } else if (message.__alert_type === 'CONNECTIVITY') {
+      this.dispatchSafely(
+        updateAlert({
+          date: message.__date,
+          dev_id: message.__dev_id,
+          id: message.__id,
+          field: 'connectivity',
+        } as Parameters<typeof updateAlert>[0]),
+      );
+      logger.socket('connectivity', text);
+    }
+  }
+
+  private handleReading(message: Message, text: string): void {
+    const reading = {
+      __data: message.__data,
+      __data_range: message.__data_range,
+      __date: message.__date,
+      __dev_id: message.__dev_id,
+      __domain: message.__domain,
+      __id: message.__id,
+      __username: message.__username,
+    } as Parameters<typeof updateSensor>[0];
+    const merged = this.dispatchSafely(updateSensor(reading));
+    logger.socket('data', text);
+    if (merged === undefined) return;
+    // The ACK may only leave once the store holds the reading.
+    Promise.resolve(merged).then(
+      () => {
+        if (this.closed) return;
+        this.send('ACK', { parent_id: message.__id, parent_type: 'PUBLISH' });
+        this.restartPing();
+      },
+      () => undefined,
+    );
+  }
+
+  /** A malformed record that the store cannot take must not take the channel down with it. */
+  private dispatchSafely(action: unknown): unknown {
+    try {
+      return this.store.dispatch(action as never);
+    } catch (error) {
+      logger.warn('socket dropped message:', error);
+      return undefined;
+    }
+  }
+
+  private send(type: string, extra: Message = {}): void {
+    if (this.isGuest || !this.socket || !this.isOpen()) return;
+    const message = {
+      userId: this.userId,
+      domain: DOMAIN,
+      id: newMessageId(),
+      type,
+      ...extra,
+    };
+    // the logger masks `token`
+    logger.socket('sending', message);
+    try {
+      this.socket.send(JSON.stringify(message));
+    } catch (error) {
+      logger.info('socket error =>', error);
+    }
+  }
+
+  private isOpen(): boolean {
+    return this.socket !== null && this.socket.readyState === OPEN;
+  }
+
+  private restartPing(): void {
+    if (this.isGuest || this.closed) return;
+    this.stopPing();
+    this.pingTimer = setInterval(() => this.send('PING'), PING_INTERVAL_MS);
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+  }
+
+  private startGuestStream(): void {
+    if (this.guestTimer) clearInterval(this.guestTimer);
+    this.guestTimer = setInterval(() => this.handleMessageEvent(this.nextGuestReading()), GUEST_STREAM_INTERVAL_MS);
+  }
+
+  private setConnected(connected: boolean): void {
+    if (this.connected === connected) return;
+    this.connected = connected;
+    this.onConnectedChange(connected);
+  }
+
+  private open(): void {
+    if (this.closed) return;
+    if (!this.SocketImpl) {
+      logger.info('socket error =>', 'no WebSocket on this platform');
+      return;
+    }
+    let socket: SocketLike;
+    try {
+      socket = new this.SocketImpl(this.url);
+    } catch (error) {
+      logger.info('socket error =>', error);
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    const current = () => this.socket === socket;
+
+    socket.onopen = () => {
+      if (!current()) return;
+      logger.info('socket open');
+      this.reconnectAttempts = 0;
+      this.setConnected(true);
+      if (this.connectRequested) this.send('CONNECT', { token: this.token });
+    };
+    socket.onmessage = (event) => {
+      if (current()) this.handleMessageEvent(event);
+    };
+    socket.onerror = (event) => {
+      if (current()) logger.info('socket error =>', event);
+    };
+    socket.onclose = () => {
+      if (!current()) return;
+      logger.info('socket closed');
+      this.socket = null;
+      this.stopPing();
+      this.setConnected(false);
+      this.scheduleReconnect();
+    };
+  }
+
+  /** Drops are not final while the main page is open: 1 s, 2 s, 4 s … at most 30 s. */
+  private scheduleReconnect(): void {
+    if (this.closed || this.reconnectTimer) return;
+    const delay = Math.min(1000 * 2 ** this.reconnectAttempts, RECONNECT_MAX_DELAY_MS);
+    this.reconnectAttempts += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.open();
+    }, delay);
+  }
+}
