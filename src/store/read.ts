@@ -37,11 +37,28 @@ export function readStringList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/** The `list` of a list answer's body, without its unreadable (non-record) entries. */
-export function readList(body: unknown): Rec[] | undefined {
+/**
+ * The readable entries of a list answer's `list`. Undefined when there is no list, or when a
+ * non-empty list holds no entry that can be read: such an answer must not wipe what is stored.
+ */
+export function readEntries<T>(body: unknown, read: (entry: Rec) => T | null | undefined): T[] | undefined {
   if (!isRecord(body) || !Array.isArray(body.list)) return undefined;
-  return body.list.filter(isRecord);
+  const entries: T[] = [];
+  let readable = 0;
+  for (const entry of body.list) {
+    const value = isRecord(entry) ? read(entry) : undefined;
+    if (value === undefined) continue;
+    readable += 1;
+    // null: read, and deliberately not kept (an alert of an unknown kind)
+    if (value !== null) entries.push(value);
+  }
+  return readable === 0 && body.list.length > 0 ? undefined : entries;
 }
+
+const asIs = (entry: Rec) => entry;
+
+/** The record entries of a list answer's `list` (see `readEntries`). */
+export const readList = (body: unknown): Rec[] | undefined => readEntries(body, asIs);
 
 /** Platform date-times come as UTC without a zone letter. */
 export function utcDate(value: unknown): string | undefined {

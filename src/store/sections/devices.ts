@@ -13,7 +13,7 @@ import {
   updateAlert,
   updateSensor,
 } from '../actions/devices';
-import { isRecord, readList, readNumber, readStringList, readText, utcDate, type Rec } from '../read';
+import { isRecord, readEntries, readNumber, readStringList, readText, utcDate, type Rec } from '../read';
 import { initialDevicesState, type DevicesState } from '../state';
 import type { AlertEntry, DeviceEntry, ReadingPoint, SensorEntry } from '../types';
 
@@ -116,8 +116,7 @@ function withBattery(devices: DeviceEntry[], deviceId: string, battery: number |
   return next;
 }
 
-function mergeHistory(state: DevicesState, list: Rec[]): void {
-  const readings = list.map(readReading).filter((r): r is Reading => r !== undefined);
+function mergeHistory(state: DevicesState, readings: Reading[]): void {
   for (const reading of readings) {
     for (const field of Object.keys(reading.data)) {
       const value = readNumber(reading.data[field]);
@@ -138,18 +137,33 @@ function mergeHistory(state: DevicesState, list: Rec[]): void {
 
 // --- rules -----------------------------------------------------------------------------------
 
-function mergeRules(state: DevicesState, list: Rec[]): void {
-  for (const rule of list) {
-    const range = isRecord(rule.data_range) ? rule.data_range : undefined;
-    const field = readText(range?.field);
-    const deviceId = readText(rule.device_id);
-    const id = readText(rule.id);
-    const max = readNumber(range?.max_value);
-    const min = readNumber(range?.min_value);
-    if (field === undefined || deviceId === undefined || id === undefined || max === undefined || min === undefined) {
-      continue;
-    }
-    const rules = { notif_type: readStringList(rule.notif_type), data_range: { max_value: max, min_value: min } };
+interface Rule {
+  id: string;
+  deviceId: string;
+  field: string;
+  rules: SensorEntry['rules'];
+}
+
+function readRule(rule: Rec): Rule | undefined {
+  const range = isRecord(rule.data_range) ? rule.data_range : undefined;
+  const field = readText(range?.field);
+  const deviceId = readText(rule.device_id);
+  const id = readText(rule.id);
+  const max = readNumber(range?.max_value);
+  const min = readNumber(range?.min_value);
+  if (field === undefined || deviceId === undefined || id === undefined || max === undefined || min === undefined) {
+    return undefined;
+  }
+  return {
+    id,
+    deviceId,
+    field,
+    rules: { notif_type: readStringList(rule.notif_type), data_range: { max_value: max, min_value: min } },
+  };
+}
+
+function mergeRules(state: DevicesState, received: Rule[]): void {
+  for (const { id, deviceId, field, rules } of received) {
     const sensor = state.sensors.find((s) => s.device_id === deviceId && s.type === field);
     if (sensor) {
       sensor.rules = rules;
@@ -170,14 +184,15 @@ function mergeRules(state: DevicesState, list: Rec[]): void {
 
 // --- alerts ----------------------------------------------------------------------------------
 
-function readAlertRecord(record: Rec): AlertEntry | undefined {
+/** null: a readable alert of a kind the app does not show. */
+function readAlertRecord(record: Rec): AlertEntry | null | undefined {
   const id = readText(record.__id);
   const date = utcDate(record.__date);
   const devId = readText(record.__dev_id);
   if (id === undefined || date === undefined || devId === undefined) return undefined;
   if (record.__alert_type === 'CONNECTIVITY') return { id, date, dev_id: devId, field: 'connectivity' };
-  if (record.__alert_type !== 'OUTLIER' || !isRecord(record.__data)) return undefined;
-  return outlier(id, date, devId, record.__data);
+  if (record.__alert_type !== 'OUTLIER') return typeof record.__alert_type === 'string' ? null : undefined;
+  return isRecord(record.__data) ? outlier(id, date, devId, record.__data) : undefined;
 }
 
 function outlier(id: string, date: string, devId: string, data: Rec): AlertEntry | undefined {
@@ -199,9 +214,14 @@ function readPushedAlert(payload: unknown): AlertEntry | undefined {
   return outlier(id, date, devId, payload);
 }
 
-const readAlerts = (list: Rec[]) => list.map(readAlertRecord).filter((a): a is AlertEntry => a !== undefined);
 
 // --- devices ---------------------------------------------------------------------------------
+
+function readBattery(record: Rec): { deviceId: string; battery: number } | undefined {
+  const deviceId = readText(record.__dev_id);
+  const battery = readNumber(record.__value);
+  return deviceId === undefined || battery === undefined ? undefined : { deviceId, battery };
+}
 
 function readDevice(record: Rec): DeviceEntry | undefined {
   const deviceId = readText(record.device_id);
@@ -230,9 +250,9 @@ const devicesSlice = createSlice({
         state.devices_loading = true;
       })
       .addCase(getDeviceList.fulfilled, (state, { payload }) => {
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        const list = isOk(payload.status) ? readEntries(payload.data, readDevice) : undefined;
         if (list === undefined) return;
-        state.devices = list.map(readDevice).filter((d): d is DeviceEntry => d !== undefined);
+        state.devices = list;
         state.sensors = [];
         if (state.devices.length === 0) {
           state.devices_loading = false;
@@ -244,18 +264,16 @@ const devicesSlice = createSlice({
         state.alerts_loading = false;
       })
       .addCase(getBatteryMonitoring.fulfilled, (state, { payload }) => {
-        const first = isOk(payload.status) ? readList(payload.data)?.[0] : undefined;
+        const first = isOk(payload.status) ? readEntries(payload.data, readBattery)?.[0] : undefined;
         if (!first) return;
-        const deviceId = readText(first.__dev_id);
-        const battery = readNumber(first.__value);
-        const device = state.devices.find((d) => d.device_id === deviceId);
-        if (device && battery !== undefined) device.battery = battery;
+        const device = state.devices.find((d) => d.device_id === first.deviceId);
+        if (device) device.battery = first.battery;
       })
       .addCase(getDeviceHistory.pending, (state) => {
         state.devices_loading = true;
       })
       .addCase(getDeviceHistory.fulfilled, (state, { payload }) => {
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        const list = isOk(payload.status) ? readEntries(payload.data, readReading) : undefined;
         if (list !== undefined) mergeHistory(state, list);
         state.devices_loading = false;
       })
@@ -264,23 +282,23 @@ const devicesSlice = createSlice({
       })
       .addCase(getAlertHistory.fulfilled, (state, { payload }) => {
         state.alerts_loading = false;
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
-        if (list !== undefined) state.alerts = readAlerts(list);
+        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
+        if (list !== undefined) state.alerts = list;
       })
       .addCase(getAlertHistoryFilter.pending, (state) => {
         state.alerts_loading = true;
       })
       .addCase(getAlertHistoryFilter.fulfilled, (state, { payload }) => {
         state.alerts_loading = false;
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
-        if (list !== undefined) state.alerts = readAlerts(list).reverse();
+        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
+        if (list !== undefined) state.alerts = list.reverse();
       })
       .addCase(getSensorRule.pending, (state) => {
         state.rules_loading = true;
       })
       .addCase(getSensorRule.fulfilled, (state, { payload }) => {
         state.rules_loading = false;
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        const list = isOk(payload.status) ? readEntries(payload.data, readRule) : undefined;
         if (list !== undefined) mergeRules(state, list);
       })
       .addCase(editSensorRule.fulfilled, (state, { meta }) => {
@@ -304,12 +322,14 @@ const devicesSlice = createSlice({
       })
       .addCase(updateAlert.fulfilled, (state, { payload }) => {
         const alert = readPushedAlert(payload);
-        if (!alert || state.alerts.some((a) => a.id === alert.id)) return;
-        state.alerts.unshift(alert);
+        // Read the list outside the draft: walking a draft wraps every alert.
+        const alerts = original(state)?.alerts ?? [];
+        if (!alert || alerts.some((a) => a.id === alert.id)) return;
+        state.alerts = [alert, ...alerts];
       })
       .addCase(getShippingList.fulfilled, (state, { payload }) => {
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
-        if (list === undefined || list.some((entry) => readNumber(entry.status) === ACTIVATED)) return;
+        const statuses = isOk(payload.status) ? readEntries(payload.data, (e) => readNumber(e.status)) : undefined;
+        if (statuses === undefined || statuses.includes(ACTIVATED)) return;
         state.alerts_loading = false;
         state.devices_loading = false;
       });

@@ -15,7 +15,7 @@ import {
   updateOrder,
   updateShipping,
 } from '../actions/account';
-import { isRecord, readBoolean, readList, readNumber, readText, type Rec } from '../read';
+import { isRecord, readBoolean, readEntries, readNumber, readText, type Rec } from '../read';
 import { emptyAddress, initialProfile, initialUserState, type UserState } from '../state';
 import type { ActivePackage, PackageRecord, PostalAddress, ShippingEntry, UserProfile } from '../types';
 
@@ -92,6 +92,11 @@ function readShipping(entry: Rec): ShippingEntry | undefined {
   };
 }
 
+const withId = (entry: Rec) => {
+  const id = readText(entry.id);
+  return id === undefined ? undefined : { ...entry, id };
+};
+
 /** A known entry takes only the received fields it can read. */
 function mergeShipping(target: ShippingEntry, entry: Rec): void {
   for (const field of ['description', 'orderNumber', 'type', 'onWayEnd'] as const) {
@@ -163,7 +168,10 @@ const userSlice = createSlice({
       })
       .addCase(getProfile.fulfilled, (state, { payload }) => {
         state.profile_loading = false;
-        if (isOk(payload.status) && isRecord(payload.data)) state.user = readProfile(payload.data);
+        // A body without the user's id is not a profile; it must not empty the stored one.
+        if (isOk(payload.status) && isRecord(payload.data) && readText(payload.data.id) !== undefined) {
+          state.user = readProfile(payload.data);
+        }
       })
       .addCase(setUpdateProfile.pending, (state) => {
         state.profile_loading = true;
@@ -176,9 +184,8 @@ const userSlice = createSlice({
         }
       })
       .addCase(getUsersActivePackage.fulfilled, (state, { payload }) => {
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
-        if (list === undefined) return;
-        state.packages = list.map(readPackage).filter((p): p is ActivePackage => p !== undefined);
+        const list = isOk(payload.status) ? readEntries(payload.data, readPackage) : undefined;
+        if (list !== undefined) state.packages = list;
       })
       .addCase(setCancelPackage.fulfilled, (state, { payload, meta }) => {
         if (!isOk(payload.status)) return;
@@ -191,10 +198,10 @@ const userSlice = createSlice({
       })
       .addCase(getShippingList.fulfilled, (state, { payload }) => {
         state.shipping_loading = false;
-        const list = isOk(payload.status) ? readList(payload.data) : undefined;
+        const list = isOk(payload.status) ? readEntries(payload.data, withId) : undefined;
         if (list === undefined) return;
         for (const received of list) {
-          const known = state.shipping.find((s) => s.id === readText(received.id));
+          const known = state.shipping.find((s) => s.id === received.id);
           if (known) mergeShipping(known, received);
           else {
             const entry = readShipping(received);

@@ -1,0 +1,267 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { getShippingList } from '../actions/account';
+import {
+  editSensorRule,
+  getAlertHistory,
+  getAlertHistoryFilter,
+  getBatteryMonitoring,
+  getDeviceHistory,
+  getDeviceList,
+  getSensorRule,
+  updateAlert,
+  updateSensor,
+  type EditedRule,
+} from '../actions/devices';
+import type { RootState } from '../createAppStore';
+import type { Rec } from '../read';
+import {
+  answer,
+  deviceRecord,
+  listAnswer,
+  outlierRecord,
+  reading,
+  readyStore,
+  rule,
+  shippingRecord,
+} from '../testing/fixtures';
+import type { ReadingRecord } from '../types';
+
+const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
+const devices = (...records: Rec[]) => getDeviceList.fulfilled(listAnswer(records), 'r', { domain: 'palvo', uid: 'u1' });
+const rules = (...records: Rec[]) => getSensorRule.fulfilled(listAnswer(records), 'r', device);
+const history = (...records: Rec[]) => getDeviceHistory.fulfilled(listAnswer(records), 'r', device);
+const live = (record: Rec) => updateSensor.fulfilled(record as unknown as ReadingRecord, 'r', record as never);
+
+async function run(...actions: UnknownAction[]): Promise<RootState['devices']> {
+  const { store } = await readyStore();
+  actions.forEach((a) => store.dispatch(a));
+  return store.getState().devices;
+}
+
+const hourOf = (state: RootState['devices'], type: string) =>
+  state.sensors.find((s) => s.type === type)?.data.hour.map((p) => p.id);
+
+describe('device list and battery', () => {
+  it('keeps device_id, id, name and status of each device and empties the sensors', async () => {
+    const state = await run(devices(deviceRecord()), rules(rule()), devices(deviceRecord({ name: 'Keller' })));
+    expect(state.devices).toEqual([{ device_id: 'dev-1', id: 'rec-1', name: 'Keller', status: 'ACTIVE' }]);
+    expect(state.sensors).toEqual([]);
+    expect(state).toMatchObject({ devices_loading: true, alerts_loading: true });
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['an empty list', devices()],
+    ['a rejected load', getDeviceList.rejected(null, 'r', { domain: 'palvo', uid: 'u1' })],
+  ])('%s clears the device and alert loading flags', async (_name, action) => {
+    expect(await run(action)).toMatchObject({ devices_loading: false, alerts_loading: false, rules_loading: true });
+  });
+
+  it.each([
+    ['the text 87', '87', 87],
+    ['a number', 55, 55],
+  ])('a battery value given as %s is stored as a number', async (_name, value, expected) => {
+    const state = await run(
+      devices(deviceRecord()),
+      getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: 'dev-1', __value: value }]), 'r', {
+        deviceId: 'dev-1',
+        userId: 'u1',
+      }),
+    );
+    expect(state.devices[0].battery).toBe(expected);
+  });
+});
+
+describe('rules', () => {
+  it('creates one sensor per rule with the scale and unit of its field', async () => {
+    const state = await run(
+      rules(rule({}, { field: 'co2', max_value: 1000, min_value: 0 }), rule(), rule({}, { field: 'humidity' })),
+      rules(rule({}, { field: 'pressure' })),
+    );
+    expect(state.sensors.map((s) => [s.type, s.measurement_range, s.symbol])).toEqual([
+      ['co2', { minimum: 0, maximum: 5000 }, ' PPM'],
+      ['temperature', { minimum: -40, maximum: 80 }, '°'],
+      ['humidity', { minimum: 0, maximum: 100 }, '%'],
+      ['pressure', { minimum: 0, maximum: 100 }, ''],
+    ]);
+    expect(state.sensors[0]).toMatchObject({
+      device_id: 'dev-1',
+      data: { hour: [] },
+      rules: { notif_type: ['EMAIL'], data_range: { max_value: 1000, min_value: 0 } },
+    });
+    expect(state.rules_loading).toBe(false);
+  });
+
+  it('a second rule for the same device and field replaces only the rules', async () => {
+    const state = await run(
+      rules(rule({ id: 'first' })),
+      history(reading({ temperature: 12 })),
+      rules(rule({ id: 'second', notif_type: ['PUSH'] }, { max_value: '20', min_value: 5 })),
+    );
+    expect(state.sensors).toHaveLength(1);
+    expect(state.sensors[0]).toMatchObject({
+      id: 'first',
+      rules: { notif_type: ['PUSH'], data_range: { max_value: 20, min_value: 5 } },
+    });
+    expect(state.sensors[0].data.hour).toHaveLength(1);
+  });
+
+  it.each([200, 201])('an edited rule answered %d is taken into its sensor', async (status) => {
+    const edited: EditedRule = {
+      id: 'x',
+      alert_type: 'OUTLIER',
+      device_id: 'dev-1',
+      domain: 'palvo',
+      user_id: 'u1',
+      data_range: { field: 'temperature', max_value: 16, min_value: 10 },
+      notif_type: ['PUSH', 'EMAIL'],
+    };
+    const state = await run(
+      rules(rule(), rule({ device_id: 'dev-2' })),
+      editSensorRule.fulfilled(answer({}, status), 'r', edited),
+    );
+    expect(state.sensors.map((s) => s.rules)).toEqual([
+      { notif_type: ['PUSH', 'EMAIL'], data_range: { max_value: 16, min_value: 10 } },
+      { notif_type: ['EMAIL'], data_range: { max_value: 18, min_value: 8 } },
+    ]);
+  });
+});
+
+describe('history merge', () => {
+  it('appends in the received order, skips known ids and fields without a sensor', async () => {
+    const newest = reading({ temperature: 14, humidity: 70, battery: 80, pressure: 1000 }, { __id: 'a' });
+    const state = await run(
+      devices(deviceRecord()),
+      rules(rule(), rule({}, { field: 'humidity' })),
+      getDeviceHistory.pending('r', device),
+      history(newest, reading({ temperature: 13 }, { __id: 'b' }), reading({ temperature: 13 }, { __id: 'a' })),
+    );
+    expect(hourOf(state, 'temperature')).toEqual(['a', 'b']);
+    expect(hourOf(state, 'humidity')).toEqual(['a']);
+    expect(state.sensors[0].data.hour[0]).toEqual({
+      id: 'a',
+      date: '2023-03-05T10:15:00.000Z',
+      value: 14,
+      max_value: 18,
+      min_value: 8,
+    });
+    expect(state.sensors[1].data.hour[0]).not.toHaveProperty('max_value');
+    expect(state.devices[0].battery).toBe(80);
+    expect(state.devices_loading).toBe(false);
+  });
+
+  it('a non-200 answer still ends the loading state', async () => {
+    const state = await run(getDeviceHistory.pending('r', device), getDeviceHistory.fulfilled(answer({}, 204), 'r', device));
+    expect(state.devices_loading).toBe(false);
+  });
+
+  it('with two temperature devices every reading lands in the first sensor, which takes its device', async () => {
+    const state = await run(
+      rules(rule(), rule({ device_id: 'dev-2' })),
+      history(reading({ temperature: 9 }, { __dev_id: 'dev-2' })),
+    );
+    expect(state.sensors.map((s) => [s.device_id, s.data.hour.length])).toEqual([
+      ['dev-2', 1],
+      ['dev-2', 0],
+    ]);
+  });
+});
+
+describe('live reading merge', () => {
+  const filled = [
+    devices(deviceRecord({ device_id: 'dev-1' })),
+    rules(rule(), rule({}, { field: 'co2' })),
+    history(reading({ temperature: 12 }, { __id: 'old-1' }), reading({ temperature: 11 }, { __id: 'old-2' })),
+  ];
+
+  it('puts the new point first and drops the oldest, keeping the length', async () => {
+    const state = await run(...filled, live(reading({ temperature: 15, co2: 700 }, { __id: 'new' })));
+    expect(hourOf(state, 'temperature')).toEqual(['new', 'old-1']);
+    // an empty list holds exactly one point from then on
+    expect(hourOf(state, 'co2')).toEqual(['new']);
+    expect(state.sensors.find((s) => s.type === 'co2')?.data.hour[0]).toEqual({
+      id: 'new',
+      date: '2023-03-05T10:15:00.000Z',
+      value: 700,
+    });
+  });
+
+  it.each<[string, Rec, number | undefined]>([
+    ['a duplicate id changes no sensor but updates the battery', { temperature: 1, battery: 77 }, 77],
+    ['a battery of 0 leaves the stored value alone', { temperature: 1, battery: 0 }, 90],
+    ['a field without a sensor changes no sensor', { pressure: 1, battery: '66' }, 66],
+  ])('%s', async (_name, data, battery) => {
+    const state = await run(
+      ...filled,
+      live(reading({ battery: 90 }, { __id: 'b90' })),
+      live(reading(data, { __id: data.pressure ? 'p' : 'old-1' })),
+    );
+    expect(hourOf(state, 'temperature')).toEqual(['old-1', 'old-2']);
+    expect(state.devices[0].battery).toBe(battery);
+  });
+
+  it('a reading delivered twice is merged once', async () => {
+    const pushed = reading({ temperature: 15 }, { __id: 'twice' });
+    const state = await run(...filled, live(pushed), live(pushed));
+    expect(hourOf(state, 'temperature')).toEqual(['twice', 'old-1']);
+  });
+
+  it('fulfils with the reading after the store has merged it', async () => {
+    const { store } = await readyStore();
+    filled.forEach((a) => store.dispatch(a));
+    const pushed = reading({ temperature: 15 }, { __id: 'n' }) as unknown as ReadingRecord;
+    const result = await store.dispatch(updateSensor(pushed));
+    expect(result.payload).toBe(pushed);
+    expect(hourOf(store.getState().devices, 'temperature')?.[0]).toBe('n');
+  });
+});
+
+describe('alerts', () => {
+  const received = [
+    outlierRecord('o1'),
+    { __alert_type: 'CONNECTIVITY', __id: 'c1', __dev_id: 'dev-1', __date: '2023-03-05T09:00:00.000' },
+    outlierRecord('x1', { __alert_type: 'BATTERY' }),
+  ];
+
+  it('the plain load keeps the received order and drops unknown kinds', async () => {
+    const state = await run(getAlertHistory.pending('r', device), getAlertHistory.fulfilled(listAnswer(received), 'r', device));
+    expect(state.alerts).toEqual([
+      { id: 'o1', date: '2023-03-05T10:00:00.000Z', dev_id: 'dev-1', field: 'humidity', max_value: 90, min_value: 50, value: 95 },
+      { id: 'c1', date: '2023-03-05T09:00:00.000Z', dev_id: 'dev-1', field: 'connectivity' },
+    ]);
+    expect(state.alerts_loading).toBe(false);
+  });
+
+  it('the filter load stores the reverse of the received order', async () => {
+    const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
+    const state = await run(getAlertHistoryFilter.fulfilled(listAnswer(received), 'r', query));
+    expect(state.alerts.map((a) => a.id)).toEqual(['c1', 'o1']);
+  });
+
+  it('a failed load leaves its loading flag up', async () => {
+    const state = await run(getAlertHistory.pending('r', device), getAlertHistory.rejected(null, 'r', device));
+    expect(state.alerts_loading).toBe(true);
+  });
+
+  it('a pushed alert goes to the front once; a known id changes nothing', async () => {
+    const pushed = { id: 'p1', date: '2023-03-05T11:00:00.000', dev_id: 'dev-1', field: 'connectivity' };
+    const state = await run(
+      getAlertHistory.fulfilled(listAnswer(received), 'r', device),
+      updateAlert.fulfilled(pushed, 'r', pushed),
+      updateAlert.fulfilled(pushed, 'r', pushed),
+      updateAlert.fulfilled({ ...pushed, id: 'o1' }, 'r', pushed),
+    );
+    expect(state.alerts.map((a) => a.id)).toEqual(['p1', 'o1', 'c1']);
+    expect(state.alerts[0]).toEqual({ id: 'p1', date: '2023-03-05T11:00:00.000Z', dev_id: 'dev-1', field: 'connectivity' });
+  });
+});
+
+describe('shipping list', () => {
+  it.each([
+    ['no activated entry stops both loading flags', [shippingRecord()], false],
+    ['an activated entry (also as text) leaves them', [shippingRecord(), shippingRecord({ id: 's2', status: '4' })], true],
+  ])('%s', async (_name, list, loading) => {
+    const state = await run(getShippingList.fulfilled(listAnswer(list), 'r'));
+    expect(state).toMatchObject({ devices_loading: loading, alerts_loading: loading });
+  });
+});
