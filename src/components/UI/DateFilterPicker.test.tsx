@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { calendarBounds, DateFilterPicker, pickedDate } from './DateFilterPicker';
+import { renderInApp } from './testUtils';
+
+const NOW = new Date(2024, 4, 20, 15, 30);
+
+describe('DateFilterPicker', () => {
+  it.each([
+    [false, '2024-03-01T10:00:00', { maxDate: '2024-05-20' }],
+    [true, '2024-03-01T10:00:00', { minDate: '2024-03-01', maxDate: '2024-05-20' }],
+    [true, null, { minDate: '2024-05-20', maxDate: '2024-05-20' }],
+    [true, '', { minDate: '2024-05-20', maxDate: '2024-05-20' }],
+    [true, undefined, { minDate: '2024-05-20', maxDate: '2024-05-20' }],
+  ])('header %p, activation %p: %p', (showHeader, activation, bounds) => {
+    expect(calendarBounds(showHeader, activation, NOW)).toEqual(bounds);
+  });
+
+  it('without header offers any past day and no future one; a pick gives local midnight', () => {
+    const setDateValue = jest.fn();
+    renderInApp(
+      <DateFilterPicker
+        dateValue={new Date()}
+        modalVisible
+        setModalVisible={jest.fn()}
+        setDateValue={setDateValue}
+      />,
+    );
+    const calendar = screen.UNSAFE_getByType(Calendar);
+    expect(calendar.props.minDate).toBeUndefined();
+    expect(calendar.props.maxDate).toBe(calendarBounds(false, null).maxDate);
+    calendar.props.onDayPress({ year: 2024, month: 3, day: 10, dateString: '2024-03-10', timestamp: 0 });
+    expect(setDateValue).toHaveBeenCalledWith(new Date(2024, 2, 10));
+    expect(pickedDate({ year: 2024, month: 12, day: 31 })).toEqual(new Date(2024, 11, 31));
+  });
+
+  it('header row opens the dialog; with a filter in force the cancel icon cancels it', () => {
+    const setModalVisible = jest.fn();
+    const onFilterCancel = jest.fn();
+    renderInApp(
+      <DateFilterPicker
+        showHeader
+        loadByFilter
+        label="choose date"
+        dateValue={new Date(2024, 2, 10)}
+        modalVisible={false}
+        setModalVisible={setModalVisible}
+        setDateValue={jest.fn()}
+        onFilterCancel={onFilterCancel}
+      />,
+    );
+    expect(screen.getByText('10.03.2024')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('date-filter-open'));
+    expect(setModalVisible).toHaveBeenCalledWith(true);
+    fireEvent.press(screen.getByTestId('date-filter-cancel'));
+    expect(onFilterCancel).toHaveBeenCalledTimes(1);
+  });
+});

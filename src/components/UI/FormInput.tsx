@@ -1,0 +1,146 @@
+import { BlurView } from 'expo-blur';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextInput, type ViewStyle, type StyleProp } from 'react-native';
+import { Controller, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
+
+import { useTheme } from '../../theme';
+import { AppText } from './AppText';
+import { Input, type Accessory, type InputStatus } from './kit';
+
+export interface FormInputErrors {
+  message?: string;
+}
+
+export interface FormInputProps {
+  value?: string;
+  onChange?: (text: string) => void;
+  onBlur?: () => void;
+  onFocus?: () => void;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  disable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  status?: InputStatus;
+  dangerStatus?: InputStatus;
+  normalStatus?: InputStatus;
+  errors?: FormInputErrors | null;
+  accessoryLeft?: Accessory;
+  accessoryRight?: Accessory;
+  /** Whether focusing opens the on-screen keyboard (a date field opens a calendar instead). */
+  showKeyboard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface FormInputHandle {
+  setFocus(): void;
+  setBlur(): void;
+}
+
+/** `status` wins; an error gives the danger look; otherwise the normal look. */
+export function formInputStatus({
+  status,
+  errors,
+  dangerStatus,
+  normalStatus,
+}: Pick<FormInputProps, 'status' | 'errors' | 'dangerStatus' | 'normalStatus'>): InputStatus {
+  if (status) return status;
+  if (errors) return dangerStatus ?? 'tdanger';
+  return normalStatus ?? 'transparent';
+}
+
+// Android's blur is unreliable; a plain white field stands in for it there.
+const BLUR = Platform.OS !== 'android';
+
+/** The rounded form field with its error line above it. */
+export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function FormInput(props, ref) {
+  const {
+    value,
+    onChange,
+    onBlur,
+    onFocus,
+    placeholder,
+    secureTextEntry,
+    disable,
+    keyboardType = 'default',
+    errors,
+    accessoryLeft,
+    accessoryRight,
+    showKeyboard,
+    style,
+    testID = 'form-input',
+  } = props;
+  const theme = useTheme();
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({
+    setFocus: () => input.current?.focus(),
+    setBlur: () => input.current?.blur(),
+  }));
+
+  return (
+    <View style={style}>
+      {errors ? (
+        <AppText fontSize={14} status="danger" style={styles.error} testID={`${testID}-error`}>
+          {errors.message ?? ''}
+        </AppText>
+      ) : null}
+      <View style={styles.clip}>
+        {BLUR ? (
+          <BlurView intensity={5} tint="light" style={StyleSheet.absoluteFill} />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
+        )}
+        <Input
+          ref={input}
+          testID={testID}
+          autoCapitalize="none"
+          value={value}
+          placeholder={placeholder}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          accessoryLeft={accessoryLeft}
+          accessoryRight={accessoryRight}
+          disabled={disable}
+          status={formInputStatus(props)}
+          showSoftInputOnFocus={showKeyboard}
+          onChangeText={onChange}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
+      </View>
+    </View>
+  );
+});
+
+export type FormInputFieldProps<T extends FieldValues> = Omit<FormInputProps, 'value' | 'onChange' | 'onBlur' | 'errors'> & {
+  control: Control<T>;
+  name: FieldPath<T>;
+  rules?: Omit<RegisterOptions<T, FieldPath<T>>, 'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'>;
+  /** Applied to each typed text before it reaches the form (e.g. trimming an e-mail). */
+  transform?: (text: string) => string;
+};
+
+/** A `FormInput` bound to a react-hook-form field: value, change, blur and the field's error. */
+export function FormInputField<T extends FieldValues>({ control, name, rules, transform, ...rest }: FormInputFieldProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field, fieldState }) => (
+        <FormInput
+          {...rest}
+          value={field.value == null ? '' : String(field.value)}
+          onChange={(text) => field.onChange(transform ? transform(text) : text)}
+          onBlur={field.onBlur}
+          errors={fieldState.error ? { message: fieldState.error.message } : undefined}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { position: 'absolute', top: -25, left: 16, color: 'color-red-300' },
+  clip: { borderRadius: 50, overflow: 'hidden' },
+});

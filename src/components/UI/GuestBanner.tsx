@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { resetNavigator } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { tGroup, useAppTranslation } from '../../i18n';
+import { selectIsGuest, setLogout, useAppDispatch, useAppSelector } from '../../store';
+import { useTheme } from '../../theme';
+import { AppText } from './AppText';
+import { Icon } from './kit';
+
+export interface GuestBannerProps {
+  /** Adds a top margin of 16. */
+  marginTop?: boolean;
+}
+
+/** The demo-mode strip; its link signs the guest out and opens registration. */
+export function GuestBanner({ marginTop = false }: GuestBannerProps) {
+  useAppTranslation();
+  const isGuest = useAppSelector(selectIsGuest);
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  if (!isGuest) return null;
+
+  const texts = tGroup('GuestMode');
+  const register = async () => {
+    await dispatch(setLogout());
+    resetNavigator(ROUTES.REGISTER, {});
+  };
+
+  return (
+    <View style={[styles.strip, { backgroundColor: theme['color-black'] }, marginTop && styles.marginTop]} testID="guest-banner">
+      <AppText fontSize={12} fontWeight="300">{`${texts.text1}\n${texts.text2}`}</AppText>
+      <Pressable style={styles.row} onPress={register} testID="guest-banner-register">
+        <Icon name="rightChevron" style={styles.chevron} />
+        <AppText fontSize={12} fontWeight="700" marginLeft={9}>
+          {texts.register}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', paddingHorizontal: 16, paddingVertical: 12 },
+  marginTop: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 9 },
+  chevron: { width: 13, height: 13, tintColor: 'color-basic-100' },
+});

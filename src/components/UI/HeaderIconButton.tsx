@@ -1,0 +1,148 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { goBack } from '../../app/navigation';
+import type { PackIconName, ThemeKey } from '../../theme';
+import { AppText } from './AppText';
+import { Icon, TopNavigationAction, type TextStatus } from './kit';
+
+export type HeaderIconButtonSize = 'giant' | 'large' | 'medium' | 'small' | (string & {});
+export type HeaderIconButtonStatus =
+  | 'basic'
+  | 'primary'
+  | 'snow'
+  | 'blue'
+  | 'opacity'
+  | 'secondary'
+  | 'black'
+  | (string & {});
+
+export interface HeaderIconButtonShape {
+  side: number;
+  radius: number;
+  icon: number;
+}
+
+const SIZES: Record<string, HeaderIconButtonShape> = {
+  giant: { side: 58, radius: 48, icon: 24 },
+  large: { side: 48, radius: 24, icon: 20 },
+  medium: { side: 40, radius: 24, icon: 20 },
+  small: { side: 32, radius: 8, icon: 16 },
+};
+const OTHER_SIZE: HeaderIconButtonShape = { side: 40, radius: 12, icon: 24 };
+
+const TINTS: Record<string, ThemeKey> = {
+  basic: 'icon-basic-color',
+  primary: 'color-primary-100',
+  snow: 'text-snow-color',
+  blue: 'text-blue-color',
+  opacity: 'color-basic-1500',
+  secondary: 'color-basic-700',
+  black: 'color-black',
+};
+
+export function headerIconButtonShape(size: HeaderIconButtonSize | undefined): HeaderIconButtonShape {
+  return (size !== undefined && Object.prototype.hasOwnProperty.call(SIZES, size) ? SIZES[size] : undefined) ?? OTHER_SIZE;
+}
+
+export function headerIconTint(status: HeaderIconButtonStatus | undefined): ThemeKey {
+  return (status !== undefined && Object.prototype.hasOwnProperty.call(TINTS, status) ? TINTS[status] : undefined) ?? 'color-primary-100';
+}
+
+type Margin = number | `${number}%`;
+
+export interface HeaderIconButtonProps {
+  marginTop?: Margin;
+  marginBottom?: Margin;
+  marginLeft?: Margin;
+  marginRight?: Margin;
+  marginHorizontal?: Margin;
+  marginVertical?: Margin;
+  onPress?: () => void;
+  icon?: PackIconName;
+  title?: string;
+  size?: HeaderIconButtonSize;
+  status?: HeaderIconButtonStatus;
+  titleStatus?: TextStatus;
+  disabled?: boolean;
+  /** A colour or a theme token. */
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The round icon button of headers and dialogs; without `onPress` it goes back. */
+export function HeaderIconButton({
+  marginTop,
+  marginBottom,
+  marginLeft,
+  marginRight,
+  marginHorizontal,
+  marginVertical,
+  onPress,
+  icon = 'cancel',
+  title,
+  size = 'giant',
+  status = 'basic',
+  titleStatus,
+  disabled,
+  backgroundColor,
+  style,
+  testID = 'header-icon-button',
+}: HeaderIconButtonProps) {
+  const navigation = useContext(NavigationContext);
+  const press = () => {
+    if (onPress) onPress();
+    else if (navigation?.canGoBack()) navigation.goBack();
+    else goBack();
+  };
+
+  if (title) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        disabled={disabled}
+        onPress={press}
+        style={({ pressed }) => [pressed && styles.pressed, style]}
+      >
+        <AppText category="body" status={titleStatus}>
+          {title}
+        </AppText>
+      </Pressable>
+    );
+  }
+
+  const shape = headerIconButtonShape(size);
+  const tint = headerIconTint(status);
+  return (
+    <TopNavigationAction
+      testID={testID}
+      accessibilityLabel={icon}
+      disabled={disabled}
+      onPress={press}
+      iconSide={shape.icon}
+      style={[
+        {
+          width: shape.side,
+          height: shape.side,
+          borderRadius: shape.radius,
+          marginTop,
+          marginBottom,
+          marginLeft,
+          marginRight,
+          marginHorizontal,
+          marginVertical,
+          backgroundColor,
+        },
+        style,
+      ]}
+      icon={({ style: box }) => (
+        <Icon name={icon} testID={`${testID}-icon`} style={[box, { tintColor: tint }]} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });

@@ -1,0 +1,32 @@
+// What screens draw with: the kit, AppText and the shared components.
+export * from './kit';
+export { AppText, type AppTextProps } from './AppText';
+export { capitalizeFirst } from './capitalizeFirst';
+export { hexToRgbTriplet } from './hexToRgbTriplet';
+export { ScreenMetrics, useScreenMetrics, type ScreenMetricsResult } from './ScreenMetrics';
+export { ScreenLayout, type ScreenLayoutProps, type ScreenLayoutStatus } from './ScreenLayout';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export {
+  HeaderIconButton,
+  headerIconButtonShape,
+  headerIconTint,
+  type HeaderIconButtonProps,
+  type HeaderIconButtonSize,
+  type HeaderIconButtonStatus,
+} from './HeaderIconButton';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export {
+  FormInput,
+  FormInputField,
+  formInputStatus,
+  type FormInputErrors,
+  type FormInputFieldProps,
+  type FormInputHandle,
+  type FormInputProps,
+} from './FormInput';
+export { KeyboardHiddenView } from './KeyboardHiddenView';
+export { DateFilterPicker, calendarBounds, type DateFilterPickerProps } from './DateFilterPicker';
+export { CollapsibleCard, type CollapsibleCardProps } from './CollapsibleCard';
+export { GuestBanner, type GuestBannerProps } from './GuestBanner';
+export { LinkText, openLink, type LinkTextProps } from './LinkText';
+export { findLinks, type LinkKind, type TextSegment } from './findLinks';
