@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+
+import { AppStore } from '../store';
+import { AccountBootstrap, type AccountBootstrapOptions } from './accountBootstrap';
+import { LiveChannel, type LiveChannelOptions } from './liveChannel';
+
+export interface MainPageOptions extends Omit<AccountBootstrapOptions, 'store'> {
+  store?: Pick<typeof AppStore, 'dispatch' | 'getState' | 'subscribe'>;
+  WebSocket?: LiveChannelOptions['WebSocket'];
+  url?: string;
+}
+
+let stopCurrent: (() => void) | null = null;
+
+/**
+ * What runs while the main page is open: the live channel, and the account bootstrap
+ * that tells it to sign in once a device has loaded. Returns the matching stop.
+ */
+export function startMainPage(options: MainPageOptions = {}): () => void {
+  stopMainPage();
+  const store = options.store ?? AppStore;
+  const channel = new LiveChannel({ store, WebSocket: options.WebSocket, url: options.url });
+  const stopBootstrap = AccountBootstrap(channel.connect, {
+    store,
+    navigate: options.navigate,
+    changeLanguage: options.changeLanguage,
+  });
+  const stop = () => {
+    stopBootstrap();
+    channel.close();
+    if (stopCurrent === stop) stopCurrent = null;
+  };
+  stopCurrent = stop;
+  return stop;
+}
+
+/** Main page closed (sign-out, or a reset to another top-level route). */
+export function stopMainPage(): void {
+  stopCurrent?.();
+}
+
+/** The shape the main stack's lifecycle seam takes. */
+export const mainPageLifecycle = {
+  start: () => void startMainPage(),
+  stop: stopMainPage,
+};
+
+/** For a component that is the main page: runs the live services while it is mounted. */
+export function useMainPage(): void {
+  useEffect(() => startMainPage(), []);
+}
