@@ -1,8 +1,8 @@
-import { resolve } from "node:path";
+import { resolve } from 'node:path';
 
-import { z } from "zod";
+import { z } from 'zod';
 
-import { settingsFromEnv } from "../../config/settings";
+import { settingsFromEnv } from '../../config/settings';
 
 /**
  * Settings of the local backend. Each can be given as a flag (`--account-port 4101`) or as an
@@ -11,7 +11,7 @@ import { settingsFromEnv } from "../../config/settings";
  */
 export interface BackendConfig {
   /** Always loopback: this is a development stand-in, never a public server. */
-  host: "127.0.0.1";
+  host: '127.0.0.1';
   accountPort: number;
   platformPort: number;
   dataDir: string;
@@ -37,8 +37,8 @@ export interface BackendConfig {
 const port = z.coerce.number().int().min(0).max(65535);
 const seconds = z.coerce.number().min(0).max(86400);
 const bool = z
-  .union([z.boolean(), z.enum(["1", "0", "true", "false", "yes", "no", ""])])
-  .transform((v) => v === true || v === "1" || v === "true" || v === "yes");
+  .union([z.boolean(), z.enum(['1', '0', 'true', 'false', 'yes', 'no', ''])])
+  .transform((v) => v === true || v === '1' || v === 'true' || v === 'yes');
 
 const schema = z.object({
   accountPort: port.default(4100),
@@ -46,23 +46,23 @@ const schema = z.object({
   dataDir: z
     .string()
     .min(1)
-    .default(resolve(__dirname, "..", "data")),
+    .default(resolve(__dirname, '..', 'data')),
   reset: bool.default(false),
-  demoEmail: z.string().min(3).max(254).default("demo@tovra.example"),
-  demoPassword: z.string().min(8).max(256).default("TovraDemo2024"),
+  demoEmail: z.string().min(3).max(254).default('demo@tovra.example'),
+  demoPassword: z.string().min(8).max(256).default('TovraDemo2024'),
   minAppVersion: z
     .string()
-    .regex(/^$|^\d+(\.\d+)*$/, "must be a version such as 1.2.0")
-    .default(""),
+    .regex(/^$|^\d+(\.\d+)*$/, 'must be a version such as 1.2.0')
+    .default(''),
   shipmentAdvanceSeconds: seconds.default(0),
   shippingDurationSeconds: seconds.default(120),
   sensorIntervalSeconds: z.coerce.number().min(0.05).max(86400).default(10),
   corsOrigins: z
     .string()
-    .default("")
+    .default('')
     .transform((v) =>
       v
-        .split(",")
+        .split(',')
         .map((s) => s.trim())
         .filter(Boolean),
     ),
@@ -72,37 +72,34 @@ const schema = z.object({
 export type ConfigInput = z.input<typeof schema>;
 
 /** Setting name → flag and environment variable, for the README and `--help`. */
-export const SETTING_NAMES: Record<
-  keyof z.infer<typeof schema>,
-  { flag: string; env: string }
-> = {
-  accountPort: { flag: "--account-port", env: "TOVRA_BACKEND_ACCOUNT_PORT" },
-  platformPort: { flag: "--platform-port", env: "TOVRA_BACKEND_PLATFORM_PORT" },
-  dataDir: { flag: "--data-dir", env: "TOVRA_BACKEND_DATA_DIR" },
-  reset: { flag: "--reset", env: "TOVRA_BACKEND_RESET" },
-  demoEmail: { flag: "--demo-email", env: "TOVRA_BACKEND_DEMO_EMAIL" },
-  demoPassword: { flag: "--demo-password", env: "TOVRA_BACKEND_DEMO_PASSWORD" },
+export const SETTING_NAMES: Record<keyof z.infer<typeof schema>, { flag: string; env: string }> = {
+  accountPort: { flag: '--account-port', env: 'TOVRA_BACKEND_ACCOUNT_PORT' },
+  platformPort: { flag: '--platform-port', env: 'TOVRA_BACKEND_PLATFORM_PORT' },
+  dataDir: { flag: '--data-dir', env: 'TOVRA_BACKEND_DATA_DIR' },
+  reset: { flag: '--reset', env: 'TOVRA_BACKEND_RESET' },
+  demoEmail: { flag: '--demo-email', env: 'TOVRA_BACKEND_DEMO_EMAIL' },
+  demoPassword: { flag: '--demo-password', env: 'TOVRA_BACKEND_DEMO_PASSWORD' },
   minAppVersion: {
-    flag: "--min-app-version",
-    env: "TOVRA_BACKEND_MIN_APP_VERSION",
+    flag: '--min-app-version',
+    env: 'TOVRA_BACKEND_MIN_APP_VERSION',
   },
   shipmentAdvanceSeconds: {
-    flag: "--shipment-advance-seconds",
-    env: "TOVRA_BACKEND_SHIPMENT_ADVANCE_SECONDS",
+    flag: '--shipment-advance-seconds',
+    env: 'TOVRA_BACKEND_SHIPMENT_ADVANCE_SECONDS',
   },
   shippingDurationSeconds: {
-    flag: "--shipping-duration-seconds",
-    env: "TOVRA_BACKEND_SHIPPING_DURATION_SECONDS",
+    flag: '--shipping-duration-seconds',
+    env: 'TOVRA_BACKEND_SHIPPING_DURATION_SECONDS',
   },
   sensorIntervalSeconds: {
-    flag: "--sensor-interval-seconds",
-    env: "TOVRA_BACKEND_SENSOR_INTERVAL_SECONDS",
+    flag: '--sensor-interval-seconds',
+    env: 'TOVRA_BACKEND_SENSOR_INTERVAL_SECONDS',
   },
-  corsOrigins: { flag: "--cors-origins", env: "TOVRA_BACKEND_CORS_ORIGINS" },
-  verbose: { flag: "--verbose", env: "TOVRA_BACKEND_VERBOSE" },
+  corsOrigins: { flag: '--cors-origins', env: 'TOVRA_BACKEND_CORS_ORIGINS' },
+  verbose: { flag: '--verbose', env: 'TOVRA_BACKEND_VERBOSE' },
 };
 
-const BOOLEAN_FLAGS = new Set(["reset", "verbose"]);
+const BOOLEAN_FLAGS = new Set(['reset', 'verbose']);
 
 /** Reads flags and environment; throws with every problem named. */
 export function loadConfig(
@@ -113,11 +110,9 @@ export function loadConfig(
   const raw: Record<string, unknown> = {};
   for (const [key, names] of Object.entries(SETTING_NAMES)) {
     const value = env[names.env];
-    if (value !== undefined && value !== "") raw[key] = value;
+    if (value !== undefined && value !== '') raw[key] = value;
   }
-  const byFlag = new Map(
-    Object.entries(SETTING_NAMES).map(([key, n]) => [n.flag, key]),
-  );
+  const byFlag = new Map(Object.entries(SETTING_NAMES).map(([key, n]) => [n.flag, key]));
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const key = byFlag.get(flag);
@@ -136,11 +131,11 @@ export function loadConfig(
       const names = SETTING_NAMES[key];
       return `${names ? `${names.flag} / ${names.env}` : key}: ${i.message}`;
     });
-    throw new Error(`Invalid backend settings:\n${problems.join("\n")}`);
+    throw new Error(`Invalid backend settings:\n${problems.join('\n')}`);
   }
   const app = settingsFromEnv(env);
   return {
-    host: "127.0.0.1",
+    host: '127.0.0.1',
     domain: app.DOMAIN,
     service: app.SERVICE,
     ...parsed.data,

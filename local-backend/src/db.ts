@@ -1,27 +1,23 @@
-import { randomBytes } from "node:crypto";
-import { mkdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-import Database from "better-sqlite3";
+import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-export const DB_FILE = "tovra.sqlite";
+export const DB_FILE = 'tovra.sqlite';
 /** Files of the data folder that `--reset` removes (the token key goes too, so old tokens die). */
-const DATA_FILES = [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, "token.key"];
+const DATA_FILES = [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, 'token.key'];
 
 /** Opens (or creates) the one SQLite file in the data folder. */
-export function openDatabase(
-  dataDir: string,
-  options: { reset?: boolean } = {},
-): Db {
+export function openDatabase(dataDir: string, options: { reset?: boolean } = {}): Db {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  if (options.reset)
-    for (const f of DATA_FILES) rmSync(join(dataDir, f), { force: true });
+  if (options.reset) for (const f of DATA_FILES) rmSync(join(dataDir, f), { force: true });
   const db = new Database(join(dataDir, DB_FILE));
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 2000");
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
   return db;
 }
 
@@ -32,7 +28,7 @@ export function runSchema(db: Db, sql: string): void {
 
 /** 24 hexadecimal digits, the id form of both backends' records. */
 export function newId(): string {
-  return randomBytes(12).toString("hex");
+  return randomBytes(12).toString('hex');
 }
 
 export const ID_PATTERN = /^[0-9a-f]{24}$/;

@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from 'zod';
 
 /** Thrown by handlers; the error handler answers `{ message }` with its status. */
 export class HttpError extends Error {
@@ -11,14 +11,10 @@ export class HttpError extends Error {
 }
 
 /** Validates outside input; a failure becomes 400 with a message naming the field. */
-export function parseInput<S extends z.ZodType>(
-  schema: S,
-  value: unknown,
-  what = "request",
-): z.infer<S> {
+export function parseInput<S extends z.ZodType>(schema: S, value: unknown, what = 'request'): z.infer<S> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const field = issue.path.length ? issue.path.join(".") : what;
+  const field = issue.path.length ? issue.path.join('.') : what;
   throw new HttpError(400, `Invalid ${field}: ${issue.message}`);
 }

@@ -1,19 +1,19 @@
-import type { AccountServices } from "./account";
-import { passwordDigest } from "./account/handshake";
-import type { BackendContext, Cellar } from "./server";
+import type { AccountServices } from './account';
+import { passwordDigest } from './account/handshake';
+import type { BackendContext, Cellar } from './server';
 
 const DEMO_ADDRESS = {
-  address: "Kellergasse 12",
-  city: "Krems an der Donau",
-  country: "Austria",
-  zipCode: "3500",
-  latitude: "48.4102",
-  longitude: "15.6023",
+  address: 'Kellergasse 12',
+  city: 'Krems an der Donau',
+  country: 'Austria',
+  zipCode: '3500',
+  latitude: '48.4102',
+  longitude: '15.6023',
 };
 
 export const DEMO_CELLARS: Cellar[] = [
-  { name: "Wine-Cellar-01", floor: "-1", distance: "12" },
-  { name: "Wine-Cellar-02", floor: "-2", distance: "20" },
+  { name: 'Wine-Cellar-01', floor: '-1', distance: '12' },
+  { name: 'Wine-Cellar-02', floor: '-2', distance: '20' },
 ];
 
 /**
@@ -31,40 +31,29 @@ export async function seedDemo(
     users.setPasswordDigest(existing.id, passwordDigest(demoPassword));
     return { userId: existing.id, created: false };
   }
-  const pkg = commerce.packageByName("Tovra Pro");
+  const pkg = commerce.packageByName('Tovra Pro');
   if (!pkg) throw new Error('The package catalogue is missing "Tovra Pro"');
 
   const user = users.create(
     demoEmail,
     {
-      firstName: "Demo",
-      lastName: "Cellar",
-      nickname: "demo",
-      language: "en",
-      birthDate: "1980-05-17T00:00:00Z",
-      phone: "+43 2732 000000",
+      firstName: 'Demo',
+      lastName: 'Cellar',
+      nickname: 'demo',
+      language: 'en',
+      birthDate: '1980-05-17T00:00:00Z',
+      phone: '+43 2732 000000',
       homeAddress: DEMO_ADDRESS,
       shippingAddress: DEMO_ADDRESS,
       paymentAddress: DEMO_ADDRESS,
     },
     passwordDigest(demoPassword),
   );
-  const order = commerce.createOrder(
-    user.id,
-    service,
-    JSON.stringify({ floor: "-1", distance: "12" }),
-  );
-  const { clientSecret, subscription } = commerce.purchase(
-    user.id,
-    pkg.id,
-    order.id,
-    "",
-  );
+  const order = commerce.createOrder(user.id, service, JSON.stringify({ floor: '-1', distance: '12' }));
+  const { clientSecret, subscription } = commerce.purchase(user.id, pkg.id, order.id, '');
   if (clientSecret) commerce.confirmPayment(clientSecret);
   const shipment = ctx.db
-    .prepare<[string], string>(
-      "SELECT id FROM shipments WHERE subscription_id = ?",
-    )
+    .prepare<[string], string>('SELECT id FROM shipments WHERE subscription_id = ?')
     .pluck()
     .get(subscription)!;
   shipping.markActivated(shipment, new Date(ctx.now()).toISOString());

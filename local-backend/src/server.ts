@@ -1,19 +1,15 @@
-import { existsSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { join } from "node:path";
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { registerAccount, type AccountServices } from "./account";
-import { loadConfig, type BackendConfig, type ConfigInput } from "./config";
-import { openDatabase, type Db } from "./db";
-import { HttpError } from "./http";
-import { seedDemo } from "./seed";
-import { createTokens, type Tokens } from "./tokens";
+import { registerAccount, type AccountServices } from './account';
+import { loadConfig, type BackendConfig, type ConfigInput } from './config';
+import { openDatabase, type Db } from './db';
+import { HttpError } from './http';
+import { seedDemo } from './seed';
+import { createTokens, type Tokens } from './tokens';
 
 /** One cellar of a package: one sensor device each (the gateway is shared). */
 export interface Cellar {
@@ -75,25 +71,16 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** The web build runs on another loopback port, so browsers need CORS answers. */
 function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
-  app.addHook("onRequest", async (req, reply) => {
+  app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (
-      typeof origin !== "string" ||
-      !(LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin))
-    )
-      return;
-    reply
-      .header("access-control-allow-origin", origin)
-      .header("vary", "origin");
-    if (req.method === "OPTIONS") {
-      const asked = req.headers["access-control-request-headers"];
+    if (typeof origin !== 'string' || !(LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin))) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'origin');
+    if (req.method === 'OPTIONS') {
+      const asked = req.headers['access-control-request-headers'];
       return reply
-        .header("access-control-allow-methods", "GET, POST, OPTIONS")
-        .header(
-          "access-control-allow-headers",
-          typeof asked === "string" ? asked : "authorization, content-type",
-        )
-        .header("access-control-max-age", "600")
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', typeof asked === 'string' ? asked : 'authorization, content-type')
+        .header('access-control-max-age', '600')
         .code(204)
         .send();
     }
@@ -101,47 +88,24 @@ function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
 }
 
 function answerErrors(app: FastifyInstance, ctx: BackendContext) {
-  app.setErrorHandler(
-    (
-      error: Error & { statusCode?: number },
-      req: FastifyRequest,
-      reply: FastifyReply,
-    ) => {
-      if (error instanceof HttpError)
-        return reply.code(error.statusCode).send({ message: error.message });
-      const status = error.statusCode;
-      if (status && status >= 400 && status < 500)
-        return reply.code(status).send({ message: error.message });
-      ctx.log(
-        `[backend] ${req.method} ${req.routeOptions.url ?? "?"} failed: ${error.stack ?? error.message}`,
-      );
-      return reply.code(500).send({ message: "Internal server error" });
-    },
-  );
-  app.setNotFoundHandler((req, reply) =>
-    reply.code(404).send({ message: `No such endpoint: ${req.method}` }),
-  );
+  app.setErrorHandler((error: Error & { statusCode?: number }, req: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    ctx.log(`[backend] ${req.method} ${req.routeOptions.url ?? '?'} failed: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+  app.setNotFoundHandler((req, reply) => reply.code(404).send({ message: `No such endpoint: ${req.method}` }));
   if (ctx.config.verbose)
-    app.addHook("onResponse", async (req, reply) => {
+    app.addHook('onResponse', async (req, reply) => {
       // The route pattern, never the concrete URL: paths can carry a payment secret.
-      ctx.log(
-        `[http] ${req.method} ${req.routeOptions.url ?? "(unknown)"} ${reply.statusCode}`,
-      );
+      ctx.log(`[http] ${req.method} ${req.routeOptions.url ?? '(unknown)'} ${reply.statusCode}`);
     });
 }
 
 /** Starts the account backend and the IoT platform on loopback. Port 0 picks a free port. */
-export async function startServers(
-  options: StartOptions = {},
-): Promise<Servers> {
-  const {
-    now = Date.now,
-    log = (line: string) => console.log(line),
-    seed = true,
-    env,
-    argv,
-    ...input
-  } = options;
+export async function startServers(options: StartOptions = {}): Promise<Servers> {
+  const { now = Date.now, log = (line: string) => console.log(line), seed = true, env, argv, ...input } = options;
   const config = loadConfig(argv ?? [], env ?? process.env, input);
   const db = openDatabase(config.dataDir, { reset: config.reset });
   const tokens = createTokens({ dataDir: config.dataDir, db, now });
@@ -166,17 +130,11 @@ export async function startServers(
   let accountServices: AccountServices;
   try {
     accountServices = await registerAccount(account, ctx);
-    const platformEntry = join(__dirname, "platform", "index.ts");
-    if (
-      existsSync(platformEntry) ||
-      existsSync(join(__dirname, "platform", "index.js"))
-    ) {
+    const platformEntry = join(__dirname, 'platform', 'index.ts');
+    if (existsSync(platformEntry) || existsSync(join(__dirname, 'platform', 'index.js'))) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require("./platform") as {
-        registerPlatform?: (
-          app: FastifyInstance,
-          ctx: BackendContext,
-        ) => void | Promise<void>;
+      const mod = require('./platform') as {
+        registerPlatform?: (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
       };
       await mod.registerPlatform?.(platform, ctx);
     }
@@ -189,8 +147,7 @@ export async function startServers(
     throw err;
   }
 
-  const portOf = (app: FastifyInstance) =>
-    (app.server.address() as AddressInfo).port;
+  const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
   let closed = false;
   return {
     account,

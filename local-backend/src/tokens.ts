@@ -1,11 +1,11 @@
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import type { FastifyRequest } from "fastify";
+import type { FastifyRequest } from 'fastify';
 
-import { runSchema, type Db } from "./db";
-import { HttpError } from "./http";
+import { runSchema, type Db } from './db';
+import { HttpError } from './http';
 
 /** What a valid bearer token says. */
 export interface Claims {
@@ -30,7 +30,7 @@ export interface Tokens {
   revoke(token: string): void;
 }
 
-const KEY_FILE = "token.key";
+const KEY_FILE = 'token.key';
 const TOKEN_DAYS = 30;
 
 const SCHEMA = `
@@ -39,59 +39,44 @@ CREATE TABLE IF NOT EXISTS revoked_tokens (
   expires_at INTEGER NOT NULL
 );`;
 
-const b64url = (buf: Buffer | string) => Buffer.from(buf).toString("base64url");
+const b64url = (buf: Buffer | string) => Buffer.from(buf).toString('base64url');
 
 /** The signing key is made at first start and kept in the data folder, readable by the owner only. */
 function loadKey(dataDir: string): Buffer {
   const file = join(dataDir, KEY_FILE);
   if (existsSync(file)) {
-    const key = Buffer.from(readFileSync(file, "utf8").trim(), "hex");
+    const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
     if (key.length >= 32) return key;
   }
   const key = randomBytes(32);
-  writeFileSync(file, key.toString("hex"), { mode: 0o600 });
+  writeFileSync(file, key.toString('hex'), { mode: 0o600 });
   return key;
 }
 
-export function createTokens(options: {
-  dataDir: string;
-  db: Db;
-  now: () => number;
-}): Tokens {
+export function createTokens(options: { dataDir: string; db: Db; now: () => number }): Tokens {
   const { db, now } = options;
   runSchema(db, SCHEMA);
   const key = loadKey(options.dataDir);
-  const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const sign = (data: string) =>
-    createHmac("sha256", key).update(data).digest();
-  const isRevoked = db
-    .prepare("SELECT 1 FROM revoked_tokens WHERE token_id = ?")
-    .pluck();
-  const insertRevoked = db.prepare(
-    "INSERT OR IGNORE INTO revoked_tokens (token_id, expires_at) VALUES (?, ?)",
-  );
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const sign = (data: string) => createHmac('sha256', key).update(data).digest();
+  const isRevoked = db.prepare('SELECT 1 FROM revoked_tokens WHERE token_id = ?').pluck();
+  const insertRevoked = db.prepare('INSERT OR IGNORE INTO revoked_tokens (token_id, expires_at) VALUES (?, ?)');
 
   function verify(token: string | undefined | null): Claims | null {
-    if (typeof token !== "string" || token.length > 2048) return null;
-    const parts = token.split(".");
+    if (typeof token !== 'string' || token.length > 2048) return null;
+    const parts = token.split('.');
     if (parts.length !== 3 || parts[0] !== header) return null;
-    const given = Buffer.from(parts[2], "base64url");
+    const given = Buffer.from(parts[2], 'base64url');
     const expected = sign(`${parts[0]}.${parts[1]}`);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected))
-      return null;
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     let payload: { sub?: unknown; jti?: unknown; iat?: unknown; exp?: unknown };
     try {
-      payload = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8"));
+      payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
     } catch {
       return null;
     }
     const { sub, jti, iat, exp } = payload;
-    if (
-      typeof sub !== "string" ||
-      typeof jti !== "string" ||
-      typeof iat !== "number" ||
-      typeof exp !== "number"
-    )
+    if (typeof sub !== 'string' || typeof jti !== 'string' || typeof iat !== 'number' || typeof exp !== 'number')
       return null;
     if (exp * 1000 <= now() || isRevoked.get(jti)) return null;
     return { userId: sub, tokenId: jti, issuedAt: iat, expiresAt: exp };
@@ -99,18 +84,13 @@ export function createTokens(options: {
 
   function verifyBearer(req: FastifyRequest): Claims | null {
     const value = req.headers.authorization;
-    const match =
-      typeof value === "string" ? /^Bearer (\S+)$/.exec(value) : null;
+    const match = typeof value === 'string' ? /^Bearer (\S+)$/.exec(value) : null;
     return match ? verify(match[1]) : null;
   }
 
   function requireUser(req: FastifyRequest): Claims {
     const claims = verifyBearer(req);
-    if (!claims)
-      throw new HttpError(
-        401,
-        "Unauthorized: missing, invalid or expired token",
-      );
+    if (!claims) throw new HttpError(401, 'Unauthorized: missing, invalid or expired token');
     return claims;
   }
 
@@ -119,7 +99,7 @@ export function createTokens(options: {
       const iat = Math.floor(now() / 1000);
       const payload = {
         sub: userId,
-        jti: randomBytes(12).toString("hex"),
+        jti: randomBytes(12).toString('hex'),
         iat,
         exp: iat + TOKEN_DAYS * 86400,
       };
@@ -131,11 +111,7 @@ export function createTokens(options: {
     requireUser,
     requireSameUser(req, userId) {
       const claims = requireUser(req);
-      if (userId !== claims.userId)
-        throw new HttpError(
-          403,
-          "Forbidden: this record belongs to another user",
-        );
+      if (userId !== claims.userId) throw new HttpError(403, 'Forbidden: this record belongs to another user');
       return claims;
     },
     revoke(token) {

@@ -1,102 +1,71 @@
-import {
-  DOMAIN,
-  SERVICE,
-  register,
-  startBackend,
-  type Backend,
-} from "./accountHarness";
+import { DOMAIN, SERVICE, register, startBackend, type Backend } from './accountHarness';
 
 let b: Backend;
 let provisioned: unknown[][];
 beforeAll(async () => {
   b = await startBackend();
   provisioned = [];
-  b.servers.ctx.provisionDevices = (...args: unknown[]) =>
-    void provisioned.push(args);
+  b.servers.ctx.provisionDevices = (...args: unknown[]) => void provisioned.push(args);
 });
 afterAll(() => b.stop());
 
 let n = 0;
 const newUser = () => register(b, `customer${++n}@example.com`);
 
-const listPath = (last = -1, count = 3) =>
-  `/package/list/active/${DOMAIN}/${SERVICE}/${last}/${count}`;
-const shippingPath = (user: string) =>
-  `/shipping/list/-1/10?domain=${DOMAIN}&service=${SERVICE}&user=${user}`;
+const listPath = (last = -1, count = 3) => `/package/list/active/${DOMAIN}/${SERVICE}/${last}/${count}`;
+const shippingPath = (user: string) => `/shipping/list/-1/10?domain=${DOMAIN}&service=${SERVICE}&user=${user}`;
 
 async function packages(jwt: string) {
   const { data } = await b.get(listPath(), jwt);
-  return Object.fromEntries(
-    data.list.map((p: { name: string }) => [p.name, p]),
-  ) as Record<string, any>;
+  return Object.fromEntries(data.list.map((p: { name: string }) => [p.name, p])) as Record<string, any>;
 }
 
-async function buy(
-  user: { jwt: string },
-  name = "Tovra Pro",
-  promotionCode = "",
-) {
+async function buy(user: { jwt: string }, name = 'Tovra Pro', promotionCode = '') {
   const pkg = (await packages(user.jwt))[name];
-  const order = await b.post(
-    "/order",
-    { service: SERVICE, metadata: '{"floor":"1","distance":"12"}' },
-    user.jwt,
-  );
-  return b.post(
-    "/package/buy",
-    { packageId: pkg.id, order: order.data.id, promotionCode },
-    user.jwt,
-  );
+  const order = await b.post('/order', { service: SERVICE, metadata: '{"floor":"1","distance":"12"}' }, user.jwt);
+  return b.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode }, user.jwt);
 }
 
-describe("packages and promotion codes", () => {
-  it("lists both packages with their monthly prices as { list }", async () => {
+describe('packages and promotion codes', () => {
+  it('lists both packages with their monthly prices as { list }', async () => {
     const { jwt } = await newUser();
     const res = await b.get(listPath(), jwt);
     expect(res.status).toBe(200);
     expect(res.data.list).toEqual([
       expect.objectContaining({
-        name: "Tovra Essential",
+        name: 'Tovra Essential',
         price: 9.99,
         discount: 0,
-        currency: "EUR",
+        currency: 'EUR',
         domain: DOMAIN,
         service: SERVICE,
       }),
-      expect.objectContaining({ name: "Tovra Pro", price: 14.99, discount: 0 }),
+      expect.objectContaining({ name: 'Tovra Pro', price: 14.99, discount: 0 }),
     ]);
     const second = await b.get(listPath(res.data.list[0].id, 3), jwt);
-    expect(second.data.list.map((p: { name: string }) => p.name)).toEqual([
-      "Tovra Pro",
-    ]);
+    expect(second.data.list.map((p: { name: string }) => p.name)).toEqual(['Tovra Pro']);
     expect((await b.get(listPath(-1, 1), jwt)).data.list).toHaveLength(1);
     expect((await b.get(listPath(-1, 0), jwt)).data.list).toHaveLength(2);
   });
 
   it.each([
-    ["TOVRA10", 200, { percentOff: 10 }],
-    ["welcome5", 200, { amountOff: 5 }],
-    ["WINTER2023", 400, { message: expect.stringMatching(/expired/) }],
-    ["NOPE", 400, { message: expect.stringMatching(/not valid/) }],
-  ])("promotion code %s answers %i", async (code, status, body) => {
+    ['TOVRA10', 200, { percentOff: 10 }],
+    ['welcome5', 200, { amountOff: 5 }],
+    ['WINTER2023', 400, { message: expect.stringMatching(/expired/) }],
+    ['NOPE', 400, { message: expect.stringMatching(/not valid/) }],
+  ])('promotion code %s answers %i', async (code, status, body) => {
     const { jwt } = await newUser();
-    const pkg = (await packages(jwt))["Tovra Pro"];
-    const res = await b.get(
-      `/package/discount?package=${pkg.id}&promotionCode=${code}`,
-      jwt,
-    );
+    const pkg = (await packages(jwt))['Tovra Pro'];
+    const res = await b.get(`/package/discount?package=${pkg.id}&promotionCode=${code}`, jwt);
     expect(res).toEqual({ status, data: body });
   });
 
   it.each([
-    ["a missing package", "/package/discount?promotionCode=TOVRA10"],
-    [
-      "a malformed package id",
-      "/package/discount?package=xyz&promotionCode=TOVRA10",
-    ],
-    ["a malformed count", `/package/list/active/${DOMAIN}/${SERVICE}/-1/lots`],
-    ["a malformed service", `/package/list/active/${DOMAIN}/not-hex/-1/3`],
-  ])("%s gets 400 with a message", async (_name, path) => {
+    ['a missing package', '/package/discount?promotionCode=TOVRA10'],
+    ['a malformed package id', '/package/discount?package=xyz&promotionCode=TOVRA10'],
+    ['a malformed count', `/package/list/active/${DOMAIN}/${SERVICE}/-1/lots`],
+    ['a malformed service', `/package/list/active/${DOMAIN}/not-hex/-1/3`],
+  ])('%s gets 400 with a message', async (_name, path) => {
     const { jwt } = await newUser();
     const res = await b.get(path, jwt);
     expect(res.status).toBe(400);
@@ -104,14 +73,10 @@ describe("packages and promotion codes", () => {
   });
 });
 
-describe("orders and purchases", () => {
-  it("creates an order with 201 and refuses metadata that is not a JSON object text", async () => {
+describe('orders and purchases', () => {
+  it('creates an order with 201 and refuses metadata that is not a JSON object text', async () => {
     const { jwt } = await newUser();
-    const ok = await b.post(
-      "/order",
-      { service: SERVICE, metadata: '{"floor":"2","distance":"7"}' },
-      jwt,
-    );
+    const ok = await b.post('/order', { service: SERVICE, metadata: '{"floor":"2","distance":"7"}' }, jwt);
     expect(ok).toEqual({
       status: 201,
       data: expect.objectContaining({
@@ -119,40 +84,31 @@ describe("orders and purchases", () => {
         metadata: '{"floor":"2","distance":"7"}',
       }),
     });
-    const bad = await b.post(
-      "/order",
-      { service: SERVICE, metadata: "floor 2" },
-      jwt,
-    );
+    const bad = await b.post('/order', { service: SERVICE, metadata: 'floor 2' }, jwt);
     expect(bad.status).toBe(400);
     expect(bad.data.message).toMatch(/metadata/);
   });
 
-  it("takes a customer from purchase to activated devices", async () => {
+  it('takes a customer from purchase to activated devices', async () => {
     const user = await newUser();
-    expect((await b.get("/subscription/status", user.jwt)).data).toEqual({
-      status: "unknown",
+    expect((await b.get('/subscription/status', user.jwt)).data).toEqual({
+      status: 'unknown',
     });
 
-    const bought = await buy(user, "Tovra Pro", "TOVRA10");
+    const bought = await buy(user, 'Tovra Pro', 'TOVRA10');
     expect(bought.status).toBe(200);
     expect(bought.data).toMatchObject({
       isAvailable: true,
       clientSecret: expect.stringMatching(/^pi_\w+_secret_\w+$/),
       amount: 13.49,
     });
-    expect((await b.get("/subscription/status", user.jwt)).data.status).toBe(
-      "waiting",
-    );
+    expect((await b.get('/subscription/status', user.jwt)).data.status).toBe('waiting');
 
-    const active = await b.get(
-      `/subscription/list/active/${user.id}/${SERVICE}/-1/1`,
-      user.jwt,
-    );
+    const active = await b.get(`/subscription/list/active/${user.id}/${SERVICE}/-1/1`, user.jwt);
     expect(active.data.list).toEqual([
       expect.objectContaining({
         isCanceled: false,
-        package: expect.objectContaining({ name: "Tovra Pro", price: 14.99 }),
+        package: expect.objectContaining({ name: 'Tovra Pro', price: 14.99 }),
       }),
     ]);
 
@@ -160,38 +116,31 @@ describe("orders and purchases", () => {
     expect(shipments).toEqual([
       expect.objectContaining({
         status: 0,
-        description: "Tovra Pro",
-        onWayEnd: "",
+        description: 'Tovra Pro',
+        onWayEnd: '',
         activationDate: null,
         orderNumber: expect.any(String),
       }),
     ]);
     expect(shipments[0].user).toMatchObject({ id: user.id });
 
-    const confirm = await b.post(
-      `/dev/payments/${bought.data.clientSecret}/confirm`,
-      {},
-    );
-    expect(confirm.data.status).toBe("complete");
-    expect((await b.get("/subscription/status", user.jwt)).data.status).toBe(
-      "complete",
-    );
+    const confirm = await b.post(`/dev/payments/${bought.data.clientSecret}/confirm`, {});
+    expect(confirm.data.status).toBe('complete');
+    expect((await b.get('/subscription/status', user.jwt)).data.status).toBe('complete');
 
     const shipment = shipments[0];
     for (const status of [1, 2])
-      expect(
-        (await b.post(`/dev/shipments/${shipment.id}/advance`, {})).data.status,
-      ).toBe(status);
+      expect((await b.post(`/dev/shipments/${shipment.id}/advance`, {})).data.status).toBe(status);
     const onWay = (await b.get(shippingPath(user.id), user.jwt)).data.list[0];
     expect(Date.parse(onWay.onWayEnd)).toBe(b.clock.now + 120_000);
 
     const update = (status: number, extra = {}) =>
       b.post(
-        "/shipping/update",
+        '/shipping/update',
         {
           id: shipment.id,
           orderNumber: shipment.orderNumber,
-          description: "",
+          description: '',
           status,
           ...extra,
         },
@@ -201,73 +150,46 @@ describe("orders and purchases", () => {
     expect((await update(3)).data.status).toBe(3);
     expect(provisioned).toHaveLength(0);
     expect((await update(4)).data.status).toBe(4);
-    expect(provisioned).toEqual([
-      [
-        user.id,
-        "Tovra Pro",
-        [{ name: "Wine-Cellar-01", floor: "1", distance: "12" }],
-      ],
-    ]);
+    expect(provisioned).toEqual([[user.id, 'Tovra Pro', [{ name: 'Wine-Cellar-01', floor: '1', distance: '12' }]]]);
 
-    const activationDate = "2026-03-05T10:05:00.000Z";
+    const activationDate = '2026-03-05T10:05:00.000Z';
     const activated = await update(4, { activationDate });
     expect(activated.data).toMatchObject({ status: 4, activationDate });
     expect(provisioned).toHaveLength(1);
-    expect(
-      (await b.post(`/dev/shipments/${shipment.id}/advance`, {})).status,
-    ).toBe(400);
+    expect((await b.post(`/dev/shipments/${shipment.id}/advance`, {})).status).toBe(400);
   });
 
-  it("takes an amount off the price", async () => {
+  it('takes an amount off the price', async () => {
     const user = await newUser();
-    const bought = await buy(user, "Tovra Essential", "WELCOME5");
+    const bought = await buy(user, 'Tovra Essential', 'WELCOME5');
     expect(bought.data).toMatchObject({ isAvailable: true, amount: 4.99 });
   });
 
-  it("cancels a subscription once", async () => {
+  it('cancels a subscription once', async () => {
     const user = await newUser();
     const { data } = await buy(user);
-    const cancel = await b.post(
-      "/package/cancel",
-      { subscription: data.subscription },
-      user.jwt,
-    );
+    const cancel = await b.post('/package/cancel', { subscription: data.subscription }, user.jwt);
     expect(cancel.data).toMatchObject({
       id: data.subscription,
       isCanceled: true,
     });
-    expect(
-      (
-        await b.post(
-          "/package/cancel",
-          { subscription: data.subscription },
-          user.jwt,
-        )
-      ).status,
-    ).toBe(400);
-    const active = await b.get(
-      `/subscription/list/active/${user.id}/${SERVICE}/-1/1`,
-      user.jwt,
-    );
+    expect((await b.post('/package/cancel', { subscription: data.subscription }, user.jwt)).status).toBe(400);
+    const active = await b.get(`/subscription/list/active/${user.id}/${SERVICE}/-1/1`, user.jwt);
     expect(active.data.list[0].isCanceled).toBe(true);
   });
 
   it.each([
-    ["an expired promotion code", { promotionCode: "WINTER2023" }, 400],
-    ["an unknown package", { packageId: "ffffffffffffffffffffffff" }, 400],
-    ["an unknown order", { order: "ffffffffffffffffffffffff" }, 400],
-    ["a malformed order id", { order: 42 }, 400],
-  ])("a purchase with %s gets %i", async (_name, change, status) => {
+    ['an expired promotion code', { promotionCode: 'WINTER2023' }, 400],
+    ['an unknown package', { packageId: 'ffffffffffffffffffffffff' }, 400],
+    ['an unknown order', { order: 'ffffffffffffffffffffffff' }, 400],
+    ['a malformed order id', { order: 42 }, 400],
+  ])('a purchase with %s gets %i', async (_name, change, status) => {
     const user = await newUser();
-    const pkg = (await packages(user.jwt))["Tovra Pro"];
-    const order = await b.post(
-      "/order",
-      { service: SERVICE, metadata: "{}" },
-      user.jwt,
-    );
+    const pkg = (await packages(user.jwt))['Tovra Pro'];
+    const order = await b.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
     const res = await b.post(
-      "/package/buy",
-      { packageId: pkg.id, order: order.data.id, promotionCode: "", ...change },
+      '/package/buy',
+      { packageId: pkg.id, order: order.data.id, promotionCode: '', ...change },
       user.jwt,
     );
     expect(res.status).toBe(status);
@@ -288,67 +210,44 @@ describe("another user's records", () => {
   });
 
   it.each([
-    [
-      "subscriptions",
-      () =>
-        b.get(
-          `/subscription/list/active/${owner.id}/${SERVICE}/-1/1`,
-          intruder.jwt,
-        ),
-    ],
-    ["shipments", () => b.get(shippingPath(owner.id), intruder.jwt)],
-    [
-      "cancelling",
-      () =>
-        b.post(
-          "/package/cancel",
-          { subscription: purchase.subscription },
-          intruder.jwt,
-        ),
-    ],
-    [
-      "shipment updates",
-      () =>
-        b.post("/shipping/update", { ...shipment, status: 0 }, intruder.jwt),
-    ],
-  ])("%s answer 403", async (_name, request) => {
+    ['subscriptions', () => b.get(`/subscription/list/active/${owner.id}/${SERVICE}/-1/1`, intruder.jwt)],
+    ['shipments', () => b.get(shippingPath(owner.id), intruder.jwt)],
+    ['cancelling', () => b.post('/package/cancel', { subscription: purchase.subscription }, intruder.jwt)],
+    ['shipment updates', () => b.post('/shipping/update', { ...shipment, status: 0 }, intruder.jwt)],
+  ])('%s answer 403', async (_name, request) => {
     const res = await request();
     expect(res.status).toBe(403);
     expect(res.data.message).toMatch(/another user/);
   });
 
   it("refuses to buy with another user's order", async () => {
-    const order = await b.post(
-      "/order",
-      { service: SERVICE, metadata: "{}" },
-      owner.jwt,
-    );
-    const pkg = (await packages(intruder.jwt))["Tovra Pro"];
+    const order = await b.post('/order', { service: SERVICE, metadata: '{}' }, owner.jwt);
+    const pkg = (await packages(intruder.jwt))['Tovra Pro'];
     const res = await b.post(
-      "/package/buy",
-      { packageId: pkg.id, order: order.data.id, promotionCode: "" },
+      '/package/buy',
+      { packageId: pkg.id, order: order.data.id, promotionCode: '' },
       intruder.jwt,
     );
     expect(res.status).toBe(403);
   });
 
   it.each([
-    ["GET", listPath()],
-    ["GET", "/subscription/status"],
-    ["GET", `/subscription/list/active/x/${SERVICE}/-1/1`],
-    ["GET", shippingPath("x")],
-    ["POST", "/package/buy"],
-    ["POST", "/order"],
-    ["POST", "/shipping/update"],
-    ["POST", "/profile/update/basic"],
-    ["POST", "/profile/set/token"],
-  ])("%s %s without a token answers 401", async (method, path) => {
-    const res = method === "GET" ? await b.get(path) : await b.post(path, {});
+    ['GET', listPath()],
+    ['GET', '/subscription/status'],
+    ['GET', `/subscription/list/active/x/${SERVICE}/-1/1`],
+    ['GET', shippingPath('x')],
+    ['POST', '/package/buy'],
+    ['POST', '/order'],
+    ['POST', '/shipping/update'],
+    ['POST', '/profile/update/basic'],
+    ['POST', '/profile/set/token'],
+  ])('%s %s without a token answers 401', async (method, path) => {
+    const res = method === 'GET' ? await b.get(path) : await b.post(path, {});
     expect(res.status).toBe(401);
   });
 });
 
-describe("automatic shipment advance", () => {
+describe('automatic shipment advance', () => {
   let auto: Backend;
   beforeAll(async () => {
     auto = await startBackend({
@@ -358,21 +257,12 @@ describe("automatic shipment advance", () => {
   });
   afterAll(() => auto.stop());
 
-  it("moves new shipments on every interval, arrives at the expected time and leaves activation to the user", async () => {
-    const user = await register(auto, "auto@example.com");
+  it('moves new shipments on every interval, arrives at the expected time and leaves activation to the user', async () => {
+    const user = await register(auto, 'auto@example.com');
     const pkg = (await auto.get(listPath(), user.jwt)).data.list[0];
-    const order = await auto.post(
-      "/order",
-      { service: SERVICE, metadata: "{}" },
-      user.jwt,
-    );
-    await auto.post(
-      "/package/buy",
-      { packageId: pkg.id, order: order.data.id, promotionCode: "" },
-      user.jwt,
-    );
-    const status = async () =>
-      (await auto.get(shippingPath(user.id), user.jwt)).data.list[0].status;
+    const order = await auto.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
+    await auto.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode: '' }, user.jwt);
+    const status = async () => (await auto.get(shippingPath(user.id), user.jwt)).data.list[0].status;
     const { shipping } = auto.servers.accountServices;
 
     const seen: number[] = [];
@@ -386,107 +276,88 @@ describe("automatic shipment advance", () => {
   });
 });
 
-describe("profile", () => {
-  it("merges the changed fields and keeps the account fields", async () => {
+describe('profile', () => {
+  it('merges the changed fields and keeps the account fields', async () => {
     const user = await newUser();
     const res = await b.post(
-      "/profile/update/basic",
+      '/profile/update/basic',
       {
-        firstName: "Anna",
-        language: "en",
-        homeAddress: { city: "Graz", latitude: 47.07 },
-        id: "other",
-        email: "x@y.z",
+        firstName: 'Anna',
+        language: 'en',
+        homeAddress: { city: 'Graz', latitude: 47.07 },
+        id: 'other',
+        email: 'x@y.z',
       },
       user.jwt,
     );
     expect(res.status).toBe(200);
-    const profile = (await b.get("/user", user.jwt)).data;
+    const profile = (await b.get('/user', user.jwt)).data;
     expect(profile).toMatchObject({
       id: user.id,
       email: user.email,
-      firstName: "Anna",
-      language: "en",
+      firstName: 'Anna',
+      language: 'en',
     });
     expect(profile.homeAddress).toEqual({
-      address: "",
-      city: "Graz",
-      country: "",
-      latitude: "47.07",
-      longitude: "",
-      zipCode: "",
+      address: '',
+      city: 'Graz',
+      country: '',
+      latitude: '47.07',
+      longitude: '',
+      zipCode: '',
     });
   });
 
   it.each([
-    [{ language: "fr" }, /language/],
-    [{ gender: "many" }, /gender/],
-    [{ homeAddress: { latitude: "north" } }, /latitude/],
-  ])("refuses %j with 400", async (body, message) => {
+    [{ language: 'fr' }, /language/],
+    [{ gender: 'many' }, /gender/],
+    [{ homeAddress: { latitude: 'north' } }, /latitude/],
+  ])('refuses %j with 400', async (body, message) => {
     const user = await newUser();
-    const res = await b.post("/profile/update/basic", body, user.jwt);
+    const res = await b.post('/profile/update/basic', body, user.jwt);
     expect(res.status).toBe(400);
     expect(res.data.message).toMatch(message);
   });
 
-  it("registers and removes a push token", async () => {
+  it('registers and removes a push token', async () => {
     const user = await newUser();
-    expect(
-      (await b.post("/profile/set/token", { token: "fcm-token-1" }, user.jwt))
-        .status,
-    ).toBe(200);
-    expect(
-      (
-        await b.post(
-          "/profile/remove/token",
-          { token: "fcm-token-1" },
-          user.jwt,
-        )
-      ).status,
-    ).toBe(200);
-    expect((await b.post("/profile/set/token", {}, user.jwt)).status).toBe(400);
+    expect((await b.post('/profile/set/token', { token: 'fcm-token-1' }, user.jwt)).status).toBe(200);
+    expect((await b.post('/profile/remove/token', { token: 'fcm-token-1' }, user.jwt)).status).toBe(200);
+    expect((await b.post('/profile/set/token', {}, user.jwt)).status).toBe(400);
   });
 });
 
-describe("address lookups", () => {
-  it("offers countries of the region and cities of a country as objects of { id, name }", async () => {
-    const countries = await b.get("/address/countries?prefix=s&region=Europe");
+describe('address lookups', () => {
+  it('offers countries of the region and cities of a country as objects of { id, name }', async () => {
+    const countries = await b.get('/address/countries?prefix=s&region=Europe');
     expect(Object.values(countries.data)).toEqual([
-      { id: "CH", name: "Switzerland" },
-      { id: "SK", name: "Slovakia" },
-      { id: "SI", name: "Slovenia" },
-      { id: "ES", name: "Spain" },
+      { id: 'CH', name: 'Switzerland' },
+      { id: 'SK', name: 'Slovakia' },
+      { id: 'SI', name: 'Slovenia' },
+      { id: 'ES', name: 'Spain' },
     ]);
-    const cities = await b.get("/address/cities?country_id=AT&prefix=kr");
-    expect(Object.values(cities.data)).toEqual([
-      { id: "AT-krems-an-der-donau", name: "Krems an der Donau" },
-    ]);
-    expect(
-      (await b.get("/address/cities?country_id=ZZ&prefix=a")).data,
-    ).toEqual({});
+    const cities = await b.get('/address/cities?country_id=AT&prefix=kr');
+    expect(Object.values(cities.data)).toEqual([{ id: 'AT-krems-an-der-donau', name: 'Krems an der Donau' }]);
+    expect((await b.get('/address/cities?country_id=ZZ&prefix=a')).data).toEqual({});
   });
 });
 
-describe("browsers", () => {
-  it("answers the preflight of the web app on another loopback port, and no other origin", async () => {
+describe('browsers', () => {
+  it('answers the preflight of the web app on another loopback port, and no other origin', async () => {
     const preflight = (origin: string) =>
       fetch(`${b.base}/user`, {
-        method: "OPTIONS",
+        method: 'OPTIONS',
         headers: {
           origin,
-          "access-control-request-method": "GET",
-          "access-control-request-headers": "authorization,platform",
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,platform',
         },
       });
-    const local = await preflight("http://127.0.0.1:8090");
+    const local = await preflight('http://127.0.0.1:8090');
     expect(local.status).toBe(204);
-    expect(local.headers.get("access-control-allow-origin")).toBe(
-      "http://127.0.0.1:8090",
-    );
-    expect(local.headers.get("access-control-allow-headers")).toBe(
-      "authorization,platform",
-    );
-    const foreign = await preflight("https://evil.example");
-    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8090');
+    expect(local.headers.get('access-control-allow-headers')).toBe('authorization,platform');
+    const foreign = await preflight('https://evil.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -1,38 +1,30 @@
-import { SERVICE, signIn, startBackend, type Backend } from "./accountHarness";
+import { SERVICE, signIn, startBackend, type Backend } from './accountHarness';
 
-describe("demo account", () => {
+describe('demo account', () => {
   let b: Backend;
   beforeAll(async () => {
     b = await startBackend({
       seed: true,
-      demoEmail: "demo@cellar.example",
-      demoPassword: "Demo-pass-2024",
+      demoEmail: 'demo@cellar.example',
+      demoPassword: 'Demo-pass-2024',
     });
   });
   afterAll(() => b.stop());
 
   it('signs in with the set credentials and owns a paid, activated "Tovra Pro" package with devices for two cellars', async () => {
-    const login = await signIn(b, "demo@cellar.example", "Demo-pass-2024");
+    const login = await signIn(b, 'demo@cellar.example', 'Demo-pass-2024');
     expect(login.status).toBe(200);
     const { jwt, user } = login.data;
 
-    expect((await b.get("/subscription/status", jwt)).data.status).toBe(
-      "complete",
-    );
-    const active = await b.get(
-      `/subscription/list/active/${user.id}/${SERVICE}/-1/1`,
-      jwt,
-    );
+    expect((await b.get('/subscription/status', jwt)).data.status).toBe('complete');
+    const active = await b.get(`/subscription/list/active/${user.id}/${SERVICE}/-1/1`, jwt);
     expect(active.data.list).toEqual([
       expect.objectContaining({
         isCanceled: false,
-        package: expect.objectContaining({ name: "Tovra Pro" }),
+        package: expect.objectContaining({ name: 'Tovra Pro' }),
       }),
     ]);
-    const shipping = await b.get(
-      `/shipping/list/-1/10?domain=palvo&service=${SERVICE}&user=${user.id}`,
-      jwt,
-    );
+    const shipping = await b.get(`/shipping/list/-1/10?domain=palvo&service=${SERVICE}&user=${user.id}`, jwt);
     expect(shipping.data.list).toEqual([
       expect.objectContaining({
         status: 4,
@@ -40,20 +32,15 @@ describe("demo account", () => {
       }),
     ]);
 
-    const devices = await fetch(
-      `${b.servers.platformUrl}/iotplatform/api/v1/device/list/${user.id}/palvo/-1/10`,
-      {
-        headers: { authorization: `Bearer ${jwt}` },
-      },
-    ).then((r) => r.json());
-    expect(
-      devices.list.filter((d: { type: string }) => d.type === "SENSOR"),
-    ).toHaveLength(2);
+    const devices = await fetch(`${b.servers.platformUrl}/iotplatform/api/v1/device/list/${user.id}/palvo/-1/10`, {
+      headers: { authorization: `Bearer ${jwt}` },
+    }).then((r) => r.json());
+    expect(devices.list.filter((d: { type: string }) => d.type === 'SENSOR')).toHaveLength(2);
   });
 
-  it("does not print the demo password or any token", () => {
-    const printed = b.lines.join("\n");
-    expect(printed).not.toContain("Demo-pass-2024");
+  it('does not print the demo password or any token', () => {
+    const printed = b.lines.join('\n');
+    expect(printed).not.toContain('Demo-pass-2024');
     expect(printed).not.toMatch(/eyJ/);
   });
 });

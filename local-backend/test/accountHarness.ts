@@ -1,17 +1,17 @@
-import { createHash, createHmac, randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { startServers, type Servers, type StartOptions } from "../src/server";
+import { startServers, type Servers, type StartOptions } from '../src/server';
 
-export const DOMAIN = "palvo";
-export const SERVICE = "64b7f0c2a1d3e4f5a6b7c8d9";
+export const DOMAIN = 'palvo';
+export const SERVICE = '64b7f0c2a1d3e4f5a6b7c8d9';
 
 /** A backend on free loopback ports, in its own data folder, with a clock the test moves. */
 export async function startBackend(options: StartOptions = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), "tovra-account-"));
-  const clock = { now: Date.parse("2026-03-05T10:00:00.000Z") };
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovra-account-'));
+  const clock = { now: Date.parse('2026-03-05T10:00:00.000Z') };
   const lines: string[] = [];
   const servers: Servers = await startServers({
     dataDir,
@@ -26,24 +26,14 @@ export async function startBackend(options: StartOptions = {}) {
   });
   const base = servers.accountUrl;
 
-  async function call(
-    method: string,
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = {},
-  ) {
+  async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
     const res = await fetch(base + path, {
       method,
       headers: {
-        ...(body === undefined ? {} : { "content-type": "application/json" }),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
         ...headers,
       },
-      body:
-        body === undefined
-          ? undefined
-          : typeof body === "string"
-            ? body
-            : JSON.stringify(body),
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await res.text();
     let data: any = text;
@@ -62,13 +52,9 @@ export async function startBackend(options: StartOptions = {}) {
     lines,
     base,
     get: (path: string, jwt?: string, headers: Record<string, string> = {}) =>
-      call("GET", path, undefined, { ...(jwt ? bearer(jwt) : {}), ...headers }),
-    post: (
-      path: string,
-      body: unknown,
-      jwt?: string,
-      headers: Record<string, string> = {},
-    ) => call("POST", path, body, { ...(jwt ? bearer(jwt) : {}), ...headers }),
+      call('GET', path, undefined, { ...(jwt ? bearer(jwt) : {}), ...headers }),
+    post: (path: string, body: unknown, jwt?: string, headers: Record<string, string> = {}) =>
+      call('POST', path, body, { ...(jwt ? bearer(jwt) : {}), ...headers }),
     async stop() {
       await servers.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -79,14 +65,13 @@ export async function startBackend(options: StartOptions = {}) {
 export type Backend = Awaited<ReturnType<typeof startBackend>>;
 
 // The app's side of the handshake, written out here independently of the server's code.
-const sha = (text: string) =>
-  createHash("sha256").update(Buffer.from(text, "utf8")).digest();
+const sha = (text: string) => createHash('sha256').update(Buffer.from(text, 'utf8')).digest();
 
-export function clientRecord(field: "email" | "username", value: string) {
+export function clientRecord(field: 'email' | 'username', value: string) {
   return {
     domain: DOMAIN,
     [field]: value,
-    nonce: randomBytes(9).toString("base64"),
+    nonce: randomBytes(9).toString('base64'),
     timestamp: String(Date.now() / 1000),
   };
 }
@@ -101,16 +86,15 @@ export function clientToken(
   },
   server: { nonce: string; regId: string; timestamp: string },
 ) {
-  const subject = client.username || client.email || "";
+  const subject = client.username || client.email || '';
   const first = sha(subject + client.nonce + server.timestamp);
   const second = sha(server.regId + server.nonce + client.timestamp);
-  return createHmac("sha256", Buffer.from(key, "utf8"))
+  return createHmac('sha256', Buffer.from(key, 'utf8'))
     .update(Buffer.concat([first, second]))
-    .digest("base64");
+    .digest('base64');
 }
 
-export const passwordKey = (password: string) =>
-  sha(password).toString("base64");
+export const passwordKey = (password: string) => sha(password).toString('base64');
 
 /** The newest code mailed to the address. */
 export async function mailedCode(b: Backend, email: string): Promise<string> {
@@ -119,29 +103,25 @@ export async function mailedCode(b: Backend, email: string): Promise<string> {
 }
 
 /** Registers an account through the whole handshake and sets its password; returns its token and id. */
-export async function register(
-  b: Backend,
-  email: string,
-  password = "Secret-pass-1",
-) {
-  const client = clientRecord("email", email);
-  const first = await b.post("/auth/signup/email", client);
+export async function register(b: Backend, email: string, password = 'Secret-pass-1') {
+  const client = clientRecord('email', email);
+  const first = await b.post('/auth/signup/email', client);
   const code = await mailedCode(b, email);
-  const activation = await b.post("/auth/activation/email", {
+  const activation = await b.post('/auth/activation/email', {
     email,
     regId: first.data.regId,
     token: clientToken(code, client, first.data),
   });
   const jwt: string = activation.data.jwt;
-  await b.post("/auth/password/change", { username: email, password }, jwt);
+  await b.post('/auth/password/change', { username: email, password }, jwt);
   return { jwt, id: activation.data.user.id as string, email, password };
 }
 
 export async function signIn(b: Backend, username: string, password: string) {
-  const client = clientRecord("username", username);
-  const first = await b.post("/auth/login/credential", client);
+  const client = clientRecord('username', username);
+  const first = await b.post('/auth/login/credential', client);
   if (first.status !== 200) return first;
-  return b.post("/auth/login/credential/activate", {
+  return b.post('/auth/login/credential/activate', {
     username,
     regId: first.data.regId,
     token: clientToken(passwordKey(password), client, first.data),

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import { parseInput } from "../http";
+import { parseInput } from '../http';
 
 interface Country {
   id: string;
@@ -13,109 +13,98 @@ interface Country {
 // A small built-in gazetteer: enough for the address form's suggestions.
 const COUNTRIES: Country[] = [
   {
-    id: "AT",
-    name: "Austria",
-    region: "Europe",
+    id: 'AT',
+    name: 'Austria',
+    region: 'Europe',
+    cities: ['Vienna', 'Graz', 'Linz', 'Salzburg', 'Innsbruck', 'Klagenfurt', 'Krems an der Donau', 'Eisenstadt'],
+  },
+  {
+    id: 'DE',
+    name: 'Germany',
+    region: 'Europe',
     cities: [
-      "Vienna",
-      "Graz",
-      "Linz",
-      "Salzburg",
-      "Innsbruck",
-      "Klagenfurt",
-      "Krems an der Donau",
-      "Eisenstadt",
+      'Berlin',
+      'Hamburg',
+      'Munich',
+      'Cologne',
+      'Frankfurt am Main',
+      'Stuttgart',
+      'Mainz',
+      'Freiburg im Breisgau',
     ],
   },
   {
-    id: "DE",
-    name: "Germany",
-    region: "Europe",
-    cities: [
-      "Berlin",
-      "Hamburg",
-      "Munich",
-      "Cologne",
-      "Frankfurt am Main",
-      "Stuttgart",
-      "Mainz",
-      "Freiburg im Breisgau",
-    ],
+    id: 'CH',
+    name: 'Switzerland',
+    region: 'Europe',
+    cities: ['Zurich', 'Geneva', 'Basel', 'Bern', 'Lausanne', 'Lucerne'],
   },
   {
-    id: "CH",
-    name: "Switzerland",
-    region: "Europe",
-    cities: ["Zurich", "Geneva", "Basel", "Bern", "Lausanne", "Lucerne"],
+    id: 'IT',
+    name: 'Italy',
+    region: 'Europe',
+    cities: ['Rome', 'Milan', 'Turin', 'Florence', 'Verona', 'Bolzano'],
   },
   {
-    id: "IT",
-    name: "Italy",
-    region: "Europe",
-    cities: ["Rome", "Milan", "Turin", "Florence", "Verona", "Bolzano"],
+    id: 'FR',
+    name: 'France',
+    region: 'Europe',
+    cities: ['Paris', 'Lyon', 'Bordeaux', 'Dijon', 'Reims', 'Strasbourg'],
   },
   {
-    id: "FR",
-    name: "France",
-    region: "Europe",
-    cities: ["Paris", "Lyon", "Bordeaux", "Dijon", "Reims", "Strasbourg"],
+    id: 'HU',
+    name: 'Hungary',
+    region: 'Europe',
+    cities: ['Budapest', 'Eger', 'Sopron', 'Pécs'],
   },
   {
-    id: "HU",
-    name: "Hungary",
-    region: "Europe",
-    cities: ["Budapest", "Eger", "Sopron", "Pécs"],
+    id: 'CZ',
+    name: 'Czechia',
+    region: 'Europe',
+    cities: ['Prague', 'Brno', 'Mikulov'],
   },
   {
-    id: "CZ",
-    name: "Czechia",
-    region: "Europe",
-    cities: ["Prague", "Brno", "Mikulov"],
+    id: 'SK',
+    name: 'Slovakia',
+    region: 'Europe',
+    cities: ['Bratislava', 'Košice'],
   },
   {
-    id: "SK",
-    name: "Slovakia",
-    region: "Europe",
-    cities: ["Bratislava", "Košice"],
+    id: 'SI',
+    name: 'Slovenia',
+    region: 'Europe',
+    cities: ['Ljubljana', 'Maribor'],
   },
   {
-    id: "SI",
-    name: "Slovenia",
-    region: "Europe",
-    cities: ["Ljubljana", "Maribor"],
+    id: 'ES',
+    name: 'Spain',
+    region: 'Europe',
+    cities: ['Madrid', 'Barcelona', 'Logroño'],
+  },
+  { id: 'PT', name: 'Portugal', region: 'Europe', cities: ['Lisbon', 'Porto'] },
+  {
+    id: 'NL',
+    name: 'Netherlands',
+    region: 'Europe',
+    cities: ['Amsterdam', 'Rotterdam', 'Utrecht'],
   },
   {
-    id: "ES",
-    name: "Spain",
-    region: "Europe",
-    cities: ["Madrid", "Barcelona", "Logroño"],
+    id: 'BE',
+    name: 'Belgium',
+    region: 'Europe',
+    cities: ['Brussels', 'Antwerp', 'Ghent'],
   },
-  { id: "PT", name: "Portugal", region: "Europe", cities: ["Lisbon", "Porto"] },
+  { id: 'LI', name: 'Liechtenstein', region: 'Europe', cities: ['Vaduz'] },
   {
-    id: "NL",
-    name: "Netherlands",
-    region: "Europe",
-    cities: ["Amsterdam", "Rotterdam", "Utrecht"],
-  },
-  {
-    id: "BE",
-    name: "Belgium",
-    region: "Europe",
-    cities: ["Brussels", "Antwerp", "Ghent"],
-  },
-  { id: "LI", name: "Liechtenstein", region: "Europe", cities: ["Vaduz"] },
-  {
-    id: "US",
-    name: "United States",
-    region: "Americas",
-    cities: ["New York", "Napa"],
+    id: 'US',
+    name: 'United States',
+    region: 'Americas',
+    cities: ['New York', 'Napa'],
   },
 ];
 
-const folded = (s: string) =>
-  s.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
-const startsWith = (name: string, prefix: string) =>
-  folded(name).startsWith(folded(prefix.trim()));
+const folded = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const startsWith = (name: string, prefix: string) => folded(name).startsWith(folded(prefix.trim()));
 
 /** Suggestions come as an object whose values are `{ id, name }` entries, in order. */
 function entries(list: { id: string; name: string }[]) {
@@ -124,32 +113,30 @@ function entries(list: { id: string; name: string }[]) {
 
 export function registerAddress(app: FastifyInstance) {
   const countryQuery = z.object({
-    prefix: z.string().max(100).default(""),
+    prefix: z.string().max(100).default(''),
     region: z.string().max(40).optional(),
   });
-  app.get("/address/countries", async (req) => {
-    const q = parseInput(countryQuery, req.query, "query");
+  app.get('/address/countries', async (req) => {
+    const q = parseInput(countryQuery, req.query, 'query');
     const region = q.region?.toLowerCase();
     return entries(
-      COUNTRIES.filter(
-        (c) =>
-          (!region || c.region.toLowerCase() === region) &&
-          startsWith(c.name, q.prefix),
-      ).map(({ id, name }) => ({ id, name })),
+      COUNTRIES.filter((c) => (!region || c.region.toLowerCase() === region) && startsWith(c.name, q.prefix)).map(
+        ({ id, name }) => ({ id, name }),
+      ),
     );
   });
 
   const cityQuery = z.object({
     country_id: z.string().max(8),
-    prefix: z.string().max(100).default(""),
+    prefix: z.string().max(100).default(''),
   });
-  app.get("/address/cities", async (req) => {
-    const q = parseInput(cityQuery, req.query, "query");
+  app.get('/address/cities', async (req) => {
+    const q = parseInput(cityQuery, req.query, 'query');
     const country = COUNTRIES.find((c) => c.id === q.country_id.toUpperCase());
     const cities = (country?.cities ?? [])
       .filter((name) => startsWith(name, q.prefix))
       .map((name) => ({
-        id: `${country!.id}-${folded(name).replace(/[^a-z0-9]+/g, "-")}`,
+        id: `${country!.id}-${folded(name).replace(/[^a-z0-9]+/g, '-')}`,
         name,
       }));
     return entries(cities);

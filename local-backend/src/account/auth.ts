@@ -1,24 +1,18 @@
-import { randomInt } from "node:crypto";
+import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import { newId } from "../db";
-import { HttpError, parseInput } from "../http";
-import type { BackendContext } from "../server";
-import {
-  passwordDigest,
-  serverNonce,
-  timestampText,
-  tokenMatches,
-  type Challenge,
-} from "./handshake";
-import { email, firstRecord, password, regId, token } from "./inputs";
-import { emailKey, type Users } from "./users";
+import { newId } from '../db';
+import { HttpError, parseInput } from '../http';
+import type { BackendContext } from '../server';
+import { passwordDigest, serverNonce, timestampText, tokenMatches, type Challenge } from './handshake';
+import { email, firstRecord, password, regId, token } from './inputs';
+import { emailKey, type Users } from './users';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
-type Kind = "signup" | "login" | "reset";
+type Kind = 'signup' | 'login' | 'reset';
 
 interface ChallengeRow {
   reg_id: string;
@@ -34,42 +28,28 @@ interface ChallengeRow {
   used: number;
 }
 
-export function registerAuth(
-  app: FastifyInstance,
-  ctx: BackendContext,
-  users: Users,
-) {
+export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: Users) {
   const { db, now, tokens, config } = ctx;
   const insertChallenge = db.prepare(
     `INSERT INTO challenges (reg_id, kind, subject, subject_key, client_nonce, client_timestamp,
        server_nonce, server_timestamp, code, expires_at)
      VALUES (@regId, @kind, @subject, @key, @clientNonce, @clientTimestamp, @serverNonce, @serverTimestamp, @code, @expiresAt)`,
   );
-  const retire = db.prepare(
-    "UPDATE challenges SET used = 1 WHERE kind = ? AND subject_key = ? AND used = 0",
-  );
+  const retire = db.prepare('UPDATE challenges SET used = 1 WHERE kind = ? AND subject_key = ? AND used = 0');
   const findChallenge = db.prepare<[string, Kind], ChallengeRow>(
-    "SELECT * FROM challenges WHERE reg_id = ? AND kind = ?",
+    'SELECT * FROM challenges WHERE reg_id = ? AND kind = ?',
   );
-  const markUsed = db.prepare(
-    "UPDATE challenges SET used = 1 WHERE reg_id = ?",
-  );
+  const markUsed = db.prepare('UPDATE challenges SET used = 1 WHERE reg_id = ?');
   const deliver = db.prepare(
-    "INSERT INTO mailbox (email_key, email, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    'INSERT INTO mailbox (email_key, email, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
   function checkDomain(domain: string) {
-    if (domain !== config.domain)
-      throw new HttpError(400, `Unknown domain "${domain}"`);
+    if (domain !== config.domain) throw new HttpError(400, `Unknown domain "${domain}"`);
   }
 
   /** Keeps the client's challenge, answers the server's; a new one retires the older ones. */
-  function openChallenge(
-    kind: Kind,
-    subject: string,
-    body: z.infer<typeof firstRecord>,
-    code: string | null,
-  ) {
+  function openChallenge(kind: Kind, subject: string, body: z.infer<typeof firstRecord>, code: string | null) {
     const at = now();
     const row = {
       regId: newId(),
@@ -95,16 +75,9 @@ export function registerAuth(
   }
 
   function mailCode(to: string, purpose: string) {
-    const code = String(randomInt(0, 100000)).padStart(5, "0");
+    const code = String(randomInt(0, 100000)).padStart(5, '0');
     const text = `Your Tovra ${purpose} code is ${code}. It is valid for 10 minutes.`;
-    deliver.run(
-      emailKey(to),
-      to,
-      `Tovra ${purpose} code`,
-      text,
-      code,
-      new Date(now()).toISOString(),
-    );
+    deliver.run(emailKey(to), to, `Tovra ${purpose} code`, text, code, new Date(now()).toISOString());
     // The development mailbox: the console is where a developer reads the code.
     ctx.log(`[mail] to ${to.trim()}: ${text}`);
     return code;
@@ -119,17 +92,10 @@ export function registerAuth(
     keyOf: (row: ChallengeRow) => string | null,
   ) {
     const row = findChallenge.get(id, kind);
-    const what = kind === "login" ? "sign-in request" : "code";
+    const what = kind === 'login' ? 'sign-in request' : 'code';
     if (!row || row.used || row.subject !== subject)
-      throw new HttpError(
-        401,
-        `Unknown or already used ${what}; please request a new one`,
-      );
-    if (row.expires_at <= now())
-      throw new HttpError(
-        401,
-        `The ${what} has expired; please request a new one`,
-      );
+      throw new HttpError(401, `Unknown or already used ${what}; please request a new one`);
+    if (row.expires_at <= now()) throw new HttpError(401, `The ${what} has expired; please request a new one`);
     const challenge: Challenge = {
       subject: row.subject,
       clientNonce: row.client_nonce,
@@ -140,117 +106,73 @@ export function registerAuth(
     };
     const key = keyOf(row);
     if (key === null || !tokenMatches(given, key, challenge))
-      throw new HttpError(
-        401,
-        kind === "login"
-          ? "Wrong email or password"
-          : "The code is not correct",
-      );
+      throw new HttpError(401, kind === 'login' ? 'Wrong email or password' : 'The code is not correct');
     markUsed.run(id);
     return row;
   }
 
   const signUpFirst = firstRecord.extend({ email });
-  app.post("/auth/signup/email", async (req) => {
+  app.post('/auth/signup/email', async (req) => {
     const body = parseInput(signUpFirst, req.body);
     checkDomain(body.domain);
-    if (users.byEmail(body.email))
-      throw new HttpError(
-        400,
-        "An account with this email address already exists",
-      );
-    const code = mailCode(body.email, "registration");
-    return openChallenge("signup", body.email, body, code);
+    if (users.byEmail(body.email)) throw new HttpError(400, 'An account with this email address already exists');
+    const code = mailCode(body.email, 'registration');
+    return openChallenge('signup', body.email, body, code);
   });
 
-  app.post("/auth/activation/email", async (req) => {
+  app.post('/auth/activation/email', async (req) => {
     const body = parseInput(z.object({ email, regId, token }), req.body);
-    closeChallenge(
-      "signup",
-      body.regId,
-      body.email,
-      body.token,
-      (row) => row.code,
-    );
-    if (users.byEmail(body.email))
-      throw new HttpError(
-        400,
-        "An account with this email address already exists",
-      );
+    closeChallenge('signup', body.regId, body.email, body.token, (row) => row.code);
+    if (users.byEmail(body.email)) throw new HttpError(400, 'An account with this email address already exists');
     const user = users.create(body.email);
     return { jwt: tokens.issue(user.id), user: user.profile };
   });
 
-  app.post("/auth/login/credential", async (req) => {
+  app.post('/auth/login/credential', async (req) => {
     const body = parseInput(firstRecord.extend({ username: email }), req.body);
     checkDomain(body.domain);
-    if (!users.byEmail(body.username))
-      throw new HttpError(400, "There is no account with this email address");
-    return openChallenge("login", body.username, body, null);
+    if (!users.byEmail(body.username)) throw new HttpError(400, 'There is no account with this email address');
+    return openChallenge('login', body.username, body, null);
   });
 
-  app.post("/auth/login/credential/activate", async (req) => {
-    const body = parseInput(
-      z.object({ username: email, regId, token }),
-      req.body,
-    );
+  app.post('/auth/login/credential/activate', async (req) => {
+    const body = parseInput(z.object({ username: email, regId, token }), req.body);
     const user = users.byEmail(body.username);
-    if (!user)
-      throw new HttpError(400, "There is no account with this email address");
-    closeChallenge(
-      "login",
-      body.regId,
-      body.username,
-      body.token,
-      () => user.passwordDigest,
-    );
+    if (!user) throw new HttpError(400, 'There is no account with this email address');
+    closeChallenge('login', body.regId, body.username, body.token, () => user.passwordDigest);
     return { jwt: tokens.issue(user.id), user: user.profile };
   });
 
-  app.post("/auth/password/reset/email", async (req) => {
+  app.post('/auth/password/reset/email', async (req) => {
     const body = parseInput(firstRecord.extend({ email }), req.body);
     checkDomain(body.domain);
-    if (!users.byEmail(body.email))
-      throw new HttpError(400, "There is no account with this email address");
-    const code = mailCode(body.email, "password reset");
-    return openChallenge("reset", body.email, body, code);
+    if (!users.byEmail(body.email)) throw new HttpError(400, 'There is no account with this email address');
+    const code = mailCode(body.email, 'password reset');
+    return openChallenge('reset', body.email, body, code);
   });
 
-  app.post("/auth/password/reset/activation/email", async (req) => {
-    const body = parseInput(
-      z.object({ email, regId, token, password }),
-      req.body,
-    );
+  app.post('/auth/password/reset/activation/email', async (req) => {
+    const body = parseInput(z.object({ email, regId, token, password }), req.body);
     const user = users.byEmail(body.email);
-    if (!user)
-      throw new HttpError(400, "There is no account with this email address");
-    closeChallenge(
-      "reset",
-      body.regId,
-      body.email,
-      body.token,
-      (row) => row.code,
-    );
+    if (!user) throw new HttpError(400, 'There is no account with this email address');
+    closeChallenge('reset', body.regId, body.email, body.token, (row) => row.code);
     users.setPasswordDigest(user.id, passwordDigest(body.password));
-    return { message: "Your password has been changed" };
+    return { message: 'Your password has been changed' };
   });
 
-  app.post("/auth/password/change", async (req, reply) => {
+  app.post('/auth/password/change', async (req, reply) => {
     const claims = tokens.requireUser(req);
     const body = parseInput(z.object({ username: email, password }), req.body);
     const user = users.mustExist(claims.userId);
     if (emailKey(body.username) !== emailKey(user.email))
-      throw new HttpError(
-        403,
-        "Forbidden: you can only change your own password",
-      );
+      throw new HttpError(403, 'Forbidden: you can only change your own password');
     users.setPasswordDigest(user.id, passwordDigest(body.password));
     return reply.code(204).send();
   });
 
-  app.post("/auth/logout", async (req) => {
+  app.post('/auth/logout', async (req) => {
     tokens.requireUser(req);
-    tokens.revoke(/^Bearer (\S+)$/.exec(req.headers.authorization ?? "")![1]);
-    return { message: "Signed out" };
+    tokens.revoke(/^Bearer (\S+)$/.exec(req.headers.authorization ?? '')![1]);
+    return { message: 'Signed out' };
   });
 }

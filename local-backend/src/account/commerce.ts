@@ -1,14 +1,14 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import { newId } from "../db";
-import { HttpError, parseInput } from "../http";
-import type { BackendContext } from "../server";
-import { count, cursor, id, page, service } from "./inputs";
-import type { Shipping } from "./shipping";
-import type { Users } from "./users";
+import { newId } from '../db';
+import { HttpError, parseInput } from '../http';
+import type { BackendContext } from '../server';
+import { count, cursor, id, page, service } from './inputs';
+import type { Shipping } from './shipping';
+import type { Users } from './users';
 
 interface PackageRow {
   id: string;
@@ -46,7 +46,7 @@ interface PaymentRow {
   user_id: string;
   package_id: string;
   client_secret: string;
-  status: "waiting" | "pending" | "complete";
+  status: 'waiting' | 'pending' | 'complete';
   amount: number;
   created_at: string;
 }
@@ -99,21 +99,15 @@ function addMonths(iso: string, months: number): string {
   return d.toISOString();
 }
 
-export function createCommerce(
-  ctx: BackendContext,
-  users: Users,
-  shipping: Shipping,
-) {
+export function createCommerce(ctx: BackendContext, users: Users, shipping: Shipping) {
   const { db, now, config } = ctx;
   const q = {
-    packageById: db.prepare<[string], PackageRow>(
-      "SELECT * FROM packages WHERE id = ?",
-    ),
+    packageById: db.prepare<[string], PackageRow>('SELECT * FROM packages WHERE id = ?'),
     packageByName: db.prepare<[string, string, string], PackageRow>(
-      "SELECT * FROM packages WHERE name = ? AND domain = ? AND service = ?",
+      'SELECT * FROM packages WHERE name = ? AND domain = ? AND service = ?',
     ),
     packages: db.prepare<[string, string], PackageRow>(
-      "SELECT * FROM packages WHERE domain = ? AND service = ? AND status = 1 ORDER BY position",
+      'SELECT * FROM packages WHERE domain = ? AND service = ? AND status = 1 ORDER BY position',
     ),
     discount: db.prepare<
       [string],
@@ -122,54 +116,38 @@ export function createCommerce(
         amount_off: number | null;
         expires_at: string | null;
       }
-    >("SELECT * FROM discounts WHERE code = ?"),
-    insertOrder: db.prepare(
-      "INSERT INTO orders (id, user_id, service, metadata, created_at) VALUES (?, ?, ?, ?, ?)",
-    ),
-    orderById: db.prepare<[string], OrderRow>(
-      "SELECT * FROM orders WHERE id = ?",
-    ),
-    subscriptionByOrder: db.prepare<[string], SubscriptionRow>(
-      "SELECT * FROM subscriptions WHERE order_id = ?",
-    ),
-    subscriptionById: db.prepare<[string], SubscriptionRow>(
-      "SELECT * FROM subscriptions WHERE id = ?",
-    ),
+    >('SELECT * FROM discounts WHERE code = ?'),
+    insertOrder: db.prepare('INSERT INTO orders (id, user_id, service, metadata, created_at) VALUES (?, ?, ?, ?, ?)'),
+    orderById: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+    subscriptionByOrder: db.prepare<[string], SubscriptionRow>('SELECT * FROM subscriptions WHERE order_id = ?'),
+    subscriptionById: db.prepare<[string], SubscriptionRow>('SELECT * FROM subscriptions WHERE id = ?'),
     subscriptionsOf: db.prepare<[string, string], SubscriptionRow>(
-      "SELECT * FROM subscriptions WHERE user_id = ? AND service = ? ORDER BY created_at DESC, rowid DESC",
+      'SELECT * FROM subscriptions WHERE user_id = ? AND service = ? ORDER BY created_at DESC, rowid DESC',
     ),
     insertSubscription: db.prepare(
       `INSERT INTO subscriptions (id, user_id, package_id, order_id, domain, service, promotion_code, amount, created_at, expire_at)
        VALUES (@id, @userId, @packageId, @orderId, @domain, @service, @code, @amount, @at, @expireAt)`,
     ),
-    cancel: db.prepare("UPDATE subscriptions SET is_canceled = 1 WHERE id = ?"),
+    cancel: db.prepare('UPDATE subscriptions SET is_canceled = 1 WHERE id = ?'),
     insertPayment: db.prepare(
       `INSERT INTO payments (id, subscription_id, user_id, package_id, client_secret, status, amount, created_at, seq)
        VALUES (@id, @subscriptionId, @userId, @packageId, @secret, @status, @amount, @at,
                (SELECT COALESCE(MAX(seq), 0) + 1 FROM payments))`,
     ),
-    paymentOf: db.prepare<[string], PaymentRow>(
-      "SELECT * FROM payments WHERE subscription_id = ?",
-    ),
+    paymentOf: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE subscription_id = ?'),
     latestPayment: db.prepare<[string], PaymentRow>(
-      "SELECT * FROM payments WHERE user_id = ? ORDER BY seq DESC LIMIT 1",
+      'SELECT * FROM payments WHERE user_id = ? ORDER BY seq DESC LIMIT 1',
     ),
-    paymentBySecret: db.prepare<[string], PaymentRow>(
-      "SELECT * FROM payments WHERE client_secret = ?",
-    ),
-    completePayment: db.prepare(
-      "UPDATE payments SET status = 'complete' WHERE id = ?",
-    ),
+    paymentBySecret: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE client_secret = ?'),
+    completePayment: db.prepare("UPDATE payments SET status = 'complete' WHERE id = ?"),
   };
 
   function findDiscount(code: string): Discount {
     const row = q.discount.get(code.trim().toUpperCase());
-    if (!row) throw new HttpError(400, "This promotion code is not valid");
+    if (!row) throw new HttpError(400, 'This promotion code is not valid');
     if (row.expires_at && Date.parse(row.expires_at) <= now())
-      throw new HttpError(400, "This promotion code has expired");
-    return row.percent_off !== null
-      ? { percentOff: row.percent_off }
-      : { amountOff: row.amount_off ?? 0 };
+      throw new HttpError(400, 'This promotion code has expired');
+    return row.percent_off !== null ? { percentOff: row.percent_off } : { amountOff: row.amount_off ?? 0 };
   }
 
   function subscriptionRecord(row: SubscriptionRow) {
@@ -177,8 +155,7 @@ export function createCommerce(
     const payment = q.paymentOf.get(row.id);
     // A running subscription renews monthly; show the end of the current period.
     let expireAt = row.expire_at;
-    while (!row.is_canceled && Date.parse(expireAt) <= now())
-      expireAt = addMonths(expireAt, 1);
+    while (!row.is_canceled && Date.parse(expireAt) <= now()) expireAt = addMonths(expireAt, 1);
     return {
       id: row.id,
       isCanceled: row.is_canceled === 1,
@@ -188,12 +165,12 @@ export function createCommerce(
         createdAt: payment.created_at,
         user: payment.user_id,
         package: payment.package_id,
-        status: payment.status === "complete" ? "paid" : payment.status,
+        status: payment.status === 'complete' ? 'paid' : payment.status,
         amount: payment.amount,
         metadata: JSON.stringify({
-          object: "invoice",
+          object: 'invoice',
           amount_due: Math.round(payment.amount * 100),
-          currency: "eur",
+          currency: 'eur',
         }),
       },
       user: row.user_id,
@@ -207,8 +184,7 @@ export function createCommerce(
   }
 
   return {
-    packageByName: (name: string) =>
-      q.packageByName.get(name, config.domain, config.service),
+    packageByName: (name: string) => q.packageByName.get(name, config.domain, config.service),
 
     createOrder(userId: string, svc: string, metadata: string) {
       const order = { id: newId(), createdAt: new Date(now()).toISOString() };
@@ -223,40 +199,22 @@ export function createCommerce(
     },
 
     /** A subscription with its payment ("waiting" unless nothing is due) and a new shipment. */
-    purchase(
-      userId: string,
-      packageId: string,
-      orderId: string,
-      promotionCode: string,
-    ) {
+    purchase(userId: string, packageId: string, orderId: string, promotionCode: string) {
       const pkg = q.packageById.get(packageId);
-      if (!pkg || pkg.status !== 1)
-        throw new HttpError(400, "This package is not available");
+      if (!pkg || pkg.status !== 1) throw new HttpError(400, 'This package is not available');
       const order = q.orderById.get(orderId);
-      if (!order) throw new HttpError(400, "Unknown order");
-      if (order.user_id !== userId)
-        throw new HttpError(
-          403,
-          "Forbidden: this order belongs to another user",
-        );
-      if (q.subscriptionByOrder.get(orderId))
-        throw new HttpError(400, "This order has already been purchased");
+      if (!order) throw new HttpError(400, 'Unknown order');
+      if (order.user_id !== userId) throw new HttpError(403, 'Forbidden: this order belongs to another user');
+      if (q.subscriptionByOrder.get(orderId)) throw new HttpError(400, 'This order has already been purchased');
       const code = promotionCode.trim();
       const off = code ? findDiscount(code) : null;
       const base = pkg.price - pkg.discount;
       const amount = round2(
-        Math.max(
-          0,
-          off
-            ? "percentOff" in off
-              ? base * (1 - off.percentOff / 100)
-              : base - off.amountOff
-            : base,
-        ),
+        Math.max(0, off ? ('percentOff' in off ? base * (1 - off.percentOff / 100) : base - off.amountOff) : base),
       );
       const at = new Date(now()).toISOString();
       const subscriptionId = newId();
-      const secret = `pi_${randomBytes(12).toString("hex")}_secret_${randomBytes(12).toString("hex")}`;
+      const secret = `pi_${randomBytes(12).toString('hex')}_secret_${randomBytes(12).toString('hex')}`;
       db.transaction(() => {
         q.insertSubscription.run({
           id: subscriptionId,
@@ -278,13 +236,13 @@ export function createCommerce(
           secret,
           amount,
           at,
-          status: amount > 0 ? "waiting" : "complete",
+          status: amount > 0 ? 'waiting' : 'complete',
         });
         shipping.create(userId, subscriptionId, orderId, pkg);
       })();
       return {
         isAvailable: amount > 0,
-        clientSecret: amount > 0 ? secret : "",
+        clientSecret: amount > 0 ? secret : '',
         subscription: subscriptionId,
         amount,
       };
@@ -293,10 +251,10 @@ export function createCommerce(
     /** What the payment provider's notification would do. */
     confirmPayment(clientSecret: string) {
       const payment = q.paymentBySecret.get(clientSecret);
-      if (!payment) throw new HttpError(404, "Unknown payment");
+      if (!payment) throw new HttpError(404, 'Unknown payment');
       q.completePayment.run(payment.id);
       return {
-        status: "complete" as const,
+        status: 'complete' as const,
         subscription: payment.subscription_id,
       };
     },
@@ -309,71 +267,51 @@ export function createCommerce(
         last: cursor,
         count,
       });
-      app.get(
-        "/package/list/active/:domain/:service/:last/:count",
-        async (req) => {
-          tokens.requireUser(req);
-          const p = parseInput(listParams, req.params, "path");
-          return {
-            list: page(
-              q.packages.all(p.domain, p.service).map(packageRecord),
-              p.last,
-              p.count || 3,
-            ),
-          };
-        },
-      );
+      app.get('/package/list/active/:domain/:service/:last/:count', async (req) => {
+        tokens.requireUser(req);
+        const p = parseInput(listParams, req.params, 'path');
+        return {
+          list: page(q.packages.all(p.domain, p.service).map(packageRecord), p.last, p.count || 3),
+        };
+      });
 
       const discountQuery = z.object({
         package: id,
-        promotionCode: z.string().min(1, "is required").max(40),
+        promotionCode: z.string().min(1, 'is required').max(40),
       });
-      app.get("/package/discount", async (req) => {
+      app.get('/package/discount', async (req) => {
         tokens.requireUser(req);
-        const query = parseInput(discountQuery, req.query, "query");
-        if (!q.packageById.get(query.package))
-          throw new HttpError(400, "Unknown package");
+        const query = parseInput(discountQuery, req.query, 'query');
+        if (!q.packageById.get(query.package)) throw new HttpError(400, 'Unknown package');
         return findDiscount(query.promotionCode);
       });
 
       const buyBody = z.object({
         packageId: id,
         order: id,
-        promotionCode: z.string().max(40).default(""),
+        promotionCode: z.string().max(40).default(''),
       });
-      app.post("/package/buy", async (req) => {
+      app.post('/package/buy', async (req) => {
         const { userId } = tokens.requireUser(req);
         const body = parseInput(buyBody, req.body);
-        return this.purchase(
-          userId,
-          body.packageId,
-          body.order,
-          body.promotionCode,
-        );
+        return this.purchase(userId, body.packageId, body.order, body.promotionCode);
       });
 
-      app.post("/package/cancel", async (req) => {
+      app.post('/package/cancel', async (req) => {
         const { userId } = tokens.requireUser(req);
         const body = parseInput(z.object({ subscription: id }), req.body);
         const row = q.subscriptionById.get(body.subscription);
-        if (!row) throw new HttpError(400, "Unknown subscription");
-        if (row.user_id !== userId)
-          throw new HttpError(
-            403,
-            "Forbidden: this subscription belongs to another user",
-          );
-        if (row.is_canceled)
-          throw new HttpError(400, "This subscription is already canceled");
+        if (!row) throw new HttpError(400, 'Unknown subscription');
+        if (row.user_id !== userId) throw new HttpError(403, 'Forbidden: this subscription belongs to another user');
+        if (row.is_canceled) throw new HttpError(400, 'This subscription is already canceled');
         q.cancel.run(row.id);
         return subscriptionRecord(q.subscriptionById.get(row.id)!);
       });
 
-      app.get("/subscription/status", async (req) => {
+      app.get('/subscription/status', async (req) => {
         const { userId } = tokens.requireUser(req);
         const payment = q.latestPayment.get(userId);
-        return payment
-          ? { status: payment.status, subscription: payment.subscription_id }
-          : { status: "unknown" };
+        return payment ? { status: payment.status, subscription: payment.subscription_id } : { status: 'unknown' };
       });
 
       const activeParams = z.object({
@@ -382,20 +320,15 @@ export function createCommerce(
         last: cursor,
         count,
       });
-      app.get(
-        "/subscription/list/active/:user/:service/:last/:count",
-        async (req) => {
-          const p = parseInput(activeParams, req.params, "path");
-          tokens.requireSameUser(req, p.user);
-          const active = q.subscriptionsOf
-            .all(p.user, p.service)
-            .filter(
-              (row) => !row.is_canceled || Date.parse(row.expire_at) > now(),
-            )
-            .map(subscriptionRecord);
-          return { list: page(active, p.last, p.count || 1) };
-        },
-      );
+      app.get('/subscription/list/active/:user/:service/:last/:count', async (req) => {
+        const p = parseInput(activeParams, req.params, 'path');
+        tokens.requireSameUser(req, p.user);
+        const active = q.subscriptionsOf
+          .all(p.user, p.service)
+          .filter((row) => !row.is_canceled || Date.parse(row.expire_at) > now())
+          .map(subscriptionRecord);
+        return { list: page(active, p.last, p.count || 1) };
+      });
 
       const orderBody = z.object({
         service,
@@ -405,25 +338,18 @@ export function createCommerce(
           .refine((v) => {
             try {
               const parsed = JSON.parse(v);
-              return (
-                typeof parsed === "object" &&
-                parsed !== null &&
-                !Array.isArray(parsed)
-              );
+              return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
             } catch {
               return false;
             }
-          }, "must be the JSON text of an object"),
+          }, 'must be the JSON text of an object'),
       });
-      app.post("/order", async (req, reply) => {
+      app.post('/order', async (req, reply) => {
         const { userId } = tokens.requireUser(req);
         users.mustExist(userId);
         const body = parseInput(orderBody, req.body);
-        if (body.service !== config.service)
-          throw new HttpError(400, "Unknown service");
-        return reply
-          .code(201)
-          .send(this.createOrder(userId, body.service, body.metadata));
+        if (body.service !== config.service) throw new HttpError(400, 'Unknown service');
+        return reply.code(201).send(this.createOrder(userId, body.service, body.metadata));
       });
     },
   };

@@ -1,20 +1,15 @@
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import { parseInput } from "../http";
-import type { BackendContext } from "../server";
-import type { Commerce } from "./commerce";
-import { id } from "./inputs";
-import type { Shipping } from "./shipping";
-import { emailKey } from "./users";
+import { parseInput } from '../http';
+import type { BackendContext } from '../server';
+import type { Commerce } from './commerce';
+import { id } from './inputs';
+import type { Shipping } from './shipping';
+import { emailKey } from './users';
 
 /** What the outside world would do: mail delivery, the payment provider, the carrier. */
-export function registerDev(
-  app: FastifyInstance,
-  ctx: BackendContext,
-  commerce: Commerce,
-  shipping: Shipping,
-) {
+export function registerDev(app: FastifyInstance, ctx: BackendContext, commerce: Commerce, shipping: Shipping) {
   const mails = ctx.db.prepare<
     [string],
     {
@@ -24,15 +19,9 @@ export function registerDev(
       code: string;
       created_at: string;
     }
-  >(
-    "SELECT email, subject, text, code, created_at FROM mailbox WHERE email_key = ? ORDER BY id DESC LIMIT 50",
-  );
-  app.get("/dev/mailbox", async (req) => {
-    const { email } = parseInput(
-      z.object({ email: z.string().min(1, "is required").max(254) }),
-      req.query,
-      "query",
-    );
+  >('SELECT email, subject, text, code, created_at FROM mailbox WHERE email_key = ? ORDER BY id DESC LIMIT 50');
+  app.get('/dev/mailbox', async (req) => {
+    const { email } = parseInput(z.object({ email: z.string().min(1, 'is required').max(254) }), req.query, 'query');
     return {
       list: mails.all(emailKey(email)).map((m) => ({
         email: m.email,
@@ -44,44 +33,36 @@ export function registerDev(
     };
   });
 
-  app.post("/dev/payments/:clientSecret/confirm", async (req) => {
-    const { clientSecret } = parseInput(
-      z.object({ clientSecret: z.string().min(1).max(200) }),
-      req.params,
-      "path",
-    );
+  app.post('/dev/payments/:clientSecret/confirm', async (req) => {
+    const { clientSecret } = parseInput(z.object({ clientSecret: z.string().min(1).max(200) }), req.params, 'path');
     return commerce.confirmPayment(clientSecret);
   });
 
-  app.post("/dev/shipments/:id/advance", async (req) => {
-    const params = parseInput(z.object({ id }), req.params, "path");
+  app.post('/dev/shipments/:id/advance', async (req) => {
+    const params = parseInput(z.object({ id }), req.params, 'path');
     return shipping.advance(params.id);
   });
 }
 
 const PAGES: Record<string, { title: string; body: string }> = {
   faq: {
-    title: "Tovra FAQ",
-    body: "Questions and answers about installing and activating the Tovra sensor and gateway.",
+    title: 'Tovra FAQ',
+    body: 'Questions and answers about installing and activating the Tovra sensor and gateway.',
   },
   terms: {
-    title: "Tovra terms and conditions",
-    body: "The terms and conditions of the Tovra monitoring packages.",
+    title: 'Tovra terms and conditions',
+    body: 'The terms and conditions of the Tovra monitoring packages.',
   },
-  company: { title: "Tovra", body: "The company behind Tovra." },
+  company: { title: 'Tovra', body: 'The company behind Tovra.' },
 };
 
 /** Plain stand-ins for the FAQ, terms and company pages that the app links to. */
 export function registerPages(app: FastifyInstance) {
-  app.get("/pages/:name", async (req, reply) => {
-    const { name } = parseInput(
-      z.object({ name: z.enum(["faq", "terms", "company"]) }),
-      req.params,
-      "path",
-    );
+  app.get('/pages/:name', async (req, reply) => {
+    const { name } = parseInput(z.object({ name: z.enum(['faq', 'terms', 'company']) }), req.params, 'path');
     const page = PAGES[name];
     return reply
-      .type("text/html; charset=utf-8")
+      .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><meta charset="utf-8"><title>${page.title}</title><h1>${page.title}</h1><p>${page.body}</p><p>(Local development stand-in page.)</p>`,
       );

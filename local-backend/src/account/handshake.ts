@@ -1,9 +1,4 @@
-import {
-  createHash,
-  createHmac,
-  randomBytes,
-  timingSafeEqual,
-} from "node:crypto";
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** The two challenges of one exchange, as texts. */
 export interface Challenge {
@@ -17,8 +12,8 @@ export interface Challenge {
 }
 
 const sha256 = (...parts: string[]) => {
-  const h = createHash("sha256");
-  for (const p of parts) h.update(p, "utf8");
+  const h = createHash('sha256');
+  for (const p of parts) h.update(p, 'utf8');
   return h.digest();
 };
 
@@ -26,24 +21,20 @@ const sha256 = (...parts: string[]) => {
 export function handshakeToken(key: string, c: Challenge): string {
   const first = sha256(c.subject, c.clientNonce, c.serverTimestamp);
   const second = sha256(c.regId, c.serverNonce, c.clientTimestamp);
-  return createHmac("sha256", Buffer.from(key, "utf8"))
+  return createHmac('sha256', Buffer.from(key, 'utf8'))
     .update(Buffer.concat([first, second]))
-    .digest("base64");
+    .digest('base64');
 }
 
-export function tokenMatches(
-  given: string,
-  key: string,
-  c: Challenge,
-): boolean {
-  const expected = Buffer.from(handshakeToken(key, c), "utf8");
-  const actual = Buffer.from(given, "utf8");
+export function tokenMatches(given: string, key: string, c: Challenge): boolean {
+  const expected = Buffer.from(handshakeToken(key, c), 'utf8');
+  const actual = Buffer.from(given, 'utf8');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 /** Base64 of SHA-256 over the password: what the client keys its sign-in token with. */
 export function passwordDigest(password: string): string {
-  return sha256(password).toString("base64");
+  return sha256(password).toString('base64');
 }
 
 /** Seconds since the epoch as the shortest decimal text ("1700000000.12"). */
@@ -52,5 +43,5 @@ export function timestampText(ms: number): string {
 }
 
 export function serverNonce(): string {
-  return randomBytes(16).toString("base64");
+  return randomBytes(16).toString('base64');
 }

@@ -1,22 +1,22 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
-import { runSchema } from "../db";
-import { HttpError } from "../http";
-import type { BackendContext } from "../server";
-import { registerAddress } from "./address";
-import { registerAuth } from "./auth";
-import { ensureCatalogue } from "./catalogue";
-import { createCommerce } from "./commerce";
-import { registerDev, registerPages } from "./dev";
-import { registerProfile } from "./profile";
-import { ACCOUNT_SCHEMA } from "./schema";
-import { createShipping } from "./shipping";
-import { createUsers } from "./users";
+import { runSchema } from '../db';
+import { HttpError } from '../http';
+import type { BackendContext } from '../server';
+import { registerAddress } from './address';
+import { registerAuth } from './auth';
+import { ensureCatalogue } from './catalogue';
+import { createCommerce } from './commerce';
+import { registerDev, registerPages } from './dev';
+import { registerProfile } from './profile';
+import { ACCOUNT_SCHEMA } from './schema';
+import { createShipping } from './shipping';
+import { createUsers } from './users';
 
 /** "1.10.2" < "1.9"? Compares numerically, segment by segment; missing segments count as 0. */
 export function isOlderVersion(version: string, minimum: string): boolean {
-  const a = version.split(".").map((n) => parseInt(n, 10) || 0);
-  const b = minimum.split(".").map((n) => parseInt(n, 10) || 0);
+  const a = version.split('.').map((n) => parseInt(n, 10) || 0);
+  const b = minimum.split('.').map((n) => parseInt(n, 10) || 0);
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
     const d = (a[i] ?? 0) - (b[i] ?? 0);
     if (d !== 0) return d < 0;
@@ -24,10 +24,7 @@ export function isOlderVersion(version: string, minimum: string): boolean {
   return false;
 }
 
-export async function registerAccount(
-  app: FastifyInstance,
-  ctx: BackendContext,
-) {
+export async function registerAccount(app: FastifyInstance, ctx: BackendContext) {
   runSchema(ctx.db, ACCOUNT_SCHEMA);
   ensureCatalogue(ctx.db, ctx.config.domain, ctx.config.service);
   const users = createUsers(ctx.db, ctx.now, ctx.config.domain);
@@ -36,16 +33,11 @@ export async function registerAccount(
 
   const { minAppVersion } = ctx.config;
   if (minAppVersion)
-    app.addHook("onRequest", async (req) => {
-      if (req.url.startsWith("/dev/") || req.url.startsWith("/pages/")) return;
-      const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(
-        req.headers["user-agent"] ?? "",
-      );
+    app.addHook('onRequest', async (req) => {
+      if (req.url.startsWith('/dev/') || req.url.startsWith('/pages/')) return;
+      const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(req.headers['user-agent'] ?? '');
       if (match && isOlderVersion(match[1], minAppVersion))
-        throw new HttpError(
-          426,
-          `This app version is no longer supported; please update to ${minAppVersion} or later`,
-        );
+        throw new HttpError(426, `This app version is no longer supported; please update to ${minAppVersion} or later`);
     });
 
   registerAuth(app, ctx, users);
@@ -59,12 +51,7 @@ export async function registerAccount(
   const every = ctx.config.shipmentAdvanceSeconds;
   if (every > 0) {
     const timer = setInterval(
-      () =>
-        void shipping
-          .advanceDue()
-          .catch((err) =>
-            ctx.log(`[account] shipment advance failed: ${err.message}`),
-          ),
+      () => void shipping.advanceDue().catch((err) => ctx.log(`[account] shipment advance failed: ${err.message}`)),
       Math.min(every, 5) * 1000,
     );
     timer.unref();

@@ -1,19 +1,16 @@
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import { parseInput } from "../http";
-import type { BackendContext } from "../server";
-import { token } from "./inputs";
-import type { Users } from "./users";
+import { parseInput } from '../http';
+import type { BackendContext } from '../server';
+import { token } from './inputs';
+import type { Users } from './users';
 
 const text = (max = 200) => z.string().max(max);
 const coordinate = z
   .union([z.string().max(32), z.number()])
   .transform(String)
-  .refine(
-    (v) => v === "" || Number.isFinite(Number(v)),
-    "must be a decimal number",
-  );
+  .refine((v) => v === '' || Number.isFinite(Number(v)), 'must be a decimal number');
 
 const address = z
   .object({
@@ -33,7 +30,7 @@ const profileUpdate = z
     lastName: text(100),
     nickname: text(100),
     birthDate: text(40),
-    language: z.enum(["de", "en"]),
+    language: z.enum(['de', 'en']),
     phone: text(40),
     website: text(),
     url: text(),
@@ -47,49 +44,33 @@ const profileUpdate = z
   })
   .partial();
 
-export function registerProfile(
-  app: FastifyInstance,
-  ctx: BackendContext,
-  users: Users,
-) {
+export function registerProfile(app: FastifyInstance, ctx: BackendContext, users: Users) {
   const { db, tokens } = ctx;
-  const addToken = db.prepare(
-    "INSERT OR IGNORE INTO fcm_tokens (user_id, token) VALUES (?, ?)",
-  );
-  const dropToken = db.prepare(
-    "DELETE FROM fcm_tokens WHERE user_id = ? AND token = ?",
-  );
+  const addToken = db.prepare('INSERT OR IGNORE INTO fcm_tokens (user_id, token) VALUES (?, ?)');
+  const dropToken = db.prepare('DELETE FROM fcm_tokens WHERE user_id = ? AND token = ?');
 
-  app.get(
-    "/user",
-    async (req) => users.mustExist(tokens.requireUser(req).userId).profile,
-  );
+  app.get('/user', async (req) => users.mustExist(tokens.requireUser(req).userId).profile);
 
-  app.post("/profile/update/basic", async (req) => {
+  app.post('/profile/update/basic', async (req) => {
     const { userId } = tokens.requireUser(req);
     const body = parseInput(profileUpdate, req.body);
     const current = users.mustExist(userId).profile;
     const fields: Record<string, unknown> = { ...body };
     // A partial address group changes only the fields it names.
-    for (const group of [
-      "homeAddress",
-      "shippingAddress",
-      "paymentAddress",
-    ] as const)
-      if (body[group])
-        fields[group] = { ...(current[group] as object), ...body[group] };
+    for (const group of ['homeAddress', 'shippingAddress', 'paymentAddress'] as const)
+      if (body[group]) fields[group] = { ...(current[group] as object), ...body[group] };
     return users.update(userId, fields);
   });
 
   const pushToken = z.object({ token });
-  app.post("/profile/set/token", async (req) => {
+  app.post('/profile/set/token', async (req) => {
     const { userId } = tokens.requireUser(req);
     addToken.run(userId, parseInput(pushToken, req.body).token);
-    return { message: "Push token registered" };
+    return { message: 'Push token registered' };
   });
-  app.post("/profile/remove/token", async (req) => {
+  app.post('/profile/remove/token', async (req) => {
     const { userId } = tokens.requireUser(req);
     dropToken.run(userId, parseInput(pushToken, req.body).token);
-    return { message: "Push token removed" };
+    return { message: 'Push token removed' };
   });
 }

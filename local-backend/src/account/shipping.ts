@@ -1,11 +1,11 @@
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import { newId } from "../db";
-import { HttpError, parseInput } from "../http";
-import type { BackendContext, Cellar } from "../server";
-import { count, cursor, id } from "./inputs";
-import type { Users } from "./users";
+import { newId } from '../db';
+import { HttpError, parseInput } from '../http';
+import type { BackendContext, Cellar } from '../server';
+import { count, cursor, id } from './inputs';
+import type { Users } from './users';
 
 export const SHIPPING_STATUS = {
   NEW_SUBSCRIPTION: 0,
@@ -43,40 +43,28 @@ export function createShipping(ctx: BackendContext, users: Users) {
        VALUES (@id, @userId, @subscriptionId, @orderId, @orderNumber, @description, @type, 0,
          @domain, @service, @at, @at, @ms, (SELECT COALESCE(MAX(seq), 0) + 1 FROM shipments))`,
     ),
-    byId: db.prepare<[string], ShipmentRow>(
-      "SELECT * FROM shipments WHERE id = ?",
-    ),
+    byId: db.prepare<[string], ShipmentRow>('SELECT * FROM shipments WHERE id = ?'),
     ofUser: db.prepare<[string, string, string], ShipmentRow>(
-      "SELECT * FROM shipments WHERE user_id = ? AND domain = ? AND service = ? ORDER BY seq",
+      'SELECT * FROM shipments WHERE user_id = ? AND domain = ? AND service = ? ORDER BY seq',
     ),
     due: db.prepare<[number], ShipmentRow>(
-      "SELECT * FROM shipments WHERE status < 3 AND status_changed_at <= ? ORDER BY seq",
+      'SELECT * FROM shipments WHERE status < 3 AND status_changed_at <= ? ORDER BY seq',
     ),
     setStatus: db.prepare(
-      "UPDATE shipments SET status = ?, on_way_end = ?, updated_at = ?, status_changed_at = ? WHERE id = ?",
+      'UPDATE shipments SET status = ?, on_way_end = ?, updated_at = ?, status_changed_at = ? WHERE id = ?',
     ),
-    setActivation: db.prepare(
-      "UPDATE shipments SET activation_date = ?, updated_at = ? WHERE id = ?",
-    ),
-    markProvisioned: db.prepare(
-      "UPDATE shipments SET provisioned = 1 WHERE id = ? AND provisioned = 0",
-    ),
+    setActivation: db.prepare('UPDATE shipments SET activation_date = ?, updated_at = ? WHERE id = ?'),
+    markProvisioned: db.prepare('UPDATE shipments SET provisioned = 1 WHERE id = ? AND provisioned = 0'),
     provisionedCount: db
-      .prepare<[string], number>(
-        "SELECT COUNT(*) FROM shipments WHERE user_id = ? AND provisioned = 1",
-      )
+      .prepare<[string], number>('SELECT COUNT(*) FROM shipments WHERE user_id = ? AND provisioned = 1')
       .pluck(),
-    orderMetadata: db
-      .prepare<[string], string>("SELECT metadata FROM orders WHERE id = ?")
-      .pluck(),
+    orderMetadata: db.prepare<[string], string>('SELECT metadata FROM orders WHERE id = ?').pluck(),
     packageName: db
       .prepare<[string], string>(
-        "SELECT p.name FROM subscriptions s JOIN packages p ON p.id = s.package_id WHERE s.id = ?",
+        'SELECT p.name FROM subscriptions s JOIN packages p ON p.id = s.package_id WHERE s.id = ?',
       )
       .pluck(),
-    nextNumber: db
-      .prepare<[], number>("SELECT COALESCE(MAX(seq), 0) + 1 FROM shipments")
-      .pluck(),
+    nextNumber: db.prepare<[], number>('SELECT COALESCE(MAX(seq), 0) + 1 FROM shipments').pluck(),
   };
 
   function record(row: ShipmentRow) {
@@ -102,15 +90,15 @@ export function createShipping(ctx: BackendContext, users: Users) {
   function cellarOf(row: ShipmentRow, index: number): Cellar {
     let meta: Record<string, unknown> = {};
     try {
-      meta = JSON.parse(q.orderMetadata.get(row.order_id) ?? "{}");
+      meta = JSON.parse(q.orderMetadata.get(row.order_id) ?? '{}');
     } catch {
       // Metadata is checked when the order is made; older rows simply give no details.
     }
     const cellar: Cellar = {
-      name: `Wine-Cellar-${String(index).padStart(2, "0")}`,
+      name: `Wine-Cellar-${String(index).padStart(2, '0')}`,
     };
-    if (typeof meta.floor === "string") cellar.floor = meta.floor;
-    if (typeof meta.distance === "string") cellar.distance = meta.distance;
+    if (typeof meta.floor === 'string') cellar.floor = meta.floor;
+    if (typeof meta.distance === 'string') cellar.distance = meta.distance;
     return cellar;
   }
 
@@ -121,9 +109,7 @@ export function createShipping(ctx: BackendContext, users: Users) {
     try {
       await ctx.provisionDevices(row.user_id, name, [cellar]);
     } catch (err) {
-      ctx.log(
-        `[account] provisioning devices for shipment ${row.order_number} failed: ${(err as Error).message}`,
-      );
+      ctx.log(`[account] provisioning devices for shipment ${row.order_number} failed: ${(err as Error).message}`);
     }
   }
 
@@ -160,7 +146,7 @@ export function createShipping(ctx: BackendContext, users: Users) {
         userId,
         subscriptionId,
         orderId,
-        orderNumber: `TV-${new Date(ms).getUTCFullYear()}-${String(q.nextNumber.get()).padStart(5, "0")}`,
+        orderNumber: `TV-${new Date(ms).getUTCFullYear()}-${String(q.nextNumber.get()).padStart(5, '0')}`,
         description: pkg.name,
         type: pkg.type,
         domain: pkg.domain,
@@ -174,27 +160,16 @@ export function createShipping(ctx: BackendContext, users: Users) {
     /** One status on (the dev endpoint and the automatic advance). */
     async advance(shipmentId: string) {
       const row = q.byId.get(shipmentId);
-      if (!row) throw new HttpError(404, "Unknown shipment");
-      if (row.status >= SHIPPING_STATUS.ACTIVATED)
-        throw new HttpError(400, "This shipment is already activated");
+      if (!row) throw new HttpError(404, 'Unknown shipment');
+      if (row.status >= SHIPPING_STATUS.ACTIVATED) throw new HttpError(400, 'This shipment is already activated');
       return record(await moveTo(row, row.status + 1));
     },
 
     /** The seed's shipment: delivered and activated, its devices provisioned by the seed itself. */
     markActivated(shipmentId: string, activationDate: string) {
       const ms = now();
-      q.setStatus.run(
-        SHIPPING_STATUS.ACTIVATED,
-        activationDate,
-        new Date(ms).toISOString(),
-        ms,
-        shipmentId,
-      );
-      q.setActivation.run(
-        activationDate,
-        new Date(ms).toISOString(),
-        shipmentId,
-      );
+      q.setStatus.run(SHIPPING_STATUS.ACTIVATED, activationDate, new Date(ms).toISOString(), ms, shipmentId);
+      q.setActivation.run(activationDate, new Date(ms).toISOString(), shipmentId);
       q.markProvisioned.run(shipmentId);
     },
 
@@ -207,11 +182,7 @@ export function createShipping(ctx: BackendContext, users: Users) {
       if (interval <= 0) return 0;
       let moved = 0;
       for (const row of q.due.all(now() - interval)) {
-        if (
-          row.status === SHIPPING_STATUS.ON_WAY &&
-          Date.parse(row.on_way_end) > now()
-        )
-          continue;
+        if (row.status === SHIPPING_STATUS.ON_WAY && Date.parse(row.on_way_end) > now()) continue;
         await moveTo(row, row.status + 1);
         moved++;
       }
@@ -224,26 +195,20 @@ export function createShipping(ctx: BackendContext, users: Users) {
       const listQuery = z.object({
         domain: z.string().max(64),
         service: z.string().max(64),
-        user: z.string().min(1, "is required").max(64),
+        user: z.string().min(1, 'is required').max(64),
         status: z.coerce.number().int().min(0).max(4).optional(),
       });
-      app.get("/shipping/list/:last/:count", async (req) => {
-        const p = parseInput(params, req.params, "path");
-        const query = parseInput(listQuery, req.query, "query");
+      app.get('/shipping/list/:last/:count', async (req) => {
+        const p = parseInput(params, req.params, 'path');
+        const query = parseInput(listQuery, req.query, 'query');
         tokens.requireSameUser(req, query.user);
         const list = q.ofUser
           .all(query.user, query.domain, query.service)
-          .filter(
-            (row) => query.status === undefined || row.status === query.status,
-          )
+          .filter((row) => query.status === undefined || row.status === query.status)
           .map(record);
-        const start =
-          p.last === "-1" ? 0 : list.findIndex((s) => s.id === p.last) + 1;
+        const start = p.last === '-1' ? 0 : list.findIndex((s) => s.id === p.last) + 1;
         return {
-          list:
-            start === 0 && p.last !== "-1"
-              ? []
-              : list.slice(start, start + (p.count || 10)),
+          list: start === 0 && p.last !== '-1' ? [] : list.slice(start, start + (p.count || 10)),
         };
       });
 
@@ -254,39 +219,22 @@ export function createShipping(ctx: BackendContext, users: Users) {
         description: z.string().max(500).optional(),
         activationDate: z.iso.datetime({ offset: true }).nullish(),
       });
-      app.post("/shipping/update", async (req) => {
+      app.post('/shipping/update', async (req) => {
         const { userId } = tokens.requireUser(req);
         const body = parseInput(updateBody, req.body);
         const row = q.byId.get(body.id);
-        if (!row || row.order_number !== body.orderNumber)
-          throw new HttpError(404, "Unknown shipment");
-        if (row.user_id !== userId)
-          throw new HttpError(
-            403,
-            "Forbidden: this shipment belongs to another user",
-          );
+        if (!row || row.order_number !== body.orderNumber) throw new HttpError(404, 'Unknown shipment');
+        if (row.user_id !== userId) throw new HttpError(403, 'Forbidden: this shipment belongs to another user');
         // The app confirms the arrival (ON_WAY → RECEIVED → ACTIVATED) and stamps the activation;
         // repeating the current status is harmless (a countdown that ended after the backend moved on).
-        const stepOn =
-          body.status === row.status + 1 &&
-          row.status >= SHIPPING_STATUS.ON_WAY;
+        const stepOn = body.status === row.status + 1 && row.status >= SHIPPING_STATUS.ON_WAY;
         if (body.status !== row.status && !stepOn)
-          throw new HttpError(
-            400,
-            `A shipment at status ${row.status} cannot be set to ${body.status}`,
-          );
+          throw new HttpError(400, `A shipment at status ${row.status} cannot be set to ${body.status}`);
         if (body.activationDate && body.status !== SHIPPING_STATUS.ACTIVATED)
-          throw new HttpError(
-            400,
-            "Only an activated shipment takes an activation date",
-          );
+          throw new HttpError(400, 'Only an activated shipment takes an activation date');
         let updated = stepOn ? await moveTo(row, body.status) : row;
         if (body.activationDate) {
-          q.setActivation.run(
-            new Date(body.activationDate).toISOString(),
-            new Date(now()).toISOString(),
-            row.id,
-          );
+          q.setActivation.run(new Date(body.activationDate).toISOString(), new Date(now()).toISOString(), row.id);
           updated = q.byId.get(row.id)!;
         }
         return record(updated);

@@ -1,7 +1,7 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes } from 'node:crypto';
 
-import { newId, type Db } from "../db";
-import { HttpError } from "../http";
+import { newId, type Db } from '../db';
+import { HttpError } from '../http';
 
 export interface PostalAddress {
   address: string;
@@ -15,12 +15,12 @@ export interface PostalAddress {
 export type Profile = Record<string, unknown> & { id: string; email: string };
 
 export const emptyAddress = (): PostalAddress => ({
-  address: "",
-  city: "",
-  country: "",
-  latitude: "",
-  longitude: "",
-  zipCode: "",
+  address: '',
+  city: '',
+  country: '',
+  latitude: '',
+  longitude: '',
+  zipCode: '',
 });
 
 /** E-mail addresses are looked up trimmed and case-folded; the hashed text stays as sent. */
@@ -65,22 +65,14 @@ function toRecord(row: UserRow): UserRecord {
 }
 
 export function createUsers(db: Db, now: () => number, domain: string) {
-  const byId = db.prepare<[string], UserRow>(
-    "SELECT * FROM users WHERE id = ?",
-  );
-  const byKey = db.prepare<[string], UserRow>(
-    "SELECT * FROM users WHERE email_key = ?",
-  );
+  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byKey = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?');
   const insert = db.prepare(
     `INSERT INTO users (id, email, email_key, password_digest, profile, created_at, updated_at)
      VALUES (@id, @email, @key, @digest, @profile, @at, @at)`,
   );
-  const updateProfile = db.prepare(
-    "UPDATE users SET profile = ?, updated_at = ? WHERE id = ?",
-  );
-  const updateDigest = db.prepare(
-    "UPDATE users SET password_digest = ?, updated_at = ? WHERE id = ?",
-  );
+  const updateProfile = db.prepare('UPDATE users SET profile = ?, updated_at = ? WHERE id = ?');
+  const updateDigest = db.prepare('UPDATE users SET password_digest = ?, updated_at = ? WHERE id = ?');
 
   return {
     byId(id: string): UserRecord | undefined {
@@ -94,34 +86,29 @@ export function createUsers(db: Db, now: () => number, domain: string) {
     /** The user of a valid token; a token of a removed account counts as invalid. */
     mustExist(id: string): UserRecord {
       const row = byId.get(id);
-      if (!row)
-        throw new HttpError(401, "Unauthorized: the account no longer exists");
+      if (!row) throw new HttpError(401, 'Unauthorized: the account no longer exists');
       return toRecord(row);
     },
-    create(
-      email: string,
-      fields: Record<string, unknown> = {},
-      digest: string | null = null,
-    ): UserRecord {
+    create(email: string, fields: Record<string, unknown> = {}, digest: string | null = null): UserRecord {
       const id = newId();
       const profile = {
-        language: "de",
-        firstName: "",
-        lastName: "",
-        nickname: "",
-        birthDate: "",
-        phone: "",
-        website: "",
-        url: "",
-        avatar: "",
-        bgImage: "",
+        language: 'de',
+        firstName: '',
+        lastName: '',
+        nickname: '',
+        birthDate: '',
+        phone: '',
+        website: '',
+        url: '',
+        avatar: '',
+        bgImage: '',
         education: -1,
         gender: -1,
         homeAddress: emptyAddress(),
         shippingAddress: emptyAddress(),
         paymentAddress: emptyAddress(),
         domain,
-        stripeCustomer: `cus_${randomBytes(7).toString("hex")}`,
+        stripeCustomer: `cus_${randomBytes(7).toString('hex')}`,
         role: 0,
         ...fields,
       };
@@ -139,20 +126,9 @@ export function createUsers(db: Db, now: () => number, domain: string) {
     /** Merges the given fields into the stored profile. */
     update(id: string, fields: Record<string, unknown>): Profile {
       const user = this.mustExist(id);
-      const {
-        id: _i,
-        email: _e,
-        uid: _u,
-        createdAt: _c,
-        updatedAt: _up,
-        ...kept
-      } = user.profile;
+      const { id: _i, email: _e, uid: _u, createdAt: _c, updatedAt: _up, ...kept } = user.profile;
       const merged = { ...kept, ...fields };
-      updateProfile.run(
-        JSON.stringify(merged),
-        new Date(now()).toISOString(),
-        id,
-      );
+      updateProfile.run(JSON.stringify(merged), new Date(now()).toISOString(), id);
       return this.mustExist(id).profile;
     },
     setPasswordDigest(id: string, digest: string) {
