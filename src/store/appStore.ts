@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, devPushTokens, memoryStorage } from './createAppStore';
+import { PushNotifications } from '../platform/push';
+import { secureStorage } from '../platform/secureStorage';
+import { createAppStore } from './createAppStore';
 
 // The app's one store, created when the code is first loaded, before the root is shown.
 const app = createAppStore({
   storage: AsyncStorage,
-  secureStorage: memoryStorage(),
-  push: devPushTokens,
+  secureStorage,
+  push: PushNotifications,
   listenForUpgrade: true,
 });
 
