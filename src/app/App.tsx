@@ -1,13 +1,58 @@
-import React from 'react';
-// eslint-disable-next-line no-restricted-imports -- start view until the kit lands
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export default function App() {
+import { STRIPE_PK } from '../api/settings';
+import { PaymentProvider } from '../platform/payment';
+import { AppStore, persistor as appPersistor } from '../store';
+import { ThemeProvider, useAppFonts } from '../theme';
+import { askNotificationPermissionOnce } from './notificationPermission';
+import { RootNavigator } from './RootNavigator';
+
+type Store = typeof AppStore;
+
+/** Opens only when the store is restored and the fonts are in; draws nothing before. */
+function Gate({ persistor, fontsReady, children }: { persistor: Persistor; fontsReady: boolean; children: ReactNode }) {
   return (
-    <View style={styles.root} testID="start-view">
-      <Text>Tovra</Text>
-    </View>
+    <PersistGate persistor={persistor} loading={null}>
+      {(restored: boolean) => (restored && fontsReady ? children : null)}
+    </PersistGate>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** The root composition, from the outermost wrapper inwards. */
+export function AppShell({ store, persistor }: { store: Store; persistor: Persistor }) {
+  const [fontsLoaded, fontError] = useAppFonts();
+
+  useEffect(() => {
+    askNotificationPermissionOnce();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          {/* a font that fails to load falls back to the system font rather than keeping the app shut */}
+          <Gate persistor={persistor} fontsReady={fontsLoaded || fontError !== null}>
+            {/* the icon registry (pack `assets`) is a static table of src/theme, read by the kit's Icon */}
+            <ThemeProvider>
+              <PaymentProvider publishableKey={STRIPE_PK}>
+                <RootNavigator />
+              </PaymentProvider>
+            </ThemeProvider>
+          </Gate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default function App() {
+  return <AppShell store={AppStore} persistor={appPersistor} />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,60 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PushNotifications } from '../platform/push';
+import { createAppStore, memoryStorage, type KeyValueStorage } from '../store';
+import { AppShell } from './App';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/reachability', () => require('./testing/fakeReachability'));
+jest.mock('../platform/payment', () => ({ PaymentProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('../platform/push', () => ({
+  PushNotifications: {
+    ios: jest.fn(async () => undefined),
+    android: jest.fn(async () => undefined),
+    getToken: jest.fn(async () => 'token'),
+    deleteToken: jest.fn(async () => undefined),
+  },
+}));
+
+/** A plain storage whose reads wait until the test lets them through. */
+function heldStorage(): KeyValueStorage & { release(): void } {
+  const inner = memoryStorage({ 'persist:root': JSON.stringify({ ui: JSON.stringify({ onBoardingHasSeen: true, paymentModal: false }) }) });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release,
+    getItem: async (key) => {
+      await released;
+      return inner.getItem(key);
+    },
+    setItem: inner.setItem,
+    removeItem: inner.removeItem,
+  };
+}
+
+it('asks for the notification permission at once, draws nothing until restored, and asks only once a process', async () => {
+  const storage = heldStorage();
+  const made = createAppStore({ storage, restoreTimeout: 0 });
+  const first = render(<AppShell store={made.store} persistor={made.persistor} />);
+  await act(async () => {});
+
+  // the permission request does not wait for the restore (jest runs as iOS)
+  expect(PushNotifications.ios).toHaveBeenCalledTimes(1);
+  expect(PushNotifications.android).not.toHaveBeenCalled();
+  // not even the splash route below the gate
+  expect(screen.queryByTestId('screen-SPLASH')).toBeNull();
+  expect(screen.toJSON()).toMatchObject({ children: null });
+
+  await act(async () => storage.release());
+  expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+  expect(made.store.getState().ui.onBoardingHasSeen).toBe(true);
+
+  first.unmount();
+  render(<AppShell store={made.store} persistor={made.persistor} />);
+  await act(async () => {});
+  expect(PushNotifications.ios).toHaveBeenCalledTimes(1);
+  made.dispose();
+});

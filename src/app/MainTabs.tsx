@@ -1,0 +1,68 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+
+import { Icon } from '../components/UI/kit';
+import { useThemeColor } from '../theme';
+import type { MainTabsParamList } from './navigationTypes';
+import { ROUTES } from './routes';
+import { screens } from './screens';
+import { ProfileStack } from './stacks';
+
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+const TAB_ICON_SIZE = 24;
+
+type TabIconName = 'devices' | 'notification' | 'user';
+
+function tabIcon(name: TabIconName): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color }) {
+    return <Icon name={name} style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, tintColor: color }} />;
+  };
+}
+
+export function MainTabs() {
+  const active = useThemeColor('tab-bar-active');
+  const inactive = useThemeColor('tab-bar-inactive');
+  const background = useThemeColor('color-basic-100');
+  const shadow = useThemeColor('shadow-color');
+  return (
+    <Tabs.Navigator
+      initialRouteName={ROUTES.DEVICES}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: active,
+        tabBarInactiveTintColor: inactive,
+        tabBarStyle: [styles.bar, { backgroundColor: background, shadowColor: shadow }],
+      }}
+    >
+      <Tabs.Screen
+        name={ROUTES.DEVICES}
+        component={screens.DEVICES}
+        options={{ tabBarIcon: tabIcon('devices'), tabBarButtonTestID: 'tab-devices' }}
+      />
+      <Tabs.Screen
+        name={ROUTES.ALARMS}
+        component={screens.ALARMS}
+        options={{ tabBarIcon: tabIcon('notification'), tabBarButtonTestID: 'tab-alarms' }}
+      />
+      <Tabs.Screen
+        name={ROUTES.PROFILE_STACK}
+        component={ProfileStack}
+        options={{ tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopLeftRadius: 21,
+    borderTopRightRadius: 21,
+    borderTopWidth: 0,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+});

@@ -1,0 +1,223 @@
+import { act, screen } from '@testing-library/react-native';
+import { AppState, BackHandler } from 'react-native';
+
+import { activateGuest, setForceUpdate, setJwtAndAuthForGuestMode, setLogout } from '../store';
+import { setLogSink } from '../services/logger';
+import { setMainPageLifecycle } from './mainPageLifecycle';
+import { goBack, navigate, navigationRef, resetNavigator } from './navigation';
+import { ROUTES } from './routes';
+import { emitReachability, reachabilityListenerCount } from './testing/fakeReachability';
+import { renderNavigator, restoredStore, type Made } from './testing/harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The reachability service is replaced by one the test drives.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/reachability', () => require('./testing/fakeReachability'));
+
+const appStateMock = AppState.addEventListener as jest.Mock;
+
+/** Sends an app state change to every listener the code under test registered and did not remove. */
+function sendAppState(next: 'active' | 'background' | 'inactive') {
+  appStateMock.mock.results.forEach((result, i) => {
+    const [event, listener] = appStateMock.mock.calls[i];
+    const removed = (result.value.remove as jest.Mock).mock.calls.length > 0;
+    if (event === 'change' && !removed) listener(next);
+  });
+}
+
+const signedIn = { type: 'auth/loginEmailActivation/fulfilled', payload: { status: 200, data: { jwt: 'jwt-1', user: { id: 'u1' } }, headers: {} } };
+
+function becomeGuest(made: Made) {
+  made.store.dispatch(activateGuest());
+  made.store.dispatch(setJwtAndAuthForGuestMode());
+}
+
+const flush = () => act(async () => {});
+
+let made: Made;
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
+beforeEach(async () => {
+  appStateMock.mockClear();
+  made = await restoredStore();
+});
+afterEach(() => {
+  made.dispose();
+  setMainPageLifecycle(null);
+});
+
+describe('start guard', () => {
+  it.each([
+    ['a guest flag', (m: Made) => m.store.dispatch(activateGuest())],
+    ['the guest token left from the last run', (m: Made) => m.store.dispatch(setJwtAndAuthForGuestMode())],
+  ])('signs out %s when the navigator first shows', async (_, leftover) => {
+    leftover(made);
+    renderNavigator(made);
+    await flush();
+    const { auth, user } = made.store.getState();
+    expect({ jwt: auth.jwt, isAuthenticated: auth.isAuthenticated, is_guest: user.is_guest }).toEqual({
+      jwt: '',
+      isAuthenticated: false,
+      is_guest: false,
+    });
+    expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+  });
+
+  it('leaves a registered user signed in', async () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    await flush();
+    expect(made.store.getState().auth.jwt).toBe('jwt-1');
+  });
+});
+
+describe('main stack guards', () => {
+  it('a guest sent to the background is signed out and lands on sign-in', async () => {
+    becomeGuest(made);
+    renderNavigator(made);
+    await flush();
+    // the start guard already ended that leftover visit; start a fresh one on the main page
+    becomeGuest(made);
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+
+    act(() => sendAppState('inactive'));
+    await flush();
+    expect(made.store.getState().user.is_guest).toBe(true);
+
+    act(() => sendAppState('background'));
+    await flush();
+    expect(made.store.getState().auth.jwt).toBe('');
+    expect(screen.getByTestId('screen-SIGN_IN')).toBeTruthy();
+  });
+
+  it('a registered user is not watched for the background', async () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    act(() => sendAppState('background'));
+    await flush();
+    expect(made.store.getState().auth.jwt).toBe('jwt-1');
+    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+  });
+
+  it('a registered sign-out on the main page resets to sign-in', async () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    act(() => navigate(ROUTES.PROFILE_STACK));
+    expect(screen.getByTestId('screen-PROFILE')).toBeTruthy();
+
+    await act(() => made.store.dispatch(setLogout()));
+    expect(screen.getByTestId('screen-SIGN_IN')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([ROUTES.LOGIN]);
+  });
+
+  it('a main page opened without a token falls back to sign-in', async () => {
+    renderNavigator(made);
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    await flush();
+    expect(screen.getByTestId('screen-SIGN_IN')).toBeTruthy();
+  });
+
+  it('starts the main page services when the stack opens and stops them when it closes', async () => {
+    const calls: string[] = [];
+    setMainPageLifecycle({ start: () => calls.push('start'), stop: () => calls.push('stop') });
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    expect(calls).toEqual([]);
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    act(() => navigate(ROUTES.ALARMS));
+    expect(calls).toEqual(['start']);
+    await act(() => made.store.dispatch(setLogout()));
+    expect(calls).toEqual(['start', 'stop']);
+  });
+});
+
+describe('purchase wizard route', () => {
+  type BackHandlerFn = () => boolean | null | undefined;
+  let handlers: BackHandlerFn[];
+  // Hardware back as the platform delivers it: newest listener first, until one takes it.
+  const pressHardwareBack = () => [...handlers].reverse().some((h) => h());
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler as BackHandlerFn);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler as BackHandlerFn), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has the back-swipe off and swallows the hardware back key while focused', () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+
+    // elsewhere in the stack the back key still steps back
+    act(() => navigate(ROUTES.FAQ));
+    act(() => void pressHardwareBack());
+    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+
+    act(() => navigate(ROUTES.USER_WITHOUT_PAYMENT));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    act(() => void pressHardwareBack());
+    expect(screen.getByTestId('screen-USER_WITHOUT_PAYMENT')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.USER_WITHOUT_PAYMENT);
+  });
+});
+
+describe('navigation operations', () => {
+  it('are dropped silently before the navigator is ready', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => {
+      navigate(ROUTES.LOGIN);
+      goBack();
+      resetNavigator(ROUTES.MAIN_PAGE, {});
+    }).not.toThrow();
+    renderNavigator(made);
+    await flush();
+    expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+  });
+
+  it('navigate reaches nested routes, goBack only steps back where there is a step', () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    act(() => goBack());
+    expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    act(() => navigate(ROUTES.FAQ, { items: [{ title: 'Good', text: '…' }] }));
+    expect(screen.getByTestId('screen-FAQ')).toBeTruthy();
+    act(() => goBack());
+    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+  });
+});
+
+describe('notices', () => {
+  it('the offline notice follows the reachability reports', async () => {
+    const view = renderNavigator(made);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    act(() => emitReachability({ isConnected: null }));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    act(() => emitReachability({ isConnected: false }));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    act(() => emitReachability({ isConnected: true }));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    view.unmount();
+    expect(reachabilityListenerCount()).toBe(0);
+  });
+
+  it('with both up, the update notice lies in front', async () => {
+    renderNavigator(made);
+    act(() => {
+      emitReachability({ isConnected: false });
+      made.store.dispatch(setForceUpdate(true));
+    });
+    const root = screen.toJSON() as { children: { props: { testID?: string } }[] };
+    const order = root.children.map((c) => c.props.testID).filter((id) => id?.endsWith('-notice'));
+    expect(order).toEqual(['offline-notice', 'force-update-notice']);
+  });
+});

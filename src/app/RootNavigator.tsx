@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { useStartGuard } from './guards';
+import { MainStack } from './MainStack';
+import { navigationRef } from './navigation';
+import type { RootStackParamList } from './navigationTypes';
+import { ForceUpdateNotice, OfflineNotice } from './notices';
+import { GALLERY_ROUTE, ROUTES } from './routes';
+import { screens } from './screens';
+import { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
+import { stackScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator() {
+  useStartGuard();
+  const openGallery = false;
+  return (
+    <View style={styles.root}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={openGallery ? GALLERY_ROUTE : ROUTES.SPLASH_SCREEN}
+          screenOptions={stackScreenOptions}
+        >
+          <Stack.Screen name={ROUTES.SPLASH_SCREEN} component={screens.SPLASH} />
+          <Stack.Screen name={ROUTES.ON_BOARDING} component={OnBoardingStack} />
+          <Stack.Screen name={ROUTES.MAIN_PAGE} component={MainStack} />
+          <Stack.Screen name={ROUTES.LOGIN} component={LoginStack} />
+          <Stack.Screen name={ROUTES.REGISTER} component={RegisterStack} />
+          <Stack.Screen name={ROUTES.SELECT_LOCATION} component={screens.SELECT_LOCATION} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* drawn after the navigator, the update notice last so it lies on top */}
+      <OfflineNotice />
+      <ForceUpdateNotice />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,102 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import { GALLERY_ROUTE, ROUTES } from './routes';
+
+export type SensorType = 'temperature' | 'humidity' | 'co2';
+
+export interface SensorRouteParams {
+  dev_id: string;
+  dev_name: string;
+  dev_type: SensorType;
+}
+
+export interface FaqItem {
+  title: string;
+  text: string;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The activation record the code check produces; the reset screen adds the password. */
+export interface ActivationRecord {
+  email: string;
+  regId: string;
+  token: string;
+}
+
+export type LoginStackParamList = {
+  [ROUTES.SIGN_IN]: undefined;
+  // The handshake after its first exchange (an AuthHandshake instance).
+  [ROUTES.VERIFY_USER]: { forgetPassRef: unknown };
+  [ROUTES.RESET_PASSWORD]: { token: ActivationRecord };
+  [ROUTES.FORGET_PASSWORD]: undefined;
+};
+
+export type RegisterStackParamList = {
+  [ROUTES.SIGN_UP]: undefined;
+};
+
+export type OnBoardingStackParamList = {
+  [ROUTES.ON_BOARDING_SCREEN]: undefined;
+};
+
+export type ProfileStackParamList = {
+  [ROUTES.PROFILE]: undefined;
+  [ROUTES.EDIT_ADDRESS]: undefined;
+  [ROUTES.INFORMATION]: undefined;
+  [ROUTES.CHANGE_PASSWORD]: undefined;
+  [ROUTES.SUBSCRIPTION]: undefined;
+};
+
+export type MainTabsParamList = {
+  [ROUTES.DEVICES]: undefined;
+  [ROUTES.ALARMS]: undefined;
+  [ROUTES.PROFILE_STACK]: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type MainStackParamList = {
+  [ROUTES.TAB_SCREEN]: NavigatorScreenParams<MainTabsParamList> | undefined;
+  [ROUTES.ALERT_MANAGEMENT]: SensorRouteParams;
+  [ROUTES.FAQ]: { items?: FaqItem[] } | undefined;
+  [ROUTES.MORE_DATA]: SensorRouteParams & {
+    suffix: string;
+    // The sensor entry and the gauge bands as the device card saw them.
+    Psensor: unknown;
+    labels: unknown;
+  };
+  [ROUTES.USER_WITHOUT_PAYMENT]: undefined;
+};
+
+export type RootStackParamList = {
+  [ROUTES.SPLASH_SCREEN]: undefined;
+  [ROUTES.ON_BOARDING]: NavigatorScreenParams<OnBoardingStackParamList> | undefined;
+  [ROUTES.MAIN_PAGE]: NavigatorScreenParams<MainStackParamList> | undefined;
+  [ROUTES.LOGIN]: NavigatorScreenParams<LoginStackParamList> | undefined;
+  [ROUTES.REGISTER]: NavigatorScreenParams<RegisterStackParamList> | undefined;
+  [ROUTES.SELECT_LOCATION]: {
+    defaultLatLng?: LatLng;
+    onSelectLocation: (location: unknown) => void;
+  };
+  [GALLERY_ROUTE]: undefined;
+};
+
+/** Every route reachable by name from outside screens, nested ones included. */
+export type AppRouteParamList = RootStackParamList &
+  LoginStackParamList &
+  RegisterStackParamList &
+  OnBoardingStackParamList &
+  MainStackParamList &
+  MainTabsParamList &
+  ProfileStackParamList;
+
+export type AppRouteName = keyof AppRouteParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,3 @@
+export { OfflineNotice } from './OfflineNotice';
+export { ForceUpdateNotice } from './ForceUpdateNotice';
+export { storeEntryUrl } from './storeEntry';

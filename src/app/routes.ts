@@ -1,0 +1,34 @@
+/** Every route of the app. Values equal their names, except the splash route. */
+export const ROUTES = {
+  LOGIN: 'LOGIN',
+  REGISTER: 'REGISTER',
+  MAIN_PAGE: 'MAIN_PAGE',
+  SIGN_IN: 'SIGN_IN',
+  SIGN_UP: 'SIGN_UP',
+  FORGET_PASSWORD: 'FORGET_PASSWORD',
+  VERIFY_USER: 'VERIFY_USER',
+  RESET_PASSWORD: 'RESET_PASSWORD',
+  DEVICES: 'DEVICES',
+  ALARMS: 'ALARMS',
+  PROFILE: 'PROFILE',
+  SELECT_LOCATION: 'SELECT_LOCATION',
+  SUBSCRIPTION: 'SUBSCRIPTION',
+  PROFILE_STACK: 'PROFILE_STACK',
+  INFORMATION: 'INFORMATION',
+  TAB_SCREEN: 'TAB_SCREEN',
+  USER_WITHOUT_PAYMENT: 'USER_WITHOUT_PAYMENT',
+  ALERT_MANAGEMENT: 'ALERT_MANAGEMENT',
+  MORE_DATA: 'MORE_DATA',
+  ON_BOARDING: 'ON_BOARDING',
+  ON_BOARDING_SCREEN: 'ON_BOARDING_SCREEN',
+  FAQ: 'FAQ',
+  SPLASH_SCREEN: 'SPLASH',
+  EDIT_ADDRESS: 'EDIT_ADDRESS',
+  CHANGE_PASSWORD: 'CHANGE_PASSWORD',
+} as const;
+
+export type RouteKey = keyof typeof ROUTES;
+export type RouteName = (typeof ROUTES)[RouteKey];
+
+/** Development-only route for the component gallery; not part of the product's map. */
+export const GALLERY_ROUTE = 'GALLERY' as const;

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTES } from './routes';
+
+/**
+ * The screen drawn under each leaf route. A screen lands by replacing its placeholder
+ * here; the navigators read this table and never name screens themselves.
+ */
+// Screens receive the navigator's { navigation, route } props typed by their own ParamList.
+type Screen = ComponentType<any>;
+
+export const screens = {
+  [ROUTES.SPLASH_SCREEN]: PlaceholderScreen as Screen,
+  [ROUTES.ON_BOARDING_SCREEN]: PlaceholderScreen as Screen,
+  [ROUTES.SIGN_IN]: PlaceholderScreen as Screen,
+  [ROUTES.VERIFY_USER]: PlaceholderScreen as Screen,
+  [ROUTES.RESET_PASSWORD]: PlaceholderScreen as Screen,
+  [ROUTES.FORGET_PASSWORD]: PlaceholderScreen as Screen,
+  [ROUTES.SIGN_UP]: PlaceholderScreen as Screen,
+  [ROUTES.SELECT_LOCATION]: PlaceholderScreen as Screen,
+  [ROUTES.ALERT_MANAGEMENT]: PlaceholderScreen as Screen,
+  [ROUTES.FAQ]: PlaceholderScreen as Screen,
+  [ROUTES.MORE_DATA]: PlaceholderScreen as Screen,
+  [ROUTES.USER_WITHOUT_PAYMENT]: PlaceholderScreen as Screen,
+  [ROUTES.DEVICES]: PlaceholderScreen as Screen,
+  [ROUTES.ALARMS]: PlaceholderScreen as Screen,
+  [ROUTES.PROFILE]: PlaceholderScreen as Screen,
+  [ROUTES.EDIT_ADDRESS]: PlaceholderScreen as Screen,
+  [ROUTES.INFORMATION]: PlaceholderScreen as Screen,
+  [ROUTES.CHANGE_PASSWORD]: PlaceholderScreen as Screen,
+  [ROUTES.SUBSCRIPTION]: PlaceholderScreen as Screen,
+};
