@@ -72,6 +72,13 @@ describe('registration', () => {
     expect((await b.get('/user', login.data.jwt)).status).toBe(200);
   });
 
+  it('keeps only the password digest the handshake is keyed with', async () => {
+    const { id } = await register(b, 'digest@example.com', 'Zweigelt-Reserve-7');
+    const row = b.servers.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>;
+    expect(row.password_digest).toBe(passwordKey('Zweigelt-Reserve-7'));
+    expect(JSON.stringify(row)).not.toContain('Zweigelt-Reserve-7');
+  });
+
   it('refuses a second sign-up for an existing address with 400 and a message', async () => {
     await register(b, 'taken@example.com');
     const again = await b.post('/auth/signup/email', clientRecord('email', ' Taken@Example.com'));
