@@ -14,7 +14,7 @@ import {
 import { flags } from '../../assets';
 import { setAppLanguage, type AppLanguage } from '../../i18n';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
-import { useTheme } from '../../theme';
+import { resolveStyle, useTheme } from '../../theme';
 
 /** The languages on offer, in their order on the bar. */
 export const TAB_LANGUAGES: readonly AppLanguage[] = ['de', 'en'];
@@ -51,7 +51,7 @@ export function TabBar({ style, disabled = false, height = 45, iconWidth = 35, t
   };
 
   return (
-    <View style={[styles.bar, { height }, style]} testID={testID}>
+    <View style={[styles.bar, { height }, resolveStyle(StyleSheet.flatten(style), theme)]} testID={testID}>
       <Animated.View
         onLayout={(e: LayoutChangeEvent) => {
           const w = e.nativeEvent.layout.width;
