@@ -41,6 +41,8 @@ beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(null));
 beforeEach(async () => {
   appStateMock.mockClear();
+  // the live services have their own tests; here the main page only has to open and close
+  setMainPageLifecycle({ start: () => {}, stop: () => {} });
   made = await restoredStore();
 });
 afterEach(() => {

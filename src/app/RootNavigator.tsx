@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { GalleryScreen, shouldShowGallery } from '../screens/Gallery';
 import { useStartGuard } from './guards';
 import { MainStack } from './MainStack';
 import { navigationRef } from './navigation';
@@ -16,7 +17,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   useStartGuard();
-  const openGallery = false;
+  // development builds can always reach it; `?gallery=1` on the web opens on it
+  const openGallery = shouldShowGallery();
   return (
     <View style={styles.root}>
       <NavigationContainer ref={navigationRef}>
@@ -30,6 +32,7 @@ export function RootNavigator() {
           <Stack.Screen name={ROUTES.LOGIN} component={LoginStack} />
           <Stack.Screen name={ROUTES.REGISTER} component={RegisterStack} />
           <Stack.Screen name={ROUTES.SELECT_LOCATION} component={screens.SELECT_LOCATION} />
+          {(__DEV__ || openGallery) && <Stack.Screen name={GALLERY_ROUTE} component={GalleryScreen} />}
         </Stack.Navigator>
       </NavigationContainer>
       {/* drawn after the navigator, the update notice last so it lies on top */}

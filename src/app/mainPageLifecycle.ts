@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
+import { mainPageLifecycle } from '../services/mainPage';
+
 /**
- * What runs while the main page is open (the live channel and the account bootstrap).
+ * What runs while the main page is open: the live channel and the account bootstrap.
  * Started when the main stack mounts, stopped when it unmounts (sign-out or any reset
  * to another top-level route).
  */
@@ -10,13 +12,11 @@ export interface MainPageLifecycle {
   stop(): void;
 }
 
-const none: MainPageLifecycle = { start: () => {}, stop: () => {} };
+let lifecycle: MainPageLifecycle = mainPageLifecycle;
 
-let lifecycle: MainPageLifecycle = none;
-
-/** Seam for the live-data services; null puts back the empty one. */
+/** Replaces the services (tests); null puts back the app's own. */
 export function setMainPageLifecycle(next: MainPageLifecycle | null): void {
-  lifecycle = next ?? none;
+  lifecycle = next ?? mainPageLifecycle;
 }
 
 export function useMainPageLifecycle(): void {
