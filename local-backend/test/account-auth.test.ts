@@ -311,6 +311,11 @@ describe('forced update', () => {
     if (status === 426) expect(res.data.message).toMatch(/update/);
   });
 
+  it('reads x-user-agent from a browser, which cannot set user-agent', async () => {
+    const res = await old.get('/user', undefined, { 'user-agent': 'Mozilla/5.0', 'x-user-agent': 'tovra/1.0.0' });
+    expect(res.status).toBe(426);
+  });
+
   it('applies to requests without a bearer token too', async () => {
     const res = await old.post('/auth/signup/email', clientRecord('email', 'x@example.com'), undefined, {
       'user-agent': 'tovra/0.9.0',

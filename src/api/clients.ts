@@ -88,8 +88,8 @@ function parseBody(data: unknown): unknown {
 
 const ACCOUNT_HEADERS = {
   platform: deviceInfo.osName,
-  // Browsers forbid scripts to set user-agent (and complain on every request), so web leaves it out.
-  ...(Platform.OS === 'web' ? {} : { 'user-agent': `tovra/${deviceInfo.appVersion}` }),
+  // Browsers forbid scripts to set user-agent, so the web build names its version in x-user-agent.
+  [Platform.OS === 'web' ? 'x-user-agent' : 'user-agent']: `tovra/${deviceInfo.appVersion}`,
 };
 
 function createInstance(which: ClientName): AxiosInstance {

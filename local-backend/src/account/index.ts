@@ -35,7 +35,9 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   if (minAppVersion)
     app.addHook('onRequest', async (req) => {
       if (req.url.startsWith('/dev/') || req.url.startsWith('/pages/')) return;
-      const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(req.headers['user-agent'] ?? '');
+      // A browser cannot set user-agent; the web build sends the same text as x-user-agent.
+      const agent = [req.headers['user-agent'], req.headers['x-user-agent']].find((h) => typeof h === 'string' && h.startsWith('tovra/'));
+      const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(typeof agent === 'string' ? agent : '');
       if (match && isOlderVersion(match[1], minAppVersion))
         throw new HttpError(426, `This app version is no longer supported; please update to ${minAppVersion} or later`);
     });
