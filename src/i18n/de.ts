@@ -47,7 +47,7 @@ export const de: Translation = {
   SignUpEmailNotValid: 'E-Mail ist ungültig',
   SignUpAcceptPolicy: 'Bitte akzeptieren Sie die AGB',
   SignUpAgreement: `Ich habe die ${TERMS_URL} & stimme zu`,
-  SignUpMarketing: `Ich stimme zu, dass meine personenbezogenen Daten für das Marketing der ${COMPANY_NAME}-Gruppe verwendet werden, ausschließlich um mich über deren Angebote zu informieren. Diese Einwilligung kann ich jederzeit mit einer Nachricht an {{mail}} widerrufen.`,
+  SignUpMarketing: `Ich stimme zu, dass meine personenbezogenen Daten für das Marketing von ${COMPANY_NAME} und den Unternehmen der Gruppe verwendet werden, ausschließlich um mich über deren Angebote zu informieren. Diese Einwilligung kann ich jederzeit mit einer Nachricht an {{mail}} widerrufen.`,
   SignUpEnd: 'End',
 
   VerificationStart: 'Start',

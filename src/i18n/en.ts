@@ -48,7 +48,7 @@ export const en = {
   SignUpEmailNotValid: 'Email is not valid',
   SignUpAcceptPolicy: 'Accept Policy',
   SignUpAgreement: `I have read the ${TERMS_URL}`,
-  SignUpMarketing: `I agree that my personal data may be used for the marketing of the ${COMPANY_NAME} group, solely to inform me about its offers. I can revoke this consent at any time by writing to {{mail}}.`,
+  SignUpMarketing: `I agree that my personal data may be used for the marketing of ${COMPANY_NAME} and its group companies, solely to inform me about their offers. I can revoke this consent at any time by writing to {{mail}}.`,
   SignUpEnd: 'End',
 
   VerificationStart: 'Start',
