@@ -316,6 +316,18 @@ describe('forced update', () => {
     expect(res.status).toBe(426);
   });
 
+  it('takes a new minimum from the dev endpoint at once', async () => {
+    const plain = await startBackend({});
+    try {
+      expect((await plain.get('/user', undefined, { 'user-agent': 'tovra/1.0.0' })).status).toBe(401);
+      expect((await plain.post('/dev/min-app-version', { version: '9.0.0' })).status).toBe(200);
+      expect((await plain.get('/user', undefined, { 'user-agent': 'tovra/1.0.0' })).status).toBe(426);
+      expect((await plain.post('/dev/min-app-version', { version: 'x; drop' })).status).toBe(400);
+    } finally {
+      await plain.stop();
+    }
+  });
+
   it('applies to requests without a bearer token too', async () => {
     const res = await old.post('/auth/signup/email', clientRecord('email', 'x@example.com'), undefined, {
       'user-agent': 'tovra/0.9.0',

@@ -33,6 +33,17 @@ export function registerDev(app: FastifyInstance, ctx: BackendContext, commerce:
     };
   });
 
+  // Lets a test play a backend that no longer accepts this app version, without a restart.
+  app.post('/dev/min-app-version', async (req) => {
+    const { version } = parseInput(
+      z.object({ version: z.string().regex(/^(\d+(\.\d+)*)?$/, 'must be a version such as 2.0.0, or empty') }),
+      req.body,
+      'body',
+    );
+    ctx.config.minAppVersion = version;
+    return { minAppVersion: version };
+  });
+
   app.post('/dev/payments/:clientSecret/confirm', async (req) => {
     const { clientSecret } = parseInput(z.object({ clientSecret: z.string().min(1).max(200) }), req.params, 'path');
     return commerce.confirmPayment(clientSecret);

@@ -31,16 +31,18 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   const shipping = createShipping(ctx, users);
   const commerce = createCommerce(ctx, users, shipping);
 
-  const { minAppVersion } = ctx.config;
-  if (minAppVersion)
-    app.addHook('onRequest', async (req) => {
-      if (req.url.startsWith('/dev/') || req.url.startsWith('/pages/')) return;
-      // A browser cannot set user-agent; the web build sends the same text as x-user-agent.
-      const agent = [req.headers['user-agent'], req.headers['x-user-agent']].find((h) => typeof h === 'string' && h.startsWith('tovra/'));
-      const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(typeof agent === 'string' ? agent : '');
-      if (match && isOlderVersion(match[1], minAppVersion))
-        throw new HttpError(426, `This app version is no longer supported; please update to ${minAppVersion} or later`);
-    });
+  // Read at every request: the dev endpoint may change the minimum while the server runs.
+  app.addHook('onRequest', async (req) => {
+    const { minAppVersion } = ctx.config;
+    if (!minAppVersion || req.url.startsWith('/dev/') || req.url.startsWith('/pages/')) return;
+    // A browser cannot set user-agent; the web build sends the same text as x-user-agent.
+    const agent = [req.headers['user-agent'], req.headers['x-user-agent']].find(
+      (h) => typeof h === 'string' && h.startsWith('tovra/'),
+    );
+    const match = /^tovra\/(\d+(?:\.\d+)*)/.exec(typeof agent === 'string' ? agent : '');
+    if (match && isOlderVersion(match[1], minAppVersion))
+      throw new HttpError(426, `This app version is no longer supported; please update to ${minAppVersion} or later`);
+  });
 
   registerAuth(app, ctx, users);
   registerProfile(app, ctx, users);
