@@ -48,6 +48,13 @@ type Message = Record<string, unknown>;
 const isObject = (value: unknown): value is Message =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The event's target is the socket itself: log what it says, not the whole object graph.
+function describeError(event: unknown): unknown {
+  if (!isObject(event)) return event;
+  const { type, message } = event as { type?: unknown; message?: unknown };
+  return { type, message };
+}
+
 let idCounter = 0;
 function newMessageId(): string {
   idCounter = (idCounter + 1) % Number.MAX_SAFE_INTEGER;
@@ -303,7 +310,7 @@ export class LiveChannel {
       if (current()) this.handleMessageEvent(event);
     };
     socket.onerror = (event) => {
-      if (current()) logger.info('socket error =>', event);
+      if (current()) logger.info('socket error =>', describeError(event));
     };
     socket.onclose = () => {
       if (!current()) return;
