@@ -12,7 +12,7 @@ const restrict = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.native-export/*', 'node_modules/*', 'local-backend/data/*', 'e2e/.out/*', 'bench/.out/*'],
+    ignores: ['dist/*', 'dist-e2e/*', '.native-export/*', 'node_modules/*', 'local-backend/data/*', 'e2e/.out/*', 'bench/.out/*'],
   },
   // Screens draw through the kit and talk HTTP through src/api only.
   { files: ['src/**/*.{ts,tsx}'], rules: restrict(rawPrimitives, rawHttp) },

@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium';
-
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8093);
+import { ACCOUNT_PORT, ACCOUNT_URL, BACKEND_DATA_DIR, PLATFORM_PORT, WEB_DIR, WEB_PORT } from './env';
 
 export default defineConfig({
   testDir: './flows',
@@ -10,7 +9,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  timeout: 90_000,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}/`,
@@ -19,7 +18,18 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx ../scripts/serve.ts ../dist ${WEB_PORT}`,
+      // A fresh backend for every run, with its demo account.
+      command: [
+        'npx tsx ../local-backend/src/main.ts --reset',
+        `--account-port ${ACCOUNT_PORT} --platform-port ${PLATFORM_PORT}`,
+        `--data-dir ${BACKEND_DATA_DIR} --sensor-interval-seconds 5`,
+      ].join(' '),
+      url: `${ACCOUNT_URL}/pages/faq`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx ../scripts/serve.ts ../${WEB_DIR} ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
