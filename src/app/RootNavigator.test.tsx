@@ -195,6 +195,12 @@ describe('navigation operations', () => {
     expect(screen.getByTestId('screen-FAQ')).toBeTruthy();
     act(() => goBack());
     expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+
+    // typed routes: wrong names and missing parameters fail to compile (never run)
+    // @ts-expect-error the history explorer needs its sensor
+    void (() => navigate(ROUTES.MORE_DATA));
+    // @ts-expect-error not a route
+    void (() => navigate('NOWHERE'));
   });
 });
 

@@ -1,5 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { EmailActivation } from '../api';
+import type { GaugeBand } from '../components/GuageChart';
+import type { AuthHandshake } from '../services/authHandshake';
+import type { SensorEntry } from '../store';
 import { GALLERY_ROUTE, ROUTES } from './routes';
 
 export type SensorType = 'temperature' | 'humidity' | 'co2';
@@ -20,18 +24,12 @@ export interface LatLng {
   lng: number;
 }
 
-/** The activation record the code check produces; the reset screen adds the password. */
-export interface ActivationRecord {
-  email: string;
-  regId: string;
-  token: string;
-}
-
 export type LoginStackParamList = {
   [ROUTES.SIGN_IN]: undefined;
-  // The handshake after its first exchange (an AuthHandshake instance).
-  [ROUTES.VERIFY_USER]: { forgetPassRef: unknown };
-  [ROUTES.RESET_PASSWORD]: { token: ActivationRecord };
+  // The handshake after its first exchange.
+  [ROUTES.VERIFY_USER]: { forgetPassRef: AuthHandshake };
+  // The activation record the code check produced; the reset screen adds the password.
+  [ROUTES.RESET_PASSWORD]: { token: EmailActivation };
   [ROUTES.FORGET_PASSWORD]: undefined;
 };
 
@@ -64,8 +62,8 @@ export type MainStackParamList = {
   [ROUTES.MORE_DATA]: SensorRouteParams & {
     suffix: string;
     // The sensor entry and the gauge bands as the device card saw them.
-    Psensor: unknown;
-    labels: unknown;
+    Psensor: SensorEntry;
+    labels: readonly GaugeBand[];
   };
   [ROUTES.USER_WITHOUT_PAYMENT]: undefined;
 };
