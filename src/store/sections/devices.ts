@@ -1,4 +1,4 @@
-import { createSlice, original } from '@reduxjs/toolkit';
+import { createSlice, original, type Reducer } from '@reduxjs/toolkit';
 
 import { STATUS_CODE } from '../../api';
 import { getShippingList, setLogout } from '../actions/account';
@@ -75,10 +75,25 @@ function batteryOf(reading: Reading): number | undefined {
   return battery === undefined || battery === 0 ? undefined : battery;
 }
 
+// Frozen like everything the store's drafts produce, so a stray write fails loudly.
+const freeze = Object.freeze as <T>(value: T) => T;
+
+function holds(hour: readonly ReadingPoint[], id: string): boolean {
+  for (let i = 0; i < hour.length; i++) if (hour[i].id === id) return true;
+  return false;
+}
+
+/** The point in front, the oldest dropped: one copy of the list instead of slice and spread. */
+function pushFront(hour: readonly ReadingPoint[], point: ReadingPoint): ReadingPoint[] {
+  const next = [point];
+  for (let i = 0; i < hour.length - 1; i++) next.push(hour[i]);
+  return next;
+}
+
 /**
  * Merges one pushed reading: per field, the first sensor of that type takes it at the front and
  * drops its oldest point, so the list keeps its length. Returns `state` itself when nothing changed.
- * Written without drafts: it runs for every pushed reading.
+ * Written without drafts (it runs for every pushed reading); new objects come back frozen.
  */
 export function mergeLiveReading(state: DevicesState, payload: unknown): DevicesState {
   const reading = readReading(payload);
@@ -92,19 +107,20 @@ export function mergeLiveReading(state: DevicesState, payload: unknown): Devices
     const sensor = sensors[index];
     const hour = sensor.data.hour;
     let next: SensorEntry;
-    if (hour.some((p) => p.id === reading.id)) {
+    if (holds(hour, reading.id)) {
       if (sensor.device_id === reading.devId) continue;
       next = { ...sensor, device_id: reading.devId };
     } else {
-      const kept = hour.length > 0 ? hour.slice(0, -1) : hour;
-      next = { ...sensor, device_id: reading.devId, data: { ...sensor.data, hour: [pointOf(reading, field, value), ...kept] } };
+      const point = freeze(pointOf(reading, field, value));
+      next = { ...sensor, device_id: reading.devId, data: freeze({ ...sensor.data, hour: freeze(pushFront(hour, point)) }) };
     }
     if (sensors === state.sensors) sensors = sensors.slice();
-    sensors[index] = next;
+    sensors[index] = freeze(next);
   }
   const devices = withBattery(state.devices, reading.devId, batteryOf(reading));
   if (sensors === state.sensors && devices === state.devices) return state;
-  return { ...state, sensors, devices };
+  if (sensors !== state.sensors) freeze(sensors);
+  return freeze({ ...state, sensors, devices });
 }
 
 function withBattery(devices: DeviceEntry[], deviceId: string, battery: number | undefined): DeviceEntry[] {
@@ -112,8 +128,8 @@ function withBattery(devices: DeviceEntry[], deviceId: string, battery: number |
   const index = devices.findIndex((d) => d.device_id === deviceId);
   if (index === -1 || devices[index].battery === battery) return devices;
   const next = devices.slice();
-  next[index] = { ...devices[index], battery };
-  return next;
+  next[index] = freeze({ ...devices[index], battery });
+  return freeze(next);
 }
 
 function mergeHistory(state: DevicesState, readings: Reading[]): void {
@@ -314,12 +330,6 @@ const devicesSlice = createSlice({
         if (min !== undefined) sensor.rules.data_range.min_value = min;
         if (Array.isArray(rule.notif_type)) sensor.rules.notif_type = readStringList(rule.notif_type);
       })
-      .addCase(updateSensor.fulfilled, (state, { payload }) => {
-        const base = original(state);
-        if (!base) return;
-        const next = mergeLiveReading(base, payload);
-        if (next !== base) return next;
-      })
       .addCase(updateAlert.fulfilled, (state, { payload }) => {
         const alert = readPushedAlert(payload);
         // Read the list outside the draft: walking a draft wraps every alert.
@@ -337,4 +347,8 @@ const devicesSlice = createSlice({
 });
 
 export const { setLiveConnected } = devicesSlice.actions;
-export const devicesReducer = devicesSlice.reducer;
+/** Pushed readings skip the draft machinery: they arrive all the time and touch three lists. */
+export const devicesReducer: Reducer<DevicesState> = (state, action) =>
+  state !== undefined && updateSensor.fulfilled.match(action)
+    ? mergeLiveReading(state, action.payload)
+    : devicesSlice.reducer(state, action);
