@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { resetNavigator, navigate } from '../../app/navigation';
+import { AppText, Button, FormInput, Icon, type AccessoryProps, type FormInputProps } from '../../components/UI';
+import { useAppTranslation } from '../../i18n';
+import { PushNotifications } from '../../platform/push';
+import { useAppDispatch } from '../../store';
+import { registerPushToken, signInWithHandshake } from './SignInFlow';
+
+export interface SignInValues {
+  username: string;
+  password: string;
+}
+
+const trim = (text: string) => text.trim();
+
+type FieldProps = Omit<FormInputProps, 'value' | 'onChange' | 'onBlur' | 'errors'> & {
+  control: Control<SignInValues>;
+  name: keyof SignInValues;
+  /** The message while the field has an error; required ones are looked up when drawn. */
+  errorMessage: (type: string, message: string | undefined) => string;
+  transform?: (text: string) => string;
+};
+
+function SignInField({ control, name, errorMessage, transform, ...rest }: FieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ required: true }}
+      render={({ field, fieldState }) => (
+        <FormInput
+          {...rest}
+          value={field.value}
+          onChange={(text) => field.onChange(transform ? transform(text) : text)}
+          onBlur={field.onBlur}
+          errors={fieldState.error ? { message: errorMessage(fieldState.error.type, fieldState.error.message) } : undefined}
+        />
+      )}
+    />
+  );
+}
+
+/** E-mail and password, checked on the press and again on every change after a failed press. */
+export function SignInForm() {
+  const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const mounted = useRef(true);
+  // One submission at a time, also for presses that come before the busy state is drawn.
+  const inFlight = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { control, handleSubmit, setError } = useForm<SignInValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { username: '', password: '' },
+  });
+
+  const signIn = async ({ username, password }: SignInValues) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    const outcome = await signInWithHandshake(dispatch, username, password).finally(() => {
+      inFlight.current = false;
+    });
+    // Left meanwhile (the demo, for one): the new screen decides what comes next.
+    if (!mounted.current) return;
+    setBusy(false);
+    if (!outcome.ok) {
+      // Every message lands on the e-mail field, also those about the password.
+      setError('username', { type: 'server', message: outcome.message });
+      return;
+    }
+    resetNavigator('MAIN_PAGE', {});
+    void registerPushToken(dispatch, PushNotifications.getToken);
+  };
+
+  // Required messages are looked up when drawn, so a language switch changes them at once.
+  const usernameMessage = (type: string, message: string | undefined) =>
+    type === 'required' ? t('SignInUsernameError') : (message ?? '');
+  const passwordMessage = (type: string, message: string | undefined) =>
+    type === 'required' ? t('SignInPasswordError') : (message ?? '');
+
+  const eye = ({ style }: AccessoryProps) => (
+    <Pressable
+      testID="login-password-toggle"
+      onPress={() => setPasswordShown((shown) => !shown)}
+      accessibilityRole="togglebutton"
+      accessibilityLabel={t('SignInPassword')}
+      accessibilityState={{ checked: passwordShown }}
+      hitSlop={8}
+    >
+      <Icon name={passwordShown ? 'eyeHide' : 'eye'} style={style} />
+    </Pressable>
+  );
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      // keeps the focused field above the keyboard on iOS; Android resizes the window itself
+      automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+    >
+      <SignInField
+        control={control}
+        name="username"
+        transform={trim}
+        errorMessage={usernameMessage}
+        placeholder={t('SignInUsername')}
+        keyboardType="email-address"
+        testID="login-email"
+        style={styles.username}
+      />
+      <SignInField
+        control={control}
+        name="password"
+        errorMessage={passwordMessage}
+        placeholder={t('SignInPassword')}
+        secureTextEntry={!passwordShown}
+        accessoryRight={eye}
+        testID="login-password"
+      />
+      <View style={styles.resetRow}>
+        <Pressable
+          testID="login-reset-password"
+          onPress={() => navigate('FORGET_PASSWORD')}
+          accessibilityRole="link"
+          hitSlop={8}
+        >
+          <AppText fontSize={14}>{t('SignInResetPass')}</AppText>
+        </Pressable>
+      </View>
+      <Button
+        testID="login-submit"
+        size="large"
+        busy={busy}
+        onPress={() => void handleSubmit(signIn)()}
+        accessibilityLabel={t('SignInButton')}
+        style={styles.submit}
+      >
+        {t('SignInButton')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { width: '100%', flexGrow: 0 },
+  content: { marginVertical: '10%' },
+  username: { marginBottom: 26 },
+  resetRow: { marginTop: 15, alignItems: 'flex-end' },
+  submit: { width: '100%', marginTop: 24 },
+});
