@@ -83,7 +83,7 @@ describe('main stack guards', () => {
     // the start guard already ended that leftover visit; start a fresh one on the main page
     becomeGuest(made);
     act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
-    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+    expect(screen.getByTestId('devices-screen')).toBeTruthy();
 
     act(() => sendAppState('inactive'));
     await flush();
@@ -102,7 +102,7 @@ describe('main stack guards', () => {
     act(() => sendAppState('background'));
     await flush();
     expect(made.store.getState().auth.jwt).toBe('jwt-1');
-    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+    expect(screen.getByTestId('devices-screen')).toBeTruthy();
   });
 
   it('a registered sign-out on the main page resets to sign-in', async () => {
@@ -161,7 +161,7 @@ describe('purchase wizard route', () => {
     // elsewhere in the stack the back key still steps back
     act(() => navigate(ROUTES.FAQ));
     act(() => void pressHardwareBack());
-    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+    expect(screen.getByTestId('devices-screen')).toBeTruthy();
 
     act(() => navigate(ROUTES.USER_WITHOUT_PAYMENT));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
@@ -194,7 +194,7 @@ describe('navigation operations', () => {
     act(() => navigate(ROUTES.FAQ, { items: [{ title: 'Good', text: '…' }] }));
     expect(screen.getByTestId('screen-FAQ')).toBeTruthy();
     act(() => goBack());
-    expect(screen.getByTestId('screen-DEVICES')).toBeTruthy();
+    expect(screen.getByTestId('devices-screen')).toBeTruthy();
 
     // typed routes: wrong names and missing parameters fail to compile (never run)
     // @ts-expect-error the history explorer needs its sensor

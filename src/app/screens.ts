@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DevicesScreen } from '../screens/Devices';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES } from './routes';
 
@@ -23,7 +24,7 @@ export const screens = {
   [ROUTES.FAQ]: PlaceholderScreen as Screen,
   [ROUTES.MORE_DATA]: PlaceholderScreen as Screen,
   [ROUTES.USER_WITHOUT_PAYMENT]: PlaceholderScreen as Screen,
-  [ROUTES.DEVICES]: PlaceholderScreen as Screen,
+  [ROUTES.DEVICES]: DevicesScreen as Screen,
   [ROUTES.ALARMS]: PlaceholderScreen as Screen,
   [ROUTES.PROFILE]: PlaceholderScreen as Screen,
   [ROUTES.EDIT_ADDRESS]: PlaceholderScreen as Screen,

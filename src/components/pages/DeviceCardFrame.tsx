@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+
+import { useStyleSheet, StyleService } from '../../theme';
+import { DashedDivider } from './DashedDivider';
+
+type Producer = () => ReactNode;
+
+export interface DeviceCardFrameProps {
+  headerLeft?: Producer;
+  headerRight?: Producer;
+  body: Producer;
+  footerTop: Producer;
+  footerBottom?: Producer;
+  testID?: string;
+  /** Accessibility of the card as a whole (label, actions), passed to the outer box. */
+  a11y?: Pick<
+    ViewProps,
+    'accessible' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityActions' | 'onAccessibilityAction'
+  >;
+}
+
+/** The bordered card of the devices screen: header row, body, and a footer of one or two parts. */
+export function DeviceCardFrame({ headerLeft, headerRight, body, footerTop, footerBottom, testID, a11y }: DeviceCardFrameProps) {
+  const { width } = useWindowDimensions();
+  const styles = useStyleSheet(themed);
+  const hasHeader = headerLeft !== undefined || headerRight !== undefined;
+  return (
+    <View testID={testID} style={[styles.outer, { width: width - 30 }]} {...a11y}>
+      <View style={styles.content}>
+        {hasHeader ? (
+          <View style={layout.header}>
+            {headerLeft?.()}
+            {headerRight?.()}
+          </View>
+        ) : null}
+        {body()}
+      </View>
+      {footerBottom ? (
+        <View style={styles.footer}>
+          <View style={layout.footerPart}>{footerTop()}</View>
+          <DashedDivider />
+          <View style={layout.footerPart}>{footerBottom()}</View>
+        </View>
+      ) : (
+        <View style={[styles.footer, layout.footerRow, layout.footerPart]}>{footerTop()}</View>
+      )}
+    </View>
+  );
+}
+
+const themed = StyleService.create({
+  outer: {
+    marginHorizontal: 15,
+    minHeight: 100,
+    marginBottom: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'device-card-border-color',
+    overflow: 'hidden' as const,
+  },
+  content: {
+    width: '100%' as const,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 12,
+    backgroundColor: 'device-card-backgound',
+  },
+  footer: { borderTopWidth: 1, borderTopColor: 'device-card-border-color' },
+});
+
+const layout = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  footerRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  footerPart: { padding: 12 },
+});

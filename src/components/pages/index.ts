@@ -1,0 +1,2 @@
+export { DeviceCardFrame, type DeviceCardFrameProps } from './DeviceCardFrame';
+export { DashedDivider } from './DashedDivider';

@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/UI/AppText';
+import { Icon } from '../../components/UI/kit';
+import { useAppTranslation } from '../../i18n';
+import { familyForWeight } from '../../theme';
+
+export const BatteryBadge = memo(function BatteryBadge({ batteryLevel }: { batteryLevel: number }) {
+  const { t } = useAppTranslation();
+  const level = `${batteryLevel}%`;
+  return (
+    <View
+      style={styles.row}
+      testID="battery-badge"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${t('BatteryLevel')} ${level}`}
+    >
+      <View style={styles.box}>
+        <Icon name="battery" style={{ width: 25, height: 25, tintColor: 'color-grey-80' }} />
+      </View>
+      <AppText fontSize={11} fontWeight="100" fontFamily={familyForWeight(100)} status="grey80">
+        {level}
+      </AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/UI/AppText';
+import { useAppTranslation } from '../../i18n';
+import { familyForWeight } from '../../theme';
+
+export interface SafeRangeLabelProps {
+  minValue: string;
+  maxValue: string;
+}
+
+/** "< 1000 PPM" when the range starts at zero PPM, else "10° - 18°". */
+export function safeRangeText(minValue: string, maxValue: string): string {
+  return minValue === '0 PPM' ? ` < ${maxValue}` : ` ${minValue} - ${maxValue}`;
+}
+
+export const SafeRangeLabel = memo(function SafeRangeLabel({ minValue, maxValue }: SafeRangeLabelProps) {
+  const { t } = useAppTranslation();
+  return (
+    <View style={styles.row} testID="safe-range-label">
+      <AppText fontSize={12} fontWeight="100" fontFamily={familyForWeight(100)} status="grey80">
+        {`${t('SafeRange')}:`}
+      </AppText>
+      <AppText fontSize={14} fontWeight="100" fontFamily={familyForWeight(100)} status="black">
+        {safeRangeText(minValue, maxValue)}
+      </AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../../components/UI/AppText';
+import { Icon } from '../../components/UI/kit';
+import { isPackIconName, useTheme, type ColorKey } from '../../theme';
+import { SafeRangeLabel } from './SafeRangeLabel';
+
+export interface SensorTitleProps {
+  /** The sensor type, which is also its icon's name. */
+  devIcon: string;
+  devName: string;
+  minValue: string;
+  maxValue: string;
+}
+
+// The humidity blue has no theme entry yet; every other disc colour is a token.
+const HUMIDITY_DISC = '#206699';
+
+const DISC_TOKEN: Record<string, ColorKey> = { temperature: 'color-red-100', co2: 'color-grey-80' };
+
+export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValue, maxValue }: SensorTitleProps) {
+  const { width } = useWindowDimensions();
+  const theme = useTheme();
+  const disc = devIcon === 'humidity' ? HUMIDITY_DISC : theme[DISC_TOKEN[devIcon] ?? 'color-red-100'];
+  return (
+    <View style={styles.row}>
+      <View style={[styles.disc, { backgroundColor: disc }]} testID={`sensor-title-disc-${devIcon}`}>
+        {isPackIconName(devIcon) ? <Icon name={devIcon} style={{ width: 25, height: 25, tintColor: 'text-white-color' }} /> : null}
+      </View>
+      <View style={styles.column}>
+        <AppText fontSize={14} status="black" numberOfLines={1} ellipsizeMode="middle" style={{ width: width - 200 }}>
+          {devName}
+        </AppText>
+        <SafeRangeLabel minValue={minValue} maxValue={maxValue} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  disc: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
+  column: { marginLeft: 8, alignItems: 'flex-start' },
+});
