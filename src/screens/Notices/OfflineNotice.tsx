@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { network_issue } from '../../assets';
+import { AppText } from '../../components/UI';
+import { reachability } from '../../platform/reachability';
+import { familyForWeight } from '../../theme';
+import { noticeStyles, useNoticeColours } from './noticeStyles';
+
+/** Covers the whole app while the phone has no network; goes by itself on reconnect. */
+export function OfflineNotice() {
+  const [offline, setOffline] = useState(false);
+  const colours = useNoticeColours();
+
+  // "Not known yet" (null, before the first check) is not taken for offline.
+  useEffect(() => reachability.subscribe((report) => setOffline(report.isConnected === false)), []);
+
+  if (!offline) return null;
+  return (
+    <View style={[noticeStyles.veil, colours.veil]} testID="offline-notice" accessibilityViewIsModal>
+      <View style={[noticeStyles.card, colours.card, styles.card]}>
+        <Image source={network_issue} resizeMode="contain" style={noticeStyles.picture} accessibilityIgnoresInvertColors />
+        {/* fixed English texts, shown in both languages */}
+        <AppText
+          fontSize={16}
+          fontWeight="700"
+          fontFamily={familyForWeight(700)}
+          status="black"
+          marginTop={10}
+          center
+          accessibilityRole="alert"
+        >
+          Disconnected
+        </AppText>
+        <AppText fontSize={14} fontWeight="400" fontFamily={familyForWeight(400)} status="grey500" center>
+          Check your internet connection
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ card: { height: 300 } });

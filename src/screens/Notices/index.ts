@@ -1,0 +1,3 @@
+export { OfflineNotice } from './OfflineNotice';
+export { ForceUpdateNotice, openStoreEntry } from './ForceUpdateNotice';
+export { storeAddress } from './storeAddress';
