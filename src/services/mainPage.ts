@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { AppStore } from '../store';
 import { AccountBootstrap, type AccountBootstrapOptions } from './accountBootstrap';
+import { registerDevHooks } from './devHooks';
 import { LiveChannel, type LiveChannelOptions } from './liveChannel';
 
 export interface MainPageOptions extends Omit<AccountBootstrapOptions, 'store'> {
@@ -20,6 +21,7 @@ export function startMainPage(options: MainPageOptions = {}): () => void {
   stopMainPage();
   const store = options.store ?? AppStore;
   const channel = new LiveChannel({ store, WebSocket: options.WebSocket, url: options.url });
+  registerDevHooks(channel);
   const stopBootstrap = AccountBootstrap(channel.connect, {
     store,
     navigate: options.navigate,
