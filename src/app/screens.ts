@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DevicesScreen } from '../screens/Devices';
+import { SignIn } from '../screens/Login/SignIn';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES } from './routes';
 
@@ -14,7 +15,7 @@ type Screen = ComponentType<any>;
 export const screens = {
   [ROUTES.SPLASH_SCREEN]: PlaceholderScreen as Screen,
   [ROUTES.ON_BOARDING_SCREEN]: PlaceholderScreen as Screen,
-  [ROUTES.SIGN_IN]: PlaceholderScreen as Screen,
+  [ROUTES.SIGN_IN]: SignIn as Screen,
   [ROUTES.VERIFY_USER]: PlaceholderScreen as Screen,
   [ROUTES.RESET_PASSWORD]: PlaceholderScreen as Screen,
   [ROUTES.FORGET_PASSWORD]: PlaceholderScreen as Screen,

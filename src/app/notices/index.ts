@@ -1,3 +1,3 @@
-export { OfflineNotice } from './OfflineNotice';
-export { ForceUpdateNotice } from './ForceUpdateNotice';
+// The notice slots above the navigator; the notices themselves live with the screens.
+export { ForceUpdateNotice, OfflineNotice } from '../../screens/Notices';
 export { storeEntryUrl } from './storeEntry';
