@@ -12,6 +12,9 @@ export const LOGO_LAST_FRAME = 900;
 /** Frames → milliseconds at the document's rate. */
 export const frameToMs = (frame: number) => (frame / LOGO_FRAME_RATE) * 1000;
 
+/** What the logo plays on: the splash screen and the platform's launch screen. */
+export const LOGO_BACKDROP = '#F8F8F8';
+
 /** The disc behind the letter mark; the artwork's own colours, not theme colours. */
 export const LOGO_DISC = { diameter: 300, fill: '#8D1915', outline: '#FFFFFF', outlineWidth: 2 } as const;
 
