@@ -122,7 +122,7 @@ function SensorList({ sensors }: { sensors: SensorEntry[] }) {
       renderItem={renderSensor}
       keyExtractor={sensorKey}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} testID="sensor-list-refresh" />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       ListEmptyComponent={waiting ? <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" /> : <DevicesEmpty />}
     />
   );

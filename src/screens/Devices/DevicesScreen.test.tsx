@@ -1,0 +1,322 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import { renderInApp } from '../../components/UI/testUtils';
+import { setAppLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
+import {
+  activateGuest,
+  getBatteryMonitoring,
+  getDeviceHistory,
+  getDeviceList,
+  getProfile,
+  getSensorRule,
+  getShippingList,
+  setPaymentModalTrue,
+  updateSensor,
+  type ReadingRecord,
+} from '../../store';
+import type { Rec } from '../../store/read';
+import { answer, deviceRecord, listAnswer, reading, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { EventBus, EVENTS } from '../../utils';
+import { hasActivatedShipment } from './devicesModel';
+import { DevicesScreen } from './DevicesScreen';
+import { SafeRangeLabel } from './SafeRangeLabel';
+import { SensorStatusFooter } from './SensorStatusFooter';
+
+jest.mock('../../app/navigation', () => ({
+  navigate: jest.fn(),
+  resetNavigator: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
+
+// Report builders: the store is filled only through its own action reports.
+const profile = (firstName: string, language = 'en') =>
+  getProfile.fulfilled(answer({ id: 'u1', firstName, language }), 'r', undefined);
+const shipments = (...records: Rec[]) => getShippingList.fulfilled(listAnswer(records), 'r', undefined);
+const activated = shipments(shippingRecord({ status: 4, activationDate: '2023-03-01T08:00:00.000Z' }));
+const devices = (...records: Rec[]) => getDeviceList.fulfilled(listAnswer(records), 'r', { domain: 'palvo', uid: 'u1' });
+const rules = (...records: Rec[]) => getSensorRule.fulfilled(listAnswer(records), 'r', device);
+const history = (...records: Rec[]) => getDeviceHistory.fulfilled(listAnswer(records), 'r', device);
+const battery = (devId: string, value: unknown) =>
+  getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: devId, __value: value }]), 'r', { deviceId: devId, userId: 'u1' });
+const live = (record: Rec) => updateSensor.fulfilled(record as unknown as ReadingRecord, 'r', record as never);
+
+const range = (field: string, min_value: number, max_value: number) => rule({}, { field, min_value, max_value });
+/** A platform date-time (UTC, no zone letter) for a moment given in local time. */
+const platformDate = (d: Date) => d.toISOString().replace('Z', '');
+
+const TEMP_6_20 = range('temperature', 6, 20);
+const HUM_50_90 = range('humidity', 50, 90);
+const CO2_0_1000 = range('co2', 0, 1000);
+
+async function show(...reports: UnknownAction[]) {
+  const { store } = await readyStore();
+  reports.forEach((r) => store.dispatch(r));
+  return renderInApp(<DevicesScreen />, store);
+}
+
+/** A signed-in user with one activated shipment, one device and these sensors and readings. */
+const withSensors = (sensorRules: Rec[], readings: Rec[], ...more: UnknownAction[]) =>
+  show(profile('anna'), activated, devices(deviceRecord()), rules(...sensorRules), history(...readings), ...more);
+
+beforeAll(() => setAppLanguage('en'));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(navigate).mockClear();
+  setAppLanguage('en');
+});
+
+describe('greeting', () => {
+  it.each([
+    ['anna', 'Hello Anna 👋'],
+    ['anna maria', 'Hello Anna Maria 👋'],
+    ['mcKenzie', 'Hello McKenzie 👋'],
+  ])('%s is greeted as "%s"', async (firstName, text) => {
+    await show(profile(firstName));
+    expect(screen.getByTestId('devices-greeting')).toHaveTextContent(text);
+  });
+});
+
+describe('last update', () => {
+  const humidityAt = new Date(2023, 2, 5, 14, 7);
+  const temperatureAt = new Date(2023, 2, 6, 9, 0);
+
+  it('names the latest reading of the humidity sensor, in the user language', async () => {
+    await withSensors(
+      [TEMP_6_20, HUM_50_90],
+      [reading({ temperature: 12 }, { __date: platformDate(temperatureAt) }), reading({ humidity: 70 }, { __date: platformDate(humidityAt) })],
+    );
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Last Update: March 05, 2023 02:07 PM');
+  });
+
+  it('is written with the German patterns and month names for a German user', async () => {
+    setAppLanguage('de');
+    await show(
+      profile('anna', 'de'),
+      activated,
+      devices(deviceRecord()),
+      rules(HUM_50_90),
+      history(reading({ humidity: 70 }, { __date: platformDate(humidityAt) })),
+    );
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Letzte Aktualisierung: 05. März 2023 14:07');
+  });
+
+  it.each([
+    ['there is no humidity sensor', [TEMP_6_20], [reading({ temperature: 12 })]],
+    ['there are no sensors at all', [], []],
+  ])('shows the current time when %s', async (_case, sensorRules, readings) => {
+    const { store } = await readyStore();
+    jest.useFakeTimers({ now: new Date(2024, 0, 9, 7, 45), doNotFake: ['nextTick', 'setImmediate'] });
+    [profile('anna'), activated, devices(deviceRecord()), rules(...sensorRules), history(...readings)].forEach((r) =>
+      store.dispatch(r),
+    );
+    renderInApp(<DevicesScreen />, store);
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Last Update: January 09, 2024 07:45 AM');
+    if (sensorRules.length === 0) expect(screen.getByText('There is no connected sensor')).toBeTruthy();
+  });
+
+  it('welcomes back while some sensor has no reading, and the list stays behind its placeholder', async () => {
+    await withSensors([TEMP_6_20, HUM_50_90], [reading({ humidity: 70 })]);
+    expect(screen.getByTestId('devices-welcome')).toHaveTextContent('Welcome Back');
+    expect(screen.queryByTestId('devices-last-update')).toBeNull();
+    expect(screen.getByTestId('sensor-list-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('sensor-card-humidity')).toBeNull();
+  });
+});
+
+describe('battery badge', () => {
+  it('shows the first device with a battery other than 0', async () => {
+    await show(
+      devices(deviceRecord(), deviceRecord({ device_id: 'dev-2', id: 'rec-2' }), deviceRecord({ device_id: 'dev-3', id: 'rec-3' })),
+      battery('dev-1', 0),
+      battery('dev-2', '87'),
+      battery('dev-3', 55),
+    );
+    expect(screen.getByTestId('battery-badge')).toHaveTextContent('87%');
+    expect(screen.getByLabelText('Battery level 87%')).toBeTruthy();
+  });
+
+  it.each([
+    ['every device reports 0', [battery('dev-1', 0)]],
+    ['no battery is known', []],
+  ])('is hidden when %s', async (_case, reports) => {
+    await show(devices(deviceRecord()), ...reports);
+    expect(screen.queryByTestId('battery-badge')).toBeNull();
+  });
+});
+
+describe('which list is shown', () => {
+  it.each([
+    ['a date', '2023-03-01T08:00:00.000Z', true],
+    ['null', null, false],
+    ['the empty text', '', false],
+    ['a missing field', undefined, true],
+  ])('a shipment whose activation date is %s counts as activated: %p', (_case, activationDate, expected) => {
+    const entry = activationDate === undefined ? {} : { activationDate };
+    expect(hasActivatedShipment([{ activationDate: null }, entry])).toBe(expected);
+  });
+
+  it.each([
+    ['null', null],
+    ['the empty text', ''],
+  ])('with activation date %s the shipments are listed, not the sensors', async (_case, activationDate) => {
+    await show(shipments(shippingRecord({ activationDate })), rules(TEMP_6_20), history(reading({ temperature: 12 })));
+    expect(screen.getByTestId('shipping-card-s1')).toBeTruthy();
+    expect(screen.queryByTestId('sensor-list')).toBeNull();
+  });
+
+  it('an activated shipment switches to the sensor cards', async () => {
+    await withSensors([TEMP_6_20, HUM_50_90, CO2_0_1000], [reading({ temperature: 12, humidity: 70, co2: 640 })]);
+    for (const type of ['temperature', 'humidity', 'co2']) expect(screen.getByTestId(`sensor-card-${type}`)).toBeTruthy();
+    expect(screen.queryByTestId('shipping-list')).toBeNull();
+  });
+
+  it('shows the placeholder while shipments load, and the empty state for none', async () => {
+    const { store } = await show();
+    expect(screen.getByTestId('shipping-list-placeholder')).toBeTruthy();
+    act(() => {
+      store.dispatch(shipments());
+    });
+    expect(screen.queryByTestId('shipping-list-placeholder')).toBeNull();
+    expect(screen.getByText('There is no connected sensor')).toBeTruthy();
+  });
+});
+
+describe('pull to refresh', () => {
+  const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+  const pull = () => fireEvent(refresher(), 'refresh');
+
+  it('asks for the devices again, and the spinner never runs', async () => {
+    const heard = jest.fn();
+    const off = EventBus.on(EVENTS.RELOAD_DEVICES, heard);
+    await withSensors([TEMP_6_20], [reading({ temperature: 12 })]);
+    pull();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(refresher().props.refreshing).toBe(false);
+    off();
+  });
+
+  it('does nothing for a guest', async () => {
+    const heard = jest.fn();
+    const off = EventBus.on(EVENTS.RELOAD_DEVICES, heard);
+    await withSensors([TEMP_6_20], [reading({ temperature: 12 })], activateGuest());
+    expect(screen.getByTestId('guest-banner')).toBeTruthy();
+    pull();
+    expect(heard).not.toHaveBeenCalled();
+    off();
+  });
+});
+
+describe('SafeRangeLabel', () => {
+  it.each([
+    ['0 PPM', '1000 PPM', ' < 1000 PPM'],
+    ['10°', '18°', ' 10° - 18°'],
+    ['0°', '5°', ' 0° - 5°'],
+    ['0%', '100%', ' 0% - 100%'],
+  ])('%s to %s reads "Safe range:%s"', (minValue, maxValue, rest) => {
+    renderInApp(<SafeRangeLabel minValue={minValue} maxValue={maxValue} />);
+    expect(screen.getByTestId('safe-range-label')).toHaveTextContent(`Safe range:${rest}`, { normalizeWhitespace: false });
+  });
+});
+
+describe('SensorStatusFooter', () => {
+  it.each([
+    [false, false, 'temperature', 'Very Good!', false, false],
+    [false, true, 'humidity', 'Good!', false, false],
+    [true, true, 'temperature', 'Danger!', true, false],
+    [true, false, 'co2', 'Danger!', true, true],
+    [false, true, 'co2', 'Good!', false, false],
+  ])('alert %p, warning %p on %s: "%s", badge %p, danger line %p', (hasAlert, hasWarning, type, note, badge, dangerLine) => {
+    renderInApp(<SensorStatusFooter hasAlert={hasAlert} hasWarning={hasWarning} devType={type} />);
+    const footer = within(screen.getByTestId(`sensor-footer-${type}`));
+    expect(footer.getByText(note)).toBeTruthy();
+    expect(footer.queryByTestId(`sensor-alert-badge-${type}`) !== null).toBe(badge);
+    expect(footer.queryByText('Danger, Please do not enter the cellar anymore!') !== null).toBe(dangerLine);
+  });
+
+  it('"view detail" opens the status information with the entries of the sensor type', () => {
+    renderInApp(<SensorStatusFooter hasAlert={false} hasWarning={false} devType="humidity" />);
+    fireEvent.press(screen.getByText('view detail'));
+    expect(navigate).toHaveBeenCalledWith('FAQ', { items: en.sensorFaq.humidity });
+  });
+});
+
+describe('sensor card', () => {
+  it.each([
+    ['temperature', TEMP_6_20, { temperature: 12.54 }, 'Temperature 12.5°, normal, safe range 6° to 20°'],
+    ['humidity', HUM_50_90, { humidity: 86 }, 'Humidity 86%, warning, safe range 50% to 90%'],
+    ['co2', CO2_0_1000, { co2: 1000 }, 'CO2 1000 PPM, alert, safe range 0 PPM to 1000 PPM'],
+  ])('a %s card reads as one sentence', async (type, sensorRule, data, sentence) => {
+    await withSensors([sensorRule], [reading(data)]);
+    expect(screen.getByTestId(`sensor-card-${type}`).props.accessibilityLabel).toBe(sentence);
+  });
+
+  it('reads in German with a decimal comma', async () => {
+    setAppLanguage('de');
+    await withSensors([TEMP_6_20], [reading({ temperature: 12.5 })]);
+    expect(screen.getByLabelText('Temperatur 12,5°, normal, sicherer Bereich 6° bis 20°')).toBeTruthy();
+  });
+
+  it('follows a pushed reading: gauge value, state and sentence', async () => {
+    const { store } = await withSensors([TEMP_6_20], [reading({ temperature: 12 })]);
+    expect(screen.getByTestId('sensor-value-temperature').props.accessibilityLabel).toBe('Temperature 12°');
+    act(() => {
+      store.dispatch(live(reading({ temperature: 20.04 })));
+    });
+    expect(screen.getByTestId('sensor-value-temperature').props.accessibilityLabel).toBe('Temperature 20°');
+    expect(screen.getByTestId('sensor-card-temperature').props.accessibilityLabel).toBe(
+      'Temperature 20°, alert, safe range 6° to 20°',
+    );
+    expect(screen.getByText('Danger!')).toBeTruthy();
+  });
+
+  it('gives every control a label and opens the rules and the history with the sensor', async () => {
+    const { store } = await withSensors([TEMP_6_20], [reading({ temperature: 12 })]);
+    const card = within(screen.getByTestId('sensor-card-temperature'));
+    for (const control of [...card.getAllByRole('button'), ...card.getAllByRole('link')]) {
+      expect(control.props.accessibilityLabel).toEqual(expect.any(String));
+    }
+    expect(card.getByText('Cellar')).toBeTruthy();
+
+    fireEvent.press(card.getByLabelText('Alert Management, Temperature'));
+    expect(navigate).toHaveBeenLastCalledWith('ALERT_MANAGEMENT', { dev_id: 'dev-1', dev_name: 'Cellar', dev_type: 'temperature' });
+
+    fireEvent.press(card.getByLabelText('View More Data, Temperature'));
+    const sensor = store.getState().devices.sensors[0];
+    expect(navigate).toHaveBeenLastCalledWith('MORE_DATA', {
+      dev_id: 'dev-1',
+      dev_name: 'Cellar',
+      dev_type: 'temperature',
+      suffix: '°',
+      Psensor: sensor,
+      labels: expect.arrayContaining([expect.objectContaining({ percent: 26 })]),
+    });
+  });
+
+  it('names what it measures when its device is not in the store', async () => {
+    await show(profile('anna'), activated, rules(range('temperature', 6, 20)), history(reading({ temperature: 12 }, { __dev_id: 'dev-9' })));
+    expect(within(screen.getByTestId('sensor-card-temperature')).getByText('Temperature')).toBeTruthy();
+  });
+});
+
+describe('call-support dialog', () => {
+  it('opens when the payment flag is set and closes with Discard', async () => {
+    await show(setPaymentModalTrue());
+    expect(screen.getByText(en.callSupport)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('call-support-discard'));
+    expect(screen.queryByText(en.callSupport)).toBeNull();
+  });
+
+  it('reads the flag once, when the screen opens', async () => {
+    const { store } = await show();
+    act(() => {
+      store.dispatch(setPaymentModalTrue());
+    });
+    expect(screen.queryByText(en.callSupport)).toBeNull();
+  });
+});
