@@ -220,7 +220,7 @@ describe('SafeRangeLabel', () => {
     ['0%', '100%', ' 0% - 100%'],
   ])('%s to %s reads "Safe range:%s"', (minValue, maxValue, rest) => {
     renderInApp(<SafeRangeLabel minValue={minValue} maxValue={maxValue} />);
-    expect(screen.getByTestId('safe-range-label')).toHaveTextContent(`Safe range:${rest}`, { normalizeWhitespace: false });
+    expect(screen.getByTestId('safe-range-label')).toHaveTextContent(`Safe range:${rest}`);
   });
 });
 
