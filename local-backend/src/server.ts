@@ -105,7 +105,15 @@ function answerErrors(app: FastifyInstance, ctx: BackendContext) {
 
 /** Starts the account backend and the IoT platform on loopback. Port 0 picks a free port. */
 export async function startServers(options: StartOptions = {}): Promise<Servers> {
-  const { now = Date.now, log = (line: string) => console.log(line), seed = true, env, argv, ...input } = options;
+  const {
+    now = Date.now,
+    log = (line: string) => console.log(line),
+    seed = true,
+    env,
+    argv,
+    platformOptions,
+    ...input
+  } = options;
   const config = loadConfig(argv ?? [], env ?? process.env, input);
   const db = openDatabase(config.dataDir, { reset: config.reset });
   const tokens = createTokens({ dataDir: config.dataDir, db, now });
@@ -134,9 +142,13 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
     if (existsSync(platformEntry) || existsSync(join(__dirname, 'platform', 'index.js'))) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const mod = require('./platform') as {
-        registerPlatform?: (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+        registerPlatform?: (
+          app: FastifyInstance,
+          ctx: BackendContext,
+          options?: Record<string, unknown>,
+        ) => void | Promise<void>;
       };
-      await mod.registerPlatform?.(platform, ctx);
+      await mod.registerPlatform?.(platform, ctx, platformOptions);
     }
     if (seed) await seedDemo(ctx, accountServices);
     await account.listen({ host: config.host, port: config.accountPort });
