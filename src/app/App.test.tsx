@@ -45,11 +45,11 @@ it('asks for the notification permission at once, draws nothing until restored, 
   expect(PushNotifications.ios).toHaveBeenCalledTimes(1);
   expect(PushNotifications.android).not.toHaveBeenCalled();
   // not even the splash route below the gate
-  expect(screen.queryByTestId('screen-SPLASH')).toBeNull();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.toJSON()).toMatchObject({ children: null });
 
   await act(async () => storage.release());
-  expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(made.store.getState().ui.onBoardingHasSeen).toBe(true);
 
   first.unmount();

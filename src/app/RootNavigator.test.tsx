@@ -64,7 +64,7 @@ describe('start guard', () => {
       isAuthenticated: false,
       is_guest: false,
     });
-    expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
   it('leaves a registered user signed in', async () => {
@@ -181,14 +181,14 @@ describe('navigation operations', () => {
     }).not.toThrow();
     renderNavigator(made);
     await flush();
-    expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
   it('navigate reaches nested routes, goBack only steps back where there is a step', () => {
     made.store.dispatch(signedIn);
     renderNavigator(made);
     act(() => goBack());
-    expect(screen.getByTestId('screen-SPLASH')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
 
     act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
     act(() => navigate(ROUTES.FAQ, { items: [{ title: 'Good', text: '…' }] }));

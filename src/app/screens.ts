@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { DevicesScreen } from '../screens/Devices';
 import { SignIn } from '../screens/Login/SignIn';
+import { OnBoardingScreen } from '../screens/OnBoarding';
+import { Splash } from '../screens/Splash';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTES } from './routes';
 
@@ -13,8 +15,8 @@ import { ROUTES } from './routes';
 type Screen = ComponentType<any>;
 
 export const screens = {
-  [ROUTES.SPLASH_SCREEN]: PlaceholderScreen as Screen,
-  [ROUTES.ON_BOARDING_SCREEN]: PlaceholderScreen as Screen,
+  [ROUTES.SPLASH_SCREEN]: Splash as Screen,
+  [ROUTES.ON_BOARDING_SCREEN]: OnBoardingScreen as Screen,
   [ROUTES.SIGN_IN]: SignIn as Screen,
   [ROUTES.VERIFY_USER]: PlaceholderScreen as Screen,
   [ROUTES.RESET_PASSWORD]: PlaceholderScreen as Screen,
