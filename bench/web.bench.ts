@@ -1,0 +1,196 @@
+/**
+ * The web build in Chromium, next to a blank Expo web app with the same navigation packages
+ * built the same way in the same run: gzipped JS size and inlined pictures, time to the first
+ * paint (the splash for the app), and the devices screen under 100 pushed readings a second.
+ * `WEB_BENCH=size,paint,devices` picks parts; `WEB_BENCH_LOADS` sets the page loads per app.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { serveStatic } from '../scripts/serve';
+import { createBlankApp, exportWeb, REPO } from './webEnv/build';
+import { runDevicesLoad, type LoadFigures, type WindowFigures } from './webEnv/devices';
+import { measurePaint, type PaintSample } from './webEnv/paint';
+import { INLINE_LIMIT_BYTES, kb, measureExport } from './webEnv/size';
+import { ms, summary, verdict } from './webEnv/stats';
+
+const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices').split(',').map((p: string) => p.trim()));
+const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);
+const SPLASH_RATIO_BUDGET = 1.5;
+const FRAME_MS = 1000 / 60;
+const READING_BUDGET_MS = FRAME_MS / 4;
+// rAF timestamps jitter by a few tenths of a millisecond around 16.7 ms even on an idle page
+const FRAME_JITTER_MS = 1;
+const READINGS_PER_SECOND = 100;
+const LOAD_SECONDS = 10;
+// A whole run must end, whatever the browser does.
+const RUN_TIMEOUT_MS = 15 * 60_000;
+
+const SPLASH_TEST_ID = 'splash-screen';
+
+function sizePart(blankOut: string, appOut: string): boolean {
+  const blank = measureExport(blankOut);
+  const app = measureExport(appOut);
+  for (const [name, s] of [
+    ['blank', blank],
+    ['app', app],
+  ] as const) {
+    console.log(
+      `web size: ${name.padEnd(5)} JS ${s.jsFiles} file(s) ${kb(s.jsBytes)}, gzipped ${kb(s.jsGzipBytes)}; ` +
+        `PNG assets ${s.pngFiles}; PNG data URLs > ${INLINE_LIMIT_BYTES / 1024} KB in JS: ${s.inlinedPngs.length}`,
+    );
+  }
+  console.log(
+    `web size: gzipped JS app/blank ratio ${(app.jsGzipBytes / blank.jsGzipBytes).toFixed(2)} ` +
+      `(+${kb(app.jsGzipBytes - blank.jsGzipBytes)} over the blank app)`,
+  );
+  const assetsOk = app.inlinedPngs.length === 0 && app.pngFiles > 0;
+  console.log(
+    `web size: pictures load as assets (${app.pngFiles} PNG files, ${app.inlinedPngs.length} inlined > ` +
+      `${INLINE_LIMIT_BYTES / 1024} KB${app.inlinedPngs.length ? `: ${app.inlinedPngs.map(kb).join(', ')}` : ''})  ${verdict(assetsOk)}`,
+  );
+  return assetsOk;
+}
+
+async function paintPart(browser: Browser, blankUrl: string, appUrl: string): Promise<boolean> {
+  const blank: PaintSample[] = [];
+  const app: PaintSample[] = [];
+  // one warm-up load each (disk cache of the server, Chromium's code cache is per context anyway)
+  await measurePaint(browser, blankUrl, null, 0);
+  const first = await measurePaint(browser, appUrl, SPLASH_TEST_ID, 10_000);
+  const hasSplash = first.marker !== null;
+  if (!hasSplash) console.log(`web paint: no "${SPLASH_TEST_ID}" test id in the app yet; using its first contentful paint`);
+  for (let i = 0; i < LOADS; i++) {
+    // alternate, so drift in the machine's load hits both alike
+    blank.push(await measurePaint(browser, blankUrl, null, 0));
+    app.push(await measurePaint(browser, appUrl, hasSplash ? SPLASH_TEST_ID : null, hasSplash ? 10_000 : 0));
+  }
+  const line = (name: string, values: number[]) => {
+    const s = summary(values);
+    console.log(`web paint: ${name.padEnd(26)} median ${ms(s.median)}  p90 ${ms(s.p90)}  (n=${s.n})`);
+    return s;
+  };
+  const blankFp = line('blank first paint', blank.map((s) => s.firstPaint));
+  const blankFcp = line('blank first contentful', blank.map((s) => s.firstContentfulPaint));
+  const appFp = line('app first paint', app.map((s) => s.firstPaint));
+  const appFcp = line('app first contentful', app.map((s) => s.firstContentfulPaint));
+  const missing = app.filter((s) => s.marker === null).length;
+  const splash = hasSplash
+    ? line(`app splash frame${missing ? ` (${missing} missed)` : ''}`, app.filter((s) => s.marker !== null).map((s) => s.marker!))
+    : appFcp;
+  console.log(
+    `web paint: ratios app/blank  first paint ${(appFp.median / blankFp.median).toFixed(2)}  ` +
+      `first contentful ${(appFcp.median / blankFcp.median).toFixed(2)}`,
+  );
+  const ratio = splash.median / blankFcp.median;
+  const ratioP90 = splash.p90 / blankFcp.p90;
+  const within = ratio <= SPLASH_RATIO_BUDGET && missing === 0;
+  console.log(
+    `web paint: ${hasSplash ? 'splash' : 'app first contentful'} / blank first contentful  median ratio ${ratio.toFixed(2)}  ` +
+      `p90 ratio ${ratioP90.toFixed(2)}  budget <= ${SPLASH_RATIO_BUDGET}  ${verdict(within)}`,
+  );
+  return within;
+}
+
+function frameLine(name: string, figures: WindowFigures) {
+  const over = figures.frameIntervals.filter((t) => t > FRAME_MS + FRAME_JITTER_MS).length;
+  const dropped = figures.frameIntervals.filter((t) => t > FRAME_MS * 1.5).length;
+  const n = figures.frameIntervals.length || 1;
+  const s = summary(figures.frameIntervals);
+  console.log(
+    `web devices: ${name.padEnd(5)} ${figures.frameIntervals.length} frames in ${(figures.durationMs / 1000).toFixed(1)} s, ` +
+      `interval median ${ms(s.median)} p99 ${ms(s.p99)} max ${ms(s.max)}; over 16.7 ms ${((100 * over) / n).toFixed(1)}% ` +
+      `(missed a frame, > 25 ms: ${((100 * dropped) / n).toFixed(1)}%); main thread ${(figures.taskMs / (figures.durationMs / 1000)).toFixed(0)} ms/s; ` +
+      `long tasks ${figures.longTasks} (${ms(figures.longTaskMs)})`,
+  );
+}
+
+async function devicesPart(browser: Browser, appUrl: string): Promise<boolean> {
+  const run = await runDevicesLoad(browser, appUrl, READINGS_PER_SECOND, LOAD_SECONDS);
+  if ('skipped' in run) {
+    console.log(`web devices: SKIPPED: ${run.skipped}`);
+    return true;
+  }
+  console.log(`web devices: guest mode on ${run.screen}, ${run.sensorCards} sensor card(s)`);
+  const load: LoadFigures = run.load;
+  frameLine('idle', run.idle);
+  frameLine('load', load);
+  const costs = summary(load.readingCosts);
+  // what the readings added to the main thread, over the screen's own idle work
+  const idleRate = run.idle.taskMs / run.idle.durationMs;
+  const perReading = (load.taskMs - idleRate * load.durationMs) / Math.max(1, load.sent);
+  const planned = READINGS_PER_SECOND * LOAD_SECONDS;
+  const behind = load.durationMs / 1000 - LOAD_SECONDS;
+  console.log(
+    `web devices: ${load.sent}/${planned} readings planned at ${READINGS_PER_SECOND}/s took ${(load.durationMs / 1000).toFixed(1)} s` +
+      (behind > 0.5 ? ` (the page fell ${behind.toFixed(1)} s behind the stream)` : ' (kept up)'),
+  );
+  console.log(
+    `web devices: push + render per reading median ${ms(costs.median)} ` +
+      `p99 ${ms(costs.p99)} max ${ms(costs.max)}; main-thread time per reading (incl. style, layout, paint) ${ms(perReading)}`,
+  );
+  const within = costs.p99 <= READING_BUDGET_MS && perReading <= READING_BUDGET_MS;
+  console.log(
+    `web devices: per reading p99 ${ms(costs.p99)} and main-thread ${ms(perReading)} vs budget <= ${ms(READING_BUDGET_MS)} ` +
+      `(a quarter frame)  ${verdict(within)}`,
+  );
+  return within;
+}
+
+const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+let work: string | null = null;
+
+export default async function run(): Promise<boolean> {
+  work = mkdtempSync(join(tmpdir(), 'tovra-bench-web-'));
+  const servers: Server[] = [];
+  let browser: Browser | null = null;
+  let ok = true;
+  try {
+    const blankRoot = createBlankApp(join(work, 'blank'));
+    const blankOut = join(work, 'blank-out');
+    const appOut = join(work, 'app-out');
+    // one after the other: the same machine load for both
+    const blankMs = await exportWeb(blankRoot, blankOut);
+    const appMs = await exportWeb(REPO, appOut);
+    console.log(`web build: blank ${(blankMs / 1000).toFixed(1)} s, app ${(appMs / 1000).toFixed(1)} s (expo export --platform web)`);
+
+    if (PARTS.has('size')) ok = sizePart(blankOut, appOut) && ok;
+    if (!PARTS.has('paint') && !PARTS.has('devices')) return ok;
+
+    servers.push(await serveStatic(blankOut, 0), await serveStatic(appOut, 0));
+    const [blankUrl, appUrl] = servers.map(urlOf);
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+    if (PARTS.has('paint')) ok = (await paintPart(browser, blankUrl, appUrl)) && ok;
+    if (PARTS.has('devices')) ok = (await devicesPart(browser, appUrl)) && ok;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
+    rmSync(work, { recursive: true, force: true });
+    work = null;
+  }
+  return ok;
+}
+
+if (require.main === module) {
+  const guard = setTimeout(() => {
+    console.error(`web: still running after ${RUN_TIMEOUT_MS / 60_000} min; giving up`);
+    if (work) rmSync(work, { recursive: true, force: true });
+    process.exit(1);
+  }, RUN_TIMEOUT_MS);
+  guard.unref();
+  run().then(
+    (ok) => {
+      if (!ok) process.exitCode = 1;
+    },
+    (err) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -1,0 +1,121 @@
+/**
+ * The two web exports the browser benchmarks compare: the app itself, and a blank Expo app
+ * with the same navigation packages, created in a temp folder on this repo's node_modules
+ * (a symlink, nothing is downloaded) and exported the same way.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const REPO = resolve(__dirname, '..', '..');
+const EXPO_BIN = join(REPO, 'node_modules', '.bin', 'expo');
+const EXPORT_TIMEOUT_MS = 5 * 60_000;
+
+const BLANK_APP = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+enableScreens(true);
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Blank() {
+  return (
+    <View style={styles.center}>
+      <Text testID="blank-screen">Blank</Text>
+    </View>
+  );
+}
+
+function Home() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Blank" component={Blank} />
+    </Tabs.Navigator>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+/** Writes the blank app into `dir` (package.json, app.json, entry, App) with node_modules linked. */
+export function createBlankApp(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'tovra-bench-blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
+  // Same web output mode as the app's config.
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify(
+      { expo: { name: 'Blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(join(dir, 'App.js'), BLANK_APP);
+  return dir;
+}
+
+/** `expo export --platform web` of `projectRoot` into `outDir` (CI=1); rejects on failure or after 5 min. */
+export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): Promise<number> {
+  const started = Date.now();
+  return new Promise((ok, fail) => {
+    const child = spawn(EXPO_BIN, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // its own process group, so a timeout ends Metro's workers too
+      detached: true,
+    });
+    let log = '';
+    const keep = (chunk: Buffer) => {
+      log = (log + chunk.toString()).slice(-8000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, EXPORT_TIMEOUT_MS);
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      fail(error);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) ok(Date.now() - started);
+      else fail(new Error(`expo export in ${projectRoot} failed (${signal ?? code}):\n${log}`));
+    });
+  });
+}
