@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -65,7 +66,8 @@ export function OnBoardingScreen() {
         <Animated.ScrollView
           ref={scroller}
           horizontal
-          pagingEnabled={false}
+          // the browser has no snapToInterval; its CSS snapping to whole pages gives the same stops
+          pagingEnabled={Platform.OS === 'web'}
           snapToInterval={width}
           decelerationRate="fast"
           bounces={false}
