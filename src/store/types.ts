@@ -66,7 +66,8 @@ export interface ShippingEntry {
   orderNumber: string;
   status: number;
   type: string;
-  activationDate: string | null;
+  /** Absent when the backend's record lacks the field; the devices screen counts that as activated. */
+  activationDate?: string | null;
   onWayEnd: string;
   user?: UserProfile;
   [extra: string]: unknown;

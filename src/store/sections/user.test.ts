@@ -187,6 +187,19 @@ describe('shipping', () => {
     expect(state.user.shipping_loading).toBe(false);
   });
 
+  it.each([
+    ['lacks the field', {}, undefined, false],
+    ['sends null', { activationDate: null }, null, true],
+    ['sends something unreadable', { activationDate: { day: 9 } }, null, true],
+    ['sends a date', { activationDate: '2023-03-09T00:00:00Z' }, '2023-03-09T00:00:00Z', true],
+  ])('a received record that %s keeps that form', async (_name, fields, expected, hasField) => {
+    const record: Record<string, unknown> = { ...shippingRecord(), ...fields };
+    if (!('activationDate' in fields)) delete record.activationDate;
+    const state = await run(getShippingList.fulfilled(listAnswer([record]), 'r'));
+    expect(state.user.shipping[0].activationDate).toBe(expected);
+    expect('activationDate' in state.user.shipping[0]).toBe(hasField);
+  });
+
   it('the pending report raises the loading flag and empties the list', async () => {
     const state = await run(
       setShippingLoading(),

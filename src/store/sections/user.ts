@@ -86,7 +86,8 @@ function readShipping(entry: Rec): ShippingEntry | undefined {
     description: readText(entry.description) ?? '',
     orderNumber: readText(entry.orderNumber) ?? '',
     type: readText(entry.type) ?? '',
-    activationDate: readText(entry.activationDate) ?? null,
+    // A record without the field stays without it: the devices screen tells the two apart.
+    ...('activationDate' in entry ? { activationDate: readText(entry.activationDate) ?? null } : {}),
     onWayEnd: readText(entry.onWayEnd) ?? '',
     ...(isRecord(user) ? { user: user as UserProfile } : {}),
   };
