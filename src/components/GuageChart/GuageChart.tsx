@@ -107,6 +107,9 @@ export function GuageChart({
   const halfDisc = `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 0 0 ${r} ${n} Z`;
   const clipId = `dial-${Math.round(n)}`;
   const label = `${value}${suffix}`;
+  // The value sits just above the needle's hub at the bottom centre.
+  const labelHeight = 0.3 * n;
+  const valueBaseline = labelHeight - 0.05 * n - 3;
 
   return (
     <View
@@ -157,30 +160,38 @@ export function GuageChart({
           )}
         </Animated.View>
         <View pointerEvents="none" style={[styles.label, { width: n }, labelWrapperStyle]}>
-          <Svg width={n} height={0.26 * n}>
-            <SvgText
-              x={r}
-              y={0.1 * n}
-              fill="#bfbcbc"
-              fontSize={14}
-              fontWeight="100"
-              fontFamily="Overpass-Thin"
-              textAnchor="middle"
-            >
-              {caption}
-            </SvgText>
-            <SvgText
-              testID={testID ? `${testID}-value` : undefined}
-              x={r}
-              y={0.1 * n + 22}
-              fill="#000000"
-              fontSize={18}
-              fontWeight="bold"
-              fontFamily="Overpass-Bold"
-              textAnchor="middle"
-            >
-              {label}
-            </SvgText>
+          <Svg width={n} height={labelHeight}>
+            {/* Each text is drawn twice: a halo in the cover's colour keeps it legible over the needle. */}
+            {[true, false].map((halo) => (
+              <G key={halo ? 'halo' : 'text'}>
+                <SvgText
+                  x={r}
+                  y={valueBaseline - 21}
+                  fill="#bfbcbc"
+                  stroke={halo ? '#F7F7F7' : undefined}
+                  strokeWidth={halo ? 4 : 0}
+                  fontSize={14}
+                  fontWeight="100"
+                  fontFamily="Overpass-Thin"
+                  textAnchor="middle"
+                >
+                  {caption}
+                </SvgText>
+                <SvgText
+                  x={r}
+                  y={valueBaseline}
+                  fill="#000000"
+                  stroke={halo ? '#F7F7F7' : undefined}
+                  strokeWidth={halo ? 5 : 0}
+                  fontSize={18}
+                  fontWeight="bold"
+                  fontFamily="Overpass-Bold"
+                  textAnchor="middle"
+                >
+                  {label}
+                </SvgText>
+              </G>
+            ))}
           </Svg>
         </View>
       </View>
