@@ -33,8 +33,8 @@ export function SignIn() {
   };
 
   return (
-    <AuthBackground image="bg_login" testID="screen-SIGN_IN">
-      <View style={styles.root}>
+    <AuthBackground image="bg_login">
+      <View style={styles.root} testID="screen-SIGN_IN">
         <View style={styles.languageArea}>
           <AppText fontSize={14}>{t('SignInChooseLanguage')}</AppText>
           <TabBar style={[styles.tabBar, tabBarLook]} testID="login-language" />

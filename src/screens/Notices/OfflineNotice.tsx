@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { network_issue } from '../../assets';
 import { AppText } from '../../components/UI';
@@ -15,7 +15,8 @@ export function OfflineNotice() {
   // "Not known yet" (null, before the first check) is not taken for offline.
   useEffect(() => reachability.subscribe((report) => setOffline(report.isConnected === false)), []);
 
-  if (!offline) return null;
+  // A browser fetches pictures on first use, which is too late once the network is gone.
+  if (!offline) return Platform.OS === 'web' ? <Image source={network_issue} style={styles.preload} /> : null;
   return (
     <View style={[noticeStyles.veil, colours.veil]} testID="offline-notice" accessibilityViewIsModal>
       <View style={[noticeStyles.card, colours.card, styles.card]}>
@@ -40,4 +41,7 @@ export function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({ card: { height: 300 } });
+const styles = StyleSheet.create({
+  card: { height: 300 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -1,0 +1,38 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_EMAIL } from '../env';
+import { shot } from '../shots';
+
+// A second start: the onboarding was seen, so the splash leads to sign-in after its 7 s.
+async function openSignIn(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('persist:root') !== null) return;
+    const ui = { onBoardingHasSeen: true, paymentModal: false };
+    const record = { auth: JSON.stringify({ isAuthenticated: false }), ui: JSON.stringify(ui), _persist: JSON.stringify({ version: 1, rehydrated: true }) };
+    localStorage.setItem('persist:root', JSON.stringify(record));
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(7000);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+test('a wrong password shows the backend message on the e-mail field; both fields keep their values', async ({ page }) => {
+  await openSignIn(page);
+  await shot(page, 'signin-de');
+
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill('not-the-password');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/auth/login/credential/activate'));
+  await page.getByTestId('login-submit').click();
+  const reply = await answer;
+  expect(reply.status()).toBe(401);
+  const { message } = (await reply.json()) as { message: string };
+
+  await expect(page.getByTestId('login-email-error')).toHaveText(message);
+  await expect(page.getByTestId('login-password-error')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue(DEMO_EMAIL);
+  await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+  await shot(page, 'signin-de-wrong-password');
+});
