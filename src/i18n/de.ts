@@ -282,9 +282,6 @@ export const de: Translation = {
     footerNoteWarning: 'Gut!',
     footerNoteNormal: 'Sehr gut!',
     footerDescAlert: 'Gefahr, bitte betreten Sie den Keller nicht mehr!',
-    a11yNormal: '{{sensor}} {{value}}, normal, sicherer Bereich {{min}} bis {{max}}',
-    a11yWarning: '{{sensor}} {{value}}, Warnung, sicherer Bereich {{min}} bis {{max}}',
-    a11yAlert: '{{sensor}} {{value}}, Alarm, sicherer Bereich {{min}} bis {{max}}',
   },
   AlertManagement: {
     Title: 'Alarmverwaltung',

@@ -283,9 +283,6 @@ export const en = {
     footerNoteWarning: 'Good!',
     footerNoteNormal: 'Very Good!',
     footerDescAlert: 'Danger, Please do not enter the cellar anymore!',
-    a11yNormal: '{{sensor}} {{value}}, normal, safe range {{min}} to {{max}}',
-    a11yWarning: '{{sensor}} {{value}}, warning, safe range {{min}} to {{max}}',
-    a11yAlert: '{{sensor}} {{value}}, alert, safe range {{min}} to {{max}}',
   },
   AlertManagement: {
     Title: 'Alert Management',

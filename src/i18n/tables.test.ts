@@ -33,7 +33,7 @@ describe('translation tables', () => {
     expect(shape(de as Node)).toEqual(shape(en as Node));
   });
 
-  it('hold 223 top-level keys, 213 texts, 10 groups and 305 texts in all', () => {
+  it('hold 223 top-level keys, 213 texts, 10 groups and 302 texts in all', () => {
     for (const table of [en, de]) {
       const values = Object.values(table);
       expect(values).toHaveLength(223);
@@ -52,7 +52,7 @@ describe('translation tables', () => {
         'shippingCard',
         'specifications',
       ]);
-      expect(leaves(table as Node)).toHaveLength(305);
+      expect(leaves(table as Node)).toHaveLength(302);
     }
   });
 

@@ -76,7 +76,7 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
   const rulesLabel = `${t('DevicesAlertManagement')}, ${typeName}`;
   const historyLabel = `${t('DevicesMoreData')}, ${typeName}`;
   const faqLabel = `${tGroup('DeviceCard').faqScreenBtn}, ${typeName}`;
-  const sentence = sensorSentence(tGroup('DeviceCard'), language, {
+  const sentence = sensorSentence(language, {
     sensorName: typeName,
     value,
     min: Number(min),

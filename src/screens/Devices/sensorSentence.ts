@@ -1,11 +1,10 @@
-import type { AppLanguage, Translation } from '../../i18n';
-import { fillText } from './devicesModel';
+import { a11yText, type A11yKey, type AppLanguage } from '../../i18n';
 import type { SensorCondition } from './sensorState';
 
-const TEMPLATE: Record<SensorCondition, keyof Translation['DeviceCard']> = {
-  normal: 'a11yNormal',
-  warning: 'a11yWarning',
-  alert: 'a11yAlert',
+const TEMPLATE: Record<SensorCondition, A11yKey> = {
+  normal: 'sensorNormal',
+  warning: 'sensorWarning',
+  alert: 'sensorAlert',
 };
 
 
@@ -22,9 +21,9 @@ export interface SentenceInput {
 }
 
 /** What a screen reader says for a sensor card: "Temperature 12.5°, normal, safe range 6° to 20°". */
-export function sensorSentence(texts: Translation['DeviceCard'], language: AppLanguage, s: SentenceInput): string {
+export function sensorSentence(language: AppLanguage, s: SentenceInput): string {
   const unit = (n: number) => `${spoken(n, language)}${s.symbol}`;
-  return fillText(texts[TEMPLATE[s.condition]], {
+  return a11yText(TEMPLATE[s.condition], language, {
     sensor: s.sensorName,
     value: unit(s.value),
     min: unit(s.min),

@@ -16,7 +16,7 @@ import { hexToRgbTriplet } from '../../components/UI/hexToRgbTriplet';
 import { Button, Icon } from '../../components/UI/kit';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
-import { useAppTranslation } from '../../i18n';
+import { a11yText, useAppTranslation } from '../../i18n';
 import { setOnBoardingIsSeen, useAppDispatch } from '../../store';
 import { useTheme } from '../../theme';
 import { Dots } from './Dots';
@@ -28,7 +28,7 @@ export function OnBoardingScreen() {
   const { width } = useWindowDimensions();
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const { t } = useAppTranslation();
+  const { language } = useAppTranslation();
   const scroller = useRef<ScrollView>(null);
   // the offset twice: animated for the dots, as state for the pages
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -89,6 +89,7 @@ export function OnBoardingScreen() {
             onPress={() => scrollTo(index - 1)}
             style={[styles.arrow, styles.prev]}
             testID="onboarding-prev"
+            accessibilityLabel={a11yText('onBoardingPrevious', language)}
           >
             <Icon name="leftArrow" style={[styles.icon, { tintColor: 'on-boarding-prev-arrow' }]} />
           </Button>
@@ -98,7 +99,7 @@ export function OnBoardingScreen() {
             onPress={next}
             style={[styles.arrow, styles.next]}
             testID="onboarding-next"
-            accessibilityLabel={t(index === LAST_PAGE ? 'OnBoardingEnd' : 'WizardViewNextStep')}
+            accessibilityLabel={a11yText(index === LAST_PAGE ? 'onBoardingFinish' : 'onBoardingNext', language)}
           >
             <Icon name="rightArrow" style={[styles.icon, { tintColor: 'on-boarding-next-arrow' }]} />
           </Button>

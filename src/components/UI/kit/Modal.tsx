@@ -3,6 +3,7 @@ import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type Vie
 
 import { resolveStyle, useTheme } from '../../../theme';
 import { MODAL_BACKDROP } from './mapping';
+import { a11yText, currentLanguage } from '../../../i18n';
 
 export type ModalProps = {
   visible: boolean;
@@ -23,7 +24,7 @@ export function Modal({ visible, children, onBackdropPress, backdropStyle, style
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={a11yText('closeDialog', currentLanguage())}
           onPress={onBackdropPress}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme[MODAL_BACKDROP] }, resolveStyle(StyleSheet.flatten(backdropStyle), theme)]}
         />

@@ -1,0 +1,32 @@
+import type { AppLanguage } from './service';
+
+// Texts only screen readers speak. They live apart from the two screen tables,
+// whose keys and counts are fixed, and follow the same language.
+const en = {
+  sensorNormal: '{{sensor}} {{value}}, normal, safe range {{min}} to {{max}}',
+  sensorWarning: '{{sensor}} {{value}}, warning, safe range {{min}} to {{max}}',
+  sensorAlert: '{{sensor}} {{value}}, alert, safe range {{min}} to {{max}}',
+  onBoardingPrevious: 'Previous page',
+  onBoardingNext: 'Next page',
+  onBoardingFinish: 'Finish the introduction',
+  closeDialog: 'Close',
+};
+
+export type A11yKey = keyof typeof en;
+
+const de: Record<A11yKey, string> = {
+  sensorNormal: '{{sensor}} {{value}}, normal, sicherer Bereich {{min}} bis {{max}}',
+  sensorWarning: '{{sensor}} {{value}}, Warnung, sicherer Bereich {{min}} bis {{max}}',
+  sensorAlert: '{{sensor}} {{value}}, Alarm, sicherer Bereich {{min}} bis {{max}}',
+  onBoardingPrevious: 'Vorherige Seite',
+  onBoardingNext: 'Nächste Seite',
+  onBoardingFinish: 'Einführung beenden',
+  closeDialog: 'Schließen',
+};
+
+export const a11yTexts: Record<AppLanguage, Record<A11yKey, string>> = { de, en };
+
+/** The spoken text of `key` in `language`, with `{{name}}` placeholders filled as they are. */
+export function a11yText(key: A11yKey, language: AppLanguage, values: Record<string, string> = {}): string {
+  return a11yTexts[language][key].replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+}
