@@ -14,7 +14,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: settings.IOS_BUNDLE_ID, supportsTablet: false },
   android: { package: settings.ANDROID_PACKAGE },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The launch screen matches the splash route's background, so the hand-over does not flash.
+    ['expo-splash-screen', { backgroundColor: '#F8F8F8' }],
+  ],
   extra: { settings },
 };
 
