@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serve';
 import { createBlankApp, exportWeb, REPO } from './webEnv/build';
 import { runDevicesLoad, type LoadFigures, type WindowFigures } from './webEnv/devices';
 import { measurePaint, type PaintSample } from './webEnv/paint';
-import { INLINE_LIMIT_BYTES, kb, measureExport } from './webEnv/size';
+import { bytesByPackage, INLINE_LIMIT_BYTES, kb, measureExport } from './webEnv/size';
 import { ms, summary, verdict } from './webEnv/stats';
 
 const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices').split(',').map((p: string) => p.trim()));
@@ -48,6 +48,12 @@ function sizePart(blankOut: string, appOut: string): boolean {
   console.log(
     `web size: gzipped JS app/blank ratio ${(app.jsGzipBytes / blank.jsGzipBytes).toFixed(2)} ` +
       `(+${kb(app.jsGzipBytes - blank.jsGzipBytes)} over the blank app)`,
+  );
+  const blankPackages = bytesByPackage(blankOut);
+  const largest = [...bytesByPackage(appOut)].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(
+    `web size: app's largest parts (minified, * = not in the blank app): ` +
+      largest.map(([name, bytes]) => `${name}${blankPackages.has(name) ? '' : '*'} ${kb(bytes)}`).join(', '),
   );
   const assetsOk = app.inlinedPngs.length === 0 && app.pngFiles > 0;
   console.log(
@@ -116,7 +122,7 @@ async function devicesPart(browser: Browser, appUrl: string): Promise<boolean> {
     console.log(`web devices: SKIPPED: ${run.skipped}`);
     return true;
   }
-  console.log(`web devices: guest mode on ${run.screen}, ${run.sensorCards} sensor card(s)`);
+  console.log(`web devices: guest mode on the devices screen, ${run.sensorCards} sensor card(s)`);
   const load: LoadFigures = run.load;
   frameLine('idle', run.idle);
   frameLine('load', load);
@@ -158,7 +164,7 @@ export default async function run(): Promise<boolean> {
     // one after the other: the same machine load for both
     const blankMs = await exportWeb(blankRoot, blankOut);
     const appMs = await exportWeb(REPO, appOut);
-    console.log(`web build: blank ${(blankMs / 1000).toFixed(1)} s, app ${(appMs / 1000).toFixed(1)} s (expo export --platform web)`);
+    console.log(`web build: blank ${(blankMs / 1000).toFixed(1)} s, app ${(appMs / 1000).toFixed(1)} s (expo export --platform web --source-maps)`);
 
     if (PARTS.has('size')) ok = sizePart(blankOut, appOut) && ok;
     if (!PARTS.has('paint') && !PARTS.has('devices')) return ok;

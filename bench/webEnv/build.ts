@@ -84,11 +84,14 @@ export function createBlankApp(dir: string): string {
   return dir;
 }
 
-/** `expo export --platform web` of `projectRoot` into `outDir` (CI=1); rejects on failure or after 5 min. */
+/**
+ * `expo export --platform web --source-maps` of `projectRoot` into `outDir` (CI=1); rejects on
+ * failure or after 5 min. The maps sit beside the JS and only tell which package the bytes are from.
+ */
 export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): Promise<number> {
   const started = Date.now();
   return new Promise((ok, fail) => {
-    const child = spawn(EXPO_BIN, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn(EXPO_BIN, ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
       cwd: projectRoot,
       env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

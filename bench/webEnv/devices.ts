@@ -27,7 +27,7 @@ export interface LoadFigures extends WindowFigures {
 
 export type DevicesRun =
   | { skipped: string }
-  | { screen: string; sensorCards: number; idle: WindowFigures; load: LoadFigures };
+  | { sensorCards: number; idle: WindowFigures; load: LoadFigures };
 
 interface DevWindow {
   __tovraDev?: { pushReading(frame?: string): void };
@@ -133,13 +133,17 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
     await context.addInitScript(NAME_HELPER);
     await context.addInitScript(seedReturningUser);
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const why = async () =>
+      `on screen: ${(await visibleIds(page)) || 'nothing'}${errors.length ? `; page error: ${errors[0].slice(0, 200)}` : ''}`;
     await page.goto(`${baseUrl}?bench=1`, { waitUntil: 'load', timeout: STEP_TIMEOUT_MS });
     // the splash decides after 7 s
     const demo = page.getByTestId('login-demo-button');
     try {
       await demo.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     } catch {
-      return { skipped: `no "login-demo-button" within ${STEP_TIMEOUT_MS / 1000} s (on screen: ${await visibleIds(page)})` };
+      return { skipped: `no "login-demo-button" within ${STEP_TIMEOUT_MS / 1000} s (${await why()})` };
     }
     await demo.click();
     const hooked = await page
@@ -148,12 +152,13 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
       })
       .then(() => true)
       .catch(() => false);
-    if (!hooked) return { skipped: `guest mode opened no main page with the bench hook (on screen: ${await visibleIds(page)})` };
-    const screen = await page
+    if (!hooked) return { skipped: `guest mode opened no main page with the bench hook (${await why()})` };
+    const shown = await page
       .getByTestId('devices-screen')
       .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS })
-      .then(() => 'devices-screen')
-      .catch(async () => `no devices-screen yet (on screen: ${await visibleIds(page)})`);
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return { skipped: `the main page shows no "devices-screen" (${await why()})` };
     // the first readings and gauges settle
     await page.waitForTimeout(2000);
     const sensorCards = await page.locator('[data-testid^="sensor-card-"]').count();
@@ -169,7 +174,7 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
     const idle = await measure(0);
     const load = await measure(perSecond * seconds);
     await session.detach();
-    return { screen, sensorCards, idle, load };
+    return { sensorCards, idle, load };
   } finally {
     await context.close();
   }

@@ -48,3 +48,62 @@ export function measureExport(outDir: string): ExportSize {
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** npm package of a source path ("@scope/name" or "name"), or the app's folder (first two levels). */
+function ownerOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  return `(app) ${source.replace(/^\/+/, '').split('/').slice(0, 2).join('/')}`;
+}
+
+/**
+ * Bytes of the exported (minified) JS per npm package, read from the export's source maps:
+ * each mapped segment's generated characters count for the package of its source.
+ */
+export function bytesByPackage(outDir: string): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const mapFile of filesUnder(join(outDir, '_expo', 'static', 'js'), '.js.map')) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    const lines = readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n');
+    const perSource = new Array<number>(map.sources.length).fill(0);
+    let source = 0;
+    map.mappings.split(';').forEach((line, index) => {
+      const segments: [number, number][] = [];
+      let column = 0;
+      for (const segment of line.split(',')) {
+        if (!segment) continue;
+        const values: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = DIGIT.get(char) ?? 0;
+          value += (digit & 31) << shift;
+          if (digit & 32) shift += 5;
+          else {
+            values.push(value & 1 ? -(value >> 1) : value >> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        column += values[0];
+        if (values.length > 1) source += values[1];
+        segments.push([column, values.length > 1 ? source : -1]);
+      }
+      const length = lines[index]?.length ?? 0;
+      segments.forEach(([start, src], i) => {
+        if (src >= 0) perSource[src] += (i + 1 < segments.length ? segments[i + 1][0] : length) - start;
+      });
+    });
+    map.sources.forEach((name, i) => {
+      const owner = ownerOf(name);
+      totals.set(owner, (totals.get(owner) ?? 0) + perSource[i]);
+    });
+  }
+  return totals;
+}
