@@ -155,15 +155,15 @@ describe('history merge', () => {
     expect(state.devices_loading).toBe(false);
   });
 
-  it('with two temperature devices every reading lands in the first sensor, which takes its device', async () => {
+  it.each([
+    ['its own device', 'dev-2', [['dev-1', 0], ['dev-2', 1]]],
+    ['the first of its type when its device has none', 'dev-3', [['dev-3', 1], ['dev-2', 0]]],
+  ])('with two cellars a reading lands in the sensor of %s', async (_name, devId, expected) => {
     const state = await run(
       rules(rule(), rule({ device_id: 'dev-2' })),
-      history(reading({ temperature: 9 }, { __dev_id: 'dev-2' })),
+      history(reading({ temperature: 9 }, { __dev_id: devId })),
     );
-    expect(state.sensors.map((s) => [s.device_id, s.data.hour.length])).toEqual([
-      ['dev-2', 1],
-      ['dev-2', 0],
-    ]);
+    expect(state.sensors.map((s) => [s.device_id, s.data.hour.length])).toEqual(expected);
   });
 });
 
@@ -173,6 +173,19 @@ describe('live reading merge', () => {
     rules(rule(), rule({}, { field: 'co2' })),
     history(reading({ temperature: 12 }, { __id: 'old-1' }), reading({ temperature: 11 }, { __id: 'old-2' })),
   ];
+
+  it('a second cellar\'s reading goes to its own sensor, not to the first cellar\'s', async () => {
+    const state = await run(
+      ...filled,
+      rules(rule({ device_id: 'dev-2' })),
+      live(reading({ temperature: 15 }, { __id: 'two', __dev_id: 'dev-2' })),
+    );
+    const temps = state.sensors.filter((s) => s.type === 'temperature');
+    expect(temps.map((s) => [s.device_id, s.data.hour.map((p) => p.id)])).toEqual([
+      ['dev-1', ['old-1', 'old-2']],
+      ['dev-2', ['two']],
+    ]);
+  });
 
   it('puts the new point first and drops the oldest, keeping the length', async () => {
     const state = await run(...filled, live(reading({ temperature: 15, co2: 700 }, { __id: 'new' })));

@@ -102,7 +102,7 @@ export function mergeLiveReading(state: DevicesState, payload: unknown): Devices
   for (const field of Object.keys(reading.data)) {
     const value = readNumber(reading.data[field]);
     if (value === undefined) continue;
-    const index = sensors.findIndex((s) => s.type === field);
+    const index = sensorIndexFor(sensors, field, reading.devId);
     if (index === -1) continue;
     const sensor = sensors[index];
     const hour = sensor.data.hour;
@@ -123,6 +123,16 @@ export function mergeLiveReading(state: DevicesState, payload: unknown): Devices
   return freeze({ ...state, sensors, devices });
 }
 
+/**
+ * The sensor a reading's field belongs to: the one of the reading's own device, else (a reading
+ * from a device with no such sensor yet) the first of that type, which then moves to the device.
+ * Taking the first of the type outright would pour a second cellar's readings into the first's.
+ */
+function sensorIndexFor(sensors: readonly SensorEntry[], field: string, deviceId: string): number {
+  const own = sensors.findIndex((s) => s.type === field && s.device_id === deviceId);
+  return own !== -1 ? own : sensors.findIndex((s) => s.type === field);
+}
+
 function withBattery(devices: DeviceEntry[], deviceId: string, battery: number | undefined): DeviceEntry[] {
   if (battery === undefined) return devices;
   const index = devices.findIndex((d) => d.device_id === deviceId);
@@ -137,7 +147,7 @@ function mergeHistory(state: DevicesState, readings: Reading[]): void {
     for (const field of Object.keys(reading.data)) {
       const value = readNumber(reading.data[field]);
       if (value === undefined) continue;
-      const sensor = state.sensors.find((s) => s.type === field);
+      const sensor = state.sensors[sensorIndexFor(state.sensors, field, reading.devId)];
       if (!sensor) continue;
       sensor.device_id = reading.devId;
       if (sensor.data.hour.some((p) => p.id === reading.id)) continue;
