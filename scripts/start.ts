@@ -71,7 +71,8 @@ async function main() {
 
   // Build while the backend starts.
   console.log('Building the web app…');
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], buildEnv, true);
+  // --clear: Metro's cache does not notice changed TOVRA_ settings and would keep old hosts.
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], buildEnv, true);
   if (built !== 0) {
     console.error('The web build failed (see the messages above).');
     return stop(built);

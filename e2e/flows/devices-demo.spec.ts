@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openSignIn } from '../app';
 import { shot } from '../shots';
 
 const TYPES = ['temperature', 'humidity', 'co2'] as const;
-
-// A second start: the onboarding was seen, so the splash leads to sign-in after its 7 s.
-async function openSignIn(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('persist:root') !== null) return;
-    const ui = { onBoardingHasSeen: true, paymentModal: false };
-    const record = { auth: JSON.stringify({ isAuthenticated: false }), ui: JSON.stringify(ui), _persist: JSON.stringify({ version: 1, rehydrated: true }) };
-    localStorage.setItem('persist:root', JSON.stringify(record));
-  });
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.fastForward(7000);
-  await expect(page.getByTestId('login-demo-button')).toBeVisible();
-}
 
 /** What each gauge says: its caption and the reading with its unit, e.g. "Temperature 12°". */
 const gaugeTexts = (page: Page) =>

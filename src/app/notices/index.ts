@@ -1,3 +1,2 @@
 // The notice slots above the navigator; the notices themselves live with the screens.
 export { ForceUpdateNotice, OfflineNotice } from '../../screens/Notices';
-export { storeEntryUrl } from './storeEntry';

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from './env';
+
+/** A later start: the onboarding was seen, so the splash leads to sign-in after its 7 s. */
+export async function openSignIn(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('persist:root') !== null) return;
+    const ui = { onBoardingHasSeen: true, paymentModal: false };
+    const record = {
+      auth: JSON.stringify({ isAuthenticated: false }),
+      ui: JSON.stringify(ui),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    localStorage.setItem('persist:root', JSON.stringify(record));
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(7000);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+export async function signInAsDemo(page: Page) {
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('devices-screen')).toBeVisible();
+}
+
+/** The signed-in user's id, as the app keeps it in its persisted "user" record. */
+export async function storedUserId(page: Page): Promise<string> {
+  const id = await page.evaluate(() => {
+    const raw = localStorage.getItem('persist:user');
+    if (!raw) return undefined;
+    const record = JSON.parse(raw) as Record<string, string>;
+    return (JSON.parse(record.user ?? '{}') as { id?: string }).id;
+  });
+  if (!id) throw new Error('no signed-in user in the persisted store');
+  return id;
+}
