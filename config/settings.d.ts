@@ -25,5 +25,6 @@ export declare const settingsSchema: z.ZodObject<{
 
 export type Settings = z.infer<typeof settingsSchema>;
 export declare const SETTING_KEYS: (keyof Settings)[];
+export declare const SETTING_DEFAULTS: Readonly<Settings>;
 /** Reads `TOVRA_<NAME>` variables; a malformed value throws with every problem named. */
 export declare function settingsFromEnv(env: Record<string, string | undefined>): Settings;

@@ -1,34 +1,36 @@
 // Plain CommonJS so that app.config.ts, the app and Node scripts can all load it.
 const { z } = require('zod');
 
+const { SETTING_DEFAULTS } = require('./defaults');
+
 // Build-time settings. Every host, key and address lives here, read from the
 // environment when the bundle is built; the defaults point at the local backend.
 const url = z.string().url();
 
 const settingsSchema = z.object({
-  DOMAIN: z.string().min(1).default('palvo'),
+  DOMAIN: z.string().min(1).default(SETTING_DEFAULTS.DOMAIN),
   SERVICE: z
     .string()
     .regex(/^[0-9a-f]{24}$/i, 'SERVICE must be 24 hexadecimal digits')
-    .default('64b7f0c2a1d3e4f5a6b7c8d9'),
-  BASE_URL_NODE: url.refine((v) => v.endsWith('/'), 'must end in "/"').default('http://127.0.0.1:4100/'),
-  BASE_URL_JAVA: url.default('http://127.0.0.1:4200/iotplatform/api/v1'),
-  BASE_URL_WEBSOCKET: url.refine((v) => v.endsWith('/'), 'must end in "/"').default('ws://127.0.0.1:4200/'),
-  STRIPE_PK: z.string().min(1).default('pk_test_local_development_stand_in'),
-  GOOGLE_API_KEY: z.string().default('local-development-key'),
-  FAQ_URL: url.default('http://127.0.0.1:4100/pages/faq'),
-  TERMS_URL: url.default('http://127.0.0.1:4100/pages/terms'),
-  COMPANY_URL: url.default('http://127.0.0.1:4100/pages/company'),
-  COMPANY_NAME: z.string().min(1).default('Tovra Group'),
-  SUPPORT_EMAIL: z.string().email().default('support@tovra.example'),
-  PAYMENT_SUPPORT_EMAIL: z.string().email().default('payments@tovra.example'),
-  PRIVACY_EMAIL: z.string().email().default('privacy@tovra.example'),
-  APP_STORE_HOST: z.string().min(1).default('apps.apple.com'),
-  IOS_APP_STORE_ID: z.string().default('0000000000'),
-  ANDROID_PACKAGE: z.string().min(1).default('com.tovra.app'),
-  IOS_BUNDLE_ID: z.string().min(1).default('com.tovra.app'),
-  MAP_DEFAULT_LATITUDE: z.coerce.number().min(-90).max(90).default(48.2082),
-  MAP_DEFAULT_LONGITUDE: z.coerce.number().min(-180).max(180).default(16.3738),
+    .default(SETTING_DEFAULTS.SERVICE),
+  BASE_URL_NODE: url.refine((v) => v.endsWith('/'), 'must end in "/"').default(SETTING_DEFAULTS.BASE_URL_NODE),
+  BASE_URL_JAVA: url.default(SETTING_DEFAULTS.BASE_URL_JAVA),
+  BASE_URL_WEBSOCKET: url.refine((v) => v.endsWith('/'), 'must end in "/"').default(SETTING_DEFAULTS.BASE_URL_WEBSOCKET),
+  STRIPE_PK: z.string().min(1).default(SETTING_DEFAULTS.STRIPE_PK),
+  GOOGLE_API_KEY: z.string().default(SETTING_DEFAULTS.GOOGLE_API_KEY),
+  FAQ_URL: url.default(SETTING_DEFAULTS.FAQ_URL),
+  TERMS_URL: url.default(SETTING_DEFAULTS.TERMS_URL),
+  COMPANY_URL: url.default(SETTING_DEFAULTS.COMPANY_URL),
+  COMPANY_NAME: z.string().min(1).default(SETTING_DEFAULTS.COMPANY_NAME),
+  SUPPORT_EMAIL: z.string().email().default(SETTING_DEFAULTS.SUPPORT_EMAIL),
+  PAYMENT_SUPPORT_EMAIL: z.string().email().default(SETTING_DEFAULTS.PAYMENT_SUPPORT_EMAIL),
+  PRIVACY_EMAIL: z.string().email().default(SETTING_DEFAULTS.PRIVACY_EMAIL),
+  APP_STORE_HOST: z.string().min(1).default(SETTING_DEFAULTS.APP_STORE_HOST),
+  IOS_APP_STORE_ID: z.string().default(SETTING_DEFAULTS.IOS_APP_STORE_ID),
+  ANDROID_PACKAGE: z.string().min(1).default(SETTING_DEFAULTS.ANDROID_PACKAGE),
+  IOS_BUNDLE_ID: z.string().min(1).default(SETTING_DEFAULTS.IOS_BUNDLE_ID),
+  MAP_DEFAULT_LATITUDE: z.coerce.number().min(-90).max(90).default(SETTING_DEFAULTS.MAP_DEFAULT_LATITUDE),
+  MAP_DEFAULT_LONGITUDE: z.coerce.number().min(-180).max(180).default(SETTING_DEFAULTS.MAP_DEFAULT_LONGITUDE),
 });
 
 const SETTING_KEYS = Object.keys(settingsSchema.shape);
@@ -48,4 +50,4 @@ function settingsFromEnv(env) {
   return parsed.data;
 }
 
-module.exports = { settingsSchema, SETTING_KEYS, settingsFromEnv };
+module.exports = { settingsSchema, SETTING_KEYS, SETTING_DEFAULTS, settingsFromEnv };

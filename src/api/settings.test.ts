@@ -24,3 +24,26 @@ describe('build settings', () => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
 });
+
+describe('settings in the app', () => {
+  const withExtra = (settings: unknown) => {
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { settings } } } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module for each case
+    return (require('./settings') as typeof import('./settings')).settings;
+  };
+  afterEach(() => jest.dontMock('expo-constants'));
+
+  it('takes what the build wrote and fills the rest from the defaults', () => {
+    const s = withExtra({ BASE_URL_NODE: 'https://api.example.com/', MAP_DEFAULT_LATITUDE: 47.1 });
+    expect(s.BASE_URL_NODE).toBe('https://api.example.com/');
+    expect(s.MAP_DEFAULT_LATITUDE).toBe(47.1);
+    expect(s.DOMAIN).toBe('palvo');
+  });
+
+  it.each([[null], ['text'], [{ BASE_URL_NODE: 5, DOMAIN: null }]])('ignores an unreadable record %p', (record) => {
+    const s = withExtra(record);
+    expect(s.BASE_URL_NODE).toBe(settingsFromEnv({}).BASE_URL_NODE);
+    expect(s.DOMAIN).toBe('palvo');
+  });
+});
