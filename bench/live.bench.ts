@@ -12,6 +12,7 @@ import { DOMAIN } from '../src/api/settings';
 import { LiveChannel, type SocketConstructor } from '../src/services/liveChannel';
 import { setLogSink } from '../src/services/logger';
 import { createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../src/store';
+import { percentile, runWhenMain } from './stats';
 
 const READINGS = 2000;
 const PER_SECOND = 200;
@@ -22,9 +23,6 @@ const USER = '64f0c1d2e3a4b5c6d7e8f901';
 const DEVICE = 'bench-cellar-01';
 const FIELDS = ['temperature', 'humidity', 'co2'] as const;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 const reading = (id: string, date: number) => ({
   type: 'PUBLISH',
@@ -145,14 +143,4 @@ export default async function run(): Promise<boolean> {
   return within && merged;
 }
 
-if (require.main === module) {
-  run().then(
-    (ok) => {
-      if (!ok) process.exitCode = 1;
-    },
-    (err) => {
-      console.error(err);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(module, run);

@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { platformOf } from '../local-backend/src/platform';
 import { startServers } from '../local-backend/src/server';
+import { percentile, runWhenMain } from './stats';
 
 const REQUESTS = 200;
 const WARM_UP = 20;
@@ -20,9 +21,6 @@ interface Case {
   budgetP99Ms: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 export default async function run(): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovra-bench-'));
@@ -99,14 +97,4 @@ export default async function run(): Promise<boolean> {
   return ok;
 }
 
-if (require.main === module) {
-  run().then(
-    (ok) => {
-      if (!ok) process.exitCode = 1;
-    },
-    (err) => {
-      console.error(err);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(module, run);

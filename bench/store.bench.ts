@@ -22,6 +22,7 @@ import {
   updateSensor,
   type ReadingRecord,
 } from '../src/store';
+import { percentile, runWhenMain } from './stats';
 
 const READINGS = 10_000;
 const POINTS = 60;
@@ -35,9 +36,6 @@ const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 // Ids, dates and values of one width, so that a full section serialises to the same length.
 const base = Date.UTC(2023, 2, 5, 10, 0, 0);
@@ -143,14 +141,4 @@ export default async function run(): Promise<boolean> {
   return within && steady;
 }
 
-if (require.main === module) {
-  run().then(
-    (passed) => {
-      if (!passed) process.exitCode = 1;
-    },
-    (err) => {
-      console.error(err);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(module, run);

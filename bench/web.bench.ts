@@ -17,7 +17,7 @@ import { createBlankApp, exportWeb, REPO } from './webEnv/build';
 import { runDevicesLoad, type LoadFigures, type WindowFigures } from './webEnv/devices';
 import { measurePaint, type PaintSample } from './webEnv/paint';
 import { bytesByPackage, INLINE_LIMIT_BYTES, kb, measureExport } from './webEnv/size';
-import { ms, summary, verdict } from './webEnv/stats';
+import { ms, summary, verdict } from './stats';
 
 const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices').split(',').map((p: string) => p.trim()));
 const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);

@@ -18,3 +18,17 @@ export function summary(values: number[]) {
 
 export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 export const verdict = (within: boolean) => (within ? 'PASS' : 'OVER');
+
+/** Runs a bench file on its own (`tsx bench/x.bench.ts`): a failed or over-budget run exits 1. */
+export function runWhenMain(module: NodeModule, run: () => Promise<boolean>): void {
+  if (require.main !== module) return;
+  run().then(
+    (ok) => {
+      if (!ok) process.exitCode = 1;
+    },
+    (err) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}
