@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components/UI/kit';
+import { useAppTranslation } from '../i18n';
 import { useThemeColor } from '../theme';
 import type { MainTabsParamList } from './navigationTypes';
 import { ROUTES } from './routes';
@@ -25,6 +26,8 @@ export function MainTabs() {
   const inactive = useThemeColor('tab-bar-inactive');
   const background = useThemeColor('color-basic-100');
   const shadow = useThemeColor('shadow-color');
+  // The bar shows icons only; screen readers get the tab's name.
+  const { t } = useAppTranslation();
   return (
     <Tabs.Navigator
       initialRouteName={ROUTES.DEVICES}
@@ -39,17 +42,17 @@ export function MainTabs() {
       <Tabs.Screen
         name={ROUTES.DEVICES}
         component={screens.DEVICES}
-        options={{ tabBarIcon: tabIcon('devices'), tabBarButtonTestID: 'tab-devices' }}
+        options={{ tabBarIcon: tabIcon('devices'), tabBarButtonTestID: 'tab-devices', tabBarAccessibilityLabel: t('Devices') }}
       />
       <Tabs.Screen
         name={ROUTES.ALARMS}
         component={screens.ALARMS}
-        options={{ tabBarIcon: tabIcon('notification'), tabBarButtonTestID: 'tab-alarms' }}
+        options={{ tabBarIcon: tabIcon('notification'), tabBarButtonTestID: 'tab-alarms', tabBarAccessibilityLabel: t('Alarms') }}
       />
       <Tabs.Screen
         name={ROUTES.PROFILE_STACK}
         component={ProfileStack}
-        options={{ tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile' }}
+        options={{ tabBarIcon: tabIcon('user'), tabBarButtonTestID: 'tab-profile', tabBarAccessibilityLabel: t('Profile') }}
       />
     </Tabs.Navigator>
   );

@@ -171,6 +171,20 @@ describe('purchase wizard route', () => {
   });
 });
 
+describe('tab bar', () => {
+  it('names each icon-only tab for screen readers, in the current language', async () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    await flush();
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    expect(['tab-devices', 'tab-alarms', 'tab-profile'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      'Geräte',
+      'Alarme',
+      'Profil',
+    ]);
+  });
+});
+
 describe('navigation operations', () => {
   it('are dropped silently before the navigator is ready', async () => {
     expect(navigationRef.isReady()).toBe(false);
