@@ -17,7 +17,9 @@ describe('TabBar', () => {
 
   it('a flag stores the language and switches the texts', () => {
     const { store } = renderInApp(<TabBar />);
-    fireEvent.press(screen.getByTestId('language-tab-bar-en'));
+    // the flags are named for screen readers, each language in itself
+    expect(screen.getByTestId('language-tab-bar-de').props.accessibilityLabel).toBe('Deutsch');
+    fireEvent.press(screen.getByLabelText('English'));
     expect(store.getState().user.user.language).toBe('en');
     expect(i18n.language).toBe('en');
     expect(screen.getByTestId('language-tab-bar-en').props.accessibilityState.selected).toBe(true);

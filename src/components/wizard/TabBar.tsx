@@ -32,6 +32,9 @@ export const tabPosition = (language: string | null | undefined) => (language ==
 const SPRING = { stiffness: 200, damping: 19, mass: 1 };
 
 /** The flag switch of the authentication screens: stores the language and switches the texts. */
+// Each language is named in itself, as language pickers do, whatever the current one.
+const LANGUAGE_NAMES: Record<AppLanguage, string> = { de: 'Deutsch', en: 'English' };
+
 export function TabBar({ style, disabled = false, height = 45, iconWidth = 35, testID = 'language-tab-bar' }: TabBarProps) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
@@ -69,6 +72,7 @@ export function TabBar({ style, disabled = false, height = 45, iconWidth = 35, t
           disabled={disabled}
           onPress={() => choose(language)}
           accessibilityRole="button"
+          accessibilityLabel={LANGUAGE_NAMES[language]}
           accessibilityState={{ selected: i === position, disabled }}
           testID={`${testID}-${language}`}
         >
