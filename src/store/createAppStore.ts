@@ -27,7 +27,7 @@ export const SERIALIZABLE_CHECK_EXEMPT = [
   'shipping/getShippingList/fulfilled',
 ];
 
-/** A storage that lives as long as the store (tests, the benchmark, other helpers' tests). */
+/** A storage that lives as long as the store (tests and the benchmarks). */
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map(Object.entries(initial));
   return {
