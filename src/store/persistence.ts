@@ -2,7 +2,15 @@ import { createTransform, type PersistConfig, type PersistedState, type Transfor
 
 import { logger } from '../services/logger';
 import { isRecord, type Rec } from './read';
-import { initialAuthState, initialProfile, initialUiState, type AuthState, type UiState } from './state';
+import {
+  ADDRESS_FIELDS,
+  initialAuthState,
+  initialProfile,
+  initialUiState,
+  PROFILE_TEXT_FIELDS,
+  type AuthState,
+  type UiState,
+} from './state';
 
 /** The plain key-value storage (AsyncStorage's shape). */
 export interface KeyValueStorage {
@@ -44,29 +52,10 @@ const checkRoot: Check = (sections) => {
   return { auth: { ...auth, jwt: '' }, ui };
 };
 
-const PROFILE_TEXT = [
-  'language',
-  'id',
-  'firstName',
-  'lastName',
-  'nickname',
-  'url',
-  'avatar',
-  'bgImage',
-  'birthDate',
-  'email',
-  'phone',
-  'website',
-  'createdAt',
-  'updatedAt',
-  'domain',
-  'stripeCustomer',
-  'uid',
-];
-const ADDRESS_TEXT = ['address', 'city', 'country', 'latitude', 'longitude', 'zipCode'];
+const PROFILE_TEXT: readonly string[] = ['language', ...PROFILE_TEXT_FIELDS];
 
 function isAddress(value: unknown): boolean {
-  return isRecord(value) && ADDRESS_TEXT.every((f) => value[f] === undefined || isText(value[f]));
+  return isRecord(value) && ADDRESS_FIELDS.every((f) => value[f] === undefined || isText(value[f]));
 }
 
 const checkUser: Check = (sections) => {

@@ -109,3 +109,24 @@ export interface ActionState {
   auth: AuthState;
   user: UserState;
 }
+
+/** The profile's text fields besides `language`, as received and as stored. */
+export const PROFILE_TEXT_FIELDS = [
+  'id',
+  'firstName',
+  'lastName',
+  'nickname',
+  'url',
+  'avatar',
+  'bgImage',
+  'birthDate',
+  'email',
+  'phone',
+  'website',
+  'createdAt',
+  'updatedAt',
+  'domain',
+  'stripeCustomer',
+  'uid',
+] as const;
+export const ADDRESS_FIELDS = ['address', 'city', 'country', 'latitude', 'longitude', 'zipCode'] as const;

@@ -16,7 +16,14 @@ import {
   updateShipping,
 } from '../actions/account';
 import { isRecord, readBoolean, readEntries, readNumber, readText, type Rec } from '../read';
-import { emptyAddress, initialProfile, initialUserState, type UserState } from '../state';
+import {
+  ADDRESS_FIELDS,
+  emptyAddress,
+  initialProfile,
+  initialUserState,
+  PROFILE_TEXT_FIELDS,
+  type UserState,
+} from '../state';
 import type { ActivePackage, PackageRecord, PostalAddress, ShippingEntry, UserProfile } from '../types';
 
 const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
@@ -24,25 +31,6 @@ const isOkOrCreated = (status: number) => status === STATUS_CODE.SUCCESSFUL || s
 
 export const DEFAULT_LANGUAGE = 'de';
 
-const PROFILE_TEXT_FIELDS = [
-  'id',
-  'firstName',
-  'lastName',
-  'nickname',
-  'url',
-  'avatar',
-  'bgImage',
-  'birthDate',
-  'email',
-  'phone',
-  'website',
-  'createdAt',
-  'updatedAt',
-  'domain',
-  'stripeCustomer',
-  'uid',
-] as const;
-const ADDRESS_FIELDS = ['address', 'city', 'country', 'latitude', 'longitude', 'zipCode'] as const;
 const ADDRESS_KINDS = ['homeAddress', 'paymentAddress', 'shippingAddress'] as const;
 
 function readAddress(value: unknown): PostalAddress {
