@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -103,13 +103,7 @@ export function GuageChart({
     [needle, minValue, maxValue],
   );
 
-  // Left half-disc of the dial, pivoting about the centre of the dial's bottom edge.
-  const halfDisc = `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 0 0 ${r} ${n} Z`;
-  const clipId = `dial-${Math.round(n)}`;
   const label = `${value}${suffix}`;
-  // The value sits just above the needle's hub at the bottom centre.
-  const labelHeight = 0.3 * n;
-  const valueBaseline = labelHeight - 0.05 * n - 3;
 
   return (
     <View
@@ -120,84 +114,129 @@ export function GuageChart({
       style={[{ width: n, height: r, marginVertical: 5, alignSelf: 'center' }, wrapperStyle]}
     >
       <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
-        <Svg width={n} height={r}>
-          <Defs>
-            <ClipPath id={clipId}>
-              <Rect x={0} y={0} width={n} height={r} />
-            </ClipPath>
-          </Defs>
-          <G clipPath={`url(#${clipId})`}>
-            <Rect x={0} y={0} width={n} height={r} fill="#e6e6e6" />
-            {labels.map((band, i) => (
-              <Path
-                key={i}
-                d={halfDisc}
-                fill={band.activeBarColor}
-                stroke="#D6D6D6"
-                strokeWidth={1}
-                transform={`rotate(${bandAngle(band.percent, minValue, maxValue, isPercent)} ${r} ${r})`}
-              />
-            ))}
-            <Path
-              d={`M ${r - 0.375 * n} ${r} A ${0.375 * n} ${0.375 * n} 0 0 1 ${r + 0.375 * n} ${r} Z`}
-              fill="#F7F7F7"
-            />
-            <Circle cx={r} cy={r} r={0.33 * n} fill="none" stroke="#D2D2D2" strokeWidth={2} strokeDasharray="6 5" />
-          </G>
-        </Svg>
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.needleHolder,
-            { width: n, height: n, top: 0, transform: [{ rotate }] },
-            imageWrapperStyle,
-          ]}
-        >
-          {needleImage ? (
-            <Image source={needleImage} style={[{ width: n, height: n }, imageStyle as object]} resizeMode="contain" />
-          ) : (
-            <GaugeNeedle size={n} />
-          )}
-        </Animated.View>
-        <View pointerEvents="none" style={[styles.label, { width: n }, labelWrapperStyle]}>
-          <Svg width={n} height={labelHeight}>
-            {/* Each text is drawn twice: a halo in the cover's colour keeps it legible over the needle. */}
-            {[true, false].map((halo) => (
-              <G key={halo ? 'halo' : 'text'}>
-                <SvgText
-                  x={r}
-                  y={valueBaseline - 21}
-                  fill="#bfbcbc"
-                  stroke={halo ? '#F7F7F7' : undefined}
-                  strokeWidth={halo ? 4 : 0}
-                  fontSize={14}
-                  fontWeight="100"
-                  fontFamily="Overpass-Thin"
-                  textAnchor="middle"
-                >
-                  {caption}
-                </SvgText>
-                <SvgText
-                  x={r}
-                  y={valueBaseline}
-                  fill="#000000"
-                  stroke={halo ? '#F7F7F7' : undefined}
-                  strokeWidth={halo ? 5 : 0}
-                  fontSize={18}
-                  fontWeight="bold"
-                  fontFamily="Overpass-Bold"
-                  textAnchor="middle"
-                >
-                  {label}
-                </SvgText>
-              </G>
-            ))}
-          </Svg>
-        </View>
+        <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
+        <Needle n={n} rotate={rotate} needleImage={needleImage} imageWrapperStyle={imageWrapperStyle} imageStyle={imageStyle} />
+        <DialLabel n={n} caption={caption} label={label} labelWrapperStyle={labelWrapperStyle} />
       </View>
     </View>
   );
 }
+
+// The parts below are memoised: a new reading only moves the needle and rewrites the label,
+// so the band paths are not rebuilt and the needle's animated node is not re-created.
+
+interface DialFaceProps {
+  n: number;
+  labels: readonly GaugeBand[];
+  minValue: number;
+  maxValue: number;
+  isPercent: boolean;
+}
+
+const DialFace = memo(function DialFace({ n, labels, minValue, maxValue, isPercent }: DialFaceProps) {
+  const r = n / 2;
+  // Left half-disc of the dial, pivoting about the centre of the dial's bottom edge.
+  const halfDisc = `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 0 0 ${r} ${n} Z`;
+  const clipId = `dial-${Math.round(n)}`;
+  return (
+    <Svg width={n} height={r}>
+      <Defs>
+        <ClipPath id={clipId}>
+          <Rect x={0} y={0} width={n} height={r} />
+        </ClipPath>
+      </Defs>
+      <G clipPath={`url(#${clipId})`}>
+        <Rect x={0} y={0} width={n} height={r} fill="#e6e6e6" />
+        {labels.map((band, i) => (
+          <Path
+            key={i}
+            d={halfDisc}
+            fill={band.activeBarColor}
+            stroke="#D6D6D6"
+            strokeWidth={1}
+            transform={`rotate(${bandAngle(band.percent, minValue, maxValue, isPercent)} ${r} ${r})`}
+          />
+        ))}
+        <Path d={`M ${r - 0.375 * n} ${r} A ${0.375 * n} ${0.375 * n} 0 0 1 ${r + 0.375 * n} ${r} Z`} fill="#F7F7F7" />
+        <Circle cx={r} cy={r} r={0.33 * n} fill="none" stroke="#D2D2D2" strokeWidth={2} strokeDasharray="6 5" />
+      </G>
+    </Svg>
+  );
+});
+
+interface NeedleProps {
+  n: number;
+  rotate: Animated.AnimatedInterpolation<string>;
+  needleImage?: ImageSourcePropType;
+  imageWrapperStyle?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ViewStyle>;
+}
+
+const Needle = memo(function Needle({ n, rotate, needleImage, imageWrapperStyle, imageStyle }: NeedleProps) {
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.needleHolder, { width: n, height: n, top: 0, transform: [{ rotate }] }, imageWrapperStyle]}
+    >
+      {needleImage ? (
+        <Image source={needleImage} style={[{ width: n, height: n }, imageStyle as object]} resizeMode="contain" />
+      ) : (
+        <GaugeNeedle size={n} />
+      )}
+    </Animated.View>
+  );
+});
+
+interface DialLabelProps {
+  n: number;
+  caption: string;
+  label: string;
+  labelWrapperStyle?: StyleProp<ViewStyle>;
+}
+
+const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle }: DialLabelProps) {
+  const r = n / 2;
+  // The value sits just above the needle's hub at the bottom centre.
+  const labelHeight = 0.3 * n;
+  const valueBaseline = labelHeight - 0.05 * n - 3;
+  return (
+    <View pointerEvents="none" style={[styles.label, { width: n }, labelWrapperStyle]}>
+      <Svg width={n} height={labelHeight}>
+        {/* Each text is drawn twice: a halo in the cover's colour keeps it legible over the needle. */}
+        {[true, false].map((halo) => (
+          <G key={halo ? 'halo' : 'text'}>
+            <SvgText
+              x={r}
+              y={valueBaseline - 21}
+              fill="#bfbcbc"
+              stroke={halo ? '#F7F7F7' : undefined}
+              strokeWidth={halo ? 4 : 0}
+              fontSize={14}
+              fontWeight="100"
+              fontFamily="Overpass-Thin"
+              textAnchor="middle"
+            >
+              {caption}
+            </SvgText>
+            <SvgText
+              x={r}
+              y={valueBaseline}
+              fill="#000000"
+              stroke={halo ? '#F7F7F7' : undefined}
+              strokeWidth={halo ? 5 : 0}
+              fontSize={18}
+              fontWeight="bold"
+              fontFamily="Overpass-Bold"
+              textAnchor="middle"
+            >
+              {label}
+            </SvgText>
+          </G>
+        ))}
+      </Svg>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   face: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
@@ -6,7 +7,13 @@ import { useAppTranslation } from '../../i18n';
 import { familyForWeight, useTheme } from '../../theme';
 
 /** Told to a user whose last payment went wrong: contact support. */
-export function CallSupportDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export const CallSupportDialog = memo(function CallSupportDialog({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
   const { t } = useAppTranslation();
   const { width } = useWindowDimensions();
   const theme = useTheme();
@@ -22,7 +29,7 @@ export function CallSupportDialog({ visible, onClose }: { visible: boolean; onCl
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 20 },

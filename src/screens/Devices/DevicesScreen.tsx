@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ImageStyle, type ListRenderItem } from 'react-native';
+import { shallowEqual, useStore } from 'react-redux';
 
 import { EmptyDevicesPicture } from '../../assets';
 import { DeviceCardFrame } from '../../components/pages';
@@ -23,7 +23,6 @@ import {
   selectShippingLoading,
   useAppSelector,
   type RootState,
-  type SensorEntry,
   type ShippingEntry,
 } from '../../store';
 import { familyForWeight } from '../../theme';
@@ -42,20 +41,36 @@ import {
 import { SensorCard } from './SensorCard';
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 
-function Greeting() {
+// What the screen shows is read in small pieces, so a pushed reading re-draws only the cards
+// and the last-update line, not the greeting, the banner or the dialog.
+const selectFirstName = (state: RootState) => selectProfile(state).firstName ?? '';
+const selectActivated = (state: RootState) => hasActivatedShipment(selectShipping(state));
+const selectBatteryLevel = (state: RootState) => firstBatteryLevel(selectDevices(state));
+/** Positions in the sensor list of the sensors that get a card. */
+const selectDisplayedIndexes = (state: RootState) =>
+  selectSensors(state).flatMap((sensor, index) => (sensor.type === 'battery' ? [] : [index]));
+const selectSensorsWaiting = (state: RootState) =>
+  selectDevicesLoading(state) || !everySensorHasReading(displayedSensors(selectSensors(state)));
+
+const Greeting = memo(function Greeting() {
   const { tGroup } = useAppTranslation();
-  const firstName = useAppSelector(selectProfile).firstName ?? '';
+  const firstName = useAppSelector(selectFirstName);
   const text = capitalizeWords(fillText(tGroup('DevicesScreen').title, { name: firstName }));
   return (
     <AppText fontSize={22} status="black" marginTop={40} left capitalize testID="devices-greeting">
       {text}
     </AppText>
   );
-}
+});
 
-function LastUpdate({ sensors }: { sensors: readonly SensorEntry[] }) {
+// tintColor names a theme token, resolved by the Icon
+const CLOCK_ICON: ImageStyle = { width: 18, height: 18, tintColor: 'color-grey-80' };
+
+function LastUpdate() {
   const { tGroup } = useAppTranslation();
   const language = useAppSelector(selectLanguage);
+  // Every reading moves this line (and "now" when there is no humidity sensor), so it reads the list.
+  const sensors = displayedSensors(useAppSelector(selectSensors));
   const texts = tGroup('DevicesScreen');
   const moment = lastUpdateMoment(sensors);
   if (moment === undefined) {
@@ -68,7 +83,7 @@ function LastUpdate({ sensors }: { sensors: readonly SensorEntry[] }) {
   const when = formatWithKeys(moment, ['long_date_format', 'short_time_format'], language);
   return (
     <View style={styles.row}>
-      <Icon name="wallClock" style={{ width: 18, height: 18, tintColor: 'color-grey-80' }} />
+      <Icon name="wallClock" style={CLOCK_ICON} />
       <AppText fontSize={13} status="grey80" fontWeight="100" fontFamily={familyForWeight(100)} marginLeft={4} testID="devices-last-update">
         {`${texts.LastUpdate} ${when}`}
       </AppText>
@@ -102,34 +117,44 @@ function ShipmentCard({ shipping }: { shipping: ShippingEntry }) {
   );
 }
 
-const renderSensor: ListRenderItem<SensorEntry> = ({ item }) => <SensorCard sensor={item} />;
-const sensorKey = (_: SensorEntry, index: number) => String(index);
+/** One card, subscribed to its own sensor only: a reading of another sensor leaves it alone. */
+const SensorListItem = memo(function SensorListItem({ index }: { index: number }) {
+  const sensor = useAppSelector((state: RootState) => selectSensors(state)[index]);
+  return sensor ? <SensorCard sensor={sensor} /> : null;
+});
+
 const renderShipment: ListRenderItem<ShippingEntry> = ({ item }) => <ShipmentCard shipping={item} />;
 const shipmentKey = (item: ShippingEntry) => item.id;
 
-function SensorList({ sensors }: { sensors: SensorEntry[] }) {
-  const loading = useAppSelector(selectDevicesLoading);
+// A few cards at most: a plain scroll view draws them without the virtualised list's per-cell
+// layout measurements, which in the browser force a synchronous layout on every reading.
+function SensorList() {
+  const waiting = useAppSelector(selectSensorsWaiting);
+  const indexes = useAppSelector(selectDisplayedIndexes, shallowEqual);
   const isGuest = useAppSelector(selectIsGuestSession);
-  const waiting = loading || !everySensorHasReading(sensors);
   // The cascade reports through the store; the spinner never runs.
   const reload = useCallback(() => {
     if (!isGuest) EventBus.emit(EVENTS.RELOAD_DEVICES);
   }, [isGuest]);
+  let content;
+  if (waiting) content = <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" />;
+  else if (indexes.length === 0) content = <DevicesEmpty />;
+  // keyed by position among the displayed sensors
+  else content = indexes.map((index, position) => <SensorListItem key={position} index={index} />);
   return (
-    <FlatList
+    <ScrollView
       testID="sensor-list"
-      data={waiting ? [] : sensors}
-      renderItem={renderSensor}
-      keyExtractor={sensorKey}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      ListEmptyComponent={waiting ? <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" /> : <DevicesEmpty />}
-    />
+    >
+      {content}
+    </ScrollView>
   );
 }
 
-function ShippingList({ shipping }: { shipping: ShippingEntry[] }) {
+function ShippingList() {
   const loading = useAppSelector(selectShippingLoading);
+  const shipping = useAppSelector(selectShipping);
   return (
     <FlatList
       testID="shipping-list"
@@ -148,10 +173,8 @@ export function DevicesScreen() {
   const store = useStore<RootState>();
   // Read once: a later change is seen the next time the screen is created.
   const [dialogVisible, setDialogVisible] = useState(() => selectPaymentModal(store.getState()));
-  const sensors = displayedSensors(useAppSelector(selectSensors));
-  const battery = firstBatteryLevel(useAppSelector(selectDevices));
-  const shipping = useAppSelector(selectShipping);
-  const activated = hasActivatedShipment(shipping);
+  const battery = useAppSelector(selectBatteryLevel);
+  const activated = useAppSelector(selectActivated);
   const closeDialog = useCallback(() => setDialogVisible(false), []);
 
   return (
@@ -160,11 +183,11 @@ export function DevicesScreen() {
       <View style={styles.head}>
         <Greeting />
         <View style={[styles.row, styles.status]}>
-          <LastUpdate sensors={sensors} />
+          <LastUpdate />
           {battery !== undefined ? <BatteryBadge batteryLevel={battery} /> : null}
         </View>
       </View>
-      {activated ? <SensorList sensors={sensors} /> : <ShippingList shipping={shipping} />}
+      {activated ? <SensorList /> : <ShippingList />}
       <CallSupportDialog visible={dialogVisible} onClose={closeDialog} />
     </ScreenLayout>
   );

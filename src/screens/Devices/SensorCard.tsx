@@ -1,5 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+  type ImageStyle,
+} from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import type { SensorType } from '../../app/navigationTypes';
@@ -21,7 +28,20 @@ export interface SensorCardProps {
   sensor: SensorEntry;
 }
 
-function HeaderButton({ icon, label, onPress, testID }: { icon: PackIconName; label: string; onPress: () => void; testID: string }) {
+// tintColor names a theme token, resolved by the Icon
+const BUTTON_ICON: ImageStyle = { width: 22, height: 22, tintColor: 'text-white-color' };
+
+const HeaderButton = memo(function HeaderButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: PackIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useTheme();
   return (
     <Pressable
@@ -33,10 +53,10 @@ function HeaderButton({ icon, label, onPress, testID }: { icon: PackIconName; la
     >
       {/* a black film at 0.2 gives the square its shade without dimming the icon */}
       <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme['color-black'] }]} />
-      <Icon name={icon} style={{ width: 22, height: 22, tintColor: 'text-white-color' }} />
+      <Icon name={icon} style={BUTTON_ICON} />
     </Pressable>
   );
-}
+});
 
 /** One sensor: title with safe range, the two shortcuts, the gauge and the state line. */
 export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) {
@@ -49,11 +69,32 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
   const latest = latestReading(sensor)?.value;
   const value = roundedReading(latest);
 
-  const state = useMemo(() => sensorState(sensor), [sensor]);
+  // Only what decides the state: a reading with the same value keeps the state (and its band list).
+  const state = useMemo(
+    () => sensorState({ type, symbol, data: { hour: [{ value: latest }] }, rules: { data_range: { min_value: min, max_value: max } } }),
+    [type, symbol, latest, min, max],
+  );
   const condition = sensorCondition(state);
-  const typeName = capitalizeFirst(lookupText(type));
+  // The texts follow the language, not the readings.
+  const texts = useMemo(() => {
+    const typeName = capitalizeFirst(lookupText(type));
+    return {
+      typeName,
+      rules: `${t('DevicesAlertManagement')}, ${typeName}`,
+      history: `${t('DevicesMoreData')}, ${typeName}`,
+      faq: `${tGroup('DeviceCard').faqScreenBtn}, ${typeName}`,
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- t and tGroup read the current language
+  }, [type, t, tGroup, language]);
+  const { typeName } = texts;
   // Without its device entry (not loaded yet, or gone) the card names what it measures.
   const name = deviceName || typeName;
+  // The history opens with the sensor as it is at the press; a ref keeps the button from
+  // re-drawing on every reading.
+  const current = useRef(sensor);
+  useLayoutEffect(() => {
+    current.current = sensor;
+  }, [sensor]);
 
   const toRules = useCallback(
     () => navigate(ROUTES.ALERT_MANAGEMENT, { dev_id: sensor.device_id, dev_name: name, dev_type: type as SensorType }),
@@ -66,16 +107,13 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
         dev_name: name,
         dev_type: type as SensorType,
         suffix: symbol,
-        Psensor: sensor,
+        Psensor: current.current,
         labels: state.labels,
       }),
-    [sensor, name, type, symbol, state.labels],
+    [sensor.device_id, name, type, symbol, state.labels],
   );
   const toFaq = useCallback(() => navigate(ROUTES.FAQ, { items: faqItemsOf(type, tGroup('sensorFaq')) }), [type, tGroup]);
 
-  const rulesLabel = `${t('DevicesAlertManagement')}, ${typeName}`;
-  const historyLabel = `${t('DevicesMoreData')}, ${typeName}`;
-  const faqLabel = `${tGroup('DeviceCard').faqScreenBtn}, ${typeName}`;
   const sentence = sensorSentence(language, {
     sensorName: typeName,
     value,
@@ -94,6 +132,25 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
     [toRules, toHistory, toFaq],
   );
 
+  // Elements that a reading does not change are kept, so the frame's re-draw skips them.
+  const headerLeft = useMemo(
+    () => <SensorTitle devIcon={type} devName={name} minValue={`${min}${symbol}`} maxValue={`${max}${symbol}`} />,
+    [type, name, min, max, symbol],
+  );
+  const headerRight = useMemo(
+    () => (
+      <View style={styles.buttons}>
+        <HeaderButton icon="settings" label={texts.rules} onPress={toRules} testID={`sensor-rules-${type}`} />
+        <HeaderButton icon="barChart1" label={texts.history} onPress={toHistory} testID={`sensor-history-${type}`} />
+      </View>
+    ),
+    [texts, toRules, toHistory, type],
+  );
+  const footer = useMemo(
+    () => <SensorStatusFooter hasAlert={state.hasAlert} hasWarning={state.hasWarning} devType={type} />,
+    [state.hasAlert, state.hasWarning, type],
+  );
+
   return (
     <DeviceCardFrame
       testID={`sensor-card-${type}`}
@@ -102,19 +159,14 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
         accessibilityLabel: sentence,
         // the shortcuts stay reachable while the card is read as one element
         accessibilityActions: [
-          { name: 'rules', label: rulesLabel },
-          { name: 'history', label: historyLabel },
-          { name: 'faq', label: faqLabel },
+          { name: 'rules', label: texts.rules },
+          { name: 'history', label: texts.history },
+          { name: 'faq', label: texts.faq },
         ],
         onAccessibilityAction: onAction,
       }}
-      headerLeft={() => <SensorTitle devIcon={type} devName={name} minValue={`${min}${symbol}`} maxValue={`${max}${symbol}`} />}
-      headerRight={() => (
-        <View style={styles.buttons}>
-          <HeaderButton icon="settings" label={rulesLabel} onPress={toRules} testID={`sensor-rules-${type}`} />
-          <HeaderButton icon="barChart1" label={historyLabel} onPress={toHistory} testID={`sensor-history-${type}`} />
-        </View>
-      )}
+      headerLeft={() => headerLeft}
+      headerRight={() => headerRight}
       body={() => (
         <View style={styles.body}>
           <GuageChart
@@ -132,7 +184,7 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
           />
         </View>
       )}
-      footerTop={() => <SensorStatusFooter hasAlert={state.hasAlert} hasWarning={state.hasWarning} devType={type} />}
+      footerTop={() => footer}
     />
   );
 });
