@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { IconPacks, resolveStyle, useTheme, type IconPackName, type PackIconName } from '../../../theme';
+import { IconImage } from './IconImage';
 import { ICON_DEFAULT_STYLE } from './mapping';
 
 export type IconProps = {
@@ -18,5 +19,5 @@ export const Icon = memo(function Icon({ name, pack = 'assets', style, testID }:
   const source = (IconPacks[pack] as Record<string, (typeof IconPacks)['assets'][PackIconName]>)[name];
   if (source == null) return null;
   const own = style ? resolveStyle(StyleSheet.flatten(style), theme) : ICON_DEFAULT_STYLE;
-  return <Image testID={testID} source={source} resizeMode="cover" style={own} accessibilityIgnoresInvertColors />;
+  return <IconImage testID={testID} source={source} style={own as ImageStyle} />;
 });
