@@ -1,3 +1,5 @@
+import { createAsyncThunk, SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
+
 import {
   api,
   type AggregatedQuery,
@@ -7,7 +9,7 @@ import {
   type RuleBody,
 } from '../../api';
 import type { PushedAlert, ReadingRecord } from '../types';
-import { createServerThunk, serverAction } from './serverAction';
+import { createServerThunk, serverAction, type ServerThunkConfig } from './serverAction';
 
 type Page = { last?: string | number; count?: number };
 
@@ -63,6 +65,18 @@ export const getFilterDataHistoryByDatesRequest = serverAction<HistoryByDatesQue
 
 // Local actions of the live channel: nothing is sent; they fulfil once the store has merged.
 
-export const updateSensor = createServerThunk<ReadingRecord, ReadingRecord>('sensors/sensorData', (reading) => reading);
+// Pushed readings can come faster than the screen draws. The store takes each one at once, but
+// tells its readers once per frame (Redux Toolkit's auto-batching), so a frame draws only the
+// latest values instead of every reading in between.
+const AUTO_BATCHED = { [SHOULD_AUTOBATCH]: true } as const;
+const createLiveThunk = createAsyncThunk.withTypes<
+  ServerThunkConfig & { pendingMeta: typeof AUTO_BATCHED; fulfilledMeta: typeof AUTO_BATCHED }
+>();
+
+export const updateSensor = createLiveThunk<ReadingRecord, ReadingRecord>(
+  'sensors/sensorData',
+  (reading, { fulfillWithValue }) => fulfillWithValue(reading, AUTO_BATCHED),
+  { getPendingMeta: () => AUTO_BATCHED },
+);
 
 export const updateAlert = createServerThunk<PushedAlert, PushedAlert>('sensors/sensorAlert', (alert) => alert);

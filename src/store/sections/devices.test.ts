@@ -219,13 +219,40 @@ describe('live reading merge', () => {
     expect(hourOf(state, 'temperature')).toEqual(['twice', 'old-1']);
   });
 
-  it('fulfils with the reading after the store has merged it', async () => {
-    const { store } = await readyStore();
-    filled.forEach((a) => store.dispatch(a));
-    const pushed = reading({ temperature: 15 }, { __id: 'n' }) as unknown as ReadingRecord;
-    const result = await store.dispatch(updateSensor(pushed));
-    expect(result.payload).toBe(pushed);
-    expect(hourOf(store.getState().devices, 'temperature')?.[0]).toBe('n');
+  describe('with the frame timer under the test', () => {
+    /** A filled store whose frame timer is under the test's control (readers hear of readings at a frame). */
+    async function liveStore() {
+      const { store } = await readyStore();
+      filled.forEach((a) => store.dispatch(a));
+      jest.useFakeTimers();
+      return store;
+    }
+    afterEach(() => {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+    });
+
+    it('fulfils with the reading after the store has merged it', async () => {
+      const store = await liveStore();
+      const pushed = reading({ temperature: 15 }, { __id: 'n' }) as unknown as ReadingRecord;
+      const result = await store.dispatch(updateSensor(pushed));
+      expect(result.payload).toBe(pushed);
+      expect(hourOf(store.getState().devices, 'temperature')?.[0]).toBe('n');
+    });
+
+    it('holds each reading at once but tells the readers once per frame, and other actions at once', async () => {
+      const store = await liveStore();
+      const heard = jest.fn();
+      store.subscribe(heard);
+      for (const id of ['f1', 'f2', 'f3']) await store.dispatch(updateSensor(reading({ temperature: 15 }, { __id: id }) as never));
+      expect(hourOf(store.getState().devices, 'temperature')?.slice(0, 2)).toEqual(['f3', 'f2']);
+      expect(heard).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(heard).toHaveBeenCalledTimes(1);
+
+      store.dispatch(devices(deviceRecord({ name: 'Keller' })));
+      expect(heard).toHaveBeenCalledTimes(2);
+    });
   });
 });
 
