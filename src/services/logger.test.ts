@@ -46,6 +46,16 @@ describe('lines', () => {
     ]);
   });
 
+  it.each([
+    ['a frame without secrets, compacted', '{ "type": "PUBLISH", "__data": { "co2": 1.50 } }', '{"type":"PUBLISH","__data":{"co2":1.5}}'],
+    ['a secret key spelt with an escape', '{"\\u0074oken":"t","id":1}', '{"token":"***","id":1}'],
+    ['a JSON text inside a field', '{"body":"{\\"jwt\\": \\"j\\"}"}', '{"body":"{\\"jwt\\":\\"***\\"}"}'],
+    ['a list written as text inside a field', '{"note":"[1, 2]"}', '{"note":"[1,2]"}'],
+  ])('writes %s the same way as the full walk', (_case, frame, written) => {
+    logger.socket('data', frame);
+    expect(lines).toEqual([['info', `socket data: ${written}`]]);
+  });
+
   it('sends warn and error to their levels and renders errors readably', () => {
     logger.warn('stored record unreadable', { password: 'p' });
     logger.error('failed', new TypeError('boom'));

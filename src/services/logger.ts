@@ -24,11 +24,19 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
+// A JSON text can name a secret field only in plain letters or through an escape; one with
+// neither, and without a nested JSON text in a string, comes out of the walk unchanged.
+// Most socket frames are such texts, and they arrive many times a second.
+const SECRET_HINT = /authorization|jwt|token|password|clientsecret|\\/iu;
+const NESTED_JSON_TEXT = /"\s*[[{]/u;
+
 function maskJsonText(text: string, seen: WeakSet<object>): string {
   const trimmed = text.trim();
   if (!(trimmed.startsWith('{') || trimmed.startsWith('['))) return text;
   try {
-    return JSON.stringify(maskValue(JSON.parse(trimmed), seen));
+    const parsed: unknown = JSON.parse(trimmed);
+    if (!SECRET_HINT.test(trimmed) && !NESTED_JSON_TEXT.test(trimmed)) return JSON.stringify(parsed);
+    return JSON.stringify(maskValue(parsed, seen));
   } catch {
     return text;
   }
