@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GalleryScreen, shouldShowGallery } from '../screens/Gallery';
+import { shouldShowGallery } from '../screens/Gallery/shouldShowGallery';
 import { useStartGuard } from './guards';
 import { MainStack } from './MainStack';
 import { navigationRef } from './navigation';
@@ -14,6 +15,18 @@ import { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The gallery (every kit component, the calendar among them) loads only when it is opened, so
+// its code stays out of what runs before the splash.
+const LazyGallery = lazy(() => import('../screens/Gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })));
+
+function GalleryRoute() {
+  return (
+    <Suspense fallback={null}>
+      <LazyGallery />
+    </Suspense>
+  );
+}
 
 export function RootNavigator() {
   useStartGuard();
@@ -32,7 +45,7 @@ export function RootNavigator() {
           <Stack.Screen name={ROUTES.LOGIN} component={LoginStack} />
           <Stack.Screen name={ROUTES.REGISTER} component={RegisterStack} />
           <Stack.Screen name={ROUTES.SELECT_LOCATION} component={screens.SELECT_LOCATION} />
-          {(__DEV__ || openGallery) && <Stack.Screen name={GALLERY_ROUTE} component={GalleryScreen} />}
+          {(__DEV__ || openGallery) && <Stack.Screen name={GALLERY_ROUTE} component={GalleryRoute} />}
         </Stack.Navigator>
       </NavigationContainer>
       {/* drawn after the navigator, the update notice last so it lies on top */}

@@ -25,7 +25,8 @@ export {
   type FormInputProps,
 } from './FormInput';
 export { KeyboardHiddenView } from './KeyboardHiddenView';
-export { DateFilterPicker, calendarBounds, type DateFilterPickerProps } from './DateFilterPicker';
+// DateFilterPicker is imported from its own module: it brings the calendar library (with lodash
+// and moment), which the screens on the way to the first frame do not need.
 export { CollapsibleCard, type CollapsibleCardProps } from './CollapsibleCard';
 export { GuestBanner, type GuestBannerProps } from './GuestBanner';
 export { LinkText, openLink, type LinkTextProps } from './LinkText';

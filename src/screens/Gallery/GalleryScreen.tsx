@@ -11,7 +11,6 @@ import {
   Card,
   CheckBox,
   CollapsibleCard,
-  DateFilterPicker,
   EmptyState,
   FormInput,
   FormInputField,
@@ -37,6 +36,7 @@ import {
   type InputStatus,
   type TextStatus,
 } from '../../components/UI';
+import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
 import { i18n, t, tGroup, useAppTranslation, type TextKey } from '../../i18n';
