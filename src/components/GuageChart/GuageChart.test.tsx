@@ -27,7 +27,13 @@ describe('gauge geometry', () => {
 
 describe('GuageChart needle', () => {
   const timing = jest.spyOn(Animated, 'timing');
-  afterEach(() => timing.mockClear());
+  // The needle's frames run on the fake clock and finish inside act, not after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    timing.mockClear();
+  });
 
   const props = {
     safeRange: { min: 6, max: 20 },
