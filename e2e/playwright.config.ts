@@ -22,7 +22,8 @@ export default defineConfig({
       command: [
         'npx tsx ../local-backend/src/main.ts --reset',
         `--account-port ${ACCOUNT_PORT} --platform-port ${PLATFORM_PORT}`,
-        `--data-dir ${BACKEND_DATA_DIR} --sensor-interval-seconds 5`,
+        // Flows push the readings they check; the simulator's own ticks stay rare so they cannot overwrite one.
+        `--data-dir ${BACKEND_DATA_DIR} --sensor-interval-seconds 60`,
       ].join(' '),
       url: `${ACCOUNT_URL}/pages/faq`,
       reuseExistingServer: false,

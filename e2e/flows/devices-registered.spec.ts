@@ -22,21 +22,28 @@ test('the demo account sees its sensors; a pushed reading shows on its card and 
   const { list } = (await backend.devices(userId)) as { list: DevRecord[] };
   const sensors = list.filter((d) => d.type === 'SENSOR');
   expect(sensors.length).toBeGreaterThan(0);
-  const deviceId = String(sensors[0].__dev_id ?? sensors[0].device_id);
 
-  // An unusual value that no simulated reading produces, so its arrival is unmistakable.
-  const published = (await backend.publish(deviceId, { temperature: 13.7, humidity: 71.3, co2: 612 })) as {
-    reading: { id?: string; __id?: string };
-  };
+  // Both cellars report the same unusual values, so whichever cellar the first card shows,
+  // its arrival is unmistakable (no simulated reading produces them).
+  const readingIds: string[] = [];
+  for (const device of sensors) {
+    const published = (await backend.publish(String(device.__dev_id ?? device.device_id), {
+      temperature: 13.7,
+      humidity: 71.3,
+      co2: 612,
+    })) as { reading: { id?: string; __id?: string } };
+    readingIds.push(String(published.reading.id ?? published.reading.__id));
+  }
   await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/13\.7°/, {
     timeout: 2_000,
   });
   await shot(page, 'devices-registered-after-reading');
 
-  const readingId = String(published.reading.id ?? published.reading.__id);
-  await expect
-    .poll(async () => ((await backend.acks({ userId, parentId: readingId })) as { list: unknown[] }).list.length, {
-      timeout: 5_000,
-    })
-    .toBeGreaterThan(0);
+  for (const parentId of readingIds) {
+    await expect
+      .poll(async () => ((await backend.acks({ userId, parentId })) as { list: unknown[] }).list.length, {
+        timeout: 5_000,
+      })
+      .toBeGreaterThan(0);
+  }
 });
