@@ -26,7 +26,15 @@ const de: Record<A11yKey, string> = {
 
 export const a11yTexts: Record<AppLanguage, Record<A11yKey, string>> = { de, en };
 
+/**
+ * Fills the `{{name}}` places of a text read outside the lookup (group entries are read whole,
+ * without interpolation); values go in as they are, unknown names stay.
+ */
+export function fillPlaceholders(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
 /** The spoken text of `key` in `language`, with `{{name}}` placeholders filled as they are. */
 export function a11yText(key: A11yKey, language: AppLanguage, values: Record<string, string> = {}): string {
-  return a11yTexts[language][key].replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+  return fillPlaceholders(a11yTexts[language][key], values);
 }

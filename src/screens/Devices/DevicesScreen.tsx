@@ -10,7 +10,7 @@ import { GuestBanner } from '../../components/UI/GuestBanner';
 import { Icon } from '../../components/UI/kit';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { useScreenMetrics } from '../../components/UI/ScreenMetrics';
-import { formatWithKeys, useAppTranslation } from '../../i18n';
+import { fillPlaceholders, formatWithKeys, useAppTranslation } from '../../i18n';
 import {
   selectDevices,
   selectDevicesLoading,
@@ -33,7 +33,6 @@ import {
   capitalizeWords,
   displayedSensors,
   everySensorHasReading,
-  fillText,
   firstBatteryLevel,
   hasActivatedShipment,
   lastUpdateMoment,
@@ -55,7 +54,7 @@ const selectSensorsWaiting = (state: RootState) =>
 const Greeting = memo(function Greeting() {
   const { tGroup } = useAppTranslation();
   const firstName = useAppSelector(selectFirstName);
-  const text = capitalizeWords(fillText(tGroup('DevicesScreen').title, { name: firstName }));
+  const text = capitalizeWords(fillPlaceholders(tGroup('DevicesScreen').title, { name: firstName }));
   return (
     <AppText fontSize={22} status="black" marginTop={40} left capitalize testID="devices-greeting">
       {text}

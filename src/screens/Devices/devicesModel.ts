@@ -52,7 +52,3 @@ export function gaugeCaption(type: string): string {
   return type === 'co2' ? 'CO2' : capitalizeFirst(type);
 }
 
-/** Fills the {{name}} places of a text taken from a group (groups are read whole, without interpolation). */
-export function fillText(template: string, values: Record<string, string>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
-}
