@@ -68,18 +68,20 @@ const CLOCK_ICON: ImageStyle = { width: 18, height: 18, tintColor: 'color-grey-8
 function LastUpdate() {
   const { tGroup } = useAppTranslation();
   const language = useAppSelector(selectLanguage);
-  // Every reading moves this line (and "now" when there is no humidity sensor), so it reads the list.
-  const sensors = displayedSensors(useAppSelector(selectSensors));
+  // The line is selected as its finished text: a reading redraws it only when the minute it
+  // shows changes (the moment is the latest humidity reading, or now without such a sensor).
+  const when = useAppSelector((state) => {
+    const moment = lastUpdateMoment(displayedSensors(selectSensors(state)));
+    return moment === undefined ? undefined : formatWithKeys(moment, ['long_date_format', 'short_time_format'], language);
+  });
   const texts = tGroup('DevicesScreen');
-  const moment = lastUpdateMoment(sensors);
-  if (moment === undefined) {
+  if (when === undefined) {
     return (
       <AppText fontSize={15} status="grey80" capitalize testID="devices-welcome">
         {texts.subtitle}
       </AppText>
     );
   }
-  const when = formatWithKeys(moment, ['long_date_format', 'short_time_format'], language);
   return (
     <View style={styles.row}>
       <Icon name="wallClock" style={CLOCK_ICON} />
