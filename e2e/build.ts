@@ -6,6 +6,7 @@ import { buildEnv, WEB_DIR } from './env';
 // --clear: Metro's cache does not notice changed TOVRA_ settings and would keep the old hosts.
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, ...buildEnv, CI: '1' },
+  // No calls to outside services during the build; CI reaches no other host.
+  env: { ...process.env, ...buildEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
 process.exit(result.status ?? 1);

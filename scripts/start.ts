@@ -51,6 +51,9 @@ async function main() {
   const buildEnv = {
     ...process.env,
     CI: '1',
+    // No calls to outside services during the build; the machine may have no network.
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
     TOVRA_BASE_URL_NODE: process.env.TOVRA_BASE_URL_NODE ?? `${account}/`,
     TOVRA_BASE_URL_JAVA: process.env.TOVRA_BASE_URL_JAVA ?? `${platform}/iotplatform/api/v1`,
     TOVRA_BASE_URL_WEBSOCKET: process.env.TOVRA_BASE_URL_WEBSOCKET ?? `ws://127.0.0.1:${config.platformPort}/`,
