@@ -42,6 +42,8 @@ describe('packages and promotion codes', () => {
       }),
       expect.objectContaining({ name: 'Tovra Pro', price: 14.99, discount: 0 }),
     ]);
+    // the table's sort position is the backend's own, not part of the record
+    expect(res.data.list[0]).not.toHaveProperty('position');
     const second = await b.get(listPath(res.data.list[0].id, 3), jwt);
     expect(second.data.list.map((p: { name: string }) => p.name)).toEqual(['Tovra Pro']);
     expect((await b.get(listPath(-1, 1), jwt)).data.list).toHaveLength(1);

@@ -61,35 +61,8 @@ interface OrderRow {
 
 type Discount = { percentOff: number } | { amountOff: number };
 
-const packageRecord = ({
-  id,
-  name,
-  description,
-  icon,
-  currency,
-  price,
-  discount,
-  type,
-  count,
-  duration,
-  status,
-  domain,
-  service,
-}: PackageRow) => ({
-  id,
-  name,
-  description,
-  icon,
-  currency,
-  price,
-  discount,
-  type,
-  count,
-  duration,
-  status,
-  domain,
-  service,
-});
+/** A package as the app reads it: the row without its sort position. */
+const packageRecord = ({ position, ...record }: PackageRow & { position?: number }): PackageRow => record;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
