@@ -278,9 +278,14 @@ describe('alerts', () => {
     expect(state.alerts.map((a) => a.id)).toEqual(['c1', 'o1']);
   });
 
-  it('a failed load leaves its loading flag up', async () => {
-    const state = await run(getAlertHistory.pending('r', device), getAlertHistory.rejected(null, 'r', device));
-    expect(state.alerts_loading).toBe(true);
+  it('a failed load lowers its loading flag and keeps the list', async () => {
+    const state = await run(
+      getAlertHistory.fulfilled(listAnswer(received), 'r', device),
+      getAlertHistory.pending('r', device),
+      getAlertHistory.rejected(null, 'r', device),
+    );
+    expect(state.alerts_loading).toBe(false);
+    expect(state.alerts.map((a) => a.id)).toEqual(['o1', 'c1']);
   });
 
   it('a pushed alert goes to the front once; a known id changes nothing', async () => {
@@ -300,6 +305,7 @@ describe('shipping list', () => {
   it.each([
     ['no activated entry stops both loading flags', [shippingRecord()], false],
     ['an activated entry (also as text) leaves them', [shippingRecord(), shippingRecord({ id: 's2', status: '4' })], true],
+    ['no readable entry stops them too', [{ status: 'x' }], false],
   ])('%s', async (_name, list, loading) => {
     const state = await run(getShippingList.fulfilled(listAnswer(list), 'r'));
     expect(state).toMatchObject({ devices_loading: loading, alerts_loading: loading });

@@ -298,6 +298,9 @@ const devicesSlice = createSlice({
       .addCase(getDeviceHistory.pending, (state) => {
         state.devices_loading = true;
       })
+      .addCase(getDeviceHistory.rejected, (state) => {
+        state.devices_loading = false;
+      })
       .addCase(getDeviceHistory.fulfilled, (state, { payload }) => {
         const list = isOk(payload.status) ? readEntries(payload.data, readReading) : undefined;
         if (list !== undefined) mergeHistory(state, list);
@@ -305,6 +308,9 @@ const devicesSlice = createSlice({
       })
       .addCase(getAlertHistory.pending, (state) => {
         state.alerts_loading = true;
+      })
+      .addCase(getAlertHistory.rejected, (state) => {
+        state.alerts_loading = false;
       })
       .addCase(getAlertHistory.fulfilled, (state, { payload }) => {
         state.alerts_loading = false;
@@ -314,6 +320,9 @@ const devicesSlice = createSlice({
       .addCase(getAlertHistoryFilter.pending, (state) => {
         state.alerts_loading = true;
       })
+      .addCase(getAlertHistoryFilter.rejected, (state) => {
+        state.alerts_loading = false;
+      })
       .addCase(getAlertHistoryFilter.fulfilled, (state, { payload }) => {
         state.alerts_loading = false;
         const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
@@ -321,6 +330,9 @@ const devicesSlice = createSlice({
       })
       .addCase(getSensorRule.pending, (state) => {
         state.rules_loading = true;
+      })
+      .addCase(getSensorRule.rejected, (state) => {
+        state.rules_loading = false;
       })
       .addCase(getSensorRule.fulfilled, (state, { payload }) => {
         state.rules_loading = false;
@@ -348,8 +360,9 @@ const devicesSlice = createSlice({
         state.alerts = [alert, ...alerts];
       })
       .addCase(getShippingList.fulfilled, (state, { payload }) => {
+        // An answer with no readable entry has no activated one either: nothing else would end these flags.
         const statuses = isOk(payload.status) ? readEntries(payload.data, (e) => readNumber(e.status)) : undefined;
-        if (statuses === undefined || statuses.includes(ACTIVATED)) return;
+        if (statuses?.includes(ACTIVATED)) return;
         state.alerts_loading = false;
         state.devices_loading = false;
       });

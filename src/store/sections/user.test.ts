@@ -119,9 +119,9 @@ describe('profile', () => {
     expect(state.user.user.homeAddress).toEqual(initialProfile().homeAddress);
   });
 
-  it('a rejected load leaves the loading flag up and the profile as it was', async () => {
+  it('a rejected load lowers the loading flag and leaves the profile as it was', async () => {
     const state = await run(setName('Ann', 'Berg', ''), getProfile.pending('r'), getProfile.rejected(null, 'r'));
-    expect(state.user.profile_loading).toBe(true);
+    expect(state.user.profile_loading).toBe(false);
     expect(state.user.user.firstName).toBe('Ann');
   });
 
@@ -172,7 +172,7 @@ describe('packages and order', () => {
 });
 
 describe('shipping', () => {
-  it('a new load first empties the list, then merges entries with the same id', async () => {
+  it('a new load replaces the list, merging entries with the same id', async () => {
     const state = await run(
       getShippingList.fulfilled(listAnswer([shippingRecord({ id: 'gone' })]), 'r'),
       getShippingList.pending('r2'),
@@ -200,13 +200,13 @@ describe('shipping', () => {
     expect('activationDate' in state.user.shipping[0]).toBe(hasField);
   });
 
-  it('the pending report raises the loading flag and empties the list', async () => {
+  it('the pending report raises the loading flag; the shown list stays until an answer replaces it', async () => {
     const state = await run(
       setShippingLoading(),
       getShippingList.fulfilled(listAnswer([shippingRecord()]), 'r'),
       getShippingList.pending('r2'),
     );
-    expect(state.user).toMatchObject({ shipping: [], shipping_loading: true });
+    expect(state.user).toMatchObject({ shipping: [expect.objectContaining({ id: 's1' })], shipping_loading: true });
   });
 
   it.each<[string, number, object, Partial<ReturnType<typeof shippingRecord>>]>([
@@ -224,9 +224,9 @@ describe('shipping', () => {
     expect(state.user.shipping_loading).toBe(false);
   });
 
-  it('a rejected update leaves the loading flag up', async () => {
+  it('a rejected update lowers the loading flag', async () => {
     const state = await run(updateShipping.pending('u', shippingUpdate), updateShipping.rejected(null, 'u', shippingUpdate));
-    expect(state.user.shipping_loading).toBe(true);
+    expect(state.user.shipping_loading).toBe(false);
   });
 });
 

@@ -155,6 +155,9 @@ const userSlice = createSlice({
       .addCase(getProfile.pending, (state) => {
         state.profile_loading = true;
       })
+      .addCase(getProfile.rejected, (state) => {
+        state.profile_loading = false;
+      })
       .addCase(getProfile.fulfilled, (state, { payload }) => {
         state.profile_loading = false;
         // A body without the user's id is not a profile; it must not empty the stored one.
@@ -164,6 +167,9 @@ const userSlice = createSlice({
       })
       .addCase(setUpdateProfile.pending, (state) => {
         state.profile_loading = true;
+      })
+      .addCase(setUpdateProfile.rejected, (state) => {
+        state.profile_loading = false;
       })
       .addCase(setUpdateProfile.fulfilled, (state, { payload, meta }) => {
         state.profile_loading = false;
@@ -183,23 +189,32 @@ const userSlice = createSlice({
       })
       .addCase(getShippingList.pending, (state) => {
         state.shipping_loading = true;
-        state.shipping = [];
+      })
+      // The shown list stays until a readable answer replaces it, so a failed load keeps the cards.
+      .addCase(getShippingList.rejected, (state) => {
+        state.shipping_loading = false;
       })
       .addCase(getShippingList.fulfilled, (state, { payload }) => {
         state.shipping_loading = false;
         const list = isOk(payload.status) ? readEntries(payload.data, withId) : undefined;
         if (list === undefined) return;
+        const shipping: ShippingEntry[] = [];
         for (const received of list) {
-          const known = state.shipping.find((s) => s.id === received.id);
+          const known = shipping.find((s) => s.id === received.id);
           if (known) mergeShipping(known, received);
           else {
             const entry = readShipping(received);
-            if (entry) state.shipping.push(entry);
+            if (entry) shipping.push(entry);
           }
         }
+        // Entries with an id but nothing else readable are not a list to show.
+        if (shipping.length > 0 || list.length === 0) state.shipping = shipping;
       })
       .addCase(updateShipping.pending, (state) => {
         state.shipping_loading = true;
+      })
+      .addCase(updateShipping.rejected, (state) => {
+        state.shipping_loading = false;
       })
       .addCase(updateShipping.fulfilled, (state, { payload, meta }) => {
         state.shipping_loading = false;
