@@ -7,6 +7,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { STRIPE_PK } from '../api/settings';
+import { DialogHost } from '../platform/dialogs';
 import { PaymentProvider } from '../platform/payment';
 import { AppStore, persistor as appPersistor } from '../store';
 import { ThemeProvider, useAppFonts } from '../theme';
@@ -43,6 +44,7 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
               <PaymentProvider publishableKey={STRIPE_PK}>
                 <RootNavigator />
               </PaymentProvider>
+              <DialogHost />
             </ThemeProvider>
           </Gate>
         </Provider>

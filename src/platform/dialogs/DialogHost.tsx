@@ -1,0 +1,208 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Modal, Text, type TextStatus } from '../../components/UI/kit';
+import { familyForWeight, useTheme } from '../../theme';
+import { dialogQueue, type QueuedDialog } from './dialogQueue';
+import type { DialogButtonStyle } from './types';
+
+const BUTTON_TEXT = {
+  default: 'info',
+  cancel: 'info',
+  destructive: 'danger',
+} as const satisfies Record<DialogButtonStyle, TextStatus>;
+
+function DialogLabel({ children, status, bold }: { children: string; status: TextStatus; bold?: boolean }) {
+  const weight = bold ? '700' : '400';
+  return (
+    <Text status={status} style={[styles.label, { fontWeight: weight, fontFamily: familyForWeight(weight) }]}>
+      {children}
+    </Text>
+  );
+}
+
+function Heading({ title, message }: { title?: string; message?: string }) {
+  if (!title && !message) return null;
+  return (
+    <View style={styles.heading}>
+      {title ? (
+        <Text status="black" style={[styles.title, { fontFamily: familyForWeight('700') }]}>
+          {title}
+        </Text>
+      ) : null}
+      {message ? (
+        <Text status="grey700" style={[styles.message, { fontFamily: familyForWeight('400') }]}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function AlertDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }> }) {
+  const theme = useTheme();
+  const side = dialog.buttons.length === 2;
+  const press = (index: number) => {
+    if (dialogQueue.remove(dialog.id)) dialog.buttons[index].onPress?.();
+  };
+  return (
+    <Modal visible testID="dialog-alert">
+      <View style={[styles.alert, { backgroundColor: theme['color-basic-100'] }]} accessibilityRole="alert">
+        <Heading title={dialog.title} message={dialog.message} />
+        <View style={[side ? styles.row : undefined, styles.divider, { borderColor: theme['border-basic-color-1'] }]}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              testID={`dialog-button-${index}`}
+              accessibilityRole="button"
+              onPress={() => press(index)}
+              style={({ pressed }) => [
+                styles.alertButton,
+                side && styles.sideButton,
+                index > 0 && (side ? styles.leftRule : styles.topRule),
+                { borderColor: theme['border-basic-color-1'] },
+                pressed && { backgroundColor: theme['color-grey-ed'] },
+              ]}
+            >
+              <DialogLabel status={BUTTON_TEXT[button.style ?? 'default']} bold={button.style === 'cancel'}>
+                {button.text}
+              </DialogLabel>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ActionSheet({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'actionSheet' }> }) {
+  const theme = useTheme();
+  const { options, cancelButtonIndex, destructiveButtonIndex } = dialog.request;
+  const settle = (index: number | null) => {
+    if (dialogQueue.remove(dialog.id)) dialog.settle(index);
+  };
+  const entries = options.map((text, index) => ({ text, index })).filter((o) => o.index !== cancelButtonIndex);
+  const surface = { backgroundColor: theme['color-basic-100'] };
+  return (
+    <Modal
+      visible
+      testID="dialog-action-sheet"
+      onBackdropPress={() => settle(cancelButtonIndex ?? null)}
+      style={styles.sheetPlace}
+    >
+      <View style={[styles.sheetGroup, surface]}>
+        <Heading title={dialog.request.title} message={dialog.request.message} />
+        {entries.map(({ text, index }, n) => (
+          <Pressable
+            key={index}
+            testID={`dialog-option-${index}`}
+            accessibilityRole="button"
+            onPress={() => settle(index)}
+            style={({ pressed }) => [
+              styles.sheetButton,
+              (n > 0 || dialog.request.title || dialog.request.message) && styles.topRule,
+              { borderColor: theme['border-basic-color-1'] },
+              pressed && { backgroundColor: theme['color-grey-ed'] },
+            ]}
+          >
+            <DialogLabel status={index === destructiveButtonIndex ? 'danger' : 'info'}>{text}</DialogLabel>
+          </Pressable>
+        ))}
+      </View>
+      {cancelButtonIndex !== undefined && options[cancelButtonIndex] !== undefined ? (
+        <Pressable
+          testID={`dialog-option-${cancelButtonIndex}`}
+          accessibilityRole="button"
+          onPress={() => settle(cancelButtonIndex)}
+          style={({ pressed }) => [styles.sheetGroup, styles.sheetButton, surface, pressed && { backgroundColor: theme['color-grey-ed'] }]}
+        >
+          <DialogLabel status="info" bold>
+            {options[cancelButtonIndex]}
+          </DialogLabel>
+        </Pressable>
+      ) : null}
+    </Modal>
+  );
+}
+
+function SelectionDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'select' }> }) {
+  const theme = useTheme();
+  const { title, items, selected, cancelText } = dialog.request;
+  const settle = (value: string | null) => {
+    if (dialogQueue.remove(dialog.id)) dialog.settle(value);
+  };
+  return (
+    <Modal visible testID="dialog-select" onBackdropPress={() => settle(null)}>
+      <View style={[styles.select, { backgroundColor: theme['color-basic-100'] }]}>
+        <Heading title={title} />
+        <ScrollView style={styles.selectList}>
+          {items.map((item) => {
+            const chosen = item.value === selected;
+            return (
+              <Pressable
+                key={item.value}
+                testID={`dialog-select-${item.value}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                onPress={() => settle(item.value)}
+                style={({ pressed }) => [styles.selectRow, pressed && { backgroundColor: theme['color-grey-ed'] }]}
+              >
+                <View style={[styles.radio, { borderColor: theme[chosen ? 'color-primary' : 'color-grey-500'] }]}>
+                  {chosen ? <View style={[styles.radioDot, { backgroundColor: theme['color-primary'] }]} /> : null}
+                </View>
+                <DialogLabel status="black">{item.label}</DialogLabel>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {cancelText ? (
+          <Pressable testID="dialog-select-cancel" accessibilityRole="button" onPress={() => settle(null)} style={styles.selectCancel}>
+            <DialogLabel status="primary" bold>
+              {cancelText}
+            </DialogLabel>
+          </Pressable>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Draws the dialogs the app draws itself (every one in the browser, the selection dialog everywhere),
+ * one at a time. Mounted once inside the theme.
+ */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
+  if (!dialog) return null;
+  switch (dialog.kind) {
+    case 'alert':
+      return <AlertDialog key={dialog.id} dialog={dialog} />;
+    case 'actionSheet':
+      return <ActionSheet key={dialog.id} dialog={dialog} />;
+    case 'select':
+      return <SelectionDialog key={dialog.id} dialog={dialog} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 14, alignItems: 'center' },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 13, lineHeight: 18, marginTop: 4, textAlign: 'center' },
+  label: { fontSize: 17, lineHeight: 22, textAlign: 'center' },
+  alert: { width: 290, borderRadius: 14, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth },
+  alertButton: { minHeight: 46, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  sideButton: { flex: 1 },
+  leftRule: { borderLeftWidth: StyleSheet.hairlineWidth },
+  topRule: { borderTopWidth: StyleSheet.hairlineWidth },
+  sheetPlace: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'stretch', padding: 10, paddingBottom: 30 },
+  sheetGroup: { borderRadius: 14, overflow: 'hidden', marginTop: 8 },
+  sheetButton: { minHeight: 56, justifyContent: 'center', alignItems: 'center' },
+  select: { width: 300, borderRadius: 8, paddingBottom: 8 },
+  selectList: { maxHeight: 360 },
+  selectRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 48 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: 20, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  selectCancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
+});

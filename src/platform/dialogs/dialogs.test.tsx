@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActionSheetIOS, Alert } from 'react-native';
+
+import { renderInApp } from '../../components/UI/testUtils';
+import { dialogQueue } from './dialogQueue';
+import { DialogHost } from './DialogHost';
+// the lint resolver takes both paths for the web file; they are the two platform files
+// eslint-disable-next-line import/no-duplicates
+import { dialogs as nativeDialogs } from './index';
+// eslint-disable-next-line import/no-duplicates
+import { dialogs as browserDialogs } from './index.web';
+
+afterEach(() => {
+  act(() => dialogQueue.clear());
+  jest.restoreAllMocks();
+});
+
+describe('browser stand-in', () => {
+  it('draws one alert at a time, buttons in their order, and a press closes it before its handler runs', () => {
+    renderInApp(<DialogHost />);
+    const yes = jest.fn(() => expect(dialogQueue.current()).toMatchObject({ title: 'Second' }));
+    act(() => {
+      browserDialogs.alert('Logout', 'Are you sure?', [
+        { text: 'Cancel', style: 'destructive' },
+        { text: 'Yes', style: 'default', onPress: yes },
+      ]);
+      browserDialogs.alert('Second');
+    });
+
+    expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByTestId('dialog-button-0')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('dialog-button-1')).toHaveTextContent('Yes');
+
+    const yesButton = screen.getByTestId('dialog-button-1');
+    fireEvent.press(yesButton);
+    fireEvent.press(yesButton);
+    expect(yes).toHaveBeenCalledTimes(1);
+
+    // the next alert, given no buttons, offers "OK"
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('dialog-alert')).toBeNull();
+  });
+
+  it.each([
+    ['an option', 'dialog-option-1', 1],
+    ['the cancel button', 'dialog-option-2', 2],
+    ['the backdrop', 'dialog-action-sheet-backdrop', 2],
+  ])('an action sheet resolves with the index of %s', async (_, testID, expected) => {
+    renderInApp(<DialogHost />);
+    let chosen: Promise<number | null> = Promise.resolve(null);
+    act(() => {
+      chosen = browserDialogs.actionSheet({ options: ['English', 'German', 'Cancel'], cancelButtonIndex: 2 });
+    });
+    fireEvent.press(screen.getByTestId(testID));
+    await expect(chosen).resolves.toBe(expected);
+    expect(screen.queryByTestId('dialog-action-sheet')).toBeNull();
+  });
+
+  it('a sheet without a cancel button resolves null on the backdrop', async () => {
+    renderInApp(<DialogHost />);
+    let chosen: Promise<number | null> = Promise.resolve(0);
+    act(() => {
+      chosen = browserDialogs.actionSheet({ options: ['English', 'German'] });
+    });
+    fireEvent.press(screen.getByTestId('dialog-action-sheet-backdrop'));
+    await expect(chosen).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an entry', 'dialog-select-en', 'en'],
+    ['the entry already chosen', 'dialog-select-de', 'de'],
+    ['cancel', 'dialog-select-cancel', null],
+    ['the backdrop', 'dialog-select-backdrop', null],
+  ])('a selection dialog marks the current entry and resolves with %s', async (_, testID, expected) => {
+    renderInApp(<DialogHost />);
+    let chosen: Promise<string | null> = Promise.resolve('x');
+    act(() => {
+      chosen = browserDialogs.select({
+        title: 'Language',
+        items: [
+          { label: 'English', value: 'en' },
+          { label: 'German', value: 'de' },
+        ],
+        selected: 'de',
+        cancelText: 'Cancel',
+      });
+    });
+    expect(screen.getByTestId('dialog-select-de')).toBeChecked();
+    expect(screen.getByTestId('dialog-select-en')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId(testID));
+    await expect(chosen).resolves.toBe(expected);
+    expect(screen.queryByTestId('dialog-select')).toBeNull();
+  });
+});
+
+describe('native', () => {
+  it('hands alerts to the system with the buttons in their order', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const yes = jest.fn();
+    nativeDialogs.alert('Logout', 'Are you sure?', [{ text: 'Cancel', style: 'destructive' }, { text: 'Yes', onPress: yes }]);
+    expect(alert).toHaveBeenCalledWith('Logout', 'Are you sure?', [
+      { text: 'Cancel', style: 'destructive', onPress: undefined },
+      { text: 'Yes', style: undefined, onPress: yes },
+    ]);
+    expect(dialogQueue.current()).toBeUndefined();
+  });
+
+  it('shows the iOS action sheet and resolves with the index the system reports', async () => {
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, callback) => callback(1));
+    await expect(nativeDialogs.actionSheet({ options: ['English', 'German', 'Cancel'], cancelButtonIndex: 2 })).resolves.toBe(1);
+    expect(sheet.mock.calls[0][0]).toMatchObject({ options: ['English', 'German', 'Cancel'], cancelButtonIndex: 2 });
+  });
+});
