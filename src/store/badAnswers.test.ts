@@ -1,6 +1,6 @@
 // What a server may really send, fed to every report handler: nothing throws, and nothing
 // that cannot be read changes the store.
-import type { UnknownAction } from "@reduxjs/toolkit";
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   getProfile,
@@ -14,7 +14,7 @@ import {
   setUpdateProfile,
   updateOrder,
   updateShipping,
-} from "./actions/account";
+} from './actions/account';
 import {
   editSensorRule,
   getAlertHistory,
@@ -25,8 +25,8 @@ import {
   getSensorRule,
   updateAlert,
   updateSensor,
-} from "./actions/devices";
-import type { RootState } from "./createAppStore";
+} from './actions/devices';
+import type { RootState } from './createAppStore';
 import {
   answer,
   deviceRecord,
@@ -36,305 +36,215 @@ import {
   readyStore,
   rule,
   shippingRecord,
-} from "./testing/fixtures";
+} from './testing/fixtures';
 
-const device = { domain: "palvo", device_id: "dev-1", uid: "u1" };
+const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
 const challenge = {
-  domain: "palvo",
-  email: "e@x.org",
-  nonce: "n",
-  timestamp: "t",
+  domain: 'palvo',
+  email: 'e@x.org',
+  nonce: 'n',
+  timestamp: 't',
 };
-const activation = { email: "e@x.org", regId: "r", token: "k" };
-const login = { username: "e@x.org", regId: "r", token: "k" };
-const query = { userId: "u1", domain: "palvo", deviceId: "dev-1" };
+const activation = { email: 'e@x.org', regId: 'r', token: 'k' };
+const login = { username: 'e@x.org', regId: 'r', token: 'k' };
+const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
 const edited = {
-  id: "x",
-  alert_type: "OUTLIER",
-  device_id: "dev-1",
-  domain: "palvo",
-  user_id: "u1",
-  data_range: { field: "temperature", max_value: 18, min_value: 8 },
-  notif_type: ["EMAIL"],
+  id: 'x',
+  alert_type: 'OUTLIER',
+  device_id: 'dev-1',
+  domain: 'palvo',
+  user_id: 'u1',
+  data_range: { field: 'temperature', max_value: 18, min_value: 8 },
+  notif_type: ['EMAIL'],
 };
 const shippingUpdate = {
-  description: "Box",
-  id: "nope",
-  orderNumber: "o-9",
+  description: 'Box',
+  id: 'nope',
+  orderNumber: 'o-9',
   status: 3,
 };
 
 /** A store holding something in every field a handler could spoil. */
 const filled: UnknownAction[] = [
-  setLoginEmailActivation.fulfilled(
-    answer({ jwt: "tok", user: { id: "u1" } }),
-    "r",
-    login,
-  ),
-  getProfile.fulfilled(
-    answer({ id: "u1", firstName: "Ann", language: "en" }),
-    "r",
-  ),
+  setLoginEmailActivation.fulfilled(answer({ jwt: 'tok', user: { id: 'u1' } }), 'r', login),
+  getProfile.fulfilled(answer({ id: 'u1', firstName: 'Ann', language: 'en' }), 'r'),
   // the handlers that read the request find it already applied
-  setSignUpEmail.fulfilled(answer({}), "r", challenge),
-  getUsersActivePackage.fulfilled(
-    listAnswer([{ id: "sub", isCanceled: false, package: { id: "p" } }]),
-    "r",
-  ),
-  getShippingList.fulfilled(listAnswer([shippingRecord({ status: 4 })]), "r"),
-  updateOrder.fulfilled(answer({ id: "o1", metadata: "m" }), "r", {
-    metadata: "m",
+  setSignUpEmail.fulfilled(answer({}), 'r', challenge),
+  getUsersActivePackage.fulfilled(listAnswer([{ id: 'sub', isCanceled: false, package: { id: 'p' } }]), 'r'),
+  getShippingList.fulfilled(listAnswer([shippingRecord({ status: 4 })]), 'r'),
+  updateOrder.fulfilled(answer({ id: 'o1', metadata: 'm' }), 'r', {
+    metadata: 'm',
   }),
-  getDeviceList.fulfilled(listAnswer([deviceRecord()]), "r", {
-    domain: "palvo",
-    uid: "u1",
+  getDeviceList.fulfilled(listAnswer([deviceRecord()]), 'r', {
+    domain: 'palvo',
+    uid: 'u1',
   }),
-  getBatteryMonitoring.fulfilled(
-    listAnswer([{ __dev_id: "dev-1", __value: 50 }]),
-    "r",
-    { deviceId: "dev-1", userId: "u1" },
-  ),
-  getSensorRule.fulfilled(
-    listAnswer([rule(), rule({}, { field: "humidity" })]),
-    "r",
-    device,
-  ),
-  getDeviceHistory.fulfilled(
-    listAnswer([reading({ temperature: 12, humidity: 70 }, { __id: "h1" })]),
-    "r",
-    device,
-  ),
-  getAlertHistory.fulfilled(listAnswer([outlierRecord("a1")]), "r", device),
+  getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: 'dev-1', __value: 50 }]), 'r', {
+    deviceId: 'dev-1',
+    userId: 'u1',
+  }),
+  getSensorRule.fulfilled(listAnswer([rule(), rule({}, { field: 'humidity' })]), 'r', device),
+  getDeviceHistory.fulfilled(listAnswer([reading({ temperature: 12, humidity: 70 }, { __id: 'h1' })]), 'r', device),
+  getAlertHistory.fulfilled(listAnswer([outlierRecord('a1')]), 'r', device),
 ];
 
 const BAD_ANSWERS: [string, unknown][] = [
-  ["no body", undefined],
-  ["null", null],
-  ["a text", "<html>502</html>"],
-  ["a number", 42],
-  ["an array", [1, 2]],
-  ["an empty record", {}],
-  ["a null list", { list: null }],
-  ["a text list", { list: "none" }],
-  ["a record as list", { list: { 0: {} } }],
-  ["null and scalar entries", { list: [null, 3, "x", []] }],
-  ["empty entries", { list: [{}, {}] }],
+  ['no body', undefined],
+  ['null', null],
+  ['a text', '<html>502</html>'],
+  ['a number', 42],
+  ['an array', [1, 2]],
+  ['an empty record', {}],
+  ['a null list', { list: null }],
+  ['a text list', { list: 'none' }],
+  ['a record as list', { list: { 0: {} } }],
+  ['null and scalar entries', { list: [null, 3, 'x', []] }],
+  ['empty entries', { list: [{}, {}] }],
   [
-    "entries with missing nested records and unreadable numbers",
+    'entries with missing nested records and unreadable numbers',
     {
       list: [
         {
-          id: "sub",
+          id: 'sub',
           package: null,
           device_id: null,
           data_range: null,
           __data: null,
-          __value: "n/a",
-          status: "x",
+          __value: 'n/a',
+          status: 'x',
         },
         {
-          __id: "z",
-          __dev_id: "dev-1",
+          __id: 'z',
+          __dev_id: 'dev-1',
           __date: null,
-          __data: { temperature: "warm" },
-          __alert_type: "OUTLIER",
+          __data: { temperature: 'warm' },
+          __alert_type: 'OUTLIER',
         },
         {
-          __alert_type: "OUTLIER",
-          __id: "q",
-          __dev_id: "dev-1",
-          __date: "d",
-          __data: { field: "co2", value: "high" },
+          __alert_type: 'OUTLIER',
+          __id: 'q',
+          __dev_id: 'dev-1',
+          __date: 'd',
+          __data: { field: 'co2', value: 'high' },
         },
       ],
     },
   ],
-  [
-    "nested nulls",
-    { jwt: 5, user: null, id: null, metadata: null, language: 7 },
-  ],
+  ['nested nulls', { jwt: 5, user: null, id: null, metadata: null, language: 7 }],
 ];
 
 // Each handler with the request it was dispatched with; the bad value is the answer's body
 // (for the two local actions, the pushed record itself).
 const HANDLERS: [string, (bad: unknown) => UnknownAction][] = [
+  ['auth/signUpEmail', (bad) => setSignUpEmail.fulfilled(answer(bad), 'r', challenge)],
+  ['auth/signUpEmailActivation', (bad) => setSignUpEmailActivation.fulfilled(answer(bad), 'r', activation)],
+  ['auth/loginEmailActivation', (bad) => setLoginEmailActivation.fulfilled(answer(bad), 'r', login)],
+  ['auth/forgetPassword', (bad) => setForgetPassword.fulfilled(answer(bad), 'r', challenge)],
+  ['user/getProfile', (bad) => getProfile.fulfilled(answer(bad), 'r')],
+  ['auth/updateProfile', (bad) => setUpdateProfile.fulfilled(answer(bad), 'r', {})],
+  ['user/getUsersActivePackage', (bad) => getUsersActivePackage.fulfilled(answer(bad), 'r')],
+  ['user/cancelPackage', (bad) => setCancelPackage.fulfilled(answer(bad), 'r', 'unknown-sub')],
+  ['shipping/getShippingList', (bad) => getShippingList.fulfilled(answer(bad), 'r')],
+  ['shipping/updateShipping', (bad) => updateShipping.fulfilled(answer(bad), 'r', shippingUpdate)],
+  ['order/updateOrder', (bad) => updateOrder.fulfilled(answer(bad), 'r', { metadata: 'm2' })],
+  ['devices/deviceList', (bad) => getDeviceList.fulfilled(answer(bad), 'r', { domain: 'palvo', uid: 'u1' })],
   [
-    "auth/signUpEmail",
-    (bad) => setSignUpEmail.fulfilled(answer(bad), "r", challenge),
-  ],
-  [
-    "auth/signUpEmailActivation",
-    (bad) => setSignUpEmailActivation.fulfilled(answer(bad), "r", activation),
-  ],
-  [
-    "auth/loginEmailActivation",
-    (bad) => setLoginEmailActivation.fulfilled(answer(bad), "r", login),
-  ],
-  [
-    "auth/forgetPassword",
-    (bad) => setForgetPassword.fulfilled(answer(bad), "r", challenge),
-  ],
-  ["user/getProfile", (bad) => getProfile.fulfilled(answer(bad), "r")],
-  [
-    "auth/updateProfile",
-    (bad) => setUpdateProfile.fulfilled(answer(bad), "r", {}),
-  ],
-  [
-    "user/getUsersActivePackage",
-    (bad) => getUsersActivePackage.fulfilled(answer(bad), "r"),
-  ],
-  [
-    "user/cancelPackage",
-    (bad) => setCancelPackage.fulfilled(answer(bad), "r", "unknown-sub"),
-  ],
-  [
-    "shipping/getShippingList",
-    (bad) => getShippingList.fulfilled(answer(bad), "r"),
-  ],
-  [
-    "shipping/updateShipping",
-    (bad) => updateShipping.fulfilled(answer(bad), "r", shippingUpdate),
-  ],
-  [
-    "order/updateOrder",
-    (bad) => updateOrder.fulfilled(answer(bad), "r", { metadata: "m2" }),
-  ],
-  [
-    "devices/deviceList",
+    'devices/getBatteryMonitoring',
     (bad) =>
-      getDeviceList.fulfilled(answer(bad), "r", { domain: "palvo", uid: "u1" }),
-  ],
-  [
-    "devices/getBatteryMonitoring",
-    (bad) =>
-      getBatteryMonitoring.fulfilled(answer(bad), "r", {
-        deviceId: "dev-1",
-        userId: "u1",
+      getBatteryMonitoring.fulfilled(answer(bad), 'r', {
+        deviceId: 'dev-1',
+        userId: 'u1',
       }),
   ],
+  ['devices/deviceHistory', (bad) => getDeviceHistory.fulfilled(answer(bad), 'r', device)],
+  ['alerts/alertHistory', (bad) => getAlertHistory.fulfilled(answer(bad), 'r', device)],
+  ['alerts/alertHistoryFilter', (bad) => getAlertHistoryFilter.fulfilled(answer(bad), 'r', query)],
+  ['sensors/sensorRule', (bad) => getSensorRule.fulfilled(answer(bad), 'r', device)],
   [
-    "devices/deviceHistory",
-    (bad) => getDeviceHistory.fulfilled(answer(bad), "r", device),
-  ],
-  [
-    "alerts/alertHistory",
-    (bad) => getAlertHistory.fulfilled(answer(bad), "r", device),
-  ],
-  [
-    "alerts/alertHistoryFilter",
-    (bad) => getAlertHistoryFilter.fulfilled(answer(bad), "r", query),
-  ],
-  [
-    "sensors/sensorRule",
-    (bad) => getSensorRule.fulfilled(answer(bad), "r", device),
-  ],
-  [
-    "sensors/editSensorRule",
+    'sensors/editSensorRule',
     (bad) =>
-      editSensorRule.fulfilled(answer(bad), "r", {
+      editSensorRule.fulfilled(answer(bad), 'r', {
         ...edited,
-        device_id: "dev-9",
+        device_id: 'dev-9',
       }),
   ],
-  [
-    "sensors/sensorData",
-    (bad) => updateSensor.fulfilled(bad as never, "r", bad as never),
-  ],
-  [
-    "sensors/sensorAlert",
-    (bad) => updateAlert.fulfilled(bad as never, "r", bad as never),
-  ],
+  ['sensors/sensorData', (bad) => updateSensor.fulfilled(bad as never, 'r', bad as never)],
+  ['sensors/sensorAlert', (bad) => updateAlert.fulfilled(bad as never, 'r', bad as never)],
 ];
 
 /** The store without its loading flags, which a fulfilled report may lower whatever it carries. */
 function content(state: RootState) {
   const { profile_loading, shipping_loading, ...user } = state.user;
-  const { alerts_loading, devices_loading, rules_loading, ...devices } =
-    state.devices;
+  const { alerts_loading, devices_loading, rules_loading, ...devices } = state.devices;
   return { auth: state.auth, ui: state.ui, user, devices };
 }
 
-const cases = HANDLERS.flatMap(([type, make]) =>
-  BAD_ANSWERS.map(([what, bad]) => [type, what, make, bad] as const),
-);
+const cases = HANDLERS.flatMap(([type, make]) => BAD_ANSWERS.map(([what, bad]) => [type, what, make, bad] as const));
 
-it.each(cases)(
-  "%s with %s changes nothing and does not throw",
-  async (_type, _what, make, bad) => {
-    const { store } = await readyStore();
-    filled.forEach((a) => store.dispatch(a));
-    const before = content(store.getState());
-    expect(() => store.dispatch(make(bad))).not.toThrow();
-    expect(content(store.getState())).toEqual(before);
-  },
-);
+it.each(cases)('%s with %s changes nothing and does not throw', async (_type, _what, make, bad) => {
+  const { store } = await readyStore();
+  filled.forEach((a) => store.dispatch(a));
+  const before = content(store.getState());
+  expect(() => store.dispatch(make(bad))).not.toThrow();
+  expect(content(store.getState())).toEqual(before);
+});
 
 // A pending report with its rejection; the flag each raises. A failed load must not leave a
 // placeholder standing for good, nor take away what was shown.
-const REJECTED_LOADS: [
-  string,
-  UnknownAction,
-  UnknownAction,
-  (s: RootState) => boolean,
-][] = [
+const REJECTED_LOADS: [string, UnknownAction, UnknownAction, (s: RootState) => boolean][] = [
+  ['user/getProfile', getProfile.pending('r'), getProfile.rejected(null, 'r'), (s) => s.user.profile_loading],
   [
-    "user/getProfile",
-    getProfile.pending("r"),
-    getProfile.rejected(null, "r"),
+    'auth/updateProfile',
+    setUpdateProfile.pending('r', { firstName: 'Bea' }),
+    setUpdateProfile.rejected(null, 'r', { firstName: 'Bea' }),
     (s) => s.user.profile_loading,
   ],
   [
-    "auth/updateProfile",
-    setUpdateProfile.pending("r", { firstName: "Bea" }),
-    setUpdateProfile.rejected(null, "r", { firstName: "Bea" }),
-    (s) => s.user.profile_loading,
-  ],
-  [
-    "shipping/getShippingList",
-    getShippingList.pending("r"),
-    getShippingList.rejected(null, "r"),
+    'shipping/getShippingList',
+    getShippingList.pending('r'),
+    getShippingList.rejected(null, 'r'),
     (s) => s.user.shipping_loading,
   ],
   [
-    "shipping/updateShipping",
-    updateShipping.pending("r", shippingUpdate),
-    updateShipping.rejected(null, "r", shippingUpdate),
+    'shipping/updateShipping',
+    updateShipping.pending('r', shippingUpdate),
+    updateShipping.rejected(null, 'r', shippingUpdate),
     (s) => s.user.shipping_loading,
   ],
   [
-    "devices/deviceList",
-    getDeviceList.pending("r", { domain: "palvo", uid: "u1" }),
-    getDeviceList.rejected(null, "r", { domain: "palvo", uid: "u1" }),
+    'devices/deviceList',
+    getDeviceList.pending('r', { domain: 'palvo', uid: 'u1' }),
+    getDeviceList.rejected(null, 'r', { domain: 'palvo', uid: 'u1' }),
     (s) => s.devices.devices_loading,
   ],
   [
-    "devices/deviceHistory",
-    getDeviceHistory.pending("r", device),
-    getDeviceHistory.rejected(null, "r", device),
+    'devices/deviceHistory',
+    getDeviceHistory.pending('r', device),
+    getDeviceHistory.rejected(null, 'r', device),
     (s) => s.devices.devices_loading,
   ],
   [
-    "alerts/alertHistory",
-    getAlertHistory.pending("r", device),
-    getAlertHistory.rejected(null, "r", device),
+    'alerts/alertHistory',
+    getAlertHistory.pending('r', device),
+    getAlertHistory.rejected(null, 'r', device),
     (s) => s.devices.alerts_loading,
   ],
   [
-    "alerts/alertHistoryFilter",
-    getAlertHistoryFilter.pending("r", query),
-    getAlertHistoryFilter.rejected(null, "r", query),
+    'alerts/alertHistoryFilter',
+    getAlertHistoryFilter.pending('r', query),
+    getAlertHistoryFilter.rejected(null, 'r', query),
     (s) => s.devices.alerts_loading,
   ],
   [
-    "sensors/sensorRule",
-    getSensorRule.pending("r", device),
-    getSensorRule.rejected(null, "r", device),
+    'sensors/sensorRule',
+    getSensorRule.pending('r', device),
+    getSensorRule.rejected(null, 'r', device),
     (s) => s.devices.rules_loading,
   ],
 ];
 
 it.each(REJECTED_LOADS)(
-  "a rejected %s clears its loading flag and keeps what was shown",
+  'a rejected %s clears its loading flag and keeps what was shown',
   async (_type, pending, rejected, flag) => {
     const { store } = await readyStore();
     filled.forEach((a) => store.dispatch(a));
@@ -347,19 +257,16 @@ it.each(REJECTED_LOADS)(
   },
 );
 
-it.each(BAD_ANSWERS)(
-  "a shipping answer with %s ends the device and alert loading flags",
-  async (_what, bad) => {
-    const { store } = await readyStore();
-    filled.forEach((a) => store.dispatch(a));
-    store.dispatch(getDeviceHistory.pending("r", device));
-    store.dispatch(getAlertHistory.pending("r", device));
-    store.dispatch(getShippingList.pending("r"));
-    store.dispatch(getShippingList.fulfilled(answer(bad), "r"));
-    expect(store.getState().devices).toMatchObject({
-      devices_loading: false,
-      alerts_loading: false,
-    });
-    expect(store.getState().user.shipping_loading).toBe(false);
-  },
-);
+it.each(BAD_ANSWERS)('a shipping answer with %s ends the device and alert loading flags', async (_what, bad) => {
+  const { store } = await readyStore();
+  filled.forEach((a) => store.dispatch(a));
+  store.dispatch(getDeviceHistory.pending('r', device));
+  store.dispatch(getAlertHistory.pending('r', device));
+  store.dispatch(getShippingList.pending('r'));
+  store.dispatch(getShippingList.fulfilled(answer(bad), 'r'));
+  expect(store.getState().devices).toMatchObject({
+    devices_loading: false,
+    alerts_loading: false,
+  });
+  expect(store.getState().user.shipping_loading).toBe(false);
+});
