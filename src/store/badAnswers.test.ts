@@ -27,24 +27,10 @@ import {
   updateSensor,
 } from './actions/devices';
 import type { RootState } from './createAppStore';
-import {
-  answer,
-  deviceRecord,
-  listAnswer,
-  outlierRecord,
-  reading,
-  readyStore,
-  rule,
-  shippingRecord,
-} from './testing/fixtures';
+import { answer, deviceRecord, listAnswer, outlierRecord, reading, readyStore, rule, shippingRecord } from './testing/fixtures';
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
-const challenge = {
-  domain: 'palvo',
-  email: 'e@x.org',
-  nonce: 'n',
-  timestamp: 't',
-};
+const challenge = { domain: 'palvo', email: 'e@x.org', nonce: 'n', timestamp: 't' };
 const activation = { email: 'e@x.org', regId: 'r', token: 'k' };
 const login = { username: 'e@x.org', regId: 'r', token: 'k' };
 const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
@@ -57,12 +43,7 @@ const edited = {
   data_range: { field: 'temperature', max_value: 18, min_value: 8 },
   notif_type: ['EMAIL'],
 };
-const shippingUpdate = {
-  description: 'Box',
-  id: 'nope',
-  orderNumber: 'o-9',
-  status: 3,
-};
+const shippingUpdate = { description: 'Box', id: 'nope', orderNumber: 'o-9', status: 3 };
 
 /** A store holding something in every field a handler could spoil. */
 const filled: UnknownAction[] = [
@@ -72,17 +53,9 @@ const filled: UnknownAction[] = [
   setSignUpEmail.fulfilled(answer({}), 'r', challenge),
   getUsersActivePackage.fulfilled(listAnswer([{ id: 'sub', isCanceled: false, package: { id: 'p' } }]), 'r'),
   getShippingList.fulfilled(listAnswer([shippingRecord({ status: 4 })]), 'r'),
-  updateOrder.fulfilled(answer({ id: 'o1', metadata: 'm' }), 'r', {
-    metadata: 'm',
-  }),
-  getDeviceList.fulfilled(listAnswer([deviceRecord()]), 'r', {
-    domain: 'palvo',
-    uid: 'u1',
-  }),
-  getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: 'dev-1', __value: 50 }]), 'r', {
-    deviceId: 'dev-1',
-    userId: 'u1',
-  }),
+  updateOrder.fulfilled(answer({ id: 'o1', metadata: 'm' }), 'r', { metadata: 'm' }),
+  getDeviceList.fulfilled(listAnswer([deviceRecord()]), 'r', { domain: 'palvo', uid: 'u1' }),
+  getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: 'dev-1', __value: 50 }]), 'r', { deviceId: 'dev-1', userId: 'u1' }),
   getSensorRule.fulfilled(listAnswer([rule(), rule({}, { field: 'humidity' })]), 'r', device),
   getDeviceHistory.fulfilled(listAnswer([reading({ temperature: 12, humidity: 70 }, { __id: 'h1' })]), 'r', device),
   getAlertHistory.fulfilled(listAnswer([outlierRecord('a1')]), 'r', device),
@@ -104,29 +77,9 @@ const BAD_ANSWERS: [string, unknown][] = [
     'entries with missing nested records and unreadable numbers',
     {
       list: [
-        {
-          id: 'sub',
-          package: null,
-          device_id: null,
-          data_range: null,
-          __data: null,
-          __value: 'n/a',
-          status: 'x',
-        },
-        {
-          __id: 'z',
-          __dev_id: 'dev-1',
-          __date: null,
-          __data: { temperature: 'warm' },
-          __alert_type: 'OUTLIER',
-        },
-        {
-          __alert_type: 'OUTLIER',
-          __id: 'q',
-          __dev_id: 'dev-1',
-          __date: 'd',
-          __data: { field: 'co2', value: 'high' },
-        },
+        { id: 'sub', package: null, device_id: null, data_range: null, __data: null, __value: 'n/a', status: 'x' },
+        { __id: 'z', __dev_id: 'dev-1', __date: null, __data: { temperature: 'warm' }, __alert_type: 'OUTLIER' },
+        { __alert_type: 'OUTLIER', __id: 'q', __dev_id: 'dev-1', __date: 'd', __data: { field: 'co2', value: 'high' } },
       ],
     },
   ],
@@ -150,24 +103,13 @@ const HANDLERS: [string, (bad: unknown) => UnknownAction][] = [
   ['devices/deviceList', (bad) => getDeviceList.fulfilled(answer(bad), 'r', { domain: 'palvo', uid: 'u1' })],
   [
     'devices/getBatteryMonitoring',
-    (bad) =>
-      getBatteryMonitoring.fulfilled(answer(bad), 'r', {
-        deviceId: 'dev-1',
-        userId: 'u1',
-      }),
+    (bad) => getBatteryMonitoring.fulfilled(answer(bad), 'r', { deviceId: 'dev-1', userId: 'u1' }),
   ],
   ['devices/deviceHistory', (bad) => getDeviceHistory.fulfilled(answer(bad), 'r', device)],
   ['alerts/alertHistory', (bad) => getAlertHistory.fulfilled(answer(bad), 'r', device)],
   ['alerts/alertHistoryFilter', (bad) => getAlertHistoryFilter.fulfilled(answer(bad), 'r', query)],
   ['sensors/sensorRule', (bad) => getSensorRule.fulfilled(answer(bad), 'r', device)],
-  [
-    'sensors/editSensorRule',
-    (bad) =>
-      editSensorRule.fulfilled(answer(bad), 'r', {
-        ...edited,
-        device_id: 'dev-9',
-      }),
-  ],
+  ['sensors/editSensorRule', (bad) => editSensorRule.fulfilled(answer(bad), 'r', { ...edited, device_id: 'dev-9' })],
   ['sensors/sensorData', (bad) => updateSensor.fulfilled(bad as never, 'r', bad as never)],
   ['sensors/sensorAlert', (bad) => updateAlert.fulfilled(bad as never, 'r', bad as never)],
 ];

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { createAppStore, memoryStorage, setLanguage } from '../../store';
 import { calendarBounds, DateFilterPicker, pickedDate } from './DateFilterPicker';
 import { renderInApp } from './testUtils';
 
@@ -20,12 +22,7 @@ describe('DateFilterPicker', () => {
   it('without header offers any past day and no future one; a pick gives local midnight', () => {
     const setDateValue = jest.fn();
     renderInApp(
-      <DateFilterPicker
-        dateValue={new Date()}
-        modalVisible
-        setModalVisible={jest.fn()}
-        setDateValue={setDateValue}
-      />,
+      <DateFilterPicker dateValue={new Date()} modalVisible setModalVisible={jest.fn()} setDateValue={setDateValue} />,
     );
     const calendar = screen.UNSAFE_getByType(Calendar);
     expect(calendar.props.minDate).toBeUndefined();
@@ -55,5 +52,35 @@ describe('DateFilterPicker', () => {
     expect(setModalVisible).toHaveBeenCalledWith(true);
     fireEvent.press(screen.getByTestId('date-filter-cancel'));
     expect(onFilterCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['de', 'März 2024', ['So', 'Mo', 'Sa']],
+    ['en', 'March 2024', ['Sun', 'Mon', 'Sat']],
+  ])('in %s the calendar names months and weekdays in that language, in the app font', (language, month, days) => {
+    const store = createAppStore({ storage: memoryStorage() }).store;
+    store.dispatch(setLanguage(language));
+    renderInApp(
+      <DateFilterPicker
+        dateValue={new Date(2024, 2, 10)}
+        modalVisible
+        setModalVisible={jest.fn()}
+        setDateValue={jest.fn()}
+      />,
+      store,
+    );
+    const id = 'date-filter-calendar';
+    // the calendar hides its header from screen readers
+    const hidden = { includeHiddenElements: true };
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
+    expect(screen.getByTestId(`${id}.header.title`, hidden)).toHaveTextContent(month);
+    const names = screen.getAllByTestId(new RegExp(`^${id}\\.header\\.dayName_`), hidden).map((n) => n.props.children);
+    expect([names[0], names[1], names[6]]).toEqual(days);
+    expect(style(`${id}.header.title`)).toMatchObject({ fontFamily: 'Overpass-Bold', fontWeight: 'normal' });
+    expect(style(`${id}.header.dayName_${days[1]}`)).toMatchObject({
+      fontFamily: 'Overpass-SemiBold',
+      fontWeight: 'normal',
+    });
+    expect(style(`${id}.day_2024-03-10.text`)).toMatchObject({ fontFamily: 'Overpass-Regular', fontWeight: 'normal' });
   });
 });

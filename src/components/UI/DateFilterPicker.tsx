@@ -3,8 +3,9 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { dayjs, formatDate, t, useAppTranslation } from '../../i18n';
 import { selectFirstShipping, selectIsGuest, selectLanguage, useAppSelector } from '../../store';
-import { useTheme } from '../../theme';
+import { useTheme, type AppFontFamily } from '../../theme';
 import { AppText } from './AppText';
+import { calendarLanguage } from './calendarLocale';
 import { Button, Card, Icon, Modal } from './kit';
 
 export interface DateFilterPickerProps {
@@ -68,6 +69,7 @@ export function DateFilterPicker({
   const { minDate, maxDate } = calendarBounds(showHeader, activationDate);
   const selected = dayjs(dateValue).isValid() ? dayjs(dateValue).format(DAY) : maxDate;
   const canCancel = loadByFilter && !!onFilterCancel;
+  const calendarLocale = calendarLanguage(language);
 
   return (
     <View>
@@ -95,6 +97,7 @@ export function DateFilterPicker({
       <Modal visible={modalVisible} onBackdropPress={() => setModalVisible(false)} testID={`${testID}-dialog`}>
         <Card style={[styles.dialog, { width }]}>
           <Calendar
+            key={calendarLocale}
             testID={`${testID}-calendar`}
             current={selected}
             minDate={minDate}
@@ -111,6 +114,7 @@ export function DateFilterPicker({
               dayTextColor: theme['color-grey-500'],
               textDisabledColor: theme['color-grey-d6'],
               arrowColor: theme['color-red-100'],
+              ...CALENDAR_FONTS,
             }}
           />
           <Button
@@ -127,6 +131,17 @@ export function DateFilterPicker({
     </View>
   );
 }
+
+// Families that carry their own weight: a weight beside them would make the browser or Android
+// draw the system font or a synthetic bold.
+const CALENDAR_FONTS = {
+  textDayFontFamily: 'Overpass-Regular',
+  textMonthFontFamily: 'Overpass-Bold',
+  textDayHeaderFontFamily: 'Overpass-SemiBold',
+  textDayFontWeight: 'normal',
+  textMonthFontWeight: 'normal',
+  textDayHeaderFontWeight: 'normal',
+} as const satisfies Record<string, AppFontFamily | 'normal'>;
 
 const styles = StyleSheet.create({
   header: { backgroundColor: 'card-bg-active', borderRadius: 16, marginBottom: 15 },

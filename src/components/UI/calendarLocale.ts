@@ -1,0 +1,37 @@
+import de from 'dayjs/locale/de';
+import en from 'dayjs/locale/en';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { dateLocale } from '../../i18n';
+
+type CalendarLocale = 'de' | 'en';
+
+const threeLetters = (names: readonly string[]) => names.map((n) => n.slice(0, 3));
+
+// The calendar names months and weekdays from its own table, English unless told otherwise;
+// the tables come from the date library so the dialog says what the app's dates say.
+const TABLES: Record<CalendarLocale, (typeof LocaleConfig.locales)[string]> = {
+  de: {
+    monthNames: de.months as string[],
+    monthNamesShort: de.monthsShort as string[],
+    dayNames: de.weekdays as string[],
+    dayNamesShort: de.weekdaysMin as string[],
+    today: 'Heute',
+  },
+  en: {
+    monthNames: en.months as string[],
+    monthNamesShort: threeLetters(en.months as string[]),
+    dayNames: en.weekdays as string[],
+    dayNamesShort: threeLetters(en.weekdays as string[]),
+    today: 'Today',
+  },
+};
+
+/** Makes the calendar speak `language` (English when it is not German) and returns its locale. */
+export function calendarLanguage(language: string | null | undefined): CalendarLocale {
+  const locale = dateLocale(language);
+  if (!LocaleConfig.locales[locale]) LocaleConfig.locales[locale] = TABLES[locale];
+  // Set while rendering: the calendar reads the table as it draws its header and day names.
+  LocaleConfig.defaultLocale = locale;
+  return locale;
+}
