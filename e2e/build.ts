@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 
 import { buildEnv, WEB_DIR } from './env';
 
-// The flows run against a production web export pointed at the e2e backend.
+// One production web export for all workers, built against stand-in hosts (see env.ts).
 // --clear: Metro's cache does not notice changed TOVRA_ settings and would keep the old hosts.
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
   stdio: 'inherit',

@@ -1,22 +1,62 @@
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Ports of the e2e run, apart from `npm start`'s so both can run side by side.
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8093);
-export const ACCOUNT_PORT = Number(process.env.E2E_ACCOUNT_PORT ?? 4110);
-export const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4210);
+// Every worker runs its own backend and web server on three ports of one block of 100, so several
+// runs (and `npm start` on 4100/4200/8090) live side by side: worker i uses base+3i, +1, +2.
+// E2E_ACCOUNT_PORT is still read as the base for callers of the older single-backend harness.
+export const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? process.env.E2E_ACCOUNT_PORT ?? 4300);
+const MAX_WORKERS = 33;
 
-export const ACCOUNT_URL = `http://127.0.0.1:${ACCOUNT_PORT}`;
-export const PLATFORM_URL = `http://127.0.0.1:${PLATFORM_PORT}`;
+export const WORKERS = Math.min(
+  MAX_WORKERS,
+  Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))),
+);
+
+export interface WorkerPorts {
+  account: number;
+  platform: number;
+  web: number;
+}
+
+export function workerPorts(index: number): WorkerPorts {
+  if (!Number.isInteger(index) || index < 0 || index >= MAX_WORKERS) throw new Error(`no port block for worker ${index}`);
+  const first = PORT_BASE + 3 * index;
+  return { account: first, platform: first + 1, web: first + 2 };
+}
+
+/** Playwright numbers its running workers 0..workers-1; a worker replaced after a failure keeps its number. */
+export const WORKER_INDEX = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const PORTS = workerPorts(WORKER_INDEX);
+
+// This worker's own backend and web server (only meaningful inside a worker).
+export const ACCOUNT_URL = `http://127.0.0.1:${PORTS.account}`;
+export const PLATFORM_URL = `http://127.0.0.1:${PORTS.platform}`;
+export const WEB_URL = `http://127.0.0.1:${PORTS.web}`;
+export const BACKEND_DATA_DIR = join(tmpdir(), `tovra-e2e-${PORT_BASE}-${WORKER_INDEX}`);
 export const WEB_DIR = 'dist-e2e';
-export const BACKEND_DATA_DIR = join(tmpdir(), 'tovra-e2e-backend');
 
 export const DEMO_EMAIL = 'demo@tovra.example';
 export const DEMO_PASSWORD = 'TovraDemo2024';
 
-/** Build settings that point the web export at the e2e backend. */
+// The export is built once against these stand-in hosts; each worker's web server writes its own
+// backend's address in their place.
+const ACCOUNT_HOST = 'tovra-e2e-account.invalid';
+const PLATFORM_HOST = 'tovra-e2e-platform.invalid';
+
+/** Build settings of the e2e web export. */
 export const buildEnv = {
-  TOVRA_BASE_URL_NODE: `${ACCOUNT_URL}/`,
-  TOVRA_BASE_URL_JAVA: `${PLATFORM_URL}/iotplatform/api/v1`,
-  TOVRA_BASE_URL_WEBSOCKET: `ws://127.0.0.1:${PLATFORM_PORT}/`,
+  TOVRA_BASE_URL_NODE: `http://${ACCOUNT_HOST}/`,
+  TOVRA_BASE_URL_JAVA: `http://${PLATFORM_HOST}/iotplatform/api/v1`,
+  TOVRA_BASE_URL_WEBSOCKET: `ws://${PLATFORM_HOST}/`,
+  TOVRA_FAQ_URL: `http://${ACCOUNT_HOST}/pages/faq`,
+  TOVRA_TERMS_URL: `http://${ACCOUNT_HOST}/pages/terms`,
+  TOVRA_COMPANY_URL: `http://${ACCOUNT_HOST}/pages/company`,
 };
+
+/** What a worker's web server replaces in the export's files. */
+export function hostRewrites(ports: WorkerPorts): [string, string][] {
+  return [
+    [ACCOUNT_HOST, `127.0.0.1:${ports.account}`],
+    [PLATFORM_HOST, `127.0.0.1:${ports.platform}`],
+  ];
+}

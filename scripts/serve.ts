@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -15,9 +15,29 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const TEXT = new Set(['.html', '.js', '.css', '.json']);
+
+export interface ServeOptions {
+  host?: string;
+  /** Text replaced in every HTML, JS, CSS and JSON file (the e2e harness points one export at several backends). */
+  rewrites?: [string, string][];
+}
+
 /** Serves a web export on loopback; unknown paths fall back to index.html (client-side routes). */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(root: string, port: number, options: ServeOptions = {}): Promise<Server> {
+  const { host = '127.0.0.1', rewrites = [] } = options;
   const base = resolve(root);
+  const rewritten = new Map<string, Buffer>();
+  const rewrite = (file: string): Buffer => {
+    let body = rewritten.get(file);
+    if (!body) {
+      let text = readFileSync(file, 'utf8');
+      for (const [from, to] of rewrites) text = text.split(from).join(to);
+      body = Buffer.from(text);
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -33,11 +53,10 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+    const type = extname(file);
+    res.writeHead(200, { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    if (rewrites.length > 0 && TEXT.has(type)) res.end(rewrite(file));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

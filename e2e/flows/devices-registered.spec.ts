@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../harness';
 
 import { signInAsDemo, storedUserId } from '../app';
 import { backend } from '../backend';

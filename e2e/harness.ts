@@ -1,0 +1,93 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+
+import { test as base } from '@playwright/test';
+
+import { startServers, type Servers } from '../local-backend/src/server';
+import { serveStatic } from '../scripts/serve';
+import { BACKEND_DATA_DIR, hostRewrites, PORTS, WEB_DIR, WEB_URL, WORKER_INDEX } from './env';
+
+export { expect } from '@playwright/test';
+
+const ROOT = join(__dirname, '..');
+const LOG_FILE = `${BACKEND_DATA_DIR}.log`;
+
+/** This worker's local backend, started afresh (--reset) for every flow file. */
+class WorkerBackend {
+  private servers: Servers | null = null;
+  /** The flow file whose tests the current backend state belongs to. */
+  file: string | null = null;
+
+  async start() {
+    this.servers = await startServers({
+      argv: [
+        '--reset',
+        `--data-dir=${BACKEND_DATA_DIR}`,
+        `--account-port=${PORTS.account}`,
+        `--platform-port=${PORTS.platform}`,
+        // Flows push the readings they check; the simulator's own ticks stay rare so they cannot overwrite one.
+        '--sensor-interval-seconds=60',
+      ],
+      // Codes and notices of the backend; a failing flow's story is in this file.
+      log: (line) => appendFileSync(LOG_FILE, `${line}\n`),
+    });
+  }
+
+  async stop() {
+    const servers = this.servers;
+    this.servers = null;
+    await servers?.close();
+  }
+}
+
+interface WorkerFixtures {
+  workerBackend: WorkerBackend;
+  webServer: Server;
+}
+
+/**
+ * The flows' `test`: per Playwright worker one backend and one web server on the worker's own ports
+ * (see env.ts), and a fresh backend state for each flow file. Backend state belongs in the tests or
+ * `beforeEach`, not `beforeAll`, which runs before a new file's reset.
+ */
+export const test = base.extend<{ freshBackend: void }, WorkerFixtures>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide, workerInfo) => {
+      if (workerInfo.parallelIndex !== WORKER_INDEX) throw new Error('worker index and ports disagree');
+      mkdirSync(dirname(LOG_FILE), { recursive: true });
+      appendFileSync(LOG_FILE, `--- worker ${workerInfo.workerIndex} ${new Date().toISOString()}\n`);
+      const backend = new WorkerBackend();
+      await backend.start();
+      await provide(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  webServer: [
+    // eslint-disable-next-line no-empty-pattern -- as above
+    async ({}, provide) => {
+      const server = await serveStatic(join(ROOT, WEB_DIR), PORTS.web, { rewrites: hostRewrites(PORTS) });
+      await provide(server);
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ webServer }, provide) => {
+    void webServer;
+    await provide(`${WEB_URL}/`);
+  },
+  freshBackend: [
+    async ({ workerBackend }, provide, testInfo) => {
+      if (workerBackend.file !== null && workerBackend.file !== testInfo.file) {
+        await workerBackend.stop();
+        await workerBackend.start();
+      }
+      workerBackend.file = testInfo.file;
+      await provide();
+    },
+    { auto: true },
+  ],
+});
