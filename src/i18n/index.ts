@@ -16,4 +16,5 @@ export type { Translation } from './en';
 export { useAppTranslation } from './useAppTranslation';
 export { dayjs, dateLocale, formatDate, formatPattern, formatWithKeys, toDayjs, withUtcZone } from './dates';
 export type { DateInput } from './dates';
+export { birthDateDay, birthDateToSend, formatBirthDate } from './birthDate';
 export { a11yText, fillPlaceholders, type A11yKey } from './a11y';
