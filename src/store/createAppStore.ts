@@ -3,7 +3,14 @@ import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, R
 
 import { onUpgradeRequired } from '../api';
 import type { PushTokens, StoreExtra } from './actions/serverAction';
-import { createTokenVault, DEFAULT_RESTORE_LIMIT_MS, persistConfigs, type KeyValueStorage, type TokenStorage } from './persistence';
+import {
+  createTokenVault,
+  DEFAULT_RESTORE_LIMIT_MS,
+  persistConfigs,
+  type KeyValueStorage,
+  type LateRecords,
+  type TokenStorage,
+} from './persistence';
 import { authReducer } from './sections/auth';
 import { devicesReducer } from './sections/devices';
 import { uiReducer } from './sections/ui';
@@ -73,7 +80,12 @@ export interface RootState {
 export function createAppStore(options: AppStoreOptions = {}) {
   const storage = options.storage ?? memoryStorage();
   const vault = createTokenVault(options.secureStorage ?? memoryStorage());
-  const configs = persistConfigs(storage, vault, options.restoreTimeout ?? DEFAULT_RESTORE_LIMIT_MS);
+  // A record read after the gate opened is taken in as the restore it should have been.
+  let late: LateRecords = { take: () => undefined, current: () => [] };
+  const configs = persistConfigs(storage, vault, options.restoreTimeout ?? DEFAULT_RESTORE_LIMIT_MS, {
+    take: (record, state) => late.take(record, state),
+    current: (record) => late.current(record),
+  });
   const devChecks = options.devChecks ?? process.env.NODE_ENV !== 'production';
   const extra: StoreExtra = { push: options.push ?? devPushTokens };
 
@@ -96,6 +108,23 @@ export function createAppStore(options: AppStoreOptions = {}) {
     devTools: devChecks,
   });
   const persistor = persistStore(store);
+  late = {
+    // After the gate has opened: the persistor counts every restore report until then.
+    take: (key, payload) => {
+      const take = () => store.dispatch({ type: REHYDRATE, key, payload });
+      if (persistor.getState().bootstrapped) return void take();
+      const unsubscribe = persistor.subscribe(() => {
+        if (!persistor.getState().bootstrapped) return;
+        unsubscribe();
+        take();
+      });
+    },
+    current: (record) => {
+      const state = store.getState();
+      if (record === 'root') return [state.auth, state.ui];
+      return record === 'user' ? [state.user.user] : [];
+    },
+  };
   const stopUpgradeListener = options.listenForUpgrade
     ? onUpgradeRequired(() => store.dispatch(setForceUpdate(true)))
     : () => undefined;

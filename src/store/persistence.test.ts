@@ -4,7 +4,7 @@ import { memoryStorage } from './createAppStore';
 import { TOKEN_KEY } from './persistence';
 import { setJwtAndAuthForGuestMode } from './sections/auth';
 import { setOnBoardingIsSeen } from './sections/ui';
-import { activateGuest, setForceUpdate, setLanguage } from './sections/user';
+import { activateGuest, setForceUpdate, setLanguage, setName } from './sections/user';
 import { initialDevicesState, initialUserState } from './state';
 import { answer, listAnswer, readyStore, shippingRecord } from './testing/fixtures';
 
@@ -133,5 +133,91 @@ describe('a stored record that cannot be used', () => {
     await flush();
     expect(() => JSON.parse(s.storage.items.get('persist:user')!)).not.toThrow();
     expect(store.getState().user.user.language).toBe('de');
+  });
+});
+
+describe('a storage slower than the restore limit', () => {
+  /** Answers reads only once `open` is called (never, if it is not); writes at once. */
+  function slow<T extends ReturnType<typeof memoryStorage>>(storage: T) {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return {
+      storage: { ...storage, getItem: async (key: string) => gate.then(() => storage.getItem(key)) },
+      open: async () => {
+        open();
+        // let the late reads and what they start run out
+        for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      },
+    };
+  }
+
+  async function slowStart() {
+    const first = await signedIn();
+    const before = { items: new Map(first.storage.items), token: first.secureStorage.items.get(TOKEN_KEY) };
+    const plain = slow(first.storage);
+    const secure = slow(first.secureStorage);
+    logged = [];
+    const made = await readyStore({ storage: plain.storage, secureStorage: secure.storage, restoreTimeout: 1 });
+    const stored = () => ({ items: new Map(first.storage.items), token: first.secureStorage.items.get(TOKEN_KEY) });
+    return { ...made, before, stored, open: () => Promise.all([plain.open(), secure.open()]) };
+  }
+
+  it('opens the gate at the limit and writes nothing over the stored records and token; the late records are taken in', async () => {
+    const { store, flush, before, stored, open } = await slowStart();
+    expect(store.getState().auth).toEqual({ isAuthenticated: false, jwt: '' });
+    expect(logged.map(([level]) => level)).toEqual(['warn', 'warn', 'warn']);
+    await flush();
+    expect(stored()).toEqual(before);
+
+    await open();
+    await flush();
+    expect(store.getState().auth).toEqual({ isAuthenticated: true, jwt: SECRET });
+    expect(store.getState().ui.onBoardingHasSeen).toBe(true);
+    expect(store.getState().user.user).toMatchObject({ id: 'u1', firstName: 'Ann' });
+    expect(stored()).toEqual(before);
+  });
+
+  it('a value changed before the late records arrive is stored and kept; the untouched records still come back', async () => {
+    const { store, flush, before, stored, open } = await slowStart();
+    store.dispatch(setName('Bea', 'Berg', ''));
+    await flush();
+    await open();
+    await flush();
+    expect(store.getState().user.user.firstName).toBe('Bea');
+    expect(JSON.parse(JSON.parse(stored().items.get('persist:user')!).user).firstName).toBe('Bea');
+    expect(stored().items.get('persist:root')).toBe(before.items.get('persist:root'));
+    expect(stored().token).toBe(SECRET);
+    expect(store.getState().auth.jwt).toBe(SECRET);
+  });
+
+  it('a storage that never answers still opens the gate at the limit, and a sign-in is stored', async () => {
+    const { store, flush, before, stored } = await slowStart();
+    expect(store.getState().ui.onBoardingHasSeen).toBe(false);
+    await flush();
+    expect(stored()).toEqual(before);
+    store.dispatch(setLoginEmailActivation.fulfilled(answer({ jwt: 'tok-2', user: { id: 'u1' } }), 'r', login));
+    await flush();
+    expect(stored().token).toBe('tok-2');
+  });
+
+  it('flush waits until the token is written', async () => {
+    const secureStorage = memoryStorage();
+    let finish = () => {};
+    const made = await readyStore({
+      storage: memoryStorage(),
+      secureStorage: {
+        ...secureStorage,
+        setItem: (key, value) =>
+          new Promise<void>((resolve) => (finish = () => void secureStorage.setItem(key, value).then(resolve))),
+      },
+    });
+    made.store.dispatch(setLoginEmailActivation.fulfilled(answer({ jwt: SECRET, user: { id: 'u1' } }), 'r', login));
+    let flushed = false;
+    const flushing = made.flush().then(() => (flushed = true));
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(flushed).toBe(false);
+    finish();
+    await flushing;
+    expect(secureStorage.items.get(TOKEN_KEY)).toBe(SECRET);
   });
 });

@@ -115,7 +115,10 @@ function restoreRecord(record: string, storage: KeyValueStorage, check: Check) {
       return undefined;
     }
     const version = isRecord(sections._persist) ? sections._persist.version : RECORD_VERSION;
-    return { ...restored, _persist: { version: typeof version === 'number' ? version : RECORD_VERSION, rehydrated: false } };
+    return {
+      ...restored,
+      _persist: { version: typeof version === 'number' ? version : RECORD_VERSION, rehydrated: false },
+    };
   };
 }
 
@@ -128,7 +131,8 @@ export function createTokenVault(secure: TokenStorage) {
   let queue: Promise<void> = Promise.resolve();
 
   const save = (jwt: string) => {
-    if (jwt === written) return;
+    // Until the stored token has been read, an empty one says nothing: it must not delete it.
+    if (jwt === written || (written === undefined && jwt === '')) return;
     written = jwt;
     // One write after the other, so a quick sign-in/sign-out lands in order.
     queue = queue
@@ -149,7 +153,8 @@ export function createTokenVault(secure: TokenStorage) {
   const read = async (): Promise<string> => {
     try {
       const jwt = await secure.getItem(TOKEN_KEY);
-      written = jwt ?? '';
+      // A token saved while the read ran is newer than the one read.
+      if (written === undefined) written = jwt ?? '';
       return jwt ?? '';
     } catch (error) {
       logger.warn('persist: the token could not be read', error);
@@ -171,36 +176,112 @@ export interface PersistConfigs {
   devices: PersistConfig<Rec>;
 }
 
+/** What the store tells the restore about records that come in late. */
+export interface LateRecords {
+  /** A record restored after its limit, to be taken in as its restore. */
+  take(record: string, state: PersistedState): void;
+  /** The store's values that the record keeps; the same references mean nothing was changed. */
+  current(record: string): readonly unknown[];
+}
+
+/**
+ * The record's storage while its restore is late: the initial state the store writes after
+ * giving up must not land on the real record. Writes are held back until the late record has
+ * been taken in, or until the store's values for it change (the user changed a stored value),
+ * which then win over the late record.
+ */
+function lateGuard(storage: KeyValueStorage, record: string, late: LateRecords) {
+  let baseline: readonly unknown[] | undefined;
+  const key = storageKey(record);
+  const untouched = () => {
+    if (baseline === undefined) return false;
+    const now = late.current(record);
+    if (now.every((value, i) => value === baseline![i])) return true;
+    baseline = undefined;
+    return false;
+  };
+  const guarded: KeyValueStorage = {
+    getItem: (k) => storage.getItem(k),
+    // The engine writes while its reducer runs, when the store cannot be read: look after it.
+    setItem: async (k, value) => {
+      if (k === key && baseline !== undefined && (await Promise.resolve(), untouched())) return;
+      await storage.setItem(k, value);
+    },
+    removeItem: async (k) => {
+      if (k === key && baseline !== undefined && (await Promise.resolve(), untouched())) return;
+      await storage.removeItem(k);
+    },
+  };
+  return {
+    storage: guarded,
+    hold: () => {
+      baseline = late.current(record);
+    },
+    /** True when the late record may still be taken in; writes go through from now on. */
+    release: () => {
+      const free = untouched();
+      baseline = undefined;
+      return free;
+    },
+  };
+}
+
+type Guard = ReturnType<typeof lateGuard>;
+
 /** A storage that never answers must not keep the gate closed: give up after `ms` (0 = wait). */
-function withLimit(record: string, ms: number, restore: () => Promise<PersistedState>) {
+function withLimit(
+  record: string,
+  ms: number,
+  guard: Guard,
+  late: LateRecords,
+  restore: () => Promise<PersistedState>,
+) {
   if (ms <= 0) return restore;
   return () =>
     new Promise<PersistedState>((resolve) => {
+      let timedOut = false;
       const timer = setTimeout(() => {
         logger.warn(`persist: record "${record}" took longer than ${ms} ms; starting from the initial state`);
+        timedOut = true;
+        guard.hold();
         resolve(undefined);
       }, ms);
       void restore().then((state) => {
         clearTimeout(timer);
-        resolve(state);
+        if (!timedOut) resolve(state);
+        else if (guard.release() && state !== undefined) late.take(record, state);
       });
     });
 }
 
+const NO_LATE_RECORDS: LateRecords = { take: () => undefined, current: () => [] };
+
 export const DEFAULT_RESTORE_LIMIT_MS = 5000;
 
-export function persistConfigs(storage: KeyValueStorage, vault: TokenVault, limitMs: number): PersistConfigs {
+export function persistConfigs(
+  storage: KeyValueStorage,
+  vault: TokenVault,
+  limitMs: number,
+  late: LateRecords = NO_LATE_RECORDS,
+): PersistConfigs {
   const restoreRoot = restoreRecord('root', storage, checkRoot);
+  const guards = {
+    root: lateGuard(storage, 'root', late),
+    user: lateGuard(storage, 'user', late),
+    devices: lateGuard(storage, 'devices', late),
+  };
+  const limited = (record: keyof typeof guards, restore: () => Promise<PersistedState>) =>
+    withLimit(record, limitMs, guards[record], late, restore);
   // redux-persist's own timer is off (timeout 0): it would outlive the restore.
   return {
     root: {
       key: 'root',
       version: RECORD_VERSION,
-      storage,
+      storage: guards.root.storage,
       timeout: 0,
       blacklist: ['user', 'devices'],
       transforms: [vault.transform],
-      getStoredState: withLimit('root', limitMs, async () => {
+      getStoredState: limited('root', async () => {
         const restored = await restoreRoot();
         if (!restored) return undefined;
         const auth = (restored as Rec).auth as AuthState;
@@ -210,18 +291,18 @@ export function persistConfigs(storage: KeyValueStorage, vault: TokenVault, limi
     user: {
       key: 'user',
       version: RECORD_VERSION,
-      storage,
+      storage: guards.user.storage,
       timeout: 0,
       whitelist: ['user'],
-      getStoredState: withLimit('user', limitMs, restoreRecord('user', storage, checkUser)),
+      getStoredState: limited('user', restoreRecord('user', storage, checkUser)),
     },
     devices: {
       key: 'devices',
       version: RECORD_VERSION,
-      storage,
+      storage: guards.devices.storage,
       timeout: 0,
       whitelist: [],
-      getStoredState: withLimit('devices', limitMs, restoreRecord('devices', storage, checkDevices)),
+      getStoredState: limited('devices', restoreRecord('devices', storage, checkDevices)),
     },
   };
 }
