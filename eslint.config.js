@@ -9,6 +9,44 @@ const rawPrimitives = {
 const rawHttp = { name: 'axios', message: 'HTTP goes through src/api.' };
 const restrict = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] });
 
+// The floor: leaves that import nothing of the app, so every layer may import them.
+const FLOOR = ['src/logger', 'src/protocol', 'src/utils', 'src/app/navigation', 'src/api/settings.ts'];
+// The layers of src/, highest first. A layer imports the layers after it and the floor, never one before it.
+const LAYERS = [
+  ['src/app', 'composes: the root, the navigators, the screen table'],
+  ['src/screens', 'one folder per screen or flow: components, services, the store, api types'],
+  ['src/components', 'shared drawing: the kit, the wizard frame, the gauge; reads the store by selectors'],
+  ['src/services', 'what runs beside the screens: bootstrap, live channel, guest mode, the handshake'],
+  ['src/store', 'the store, its sections and server actions'],
+  ['src/api', 'the two HTTP clients and the endpoint catalogue'],
+  ['src/platform', 'thin adapters over device facilities'],
+  ['src/i18n', 'the text tables and their lookup'],
+  ['src/theme', 'palette, tokens, text styles, icon registry'],
+  ['src/assets', 'pictures and icons; imports nothing'],
+];
+const layerPath = (dir) => `./${dir}`;
+const floorIn = (dir) => FLOOR.filter((f) => f.startsWith(`${dir}/`)).map((f) => `./${f.slice(dir.length + 1)}`);
+const layerZones = LAYERS.flatMap(([dir], i) =>
+  LAYERS.slice(0, i).map(([above]) => ({
+    target: layerPath(dir),
+    from: layerPath(above),
+    except: floorIn(above),
+    message: `${dir} sits below ${above}: import only the floor from there.`,
+  })),
+);
+// The floor imports only the floor.
+const floorZones = FLOOR.map((floor) => ({
+  target: layerPath(floor),
+  from: './src',
+  except: FLOOR.map((f) => `./${f.slice('src/'.length)}`),
+  message: `${floor} is a leaf of the floor: it imports only the floor (${FLOOR.join(', ')}).`,
+}));
+// The local backend and the app share only the record declarations.
+const backendZones = [
+  { target: './local-backend', from: './src', except: ['./protocol'], message: 'The local backend shares only src/protocol with the app.' },
+  { target: './src', from: './local-backend', message: 'The app never imports the local backend; only the integration tests may.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,10 +56,22 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], rules: restrict(rawPrimitives, rawHttp) },
   { files: ['src/components/UI/**/*.{ts,tsx}'], rules: restrict(rawHttp) },
   { files: ['src/api/**/*.{ts,tsx}'], rules: restrict(rawPrimitives) },
+  // Imports run one way: down the layers to the floor. Tests and their harnesses stand
+  // above every layer they exercise; the local backend stays apart from the app.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/integration/**', '**/*.test.{ts,tsx}', '**/testing/**', 'src/api/testServer.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...floorZones, ...backendZones] }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/api/testServer.ts', 'local-backend/**/*.ts'],
+    ignores: ['src/integration/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: backendZones }] },
+  },
   // One logging module writes to the console.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/logger.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/logger/index.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
 ]);

@@ -10,7 +10,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { DOMAIN } from '../src/api/settings';
 import { LiveChannel, type SocketConstructor } from '../src/services/liveChannel';
-import { setLogSink } from '../src/services/logger';
+import { setLogSink } from '../src/logger';
 import { createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../src/store';
 import { percentile, runWhenMain } from './stats';
 

@@ -11,7 +11,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { DOMAIN } from '../src/api/settings';
-import { setLogSink } from '../src/services/logger';
+import { setLogSink } from '../src/logger';
 import {
   createAppStore,
   getAlertHistory,

@@ -18,44 +18,30 @@
 import { obj2queryParam, type QueryValue } from '../utils/obj2queryParam';
 import { accountClient, platformClient } from './clients';
 import { DOMAIN, SERVICE } from './settings';
+import type {
+  EmailActivation,
+  EmailChallenge,
+  LoginActivation,
+  LoginChallenge,
+  PasswordResetActivation,
+  SetPasswordBody,
+} from '../protocol';
 import type { ApiResult } from './types';
+
+export type {
+  EmailActivation,
+  EmailChallenge,
+  LoginActivation,
+  LoginChallenge,
+  PasswordResetActivation,
+  SetPasswordBody,
+};
 
 type Jwt = string;
 type Id = string | number;
 
 // --- request records -----------------------------------------------------------------------
 
-/** First handshake record for an e-mail address (registration, password reset). */
-export interface EmailChallenge {
-  domain: string;
-  email: string;
-  nonce: string;
-  timestamp: string;
-}
-/** First handshake record for a user name (sign-in). */
-export interface LoginChallenge {
-  domain: string;
-  username: string;
-  nonce: string;
-  timestamp: string;
-}
-export interface EmailActivation {
-  email: string;
-  regId: string;
-  token: string;
-}
-export interface LoginActivation {
-  username: string;
-  regId: string;
-  token: string;
-}
-export interface PasswordResetActivation extends EmailActivation {
-  password: string;
-}
-export interface SetPasswordBody {
-  username: string;
-  password: string;
-}
 /** The changed fields of the user's profile. */
 export type ProfileUpdate = Readonly<Record<string, unknown>>;
 

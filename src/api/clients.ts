@@ -8,7 +8,7 @@ import axios, {
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
-import { logger } from '../services/logger';
+import { logger } from '../logger';
 import { BASE_URL_JAVA, BASE_URL_NODE } from './settings';
 import {
   STATUS_CODE,

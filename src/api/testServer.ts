@@ -70,7 +70,7 @@ export async function refusedOrigin(): Promise<string> {
 
 type ApiModule = typeof import('./index');
 type ClientsModule = typeof import('./clients');
-type LoggerModule = typeof import('../services/logger');
+type LoggerModule = typeof import('../logger');
 
 /** A fresh copy of src/api whose bases point at `origin`. */
 /* eslint-disable @typescript-eslint/no-require-imports -- isolateModules loads its copies with require */
@@ -84,7 +84,7 @@ export function loadApi(nodeOrigin: string, javaOrigin = nodeOrigin): ApiModule 
     }));
     const clients: ClientsModule = require('./clients');
     clients.setNetworkAdapter(require('axios/dist/node/axios.cjs').getAdapter('http'));
-    loaded = { ...(require('./index') as ApiModule), ...clients, ...(require('../services/logger') as LoggerModule) };
+    loaded = { ...(require('./index') as ApiModule), ...clients, ...(require('../logger') as LoggerModule) };
   });
   return loaded;
 }

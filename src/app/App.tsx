@@ -7,7 +7,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { STRIPE_PK } from '../api/settings';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../components/UI/DialogHost';
 import { PaymentProvider } from '../platform/payment';
 import { AppStore, persistor as appPersistor } from '../store';
 import { ThemeProvider, useAppFonts } from '../theme';

@@ -6,8 +6,7 @@ import { withHardwareBackConsumed } from './backKey';
 import { useGuestBackgroundGuard, useSignOutGuard } from './guards';
 import { MainTabs } from './MainTabs';
 import { useMainPageLifecycle } from './mainPageLifecycle';
-import type { MainStackParamList } from './navigationTypes';
-import { ROUTES } from './routes';
+import { type MainStackParamList, ROUTES } from './navigation';
 import { screens } from './screens';
 import { stackScreenOptions } from './stackOptions';
 

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../components/UI/kit';
 import { useAppTranslation } from '../i18n';
 import { useThemeColor } from '../theme';
-import type { MainTabsParamList } from './navigationTypes';
-import { ROUTES } from './routes';
+import { type MainTabsParamList, ROUTES } from './navigation';
 import { screens } from './screens';
 import { ProfileStack } from './stacks';
 

@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState, BackHandler } from 'react-native';
 
 import { activateGuest, setForceUpdate, setJwtAndAuthForGuestMode, setLogout } from '../store';
-import { setLogSink } from '../services/logger';
+import { setLogSink } from '../logger';
 import { setMainPageLifecycle } from './mainPageLifecycle';
-import { goBack, navigate, navigationRef, resetNavigator } from './navigation';
-import { ROUTES } from './routes';
+import { goBack, navigate, navigationRef, resetNavigator, ROUTES } from './navigation';
 import { emitReachability, reachabilityListenerCount } from './testing/fakeReachability';
 import { renderNavigator, restoredStore, type Made } from './testing/harness';
 

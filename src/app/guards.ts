@@ -12,8 +12,7 @@ import {
   useAppSelector,
   type RootState,
 } from '../store';
-import { resetNavigator } from './navigation';
-import { ROUTES } from './routes';
+import { resetNavigator, ROUTES } from './navigation';
 
 /** A guest visit never survives a restart: sign out once when the root navigator first shows. */
 export function useStartGuard(): void {

@@ -5,7 +5,7 @@ import { SignIn } from '../screens/Login/SignIn';
 import { OnBoardingScreen } from '../screens/OnBoarding';
 import { Splash } from '../screens/Splash';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROUTES } from './routes';
+import { ROUTES } from './navigation';
 
 /**
  * The screen drawn under each leaf route. A screen lands by replacing its placeholder

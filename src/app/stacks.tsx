@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type {
-  LoginStackParamList,
-  OnBoardingStackParamList,
-  ProfileStackParamList,
-  RegisterStackParamList,
-} from './navigationTypes';
-import { ROUTES } from './routes';
+import {
+  ROUTES,
+  type LoginStackParamList,
+  type OnBoardingStackParamList,
+  type ProfileStackParamList,
+  type RegisterStackParamList,
+} from './navigation';
 import { screens } from './screens';
 import { stackScreenOptions } from './stackOptions';
 

@@ -19,7 +19,7 @@ type Store = typeof import('../store');
 type Fixtures = typeof import('../store/testing/fixtures');
 type Handshake = typeof import('../services/authHandshake');
 type MainPage = typeof import('../services/mainPage');
-type Logger = typeof import('../services/logger');
+type Logger = typeof import('../logger');
 type Utils = typeof import('../utils');
 type DeviceInfo = typeof import('../platform/deviceInfo');
 type Made = Awaited<ReturnType<Fixtures['readyStore']>>;
@@ -127,7 +127,7 @@ beforeAll(async () => {
     ...(require('../store/testing/fixtures') as Fixtures),
     ...(require('../services/authHandshake') as Handshake),
     ...(require('../services/mainPage') as MainPage),
-    ...(require('../services/logger') as Logger),
+    ...(require('../logger') as Logger),
     ...(require('../utils') as Utils),
     ...(require('../platform/deviceInfo') as DeviceInfo),
   };

@@ -5,7 +5,7 @@ import { setLoginEmailActivation, updateShipping } from '../store';
 import { readyStore } from '../store/testing/fixtures';
 import { EventBus } from '../utils';
 import { AccountBootstrap, paymentRetryDelay } from './accountBootstrap';
-import { setLogSink } from './logger';
+import { setLogSink } from '../logger';
 
 const USER = '64f0c1d2e3a4b5c6d7e8f901';
 

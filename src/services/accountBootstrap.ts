@@ -18,7 +18,7 @@ import {
   setShippingLoading,
 } from '../store';
 import { EventBus } from '../utils';
-import { logger } from './logger';
+import { logger } from '../logger';
 
 const ACTIVATED = 4;
 const WAITING_STATES = new Set(['waiting', 'pending']);

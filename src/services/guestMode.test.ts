@@ -2,7 +2,7 @@ import { api } from '../api';
 import { setNetworkAdapter, setRequestTimeout } from '../api/clients';
 import { readyStore } from '../store/testing/fixtures';
 import { activeGuestMode, removeGuestMode } from './guestMode';
-import { setLogSink } from './logger';
+import { setLogSink } from '../logger';
 import { startMainPage } from './mainPage';
 import { SAMPLE_DEVICE_ID } from './sampleData';
 

@@ -1,6 +1,6 @@
 import { api, setTransport, type ApiResult } from '../api';
 import { setNetworkAdapter } from '../api/clients';
-import { setLogSink } from './logger';
+import { setLogSink } from '../logger';
 import { DOMAIN, SERVICE } from '../api/settings';
 import { createGuestAnswerer } from './guestModeAnswers';
 import { SAMPLE_DEVICE_ID as V, SAMPLE_USER_ID as G, createSampleSet, platformDate } from './sampleData';

@@ -4,7 +4,7 @@ import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { DOMAIN } from '../api/settings';
 import { activateGuest, createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../store';
 import { LiveChannel, type SocketConstructor } from './liveChannel';
-import { setLogSink } from './logger';
+import { setLogSink } from '../logger';
 
 // Only the clock is faked: sockets need the real event loop.
 const fakeClock = () =>

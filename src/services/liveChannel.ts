@@ -1,6 +1,6 @@
 import { BASE_URL_WEBSOCKET, DOMAIN } from '../api/settings';
 import { setLiveConnected, updateAlert, updateSensor } from '../store';
-import { logger } from './logger';
+import { logger } from '../logger';
 import { generateDeviceData } from './sampleData';
 
 export const PING_INTERVAL_MS = 30_000;

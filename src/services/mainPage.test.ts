@@ -6,7 +6,7 @@ import { setRequestTimeout } from '../api/clients';
 import { DOMAIN } from '../api/settings';
 import { setLoginEmailActivation } from '../store';
 import { readyStore } from '../store/testing/fixtures';
-import { setLogSink } from './logger';
+import { setLogSink } from '../logger';
 import type { SocketConstructor } from './liveChannel';
 import { startMainPage, stopMainPage } from './mainPage';
 

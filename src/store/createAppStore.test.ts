@@ -1,5 +1,5 @@
 import { setTransport, type Transport } from '../api';
-import { setLogSink } from '../services/logger';
+import { setLogSink } from '../logger';
 import { getProfile, setFcmToken } from './actions/account';
 import { getDeviceList } from './actions/devices';
 import { SERIALIZABLE_CHECK_EXEMPT } from './createAppStore';

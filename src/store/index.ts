@@ -18,7 +18,7 @@ export {
 } from './createAppStore';
 export { useAppDispatch, useAppSelector } from './hooks';
 export * from './selectors';
-export * from './types';
+export * from '../protocol';
 export * from './state';
 
 // plain actions

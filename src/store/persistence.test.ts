@@ -1,4 +1,4 @@
-import { setLogSink, type LogLevel } from '../services/logger';
+import { setLogSink, type LogLevel } from '../logger';
 import { getProfile, getShippingList, setLoginEmailActivation, setLogout } from './actions/account';
 import { memoryStorage } from './createAppStore';
 import { TOKEN_KEY } from './persistence';

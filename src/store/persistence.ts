@@ -1,6 +1,6 @@
 import { createTransform, type PersistConfig, type PersistedState, type Transform } from 'redux-persist';
 
-import { logger } from '../services/logger';
+import { logger } from '../logger';
 import { isRecord, type Rec } from './read';
 import {
   ADDRESS_FIELDS,

@@ -7,7 +7,7 @@ import type {
   SensorEntry,
   ShippingEntry,
   UserProfile,
-} from './types';
+} from '../protocol';
 
 export interface AuthState {
   isAuthenticated: boolean;

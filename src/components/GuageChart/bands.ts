@@ -1,10 +1,6 @@
-export interface GaugeBand {
-  name: string;
-  labelColor: string;
-  activeBarColor: string;
-  /** Where the band starts on the 0–100 dial scale. */
-  percent: number;
-}
+import type { GaugeBand } from '../../app/navigation';
+
+export type { GaugeBand };
 
 // Dial band colours are fixed by the gauge's design, not by the app theme.
 const GAP = '#D6D6D6';

@@ -5,7 +5,12 @@ import { activateGuest, createAppStore, memoryStorage, setJwtAndAuthForGuestMode
 import { GuestBanner } from './GuestBanner';
 import { renderInApp } from './testUtils';
 
-jest.mock('../../app/navigation', () => ({ goBack: jest.fn(), resetNavigator: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  goBack: jest.fn(),
+  resetNavigator: jest.fn(),
+  navigate: jest.fn(),
+}));
 
 describe('GuestBanner', () => {
   it('draws nothing outside guest mode', () => {

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resetNavigator } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { resetNavigator, ROUTES } from '../../app/navigation';
 import { tGroup, useAppTranslation } from '../../i18n';
 import { selectIsGuest, setLogout, useAppDispatch, useAppSelector } from '../../store';
 import { useTheme } from '../../theme';

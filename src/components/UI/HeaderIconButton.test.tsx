@@ -6,7 +6,12 @@ import { assets } from '../../theme';
 import { HeaderIconButton, headerIconTint } from './HeaderIconButton';
 import { renderInApp } from './testUtils';
 
-jest.mock('../../app/navigation', () => ({ goBack: jest.fn(), resetNavigator: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  goBack: jest.fn(),
+  resetNavigator: jest.fn(),
+  navigate: jest.fn(),
+}));
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 

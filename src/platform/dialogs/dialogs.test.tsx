@@ -3,7 +3,7 @@ import { ActionSheetIOS, Alert } from 'react-native';
 
 import { renderInApp } from '../../components/UI/testUtils';
 import { dialogQueue } from './dialogQueue';
-import { DialogHost } from './DialogHost';
+import { DialogHost } from '../../components/UI/DialogHost';
 // the lint resolver takes both paths for the web file; they are the two platform files
 // eslint-disable-next-line import/no-duplicates
 import { dialogs as nativeDialogs } from './index';

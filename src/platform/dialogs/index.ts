@@ -3,11 +3,10 @@ import { ActionSheetIOS, Alert, Platform } from 'react-native';
 import { queueActionSheet, queueSelection } from './dialogQueue';
 import type { Dialogs } from './types';
 
-export { DialogHost } from './DialogHost';
 export type { ActionSheetRequest, DialogButton, DialogButtonStyle, Dialogs, SelectionItem, SelectionRequest } from './types';
 
 // The system draws alerts and, on iOS, action sheets; neither platform has a single-choice dialog
-// in React Native, so that one (and Android's action sheet) is drawn by DialogHost.
+// in React Native, so that one (and Android's action sheet) is drawn by components/UI/DialogHost.
 export const dialogs: Dialogs = {
   alert(title, message, buttons) {
     Alert.alert(

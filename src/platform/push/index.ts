@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import type { PushNotificationsAdapter } from './types';
 
 export type { PushNotificationsAdapter };

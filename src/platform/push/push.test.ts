@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import { PushNotifications } from './index';
 
 const mockCalls: string[] = [];

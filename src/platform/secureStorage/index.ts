@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { createMemorySecureStorage, toSecureKey, type SecureStorage } from './types';
 
 export { createMemorySecureStorage, toSecureKey, type SecureStorage };

@@ -1,6 +1,6 @@
 // Browsers have no keychain: the token goes to sessionStorage (survives a reload, ends with the tab,
 // apart from the localStorage records), or to memory where even that is unavailable.
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { createMemorySecureStorage, toSecureKey, type SecureStorage } from './types';
 
 export { createMemorySecureStorage, toSecureKey, type SecureStorage };

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import { secureStorage, toSecureKey } from './index';
 
 jest.mock('expo-secure-store', () => {

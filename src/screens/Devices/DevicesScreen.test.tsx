@@ -27,6 +27,7 @@ import { SafeRangeLabel } from './SafeRangeLabel';
 import { SensorStatusFooter } from './SensorStatusFooter';
 
 jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
   navigate: jest.fn(),
   resetNavigator: jest.fn(),
   goBack: jest.fn(),

@@ -8,9 +8,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { SensorType } from '../../app/navigationTypes';
-import { ROUTES } from '../../app/routes';
+import { navigate, type SensorType, ROUTES } from '../../app/navigation';
 import { GuageChart } from '../../components/GuageChart';
 import { DeviceCardFrame } from '../../components/pages';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';

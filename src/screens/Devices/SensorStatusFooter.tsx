@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { FaqItem } from '../../app/navigationTypes';
-import { ROUTES } from '../../app/routes';
+import { navigate, type FaqItem, ROUTES } from '../../app/navigation';
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { lookupText, useAppTranslation, type Translation } from '../../i18n';

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
 import { navigationRef } from '../../app/navigation';
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import { removeGuestMode } from '../../services/guestMode';
 import { memoryStorage, setLanguage } from '../../store';
 import { readyStore } from '../../store/testing/fixtures';

@@ -1,6 +1,6 @@
 import { STATUS_CODE, type RequestFailure } from '../../api';
 import { AuthHandshake } from '../../services/authHandshake';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { setFcmToken, setLoginEmail, setLoginEmailActivation, type AppDispatch } from '../../store';
 
 export const UNKNOWN_ERROR = 'An Unknown Error Occurred';

@@ -7,7 +7,10 @@ import { setAppLanguage } from '../../i18n';
 import { readyStore } from '../../store/testing/fixtures';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
-jest.mock('../../app/navigation', () => ({ resetNavigator: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  resetNavigator: jest.fn(),
+}));
 
 const reset = resetNavigator as jest.Mock;
 const W = Dimensions.get('window').width;

@@ -10,8 +10,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { resetNavigator } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { resetNavigator, ROUTES } from '../../app/navigation';
 import { hexToRgbTriplet } from '../../components/UI/hexToRgbTriplet';
 import { Button, Icon } from '../../components/UI/kit';
 import { AuthBackground } from '../../components/wizard/AuthBackground';

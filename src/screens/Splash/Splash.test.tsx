@@ -6,7 +6,10 @@ import { setAuthenticated, setOnBoardingIsSeen } from '../../store';
 import { answer, readyStore } from '../../store/testing/fixtures';
 import { Splash } from './Splash';
 
-jest.mock('../../app/navigation', () => ({ resetNavigator: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  resetNavigator: jest.fn(),
+}));
 
 const reset = resetNavigator as jest.Mock;
 type Made = Awaited<ReturnType<typeof readyStore>>;

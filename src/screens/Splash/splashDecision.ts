@@ -1,4 +1,4 @@
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../app/navigation';
 import type { RootState } from '../../store';
 
 /** How long the logo plays before the app decides where the user belongs. */

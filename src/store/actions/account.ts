@@ -15,9 +15,9 @@ import {
   type SetPasswordBody,
   type UpdateShippingBody,
 } from '../../api';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import { GUEST_JWT } from '../state';
-import type { UserProfile } from '../types';
+import type { UserProfile } from '../../protocol';
 import { createServerThunk, serverAction, type PushTokens } from './serverAction';
 
 // --- handshake ---------------------------------------------------------------------------------

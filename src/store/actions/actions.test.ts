@@ -4,7 +4,7 @@ import type { AsyncThunkAction } from '@reduxjs/toolkit';
 
 import { DOMAIN, SERVICE, setTransport, type Transport, type TransportRequest } from '../../api';
 import { setNetworkAdapter } from '../../api/clients';
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import type { RootState } from '../createAppStore';
 import { setJwtAndAuthForGuestMode } from '../sections/auth';
 import { activateGuest } from '../sections/user';

@@ -8,7 +8,7 @@ import {
   type HistoryByDatesQuery,
   type RuleBody,
 } from '../../api';
-import type { PushedAlert, ReadingRecord } from '../types';
+import type { PushedAlert, ReadingRecord } from '../../protocol';
 import { createServerThunk, serverAction, type ServerThunkConfig } from './serverAction';
 
 type Page = { last?: string | number; count?: number };

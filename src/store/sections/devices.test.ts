@@ -25,7 +25,7 @@ import {
   rule,
   shippingRecord,
 } from '../testing/fixtures';
-import type { ReadingRecord } from '../types';
+import type { ReadingRecord } from '../../protocol';
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
 const devices = (...records: Rec[]) => getDeviceList.fulfilled(listAnswer(records), 'r', { domain: 'palvo', uid: 'u1' });

@@ -15,7 +15,7 @@ import {
 } from '../actions/devices';
 import { isRecord, readEntries, readNumber, readStringList, readText, utcDate, type Rec } from '../read';
 import { initialDevicesState, type DevicesState } from '../state';
-import type { AlertEntry, DeviceEntry, ReadingPoint, SensorEntry } from '../types';
+import type { AlertEntry, DeviceEntry, ReadingPoint, SensorEntry } from '../../protocol';
 
 const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
 

@@ -24,7 +24,7 @@ import {
   PROFILE_TEXT_FIELDS,
   type UserState,
 } from '../state';
-import type { ActivePackage, PackageRecord, PostalAddress, ShippingEntry, UserProfile } from '../types';
+import type { ActivePackage, PackageRecord, PostalAddress, ShippingEntry, UserProfile } from '../../protocol';
 
 const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
 const isOkOrCreated = (status: number) => status === STATUS_CODE.SUCCESSFUL || status === STATUS_CODE.ALSO_SUCCESSFUL;

@@ -1,4 +1,4 @@
-import { logger, mask, setLogSink, type LogLevel } from './logger';
+import { logger, mask, setLogSink, type LogLevel } from '.';
 
 let lines: [LogLevel, string][] = [];
 beforeEach(() => {

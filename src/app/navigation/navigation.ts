@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { AppRouteName, AppRouteParamList, RootStackParamList } from './navigationTypes';
+import type { AppRouteName, AppRouteParamList, RootStackParamList } from './types';
 
 /** The one handle on the root navigator, for code outside screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

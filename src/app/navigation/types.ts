@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { EmailActivation } from '../api';
-import type { GaugeBand } from '../components/GuageChart';
-import type { AuthHandshake } from '../services/authHandshake';
-import type { SensorEntry } from '../store';
+import type { EmailActivation, SensorEntry } from '../../protocol';
 import { GALLERY_ROUTE, ROUTES } from './routes';
+
+// Params are plain data (records, ids, texts, numbers), never an instance or a
+// callback, so that navigation state can be kept and restored.
 
 export type SensorType = 'temperature' | 'humidity' | 'co2';
 
@@ -24,10 +24,27 @@ export interface LatLng {
   lng: number;
 }
 
+/** One band of a gauge dial, as a card hands it to the history screen. */
+export interface GaugeBand {
+  name: string;
+  labelColor: string;
+  activeBarColor: string;
+  /** Where the band starts on the 0–100 dial scale. */
+  percent: number;
+}
+
+/** Where a screen opened for a result hands it back: a param of the asking route. */
+export interface HandBack {
+  /** The `key` of the route that asked. */
+  routeKey: string;
+  /** The param of that route that receives the result. */
+  param: string;
+}
+
 export type LoginStackParamList = {
   [ROUTES.SIGN_IN]: undefined;
-  // The handshake after its first exchange.
-  [ROUTES.VERIFY_USER]: { forgetPassRef: AuthHandshake };
+  // The id under which the handshake after its first exchange waits (see pendingHandshakes).
+  [ROUTES.VERIFY_USER]: { forgetPassRef: string };
   // The activation record the code check produced; the reset screen adds the password.
   [ROUTES.RESET_PASSWORD]: { token: EmailActivation };
   [ROUTES.FORGET_PASSWORD]: undefined;
@@ -76,7 +93,8 @@ export type RootStackParamList = {
   [ROUTES.REGISTER]: NavigatorScreenParams<RegisterStackParamList> | undefined;
   [ROUTES.SELECT_LOCATION]: {
     defaultLatLng?: LatLng;
-    onSelectLocation: (location: unknown) => void;
+    // The picked location goes back to this route's param; leaving by the back control hands nothing.
+    onSelectLocation: HandBack;
   };
   [GALLERY_ROUTE]: undefined;
 };

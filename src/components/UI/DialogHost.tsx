@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Modal, Text, type TextStatus } from '../../components/UI/kit';
+import { Modal, Text, type TextStatus } from './kit';
 import { familyForWeight, useTheme } from '../../theme';
-import { dialogQueue, type QueuedDialog } from './dialogQueue';
-import type { DialogButtonStyle } from './types';
+import { dialogQueue, type QueuedDialog } from '../../platform/dialogs/dialogQueue';
+import type { DialogButtonStyle } from '../../platform/dialogs/types';
 
 const BUTTON_TEXT = {
   default: 'info',
