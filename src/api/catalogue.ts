@@ -99,7 +99,7 @@ export interface RuleBody {
   device_id: string;
   domain: string;
   user_id: string;
-  data_range: { field: string; max_value: number | string | null; min_value: number | string | null };
+  data_range: { field: string; max_value: number | string | null; min_value: number | string | null; threshold_alert?: number };
   notif_type: unknown;
 }
 export interface AggregatedQuery {

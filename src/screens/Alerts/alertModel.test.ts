@@ -1,0 +1,52 @@
+import type { AlertEntry, DeviceEntry, SensorEntry } from '../../store';
+import { alertView } from './alertModel';
+
+const device = (over: Partial<DeviceEntry> = {}): DeviceEntry => ({
+  device_id: 'dev-1',
+  id: 'r1',
+  name: 'North Cellar',
+  status: 'ACTIVE',
+  ...over,
+});
+const sensor = (type: string, symbol: string, device_id = 'dev-1') =>
+  ({ device_id, type, symbol }) as SensorEntry;
+const outlier = (field: string, value: number, min_value: number, max_value: number, dev_id = 'dev-1'): AlertEntry => ({
+  id: 'a1',
+  date: '2026-03-10T08:15:00.000Z',
+  dev_id,
+  field,
+  value,
+  min_value,
+  max_value,
+});
+const SENSORS = [sensor('temperature', '°'), sensor('co2', ' PPM'), sensor('temperature', '°F', 'dev-2')];
+
+describe('alertView', () => {
+  it.each([
+    ['rounds to one decimal', outlier('temperature', 23.456, 6, 20), '23.5°', '20° - 6°'],
+    ['keeps 0 as 0', outlier('temperature', 0, 6, 20), '0°', '20° - 6°'],
+    ['takes the unit of the alert device and field', outlier('temperature', 5, 6, 20, 'dev-2'), '5°F', '20°F - 6°F'],
+    ['hides the range of a rule starting at 0', outlier('co2', 1200.04, 0, 1000), '1200 PPM', undefined],
+    ['writes no unit without a matching sensor', outlier('humidity', 91.25, 50, 90), '91.3', '90 - 50'],
+  ])('%s', (_name, alert, value, safeRange) => {
+    const view = alertView(alert, [device(), device({ device_id: 'dev-2', name: 'South' })], SENSORS);
+    expect([view.value, view.safeRange]).toEqual([value, safeRange]);
+  });
+
+  it('a connectivity alert has no value and no range', () => {
+    const view = alertView({ id: 'c', date: 'x', dev_id: 'dev-1', field: 'connectivity' }, [device({ battery: 40 })], SENSORS);
+    expect(view).toEqual({ deviceName: 'North Cellar', deviceType: 'connectivity', value: '', batteryLevel: '40 %' });
+  });
+
+  it.each([
+    [87, '87 %'],
+    [0, undefined],
+    [undefined, undefined],
+  ])('battery %s shows %s', (battery, shown) => {
+    expect(alertView(outlier('temperature', 25, 6, 20), [device({ battery })], SENSORS).batteryLevel).toBe(shown);
+  });
+
+  it('names an unknown device by its id', () => {
+    expect(alertView(outlier('temperature', 25, 6, 20, 'gone-7'), [device()], SENSORS).deviceName).toBe('gone-7');
+  });
+});
