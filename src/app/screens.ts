@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AlertHistoryScreen, AlertRulesScreen } from '../screens/Alerts';
 import { DevicesScreen } from '../screens/Devices';
 import { SignIn } from '../screens/Login/SignIn';
 import { OnBoardingScreen } from '../screens/OnBoarding';
@@ -23,12 +24,12 @@ export const screens = {
   [ROUTES.FORGET_PASSWORD]: PlaceholderScreen as Screen,
   [ROUTES.SIGN_UP]: PlaceholderScreen as Screen,
   [ROUTES.SELECT_LOCATION]: PlaceholderScreen as Screen,
-  [ROUTES.ALERT_MANAGEMENT]: PlaceholderScreen as Screen,
+  [ROUTES.ALERT_MANAGEMENT]: AlertRulesScreen as Screen,
   [ROUTES.FAQ]: PlaceholderScreen as Screen,
   [ROUTES.MORE_DATA]: PlaceholderScreen as Screen,
   [ROUTES.USER_WITHOUT_PAYMENT]: PlaceholderScreen as Screen,
   [ROUTES.DEVICES]: DevicesScreen as Screen,
-  [ROUTES.ALARMS]: PlaceholderScreen as Screen,
+  [ROUTES.ALARMS]: AlertHistoryScreen as Screen,
   [ROUTES.PROFILE]: PlaceholderScreen as Screen,
   [ROUTES.EDIT_ADDRESS]: PlaceholderScreen as Screen,
   [ROUTES.INFORMATION]: PlaceholderScreen as Screen,

@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { alertFilterDays } from './alertFilter';
 
 // The zone of a process is fixed when it starts (jest gives tests a copy of process.env), so
 // each zone runs the rule in a child process of its own.

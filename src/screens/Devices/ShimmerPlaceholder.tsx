@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTheme } from '../../theme';
 
 const SWEEP_MS = 1200;
 
 /** A block that stands in for a list while it loads, with a light band sweeping downwards. */
-export function ShimmerPlaceholder({ height, testID }: { height: number; testID?: string }) {
+export function ShimmerPlaceholder({ height, width = '90%', testID }: { height: number; width?: DimensionValue; testID?: string }) {
   const theme = useTheme();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -25,7 +25,7 @@ export function ShimmerPlaceholder({ height, testID }: { height: number; testID?
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
-      style={[styles.block, { height, backgroundColor: theme['color-grey-ed'] }]}
+      style={[styles.block, { height, width, backgroundColor: theme['color-grey-ed'] }]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
         <LinearGradient
@@ -40,5 +40,5 @@ export function ShimmerPlaceholder({ height, testID }: { height: number; testID?
 }
 
 const styles = StyleSheet.create({
-  block: { width: '90%', borderRadius: 16, alignSelf: 'center', overflow: 'hidden' },
+  block: { borderRadius: 16, alignSelf: 'center', overflow: 'hidden' },
 });

@@ -1,0 +1,134 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ImageStyle } from 'react-native';
+
+import { AppText } from '../../components/UI/AppText';
+import { CollapsibleCard } from '../../components/UI/CollapsibleCard';
+import { Icon } from '../../components/UI/kit';
+import { formatWithKeys, useAppTranslation } from '../../i18n';
+import {
+  selectDevices,
+  selectLanguage,
+  selectSensors,
+  useAppSelector,
+  type AlertEntry,
+} from '../../store';
+import { useTheme, type PackIconName } from '../../theme';
+import { alertView } from './alertModel';
+import { DeviceNameLabel, SubtitleLabel } from './labels';
+
+// tintColor names a theme token, resolved by the Icon
+const TYPE_ICON: ImageStyle = { width: 30, height: 30, tintColor: 'color-black' };
+
+export interface AlertItemHeaderProps {
+  deviceName: string;
+  /** The alert's field, also the icon's name. */
+  deviceType: string;
+  value: string;
+  date: string;
+}
+
+export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, deviceType, value, date }: AlertItemHeaderProps) {
+  const theme = useTheme();
+  const connectivity = deviceType === 'connectivity';
+  return (
+    <View style={styles.row} testID="alert-header">
+      {connectivity ? (
+        <View style={[styles.circle, { backgroundColor: theme['sensor-data-circle-bg-normal'] }]} testID="alert-connectivity">
+          <Icon name="connectivity" style={TYPE_ICON} />
+        </View>
+      ) : (
+        <>
+          <View style={[styles.circle, styles.front, { backgroundColor: theme['sensor-data-circle-bg-warning'] }]}>
+            <AppText status="white" fontSize={13} numberOfLines={1} adjustsFontSizeToFit testID="alert-value">
+              {value}
+            </AppText>
+          </View>
+          <View style={[styles.circle, styles.behind, { backgroundColor: theme['sensor-data-circle-bg-normal'] }]}>
+            <Icon name={deviceType as PackIconName} style={TYPE_ICON} />
+          </View>
+        </>
+      )}
+      {/* the pulled-in second circle brings the text column 25 to the left with it */}
+      <View>
+        <DeviceNameLabel deviceName={deviceName} />
+        <SubtitleLabel subtitle={date} />
+      </View>
+    </View>
+  );
+});
+
+export interface AlertItemBodyProps {
+  /** "20° - 6°": maximum first; absent hides the range and battery row. */
+  safeRange?: string;
+  batteryLevel?: string;
+}
+
+export const AlertItemBody = memo(function AlertItemBody({ safeRange, batteryLevel }: AlertItemBodyProps) {
+  const { t } = useAppTranslation();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.body} testID="alert-body">
+      {safeRange ? (
+        <View style={[styles.rangeRow, { width: width - 60 }]}>
+          <View style={styles.column}>
+            <AppText category="body" capitalize fontSize={12} status="grey500">
+              {t('SafeRange')}
+            </AppText>
+            <AppText fontSize={16} status="black" testID="alert-safe-range">
+              {safeRange}
+            </AppText>
+          </View>
+          <View style={styles.wide}>
+            <AppText category="body" capitalize fontSize={12} status="grey500">
+              {t('BatteryLevel')}
+            </AppText>
+            {batteryLevel ? (
+              <AppText fontSize={16} status="black" testID="alert-battery">
+                {batteryLevel}
+              </AppText>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.notified}>
+        <AppText category="title1" status="black" capitalize>
+          {t('AlertWeNotifiedYouVia')}
+        </AppText>
+        <AppText category="footnote" status="black" capitalize>
+          {t('AlertInAppNotif')}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+/** One alert as a card: the reading, type, device and time; opened, the range and the channels. */
+export const AlertItem = memo(function AlertItem({ alert }: { alert: AlertEntry }) {
+  const devices = useAppSelector(selectDevices);
+  const sensors = useAppSelector(selectSensors);
+  const language = useAppSelector(selectLanguage);
+  useAppTranslation();
+  const view = alertView(alert, devices, sensors);
+  const date = formatWithKeys(alert.date, ['long_date_format', 'short_time_format'], language);
+  const header = useCallback(
+    () => <AlertItemHeader deviceName={view.deviceName} deviceType={view.deviceType} value={view.value} date={date} />,
+    [view.deviceName, view.deviceType, view.value, date],
+  );
+  const body = useCallback(
+    () => <AlertItemBody safeRange={view.safeRange} batteryLevel={view.batteryLevel} />,
+    [view.safeRange, view.batteryLevel],
+  );
+  return <CollapsibleCard header={header} body={body} testID={`alert-${alert.id}`} />;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  front: { zIndex: 1 },
+  behind: { marginLeft: -25 },
+  body: { width: '100%' },
+  rangeRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
+  column: { flex: 1 },
+  wide: { flex: 1.4 },
+  notified: { padding: 10 },
+});

@@ -1,0 +1,131 @@
+import { BlurView } from 'expo-blur';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ImageStyle } from 'react-native';
+
+import type { SensorRouteParams } from '../../app/navigationTypes';
+import { DOMAIN } from '../../api';
+import { AppText } from '../../components/UI/AppText';
+import { EmptyState } from '../../components/UI/EmptyState';
+import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
+import { Card, Icon, Modal } from '../../components/UI/kit';
+import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { ScreenLayout } from '../../components/UI/ScreenLayout';
+import { lookupText, useAppTranslation } from '../../i18n';
+import { getSensorRule, selectRulesLoading, selectUserId, useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { useTheme, type PackIconName } from '../../theme';
+import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import { SensorBadgeRow } from './labels';
+import { toggleChannel } from './ruleModel';
+import { RuleEditForm } from './RuleEditForm';
+import { findSensor, useRuleEditor } from './ruleEditor';
+import { RuleSummary } from './RuleSummary';
+
+// tintColor names a theme token, resolved by the Icon
+const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'color-black' };
+// Android's blur is unreliable; a plain white card stands in for it there.
+const BLUR = Platform.OS !== 'android';
+
+/** One sensor's alert rule: its safe range, edited in a dialog, and its notification channels. */
+export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams } }) {
+  const { dev_id, dev_name, dev_type } = route.params;
+  const { t, tGroup } = useAppTranslation();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const sensor = useAppSelector((state: RootState) => findSensor(state, dev_id, dev_type));
+  const loading = useAppSelector(selectRulesLoading);
+  const userId = useAppSelector(selectUserId);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const send = useRuleEditor(dev_id, dev_type);
+  const texts = tGroup('AlertManagement');
+
+  const refresh = useCallback(() => {
+    void dispatch(getSensorRule({ device_id: dev_id, domain: DOMAIN, uid: userId }));
+  }, [dispatch, dev_id, userId]);
+
+  const toggle = useCallback(
+    (channel: string) => void send((stored) => ({ notif_type: toggleChannel(stored.rules.notif_type, channel) })),
+    [send],
+  );
+
+  const submitRange = useCallback(
+    async (values: { min_value: number; max_value: number }) => {
+      // Closed whatever the answer: the card keeps the stored values after a failure.
+      await send(() => values);
+      setDialogVisible(false);
+    },
+    [send],
+  );
+
+  let content;
+  if (loading) content = <ShimmerPlaceholder height={270} width="100%" testID="rules-placeholder" />;
+  else if (!sensor) content = <EmptyState title={t('DevicesEmptyTitle')} testID="rules-missing" />;
+  else
+    content = (
+      <Card style={styles.card} testID="rules-card">
+        <View style={styles.badge}>
+          <SensorBadgeRow deviceName={dev_name} subtitle={lookupText(dev_type)} iconName={dev_type as PackIconName} hasAlert />
+          <Pressable onPress={() => setDialogVisible(true)} hitSlop={8} style={styles.edit} testID="rules-edit">
+            <Icon name="edit" style={EDIT_ICON} />
+          </Pressable>
+        </View>
+        <RuleSummary
+          rule={sensor.rules}
+          deviceType={dev_type}
+          onEditMethod={(notif_type) => void send(() => ({ notif_type }))}
+          onToggleChannel={toggle}
+        />
+      </Card>
+    );
+
+  return (
+    <ScreenHeader title={texts.Title} canGoBack backStatus="black" testID="rules-screen">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+        testID="rules-scroll"
+      >
+        <ScreenLayout level="3" style={styles.body}>
+          {content}
+        </ScreenLayout>
+      </ScrollView>
+      {sensor ? (
+        <Modal
+          visible={dialogVisible}
+          onBackdropPress={() => setDialogVisible(false)}
+          backdropStyle={styles.backdrop}
+          testID="rules-dialog"
+        >
+          <HeaderIconButton onPress={() => setDialogVisible(false)} testID="rules-dialog-close" />
+          <Card style={[styles.dialog, { width: width * 0.9 }]}>
+            {BLUR ? (
+              <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
+            ) : (
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
+            )}
+            <AppText status="basic" center fontSize={24} marginTop={10} marginBottom={20} style={{ color: theme['color-black'] }}>
+              {texts.ModalTitle}
+            </AppText>
+            <RuleEditForm
+              dev_id={dev_id}
+              dev_type={dev_type}
+              min_value={sensor.rules.data_range.min_value}
+              max_value={sensor.rules.data_range.max_value}
+              onSubmit={submitRange}
+            />
+          </Card>
+        </Modal>
+      ) : null}
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  body: { paddingTop: 20, paddingHorizontal: 15 },
+  card: { borderRadius: 16, padding: 15 },
+  badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  edit: { padding: 15 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: 'transparent', padding: 16 },
+});

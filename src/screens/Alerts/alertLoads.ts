@@ -1,0 +1,56 @@
+import { DOMAIN, STATUS_CODE } from '../../api';
+import { logger } from '../../services/logger';
+import {
+  getAlertHistory,
+  getAlertHistoryFilter,
+  type AppDispatch,
+  type DeviceEntry,
+  type SensorEntry,
+} from '../../store';
+
+export const ALERT_COUNT = 60;
+
+/**
+ * The devices whose alerts the list shows: every device with a sensor (a gateway raises none),
+ * or every device while no rule has made a sensor yet.
+ */
+export function alertDeviceIds(devices: readonly DeviceEntry[], sensors: readonly SensorEntry[]): string[] {
+  const measuring = new Set(sensors.map((s) => s.device_id));
+  const withSensor = devices.filter((d) => measuring.has(d.device_id));
+  return (withSensor.length > 0 ? withSensor : devices).map((d) => d.device_id);
+}
+
+type Answer = { meta: { requestStatus: string }; payload?: unknown };
+const succeeded = (action: Answer) =>
+  action.meta.requestStatus === 'fulfilled' && (action.payload as { status?: number })?.status === STATUS_CODE.SUCCESSFUL;
+
+/**
+ * Loads the alerts of every listed device at once (the store merges them newest first), the
+ * latest ones, or with `days` those from a day up to today. Resolves true when every load succeeded.
+ */
+export async function loadAlerts(
+  dispatch: AppDispatch,
+  deviceIds: readonly string[],
+  userId: string,
+  days?: { from: string; to: string },
+): Promise<boolean> {
+  const loads = deviceIds.map((deviceId) =>
+    days
+      ? dispatch(
+          getAlertHistoryFilter({
+            userId,
+            domain: DOMAIN,
+            deviceId,
+            last: '-1',
+            count: ALERT_COUNT,
+            from: days.from,
+            to: days.to,
+          }),
+        )
+      : dispatch(getAlertHistory({ device_id: deviceId, domain: DOMAIN, uid: userId, count: ALERT_COUNT, last: '-1' })),
+  );
+  const answers = (await Promise.all(loads)) as Answer[];
+  const failed = answers.filter((a) => !succeeded(a));
+  for (const answer of failed) logger.warn(days ? 'alert filter load failed' : 'alert load failed', answer.payload);
+  return failed.length === 0;
+}

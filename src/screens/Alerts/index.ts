@@ -1,0 +1,2 @@
+export { AlertHistoryScreen } from './AlertHistoryScreen';
+export { AlertRulesScreen } from './AlertRulesScreen';
