@@ -36,6 +36,8 @@ export interface DevicesState {
   sensors: SensorEntry[];
   alerts: AlertEntry[];
   alerts_loading: boolean;
+  /** Request ids of the alert loads still running. */
+  alert_loads: string[];
   devices_loading: boolean;
   rules_loading: boolean;
   /** The live channel's socket is open (set by the live channel only). */
@@ -99,6 +101,7 @@ export const initialDevicesState = (): DevicesState => ({
   sensors: [],
   alerts: [],
   alerts_loading: true,
+  alert_loads: [],
   devices_loading: true,
   rules_loading: true,
   live_connected: false,

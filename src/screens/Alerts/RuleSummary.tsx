@@ -53,6 +53,7 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
                   accessibilityLabel={channelLabel(channel)}
                   value={checked}
                   disabled={isGuest}
+                  accessibilityState={{ disabled: isGuest, checked }}
                   onValueChange={() => press(channel)}
                   trackColor={{ true: on, false: Platform.OS === 'ios' ? on : theme['color-grey-d6'] }}
                   ios_backgroundColor={on}

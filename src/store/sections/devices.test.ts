@@ -272,10 +272,51 @@ describe('alerts', () => {
     expect(state.alerts_loading).toBe(false);
   });
 
-  it('the filter load stores the reverse of the received order', async () => {
+  it('the filter load, sent oldest first, is stored newest first; moments alike keep the reversed order', async () => {
     const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
-    const state = await run(getAlertHistoryFilter.fulfilled(listAnswer(received), 'r', query));
-    expect(state.alerts.map((a) => a.id)).toEqual(['c1', 'o1']);
+    const at = (id: string, __date: string) => outlierRecord(id, { __date });
+    const sent = [at('old', '2023-03-05T08:00:00.000'), at('t1', '2023-03-05T09:00:00.000'), at('t2', '2023-03-05T09:00:00.000')];
+    const state = await run(getAlertHistoryFilter.fulfilled(listAnswer(sent), 'r', query));
+    expect(state.alerts.map((a) => a.id)).toEqual(['t2', 't1', 'old']);
+  });
+
+  describe('with two sensor devices', () => {
+    const second = { ...device, device_id: 'dev-2' };
+    const of = (devId: string, id: string, hour: number) =>
+      outlierRecord(id, { __dev_id: devId, __date: `2023-03-05T${String(hour).padStart(2, '0')}:00:00.000` });
+    const load = (arg: typeof device, requestId: string, ...records: Rec[]) =>
+      getAlertHistory.fulfilled(listAnswer(records), requestId, arg);
+
+    it('merges both devices newest first; a reload replaces only its own device', async () => {
+      const state = await run(
+        load(device, 'a', of('dev-1', 'a9', 9), of('dev-1', 'a7', 7)),
+        load(second, 'b', of('dev-2', 'b8', 8), of('dev-2', 'b6', 6)),
+        load(device, 'c', of('dev-1', 'a10', 10)),
+      );
+      expect(state.alerts.map((a) => a.id)).toEqual(['a10', 'b8', 'b6']);
+    });
+
+    it('a filter for one device leaves the other device\'s alerts', async () => {
+      const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-2' };
+      const state = await run(
+        load(device, 'a', of('dev-1', 'a9', 9)),
+        load(second, 'b', of('dev-2', 'b8', 8), of('dev-2', 'b6', 6)),
+        getAlertHistoryFilter.fulfilled(listAnswer([of('dev-2', 'b6', 6)]), 'f', query),
+      );
+      expect(state.alerts.map((a) => a.id)).toEqual(['a9', 'b6']);
+    });
+
+    it('the list loads until the last of the loads has ended, however it ended', async () => {
+      const { store } = await readyStore();
+      const flag = () => store.getState().devices.alerts_loading;
+      store.dispatch(getAlertHistory.pending('a', device));
+      store.dispatch(getAlertHistory.pending('b', second));
+      store.dispatch(load(device, 'a', of('dev-1', 'a9', 9)));
+      expect(flag()).toBe(true);
+      store.dispatch(getAlertHistory.rejected(null, 'b', second));
+      expect(flag()).toBe(false);
+      expect(store.getState().devices.alerts.map((a) => a.id)).toEqual(['a9']);
+    });
   });
 
   it('a failed load lowers its loading flag and keeps the list', async () => {

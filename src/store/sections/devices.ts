@@ -241,6 +241,33 @@ function readPushedAlert(payload: unknown): AlertEntry | undefined {
 }
 
 
+/**
+ * The list with one device's alerts replaced by `received`, newest first. Each sensor device
+ * loads its own alerts; replacing the whole list would show only the device answered last.
+ */
+export function withDeviceAlerts(alerts: readonly AlertEntry[], deviceId: string, received: AlertEntry[]): AlertEntry[] {
+  const ids = new Set(received.map((a) => a.id));
+  const kept = alerts.filter((a) => a.dev_id !== deviceId && !ids.has(a.id));
+  const time = (a: AlertEntry) => {
+    const ms = Date.parse(a.date);
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
+  // A stable sort: alerts of the same moment keep the order they were sent in.
+  return [...kept, ...received].sort((a, b) => time(b) - time(a));
+}
+
+// Several alert loads run at once (one per sensor device): the list counts as loading until the last has ended.
+function alertLoadStarted(state: DevicesState, requestId: string): void {
+  state.alert_loads.push(requestId);
+  state.alerts_loading = true;
+}
+
+function alertLoadEnded(state: DevicesState, requestId: string): void {
+  const index = state.alert_loads.indexOf(requestId);
+  if (index !== -1) state.alert_loads.splice(index, 1);
+  if (state.alert_loads.length === 0) state.alerts_loading = false;
+}
+
 // --- devices ---------------------------------------------------------------------------------
 
 function readBattery(record: Rec): { deviceId: string; battery: number } | undefined {
@@ -306,27 +333,20 @@ const devicesSlice = createSlice({
         if (list !== undefined) mergeHistory(state, list);
         state.devices_loading = false;
       })
-      .addCase(getAlertHistory.pending, (state) => {
-        state.alerts_loading = true;
-      })
-      .addCase(getAlertHistory.rejected, (state) => {
-        state.alerts_loading = false;
-      })
-      .addCase(getAlertHistory.fulfilled, (state, { payload }) => {
-        state.alerts_loading = false;
+      .addCase(getAlertHistory.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
+      .addCase(getAlertHistory.rejected, (state, { meta }) => alertLoadEnded(state, meta.requestId))
+      .addCase(getAlertHistory.fulfilled, (state, { payload, meta }) => {
+        alertLoadEnded(state, meta.requestId);
         const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
-        if (list !== undefined) state.alerts = list;
+        if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.device_id, list);
       })
-      .addCase(getAlertHistoryFilter.pending, (state) => {
-        state.alerts_loading = true;
-      })
-      .addCase(getAlertHistoryFilter.rejected, (state) => {
-        state.alerts_loading = false;
-      })
-      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload }) => {
-        state.alerts_loading = false;
-        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
-        if (list !== undefined) state.alerts = list.reverse();
+      .addCase(getAlertHistoryFilter.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
+      .addCase(getAlertHistoryFilter.rejected, (state, { meta }) => alertLoadEnded(state, meta.requestId))
+      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload, meta }) => {
+        alertLoadEnded(state, meta.requestId);
+        // The filter answers oldest first.
+        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord)?.reverse() : undefined;
+        if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.deviceId, list);
       })
       .addCase(getSensorRule.pending, (state) => {
         state.rules_loading = true;

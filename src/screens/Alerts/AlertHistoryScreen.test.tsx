@@ -1,0 +1,182 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { setTransport, type TransportReply, type TransportRequest } from '../../api';
+import { renderInApp } from '../../components/UI/testUtils';
+import { setAppLanguage } from '../../i18n';
+import { setLogSink } from '../../services/logger';
+import {
+  activateGuest,
+  getAlertHistory,
+  getBatteryMonitoring,
+  getDeviceList,
+  getProfile,
+  getSensorRule,
+  getShippingList,
+  updateAlert,
+} from '../../store';
+import { answer, deviceRecord, listAnswer, outlierRecord, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { AlertHistoryScreen } from './AlertHistoryScreen';
+
+type Rec = Record<string, unknown>;
+
+/** A platform date-time (UTC, no zone letter) for a moment given in local time. */
+const platformDate = (d: Date) => d.toISOString().replace('Z', '');
+const at = (hour: number) => platformDate(new Date(2023, 2, 5, hour, 0));
+
+const outlier = (id: string, dev: string, hour: number, data: Rec = {}) =>
+  outlierRecord(id, {
+    __dev_id: dev,
+    __date: at(hour),
+    __data: { field: 'temperature', min_value: 6, max_value: 20, value: 23.456, ...data },
+  });
+const silent = (id: string, dev: string, hour: number) => ({ __alert_type: 'CONNECTIVITY', __id: id, __dev_id: dev, __date: at(hour) });
+
+/** The alert endpoints of the platform: every load is recorded; `status` decides the answer. */
+function platform(alerts: Record<string, Rec[]>) {
+  const loads: { path: string; query: URLSearchParams }[] = [];
+  let status = 200;
+  const transport = (r: TransportRequest): TransportReply => {
+    if (!r.path.startsWith('/data/sensor/alerts')) return { status: 404, data: { message: 'not found' } };
+    const query = new URLSearchParams(r.query);
+    loads.push({ path: r.path, query });
+    if (status !== 200) return { status, data: { message: 'down' } };
+    const device = query.get('deviceId') ?? r.path.split('/')[6];
+    const list = alerts[device] ?? [];
+    // The filter answers oldest first.
+    return { status: 200, data: { list: r.path.endsWith('/filter') ? [...list].reverse() : list } };
+  };
+  return { loads, transport, fail: (s: number) => (status = s) };
+}
+
+const devicePair = getDeviceList.fulfilled(
+  listAnswer([deviceRecord({ name: 'North Cellar' }), deviceRecord({ device_id: 'dev-2', id: 'rec-2', name: 'South Cellar' })]),
+  'r',
+  { domain: 'palvo', uid: 'u1' },
+);
+const rulesOf = (dev: string) =>
+  getSensorRule.fulfilled(listAnswer([rule({ device_id: dev })]), 'r', { device_id: dev, domain: 'palvo', uid: 'u1' });
+const alertsOf = (dev: string, list: Rec[]) =>
+  getAlertHistory.fulfilled(listAnswer(list), `load-${dev}`, { device_id: dev, domain: 'palvo', uid: 'u1' });
+
+const NORTH = [outlier('n1', 'dev-1', 11), silent('n2', 'dev-1', 8)];
+const SOUTH = [outlier('s1', 'dev-2', 10, { field: 'temperature', value: 4, min_value: 6, max_value: 20 })];
+
+async function open(...more: UnknownAction[]) {
+  const peer = platform({ 'dev-1': NORTH, 'dev-2': SOUTH });
+  setTransport('java', peer.transport);
+  const { store } = await readyStore();
+  [
+    getProfile.fulfilled(answer({ id: 'u1', language: 'en' }), 'r', undefined),
+    getShippingList.fulfilled(listAnswer([shippingRecord({ status: 4, activationDate: '2023-03-01T08:00:00.000Z' })]), 'r', undefined),
+    devicePair,
+    rulesOf('dev-1'),
+    rulesOf('dev-2'),
+    getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: 'dev-1', __value: 87 }]), 'r', { deviceId: 'dev-1', userId: 'u1' }),
+    alertsOf('dev-1', NORTH),
+    alertsOf('dev-2', SOUTH),
+    ...more,
+  ].forEach((a) => store.dispatch(a));
+  renderInApp(<AlertHistoryScreen />, store);
+  return { ...peer, store };
+}
+
+const ids = () => screen.queryAllByTestId(/^alert-[ns]\d$/).map((n) => n.props.testID);
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const pickDay = (year: number, month: number, day: number) =>
+  act(async () => screen.UNSAFE_getByType(Calendar).props.onDayPress({ year, month, day }));
+
+beforeAll(() => {
+  setAppLanguage('en');
+  setLogSink(() => undefined);
+});
+afterAll(() => setLogSink(null));
+afterEach(() => {
+  setTransport('java', null);
+  setAppLanguage('en');
+});
+
+describe('the list', () => {
+  it('merges the alerts of both cellars newest first', async () => {
+    await open();
+    expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
+  });
+
+  it('an outlier shows its rounded reading, device and time; opened, the range maximum first and the battery', async () => {
+    await open();
+    const card = within(screen.getByTestId('alert-n1'));
+    expect(card.getByTestId('alert-value')).toHaveTextContent('23.5°');
+    expect(card.getByTestId('device-name-label')).toHaveTextContent('North Cellar');
+    expect(card.getByTestId('subtitle-label')).toHaveTextContent('March 05, 2023 11:00 AM');
+    expect(card.getByTestId('alert-safe-range')).toHaveTextContent('20° - 6°');
+    expect(card.getByTestId('alert-battery')).toHaveTextContent('87 %');
+    expect(card.getByText('We Notified You Via')).toBeTruthy();
+  });
+
+  it('a connectivity alert has one circle, no reading and no range, and still says how it was told', async () => {
+    await open();
+    const card = within(screen.getByTestId('alert-n2'));
+    expect(card.getByTestId('alert-connectivity')).toBeTruthy();
+    expect(card.queryByTestId('alert-value')).toBeNull();
+    expect(card.queryByTestId('alert-safe-range')).toBeNull();
+    expect(card.getByText('In-App Notification')).toBeTruthy();
+  });
+
+  it('dates follow the language', async () => {
+    setAppLanguage('de');
+    await open(getProfile.fulfilled(answer({ id: 'u1', language: 'de' }), 'r', undefined));
+    expect(within(screen.getByTestId('alert-n1')).getByTestId('subtitle-label')).toHaveTextContent('05. März 2023 11:00');
+  });
+
+  it('a pushed alert goes to the top while the screen is open', async () => {
+    const { store } = await open();
+    const pushed = { id: 'n9', date: at(12), dev_id: 'dev-2', field: 'connectivity' };
+    await act(async () => void store.dispatch(updateAlert.fulfilled(pushed, 'r', pushed)));
+    expect(ids()[0]).toBe('alert-n9');
+  });
+
+  it('shows the empty state when there are no alerts', async () => {
+    await open(alertsOf('dev-1', []), alertsOf('dev-2', []));
+    expect(screen.getByText('There is no alerts')).toBeTruthy();
+    expect(screen.getByText('Change your time filter to view more alerts')).toBeTruthy();
+  });
+});
+
+describe('the date filter', () => {
+  it('loads every sensor device from the chosen day; cancelling loads the latest of each again', async () => {
+    const { loads } = await open();
+    await press('alert-filter-open');
+    await pickDay(2023, 3, 5);
+    await press('alert-filter-select');
+    await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+    expect(loads.map((l) => [l.path, l.query.get('deviceId'), l.query.get('from'), l.query.get('count')])).toEqual([
+      ['/data/sensor/alerts/filter', 'dev-1', '2023-03-05', '60'],
+      ['/data/sensor/alerts/filter', 'dev-2', '2023-03-05', '60'],
+    ]);
+    expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
+
+    loads.length = 0;
+    await press('alert-filter-cancel');
+    await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeNull());
+    expect(loads.map((l) => l.path)).toEqual(['/data/sensor/alerts/u1/palvo/dev-1/-1/60', '/data/sensor/alerts/u1/palvo/dev-2/-1/60']);
+  });
+
+  it('a refused filter keeps the dialog open, the list as it was and sets no filter', async () => {
+    const { fail } = await open();
+    fail(500);
+    await press('alert-filter-open');
+    await press('alert-filter-select');
+    await waitFor(() => expect(screen.queryByTestId('alerts-placeholder')).toBeNull());
+    expect(screen.getByTestId('alert-filter-calendar')).toBeTruthy();
+    expect(screen.queryByTestId('alert-filter-cancel')).toBeNull();
+    expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
+  });
+
+  it('a guest cannot apply it', async () => {
+    const { loads } = await open(activateGuest());
+    await press('alert-filter-open');
+    expect(screen.getByTestId('alert-filter-select')).toBeDisabled();
+    expect(loads).toEqual([]);
+  });
+});

@@ -1,0 +1,180 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setTransport, type TransportReply, type TransportRequest } from '../../api';
+import { setLogSink } from '../../services/logger';
+import { renderInApp } from '../../components/UI/testUtils';
+import { setAppLanguage } from '../../i18n';
+import { activateGuest, getProfile, getSensorRule } from '../../store';
+import { answer, listAnswer, readyStore, rule } from '../../store/testing/fixtures';
+import { AlertRulesScreen } from './AlertRulesScreen';
+
+type Rec = Record<string, unknown>;
+
+/**
+ * The platform's rule endpoints: edits are applied to the stored rule and answered with it.
+ * While `hold` is set an edit's answer waits until `release`.
+ */
+function platform(rules: Rec[]) {
+  const edits: Rec[] = [];
+  let held: (() => void)[] = [];
+  let hold = false;
+  const stored = new Map(rules.map((r) => [r.id as string, structuredClone(r)]));
+  const transport = async (r: TransportRequest): Promise<TransportReply> => {
+    if (r.method === 'POST' && r.path === '/rule/alert/edit') {
+      const body = r.body as Rec & { data_range: Rec };
+      edits.push(body);
+      if (hold) await new Promise<void>((resolve) => held.push(resolve));
+      const current = stored.get(body.id as string)!;
+      current.notif_type = body.notif_type;
+      current.data_range = { ...(current.data_range as Rec), ...body.data_range };
+      return { status: 200, data: current };
+    }
+    return { status: 404, data: { message: 'not found' } };
+  };
+  return {
+    edits,
+    stored,
+    transport,
+    holdAnswers: () => {
+      hold = true;
+    },
+    release: () => {
+      hold = false;
+      held.forEach((resolve) => resolve());
+      held = [];
+    },
+  };
+}
+
+const TEMP = rule({ id: 'rule-t', notif_type: ['PUSH'] }, { field: 'temperature', min_value: 8, max_value: 16 });
+const CO2 = rule({ id: 'rule-c', notif_type: ['EMAIL'] }, { field: 'co2', min_value: 0, max_value: 1000 });
+const params = (dev_type: 'temperature' | 'co2') => ({ params: { dev_id: 'dev-1', dev_name: 'North Cellar', dev_type } });
+
+async function open(dev_type: 'temperature' | 'co2' = 'temperature', ...more: UnknownAction[]) {
+  const peer = platform([TEMP, CO2]);
+  setTransport('java', peer.transport);
+  const { store } = await readyStore();
+  store.dispatch(getProfile.fulfilled(answer({ id: 'u1', language: 'en' }), 'r', undefined));
+  store.dispatch(getSensorRule.fulfilled(listAnswer([TEMP, CO2]), 'r', { device_id: 'dev-1', domain: 'palvo', uid: 'u1' }));
+  more.forEach((a) => store.dispatch(a));
+  renderInApp(<AlertRulesScreen route={params(dev_type)} />, store);
+  const sensor = () => store.getState().devices.sensors.find((s) => s.type === dev_type)!;
+  return { ...peer, store, sensor };
+}
+
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const type = (id: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const flip = (channel: string) =>
+  act(async () => fireEvent(screen.getByTestId(`rule-channel-${channel}`), 'valueChange', true));
+
+beforeAll(() => {
+  setAppLanguage('en');
+  setLogSink(() => undefined);
+});
+afterAll(() => setLogSink(null));
+afterEach(() => setTransport('java', null));
+
+describe('range dialog', () => {
+  it('sends the typed bounds as numbers, decimal comma included, and the card takes them', async () => {
+    const { edits, sensor } = await open();
+    expect(screen.getByTestId('rule-range')).toHaveTextContent('8 - 16');
+    await press('rules-edit');
+    await type('rule-min_value', '10');
+    await type('rule-max_value', '14,5');
+    await press('rule-submit');
+    await waitFor(() => expect(screen.queryByTestId('rule-edit-form')).toBeNull());
+    expect(edits).toEqual([
+      {
+        id: 'rule-t',
+        alert_type: 'OUTLIER',
+        device_id: 'dev-1',
+        domain: expect.any(String),
+        user_id: 'u1',
+        data_range: { field: 'temperature', min_value: 10, max_value: 14.5, threshold_alert: 0 },
+        notif_type: ['PUSH'],
+      },
+    ]);
+    expect(sensor().rules.data_range).toEqual({ min_value: 10, max_value: 14.5 });
+    expect(screen.getByTestId('rule-range')).toHaveTextContent('10 - 14.5');
+  });
+
+  it.each([
+    ['a minimum above the maximum', '15', '14', 'rule-min_value', 'The minimum must be below the maximum'],
+    ['a word', 'cool', '14', 'rule-min_value', 'Enter a number, e.g. 12.5'],
+    ['an empty maximum', '10', '', 'rule-max_value', 'required'],
+  ])('refuses %s with a message above and under the field, and sends nothing', async (_case, min, max, field, message) => {
+    const { edits, sensor } = await open();
+    await press('rules-edit');
+    await type('rule-min_value', min);
+    await type('rule-max_value', max);
+    await press('rule-submit');
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+    expect(screen.getByTestId(`${field}-message`)).toHaveTextContent(message);
+    expect(edits).toEqual([]);
+    expect(sensor().rules.data_range).toEqual({ min_value: 8, max_value: 16 });
+
+    // after a refused press the fields are checked again as they change
+    await type('rule-min_value', '9');
+    await type('rule-max_value', '12.5');
+    expect(screen.queryByTestId(`${field}-error`)).toBeNull();
+  });
+
+  it('a CO2 rule keeps its minimum; its maximum can change', async () => {
+    const { edits } = await open('co2');
+    await press('rules-edit');
+    expect(screen.getByTestId('rule-min_value')).toBeDisabled();
+    await type('rule-max_value', '1200');
+    await press('rule-submit');
+    await waitFor(() => expect(edits).toHaveLength(1));
+    expect(edits[0].data_range).toEqual({ field: 'co2', min_value: 0, max_value: 1200, threshold_alert: 0 });
+  });
+
+  it('closes after a refused request and keeps the stored range', async () => {
+    const { sensor } = await open();
+    setTransport('java', () => ({ status: 500, data: { message: 'down' } }));
+    await press('rules-edit');
+    await type('rule-max_value', '14');
+    await press('rule-submit');
+    await waitFor(() => expect(screen.queryByTestId('rule-edit-form')).toBeNull());
+    expect(sensor().rules.data_range).toEqual({ min_value: 8, max_value: 16 });
+  });
+});
+
+describe('channel switches', () => {
+  it('a second switch pressed while the first change is on its way keeps the first', async () => {
+    const { edits, stored, holdAnswers, release, sensor } = await open();
+    holdAnswers();
+    await flip('PUSH');
+    await flip('EMAIL');
+    expect(edits.map((e) => e.notif_type)).toEqual([[]]);
+    await act(async () => release());
+    await waitFor(() => expect(edits).toHaveLength(2));
+    expect(edits.map((e) => e.notif_type)).toEqual([[], ['EMAIL']]);
+    await waitFor(() => expect(sensor().rules.notif_type).toEqual(['EMAIL']));
+    expect(stored.get('rule-t')!.notif_type).toEqual(['EMAIL']);
+    expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('value', true);
+    expect(screen.getByTestId('rule-channel-PUSH')).toHaveProp('value', false);
+  });
+
+  it('with only PUSH on, EMAIL is appended after it; the switch turns when the store has it', async () => {
+    const { edits, holdAnswers, release } = await open();
+    holdAnswers();
+    await flip('EMAIL');
+    expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('value', false);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('value', true));
+    expect(edits[0].notif_type).toEqual(['PUSH', 'EMAIL']);
+  });
+});
+
+it('a guest sees the rule but can change nothing; the edit icon still opens the dialog', async () => {
+  const { edits } = await open('temperature', activateGuest());
+  expect(screen.getByTestId('rule-channel-EMAIL')).toBeDisabled();
+  await press('rules-edit');
+  expect(screen.getByTestId('rule-min_value')).toBeDisabled();
+  expect(screen.getByTestId('rule-max_value')).toBeDisabled();
+  expect(screen.getByTestId('rule-submit')).toBeDisabled();
+  await press('rule-submit');
+  expect(edits).toEqual([]);
+});
