@@ -11,6 +11,18 @@ import { email, firstRecord, password, regId, token } from './inputs';
 import { emailKey, type Users } from './users';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong answers that spend a challenge. */
+export const MAX_CHALLENGE_FAILURES = 5;
+/** Failures of one account within the window after which every further attempt waits. */
+export const ACCOUNT_FAILURES_BEFORE_DELAY = 10;
+export const FAILURE_WINDOW_MS = 10 * 60 * 1000;
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** How long an account waits before its next attempt: 1 s after the tenth failure, doubling with each further one. */
+export function failureDelayMs(failuresInWindow: number): number {
+  if (failuresInWindow < ACCOUNT_FAILURES_BEFORE_DELAY) return 0;
+  return Math.min(MAX_DELAY_MS, 1000 * 2 ** (failuresInWindow - ACCOUNT_FAILURES_BEFORE_DELAY));
+}
 
 type Kind = 'signup' | 'login' | 'reset';
 
@@ -40,6 +52,14 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     'SELECT * FROM challenges WHERE reg_id = ? AND kind = ?',
   );
   const markUsed = db.prepare('UPDATE challenges SET used = 1 WHERE reg_id = ?');
+  const challengeFailures = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM auth_failures WHERE reg_id = ?')
+    .pluck();
+  const recentFailures = db.prepare<[string, number], { n: number; last: number | null }>(
+    'SELECT COUNT(*) AS n, MAX(at) AS last FROM auth_failures WHERE subject_key = ? AND at > ?',
+  );
+  const insertFailure = db.prepare('INSERT INTO auth_failures (reg_id, subject_key, at) VALUES (?, ?, ?)');
+  const pruneFailures = db.prepare('DELETE FROM auth_failures WHERE at <= ?');
   const deliver = db.prepare(
     'INSERT INTO mailbox (email_key, email, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -83,7 +103,16 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     return code;
   }
 
-  /** Checks the second request; the challenge is spent only when the token is right. */
+  /** Counts a wrong answer; returns whether it spent the challenge. */
+  const recordFailure = db.transaction((row: ChallengeRow, at: number): boolean => {
+    pruneFailures.run(at - FAILURE_WINDOW_MS);
+    insertFailure.run(row.reg_id, row.subject_key, at);
+    const spent = challengeFailures.get(row.reg_id)! >= MAX_CHALLENGE_FAILURES;
+    if (spent) markUsed.run(row.reg_id);
+    return spent;
+  });
+
+  /** Checks the second request; the right token or the fifth wrong one spends the challenge. */
   function closeChallenge(
     kind: Kind,
     id: string,
@@ -93,9 +122,26 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
   ) {
     const row = findChallenge.get(id, kind);
     const what = kind === 'login' ? 'sign-in request' : 'code';
-    if (!row || row.used || row.subject !== subject)
+    const tooMany =
+      kind === 'login'
+        ? 'Too many wrong attempts; please sign in again'
+        : 'Too many wrong attempts; please request a new code';
+    if (!row || row.subject !== subject)
       throw new HttpError(401, `Unknown or already used ${what}; please request a new one`);
-    if (row.expires_at <= now()) throw new HttpError(401, `The ${what} has expired; please request a new one`);
+    if (row.used) {
+      if (challengeFailures.get(row.reg_id)! >= MAX_CHALLENGE_FAILURES) throw new HttpError(401, tooMany);
+      throw new HttpError(401, `Unknown or already used ${what}; please request a new one`);
+    }
+    const at = now();
+    if (row.expires_at <= at) throw new HttpError(401, `The ${what} has expired; please request a new one`);
+    // Refused before the check, so parallel guesses gain nothing while the account waits.
+    const recent = recentFailures.get(row.subject_key, at - FAILURE_WINDOW_MS)!;
+    const wait = recent.last === null ? 0 : recent.last + failureDelayMs(recent.n) - at;
+    if (wait > 0)
+      throw new HttpError(
+        401,
+        `Too many failed attempts; please wait ${Math.ceil(wait / 1000)} seconds and try again`,
+      );
     const challenge: Challenge = {
       subject: row.subject,
       clientNonce: row.client_nonce,
@@ -105,8 +151,10 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
       serverTimestamp: row.server_timestamp,
     };
     const key = keyOf(row);
-    if (key === null || !tokenMatches(given, key, challenge))
+    if (key === null || !tokenMatches(given, key, challenge)) {
+      if (recordFailure(row, at)) throw new HttpError(401, tooMany);
       throw new HttpError(401, kind === 'login' ? 'Wrong email or password' : 'The code is not correct');
+    }
     markUsed.run(id);
     return row;
   }

@@ -24,6 +24,15 @@ CREATE TABLE IF NOT EXISTS challenges (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS challenges_subject ON challenges (kind, subject_key);
+-- Wrong answers to challenges: five spend a challenge, ten in ten minutes slow the account down.
+CREATE TABLE IF NOT EXISTS auth_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  reg_id TEXT NOT NULL,
+  subject_key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_failures_challenge ON auth_failures (reg_id);
+CREATE INDEX IF NOT EXISTS auth_failures_subject ON auth_failures (subject_key, at);
 CREATE TABLE IF NOT EXISTS mailbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email_key TEXT NOT NULL,
