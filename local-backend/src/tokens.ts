@@ -28,6 +28,10 @@ export interface Tokens {
   requireSameUser(req: FastifyRequest, userId: string | undefined): Claims;
   /** Makes the token unusable (sign-out). */
   revoke(token: string): void;
+  /** Ends every token of the user but `keepTokenId` (a password change keeps the session that made it). */
+  endOthers(userId: string, keepTokenId?: string): void;
+  /** Called with the user whenever tokens of that user were ended (open sockets check theirs). */
+  onEnded(listener: (userId: string) => void): void;
 }
 
 const KEY_FILE = 'token.key';
@@ -37,6 +41,12 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS revoked_tokens (
   token_id TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
+);
+-- A token names the version it was issued at; raising it ends all older ones but the kept one.
+CREATE TABLE IF NOT EXISTS token_versions (
+  user_id TEXT PRIMARY KEY,
+  version INTEGER NOT NULL,
+  kept_token_id TEXT
 );`;
 
 const b64url = (buf: Buffer | string) => Buffer.from(buf).toString('base64url');
@@ -61,6 +71,17 @@ export function createTokens(options: { dataDir: string; db: Db; now: () => numb
   const sign = (data: string) => createHmac('sha256', key).update(data).digest();
   const isRevoked = db.prepare('SELECT 1 FROM revoked_tokens WHERE token_id = ?').pluck();
   const insertRevoked = db.prepare('INSERT OR IGNORE INTO revoked_tokens (token_id, expires_at) VALUES (?, ?)');
+  const versionOf = db.prepare<[string], { version: number; kept_token_id: string | null }>(
+    'SELECT version, kept_token_id FROM token_versions WHERE user_id = ?',
+  );
+  const raiseVersion = db.prepare(
+    `INSERT INTO token_versions (user_id, version, kept_token_id) VALUES (?, 1, ?)
+     ON CONFLICT (user_id) DO UPDATE SET version = version + 1, kept_token_id = excluded.kept_token_id`,
+  );
+  const listeners: ((userId: string) => void)[] = [];
+  const ended = (userId: string) => {
+    for (const listener of listeners) listener(userId);
+  };
 
   function verify(token: string | undefined | null): Claims | null {
     if (typeof token !== 'string' || token.length > 2048) return null;
@@ -69,16 +90,19 @@ export function createTokens(options: { dataDir: string; db: Db; now: () => numb
     const given = Buffer.from(parts[2], 'base64url');
     const expected = sign(`${parts[0]}.${parts[1]}`);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-    let payload: { sub?: unknown; jti?: unknown; iat?: unknown; exp?: unknown };
+    let payload: { sub?: unknown; jti?: unknown; iat?: unknown; exp?: unknown; ver?: unknown };
     try {
       payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
     } catch {
       return null;
     }
-    const { sub, jti, iat, exp } = payload;
+    const { sub, jti, iat, exp, ver } = payload;
     if (typeof sub !== 'string' || typeof jti !== 'string' || typeof iat !== 'number' || typeof exp !== 'number')
       return null;
+    if (ver !== undefined && typeof ver !== 'number') return null;
     if (exp * 1000 <= now() || isRevoked.get(jti)) return null;
+    const current = versionOf.get(sub);
+    if (current && (ver ?? 0) !== current.version && current.kept_token_id !== jti) return null;
     return { userId: sub, tokenId: jti, issuedAt: iat, expiresAt: exp };
   }
 
@@ -100,6 +124,7 @@ export function createTokens(options: { dataDir: string; db: Db; now: () => numb
       const payload = {
         sub: userId,
         jti: randomBytes(12).toString('hex'),
+        ver: versionOf.get(userId)?.version ?? 0,
         iat,
         exp: iat + TOKEN_DAYS * 86400,
       };
@@ -116,7 +141,16 @@ export function createTokens(options: { dataDir: string; db: Db; now: () => numb
     },
     revoke(token) {
       const claims = verify(token);
-      if (claims) insertRevoked.run(claims.tokenId, claims.expiresAt);
+      if (!claims) return;
+      insertRevoked.run(claims.tokenId, claims.expiresAt);
+      ended(claims.userId);
+    },
+    endOthers(userId, keepTokenId) {
+      raiseVersion.run(userId, keepTokenId ?? null);
+      ended(userId);
+    },
+    onEnded(listener) {
+      listeners.push(listener);
     },
   };
 }

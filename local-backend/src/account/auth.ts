@@ -205,6 +205,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     if (!user) throw new HttpError(400, 'There is no account with this email address');
     closeChallenge('reset', body.regId, body.email, body.token, (row) => row.code);
     users.setPasswordDigest(user.id, passwordDigest(body.password));
+    tokens.endOthers(user.id);
     return { message: 'Your password has been changed' };
   });
 
@@ -215,6 +216,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     if (emailKey(body.username) !== emailKey(user.email))
       throw new HttpError(403, 'Forbidden: you can only change your own password');
     users.setPasswordDigest(user.id, passwordDigest(body.password));
+    tokens.endOthers(user.id, claims.tokenId);
     return reply.code(204).send();
   });
 

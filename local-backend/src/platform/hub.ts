@@ -18,6 +18,8 @@ export interface HubDeps {
 type Frame = Record<string, unknown>;
 
 const MAX_FRAME_BYTES = 64 * 1024;
+/** Close code for a socket whose sign-in no longer holds. */
+const CLOSE_POLICY = 1008;
 
 /** The live socket: sign-in by CONNECT, PING/PONG, the app's ACKs, and pushes to a user's sockets. */
 export class SocketHub {
@@ -27,6 +29,7 @@ export class SocketHub {
   });
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly userOf = new WeakMap<WebSocket, string>();
+  private readonly tokenOf = new WeakMap<WebSocket, string>();
 
   constructor(private readonly deps: HubDeps) {
     this.wss.on('connection', (ws) => this.accept(ws));
@@ -57,6 +60,16 @@ export class SocketHub {
       }
     }
     return sent;
+  }
+
+  /** Closes the user's sockets whose token has ended (sign-out, password change). */
+  recheck(userId: string): void {
+    for (const ws of [...(this.byUser.get(userId) ?? [])]) {
+      const token = this.tokenOf.get(ws);
+      if (token !== undefined && this.deps.userOfToken(token) === userId) continue;
+      this.forget(ws);
+      ws.close(CLOSE_POLICY, 'The session has ended');
+    }
   }
 
   connectedCount(userId: string): number {
@@ -126,6 +139,7 @@ export class SocketHub {
     }
     this.forget(ws);
     this.userOf.set(ws, userId);
+    this.tokenOf.set(ws, raw);
     let set = this.byUser.get(userId);
     if (!set) this.byUser.set(userId, (set = new Set()));
     set.add(ws);

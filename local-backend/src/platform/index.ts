@@ -85,6 +85,7 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
   });
   registerDevRoutes(app, { store, simulator, tick: platform.tick });
   hub.attach(app.server);
+  ctx.tokens.onEnded((userId) => hub.recheck(userId));
 
   let timer: ReturnType<typeof setInterval> | null = null;
   if (options.simulate ?? true) {
