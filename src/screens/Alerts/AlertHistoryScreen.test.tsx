@@ -5,7 +5,7 @@ import { Calendar } from 'react-native-calendars';
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
 import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import {
   activateGuest,
   getAlertHistory,

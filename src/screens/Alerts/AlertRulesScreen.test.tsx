@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
 import { activateGuest, getProfile, getSensorRule } from '../../store';

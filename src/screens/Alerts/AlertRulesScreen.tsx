@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ImageStyle } from 'react-native';
 
-import type { SensorRouteParams } from '../../app/navigationTypes';
+import type { SensorRouteParams } from '../../app/navigation';
 import { DOMAIN } from '../../api';
 import { AppText } from '../../components/UI/AppText';
 import { EmptyState } from '../../components/UI/EmptyState';

@@ -1,5 +1,5 @@
 import { DOMAIN, STATUS_CODE } from '../../api';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import {
   getAlertHistory,
   getAlertHistoryFilter,
