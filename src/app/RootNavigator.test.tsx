@@ -4,7 +4,7 @@ import { AppState, BackHandler } from 'react-native';
 import { activateGuest, setForceUpdate, setJwtAndAuthForGuestMode, setLogout } from '../store';
 import { setLogSink } from '../logger';
 import { setMainPageLifecycle } from './mainPageLifecycle';
-import { goBack, navigate, navigationRef, resetNavigator, ROUTES } from './navigation';
+import { goBack, handBack, navigate, navigationRef, resetNavigator, ROUTES, type HandBack } from './navigation';
 import { emitReachability, reachabilityListenerCount } from './testing/fakeReachability';
 import { renderNavigator, restoredStore, type Made } from './testing/harness';
 
@@ -214,6 +214,53 @@ describe('navigation operations', () => {
     void (() => navigate(ROUTES.MORE_DATA));
     // @ts-expect-error not a route
     void (() => navigate('NOWHERE'));
+  });
+});
+
+describe('handing a result back', () => {
+  const PICKED = { address: 'Hauptstraße 1', city: 'Wien', country: 'Austria', zipCode: '1010', lat: 48.2, lng: 16.37 };
+
+  function askFromAddressScreen(): HandBack {
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    act(() => navigate(ROUTES.PROFILE_STACK));
+    act(() => navigate(ROUTES.EDIT_ADDRESS));
+    const asking = navigationRef.getCurrentRoute()!;
+    expect(asking.name).toBe(ROUTES.EDIT_ADDRESS);
+    const to = { routeKey: asking.key, param: 'homeLocation' };
+    act(() => navigate(ROUTES.SELECT_LOCATION, { onSelectLocation: to }));
+    expect(screen.getByTestId('screen-SELECT_LOCATION')).toBeTruthy();
+    return to;
+  }
+
+  it('the picker, a root route, sets the result on the nested route that asked; the params stay plain data', () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    const to = askFromAddressScreen();
+    const state = navigationRef.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+
+    act(() => {
+      handBack(to, PICKED);
+      goBack();
+    });
+    const back = navigationRef.getCurrentRoute()!;
+    expect({ name: back.name, key: back.key, params: back.params }).toEqual({
+      name: ROUTES.EDIT_ADDRESS,
+      key: to.routeKey,
+      params: { homeLocation: PICKED },
+    });
+  });
+
+  it('leaving by the back control hands nothing, and a result for a route that has gone is dropped', () => {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    const to = askFromAddressScreen();
+    act(() => goBack());
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+
+    act(() => resetNavigator(ROUTES.LOGIN));
+    expect(() => act(() => handBack(to, PICKED))).not.toThrow();
+    expect(JSON.stringify(navigationRef.getRootState())).not.toContain('homeLocation');
   });
 });
 

@@ -5,3 +5,4 @@
 export * from './routes';
 export * from './types';
 export { navigationRef, navigate, goBack, resetNavigator } from './navigation';
+export { handBack, useHandBack, useHandedBack } from './handBack';
