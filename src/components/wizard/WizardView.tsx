@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import { setAppLanguage, useAppTranslation } from '../../i18n';
+import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
+import { useTheme } from '../../theme';
+import { AppText } from '../UI/AppText';
+import { hexToRgbTriplet } from '../UI/hexToRgbTriplet';
+import { HeaderIconButton } from '../UI/HeaderIconButton';
+import { ScreenLayout } from '../UI/ScreenLayout';
+import { useScreenMetrics } from '../UI/ScreenMetrics';
+import { AuthBackground } from './AuthBackground';
+import { StepIndicator, type WizardRoute } from './StepIndicator';
+import { TabBar } from './TabBar';
+
+export type { WizardRoute } from './StepIndicator';
+
+export interface WizardViewProps {
+  routes: readonly WizardRoute[];
+  index: number;
+  setIndex: (index: number) => void;
+  renderScene: (scene: { route: WizardRoute; index: number }) => ReactNode;
+  canGoBack: boolean;
+  onBackLogout?: () => void;
+  testID?: string;
+}
+
+/** Wizard routes from their keys; titles are always empty. */
+export const wizardRoutes = (...keys: string[]): WizardRoute[] => keys.map((key) => ({ key, title: '' }));
+
+/**
+ * The frame of the registration and purchase wizards. Every step is mounted from the start and
+ * keeps its state; the pager moves only when the owner changes `index` (no swiping).
+ */
+export function WizardView({
+  routes,
+  index,
+  setIndex: _setIndex,
+  renderScene,
+  canGoBack,
+  onBackLogout,
+  testID = 'wizard-view',
+}: WizardViewProps) {
+  const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
+  const language = useAppSelector(selectLanguage);
+  const { width } = useScreenMetrics();
+  const theme = useTheme();
+
+  // The stored language is the one shown: written back when the wizard opens and on every change.
+  useEffect(() => {
+    dispatch(setLanguage(language));
+    setAppLanguage(language);
+  }, [dispatch, language]);
+
+  const cancel = () => {
+    if (onBackLogout) onBackLogout();
+    else navigate('LOGIN', { screen: 'SIGN_IN' });
+  };
+
+  const tabBarLook = {
+    width: width / 3,
+    backgroundColor: `rgba(${hexToRgbTriplet(theme['color-basic-100']) ?? '255, 255, 255'}, 0.5)`,
+  };
+
+  return (
+    <AuthBackground image="bg_signup" testID={testID}>
+      <ScreenLayout level="2" style={styles.frame}>
+        <View style={styles.topBar}>
+          <View style={styles.topLeft}>
+            {canGoBack ? <HeaderIconButton icon="cancel" onPress={cancel} testID={`${testID}-cancel`} /> : null}
+          </View>
+          <TabBar height={40} iconWidth={25} style={[styles.tabBar, tabBarLook]} testID={`${testID}-language`} />
+        </View>
+        <View style={styles.indicator}>
+          <StepIndicator step={index} steps={routes} testID={`${testID}-steps`} />
+        </View>
+        <AppText status="placeholder" center style={styles.caption} testID={`${testID}-caption`}>
+          {`${t('WizardViewStep')} ${index + 1}`}
+        </AppText>
+        <WizardPager routes={routes} index={index} width={width} renderScene={renderScene} testID={`${testID}-pager`} />
+      </ScreenLayout>
+    </AuthBackground>
+  );
+}
+
+interface PagerProps {
+  routes: readonly WizardRoute[];
+  index: number;
+  width: number;
+  renderScene: WizardViewProps['renderScene'];
+  testID: string;
+}
+
+function WizardPager({ routes, index, width, renderScene, testID }: PagerProps) {
+  const [offset] = useState(() => new Animated.Value(-index * width));
+  const shown = useRef({ index, width });
+
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { index, width };
+    if (before.index === index) {
+      // A new window width places the pages at once, without a slide.
+      if (before.width !== width) offset.setValue(-index * width);
+      return;
+    }
+    const move = Animated.timing(offset, {
+      toValue: -index * width,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
+  }, [index, width, offset]);
+
+  return (
+    <View style={styles.pager} testID={testID}>
+      <Animated.View style={[styles.pages, { width: width * routes.length, transform: [{ translateX: offset }] }]}>
+        {routes.map((route, i) => {
+          const current = i === index;
+          return (
+            <View
+              key={route.key}
+              style={[styles.page, { width }]}
+              // Pages beside the current one stay mounted but out of reach of focus and screen readers.
+              accessibilityElementsHidden={!current}
+              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!current}
+              pointerEvents={current ? 'auto' : 'none'}
+              testID={`${testID}-${route.key}`}
+            >
+              {renderScene({ route, index: i })}
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%' },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  topLeft: { minWidth: 58 },
+  tabBar: { marginTop: 24, marginBottom: 8, borderRadius: 16, alignSelf: 'auto' },
+  indicator: { marginTop: 28 },
+  caption: { marginTop: 39, marginBottom: 8 },
+  pager: { flex: 1, overflow: 'hidden' },
+  pages: { flex: 1, flexDirection: 'row' },
+  page: { flex: 0, height: '100%' },
+});
