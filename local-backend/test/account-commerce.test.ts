@@ -1,4 +1,4 @@
-import { DOMAIN, SERVICE, register, startBackend, type Backend } from './accountHarness';
+import { DOMAIN, SERVICE, register, signIn, startBackend, type Backend } from './accountHarness';
 
 let b: Backend;
 let provisioned: unknown[][];
@@ -161,6 +161,40 @@ describe('orders and purchases', () => {
     expect((await b.post(`/dev/shipments/${shipment.id}/advance`, {})).status).toBe(400);
   });
 
+  it('answers a repeated purchase of an unpaid order with the same payment and refuses a paid one', async () => {
+    const user = await newUser();
+    const all = await packages(user.jwt);
+    const order = await b.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
+    const purchase = (name: string, promotionCode = '') =>
+      b.post('/package/buy', { packageId: all[name].id, order: order.data.id, promotionCode }, user.jwt);
+
+    const first = await purchase('Tovra Pro');
+    // the sheet was closed; the user tries again, this time with a code and the smaller package
+    const again = await purchase('Tovra Essential', 'WELCOME5');
+    expect(again.status).toBe(200);
+    expect(again.data).toEqual({ ...first.data, amount: 4.99 });
+    const shipments = (await b.get(shippingPath(user.id), user.jwt)).data.list;
+    expect(shipments).toEqual([expect.objectContaining({ description: 'Tovra Essential' })]);
+    const active = (await b.get(`/subscription/list/active/${user.id}/${SERVICE}/-1/5`, user.jwt)).data.list;
+    expect(active).toEqual([expect.objectContaining({ promotionCode: 'WELCOME5', package: expect.objectContaining({ name: 'Tovra Essential' }) })]);
+
+    await b.post(`/dev/payments/${first.data.clientSecret}/confirm`, {});
+    const paid = await purchase('Tovra Pro');
+    expect(paid.status).toBe(400);
+    expect(paid.data.message).toMatch(/already been purchased/);
+  });
+
+  it('creates an account with its password through the dev endpoint, without a package', async () => {
+    const created = await b.post('/dev/users', { email: 'fresh@example.com', password: 'Fresh-pass-1', firstName: 'Fritz' });
+    expect(created).toEqual({ status: 201, data: { id: expect.any(String), email: 'fresh@example.com' } });
+    const session = await signIn(b, 'fresh@example.com', 'Fresh-pass-1');
+    expect(session.status).toBe(200);
+    const jwt: string = session.data.jwt;
+    expect((await b.get('/user', jwt)).data).toMatchObject({ id: created.data.id, firstName: 'Fritz', language: 'de' });
+    expect((await b.get(`/subscription/list/active/${created.data.id}/${SERVICE}/-1/1`, jwt)).data.list).toEqual([]);
+    expect((await b.post('/dev/users', { email: 'fresh@example.com', password: 'Fresh-pass-1' })).status).toBe(400);
+  });
+
   it('takes an amount off the price', async () => {
     const user = await newUser();
     const bought = await buy(user, 'Tovra Essential', 'WELCOME5');
@@ -259,7 +293,7 @@ describe('automatic shipment advance', () => {
   });
   afterAll(() => auto.stop());
 
-  it('moves new shipments on every interval, arrives at the expected time and leaves activation to the user', async () => {
+  it('moves new shipments on every interval and stops at ON_WAY: the app reports the arrival', async () => {
     const user = await register(auto, 'auto@example.com');
     const pkg = (await auto.get(listPath(), user.jwt)).data.list[0];
     const order = await auto.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
@@ -273,8 +307,28 @@ describe('automatic shipment advance', () => {
       await shipping.advanceDue();
       seen.push(await status());
     }
-    // 30 s each to READY and ON_WAY, then 100 s on the way; never ACTIVATED by itself.
-    expect(seen).toEqual([1, 2, 2, 2, 2, 3, 3, 3]);
+    // 30 s each to READY and ON_WAY, with the arrival 100 s ahead; the countdown in the app moves it on.
+    expect(seen).toEqual([1, 2, 2, 2, 2, 2, 2, 2]);
+    const shipment = (await auto.get(shippingPath(user.id), user.jwt)).data.list[0];
+    expect(Date.parse(shipment.onWayEnd)).toBe(Date.parse('2026-03-05T10:01:00.000Z') + 100_000);
+  });
+
+  it('takes new timings while running', async () => {
+    const res = await auto.post('/dev/shipping-timing', { shipmentAdvanceSeconds: 2, shippingDurationSeconds: 15 });
+    expect(res.data).toEqual({ shipmentAdvanceSeconds: 2, shippingDurationSeconds: 15 });
+    const user = await register(auto, 'fast@example.com');
+    const pkg = (await auto.get(listPath(), user.jwt)).data.list[0];
+    const order = await auto.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
+    await auto.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode: '' }, user.jwt);
+    const { shipping } = auto.servers.accountServices;
+    for (let i = 0; i < 2; i++) {
+      auto.clock.now += 2_000;
+      await shipping.advanceDue();
+    }
+    const shipment = (await auto.get(shippingPath(user.id), user.jwt)).data.list[0];
+    expect(shipment.status).toBe(2);
+    expect(Date.parse(shipment.onWayEnd)).toBe(auto.clock.now + 15_000);
+    expect((await auto.post('/dev/shipping-timing', { shipmentAdvanceSeconds: -1 })).status).toBe(400);
   });
 });
 

@@ -113,6 +113,12 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
     ),
     paymentBySecret: db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE client_secret = ?'),
     completePayment: db.prepare("UPDATE payments SET status = 'complete' WHERE id = ?"),
+    repriceSubscription: db.prepare(
+      'UPDATE subscriptions SET package_id = @packageId, promotion_code = @code, amount = @amount WHERE id = @id',
+    ),
+    repricePayment: db.prepare(
+      'UPDATE payments SET package_id = @packageId, amount = @amount, status = @status WHERE id = @id',
+    ),
   };
 
   function findDiscount(code: string): Discount {
@@ -171,20 +177,41 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
       };
     },
 
-    /** A subscription with its payment ("waiting" unless nothing is due) and a new shipment. */
+    /**
+     * A subscription with its payment ("waiting" unless nothing is due) and a new shipment. Buying an
+     * order again while its payment is open answers with the same payment, brought up to the package
+     * and code of this request (the app retries after its payment sheet was closed); a paid order is refused.
+     */
     purchase(userId: string, packageId: string, orderId: string, promotionCode: string) {
       const pkg = q.packageById.get(packageId);
       if (!pkg || pkg.status !== 1) throw new HttpError(400, 'This package is not available');
       const order = q.orderById.get(orderId);
       if (!order) throw new HttpError(400, 'Unknown order');
       if (order.user_id !== userId) throw new HttpError(403, 'Forbidden: this order belongs to another user');
-      if (q.subscriptionByOrder.get(orderId)) throw new HttpError(400, 'This order has already been purchased');
+      const earlier = q.subscriptionByOrder.get(orderId);
+      const earlierPayment = earlier && q.paymentOf.get(earlier.id);
+      if (earlier && (!earlierPayment || earlierPayment.status === 'complete'))
+        throw new HttpError(400, 'This order has already been purchased');
       const code = promotionCode.trim();
       const off = code ? findDiscount(code) : null;
       const base = pkg.price - pkg.discount;
       const amount = round2(
         Math.max(0, off ? ('percentOff' in off ? base * (1 - off.percentOff / 100) : base - off.amountOff) : base),
       );
+      const status = amount > 0 ? 'waiting' : 'complete';
+      if (earlier && earlierPayment) {
+        db.transaction(() => {
+          q.repriceSubscription.run({ id: earlier.id, packageId, code: code.toUpperCase(), amount });
+          q.repricePayment.run({ id: earlierPayment.id, packageId, amount, status });
+          shipping.repackage(earlier.id, pkg);
+        })();
+        return {
+          isAvailable: amount > 0,
+          clientSecret: amount > 0 ? earlierPayment.client_secret : '',
+          subscription: earlier.id,
+          amount,
+        };
+      }
       const at = new Date(now()).toISOString();
       const subscriptionId = newId();
       const secret = `pi_${randomBytes(12).toString('hex')}_secret_${randomBytes(12).toString('hex')}`;
@@ -209,7 +236,7 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
           secret,
           amount,
           at,
-          status: amount > 0 ? 'waiting' : 'complete',
+          status,
         });
         shipping.create(userId, subscriptionId, orderId, pkg);
       })();

@@ -1,15 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { parseInput } from '../http';
+import { HttpError, parseInput } from '../http';
 import type { BackendContext } from '../server';
 import type { Commerce } from './commerce';
-import { id } from './inputs';
+import { email, id, password } from './inputs';
 import type { Shipping } from './shipping';
-import { emailKey } from './users';
+import { passwordDigest } from './handshake';
+import { emailKey, type Users } from './users';
 
 /** What the outside world would do: mail delivery, the payment provider, the carrier. */
-export function registerDev(app: FastifyInstance, ctx: BackendContext, commerce: Commerce, shipping: Shipping) {
+export function registerDev(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  users: Users,
+  commerce: Commerce,
+  shipping: Shipping,
+) {
   const mails = ctx.db.prepare<
     [string],
     {
@@ -42,6 +49,46 @@ export function registerDev(app: FastifyInstance, ctx: BackendContext, commerce:
     );
     ctx.config.minAppVersion = version;
     return { minAppVersion: version };
+  });
+
+  // Lets a flow run the carrier fast without a restart: seconds per automatic step, and on the way.
+  app.post('/dev/shipping-timing', async (req) => {
+    const body = parseInput(
+      z.object({
+        shipmentAdvanceSeconds: z.number().min(0).max(86400).optional(),
+        shippingDurationSeconds: z.number().min(0).max(86400).optional(),
+      }),
+      req.body,
+      'body',
+    );
+    if (body.shipmentAdvanceSeconds !== undefined) ctx.config.shipmentAdvanceSeconds = body.shipmentAdvanceSeconds;
+    if (body.shippingDurationSeconds !== undefined) ctx.config.shippingDurationSeconds = body.shippingDurationSeconds;
+    return {
+      shipmentAdvanceSeconds: ctx.config.shipmentAdvanceSeconds,
+      shippingDurationSeconds: ctx.config.shippingDurationSeconds,
+    };
+  });
+
+  // A signed-up account with its password set and nothing bought, as the registration leaves it.
+  app.post('/dev/users', async (req, reply) => {
+    const body = parseInput(
+      z.object({
+        email,
+        password,
+        firstName: z.string().max(100).default(''),
+        lastName: z.string().max(100).default(''),
+        language: z.enum(['de', 'en']).default('de'),
+      }),
+      req.body,
+      'body',
+    );
+    if (users.byEmail(body.email)) throw new HttpError(400, 'This e-mail address is already registered');
+    const user = users.create(
+      body.email,
+      { firstName: body.firstName, lastName: body.lastName, language: body.language },
+      passwordDigest(body.password),
+    );
+    return reply.code(201).send({ id: user.id, email: body.email });
   });
 
   app.post('/dev/payments/:clientSecret/confirm', async (req) => {

@@ -49,18 +49,17 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   registerAddress(app);
   commerce.register(app);
   shipping.register(app);
-  registerDev(app, ctx, commerce, shipping);
+  registerDev(app, ctx, users, commerce, shipping);
   registerPages(app);
 
-  const every = ctx.config.shipmentAdvanceSeconds;
-  if (every > 0) {
-    const timer = setInterval(
-      () => void shipping.advanceDue().catch((err) => ctx.log(`[account] shipment advance failed: ${err.message}`)),
-      Math.min(every, 5) * 1000,
-    );
-    timer.unref();
-    ctx.onClose(() => clearInterval(timer));
-  }
+  // Checked every second: the interval can change while running (a dev endpoint), and the check is
+  // one indexed query that returns at once while the advance is off.
+  const timer = setInterval(
+    () => void shipping.advanceDue().catch((err) => ctx.log(`[account] shipment advance failed: ${err.message}`)),
+    1000,
+  );
+  timer.unref();
+  ctx.onClose(() => clearInterval(timer));
   return { users, shipping, commerce };
 }
 

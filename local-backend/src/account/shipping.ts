@@ -47,8 +47,12 @@ export function createShipping(ctx: BackendContext, users: Users) {
     ofUser: db.prepare<[string, string, string], ShipmentRow>(
       'SELECT * FROM shipments WHERE user_id = ? AND domain = ? AND service = ? ORDER BY seq',
     ),
+    // The carrier's own steps end at ON_WAY: the arrival is the app's countdown.
     due: db.prepare<[number], ShipmentRow>(
-      'SELECT * FROM shipments WHERE status < 3 AND status_changed_at <= ? ORDER BY seq',
+      'SELECT * FROM shipments WHERE status < 2 AND status_changed_at <= ? ORDER BY seq',
+    ),
+    repackage: db.prepare(
+      'UPDATE shipments SET description = ?, type = ?, updated_at = ? WHERE subscription_id = ? AND status = 0',
     ),
     setStatus: db.prepare(
       'UPDATE shipments SET status = ?, on_way_end = ?, updated_at = ?, status_changed_at = ? WHERE id = ?',
@@ -157,6 +161,11 @@ export function createShipping(ctx: BackendContext, users: Users) {
       return shipmentId;
     },
 
+    /** A repeated purchase of an unpaid order may change its package; a shipment not yet prepared follows. */
+    repackage(subscriptionId: string, pkg: { name: string; type: string }) {
+      q.repackage.run(pkg.name, pkg.type, new Date(now()).toISOString(), subscriptionId);
+    },
+
     /** One status on (the dev endpoint and the automatic advance). */
     async advance(shipmentId: string) {
       const row = q.byId.get(shipmentId);
@@ -174,15 +183,15 @@ export function createShipping(ctx: BackendContext, users: Users) {
     },
 
     /**
-     * The automatic advance: new and prepared shipments move on after the set interval; a shipment
-     * on its way arrives (RECEIVED) once its expected arrival has passed. Activation stays the user's.
+     * The automatic advance: new and prepared shipments move on after the set interval and stop at
+     * ON_WAY with their expected arrival; the app's countdown reports the arrival (RECEIVED) and the
+     * user the activation.
      */
     async advanceDue() {
       const interval = config.shipmentAdvanceSeconds * 1000;
       if (interval <= 0) return 0;
       let moved = 0;
       for (const row of q.due.all(now() - interval)) {
-        if (row.status === SHIPPING_STATUS.ON_WAY && Date.parse(row.on_way_end) > now()) continue;
         await moveTo(row, row.status + 1);
         moved++;
       }
