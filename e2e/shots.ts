@@ -10,6 +10,7 @@ export const SHOT_DIR = process.env.E2E_SHOT_DIR ?? join(tmpdir(), 'tovra-e2e-sh
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOT_DIR, { recursive: true });
   const path = join(SHOT_DIR, `${name}.png`);
-  await page.screenshot({ path });
+  // finite CSS animations (a modal's fade) are shown finished
+  await page.screenshot({ path, animations: 'disabled' });
   return path;
 }

@@ -26,5 +26,27 @@ test('the component gallery renders every section in both languages', async ({ p
   await expect(page.getByText('our website')).toBeVisible();
   await shot(page, 'gallery-en-links');
 
+  // the browser stand-ins of the system dialogs, pressed like any control
+  await page.getByTestId('gallery-account').scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-en-account');
+  await page.getByTestId('gallery-dialog-alert').click();
+  await expect(page.getByTestId('dialog-alert')).toBeVisible();
+  await expect(page.getByTestId('dialog-button-0')).toHaveText('Cancel');
+  await expect(page.getByTestId('dialog-button-1')).toHaveText('Yes');
+  await shot(page, 'gallery-en-dialog-alert');
+  await page.getByTestId('dialog-button-1').click();
+  await expect(page.getByTestId('dialog-alert')).toBeHidden();
+
+  await page.getByTestId('gallery-dialog-sheet').click();
+  await shot(page, 'gallery-en-dialog-sheet');
+  await page.getByTestId('dialog-option-2').click();
+  await expect(page.getByTestId('dialog-action-sheet')).toBeHidden();
+
+  await page.getByTestId('gallery-dialog-select').click();
+  await expect(page.getByTestId('dialog-select-en')).toBeChecked();
+  await shot(page, 'gallery-en-dialog-select');
+  await page.getByTestId('dialog-select-de').click();
+  await expect(page.getByTestId('dialog-select')).toBeHidden();
+
   expect(errors).toEqual([]);
 });

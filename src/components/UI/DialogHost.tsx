@@ -144,6 +144,7 @@ function SelectionDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'se
                 testID={`dialog-select-${item.value}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => settle(item.value)}
                 style={({ pressed }) => [styles.selectRow, pressed && { backgroundColor: theme['color-grey-ed'] }]}
               >

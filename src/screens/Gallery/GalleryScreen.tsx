@@ -36,10 +36,12 @@ import {
   type InputStatus,
   type TextStatus,
 } from '../../components/UI';
+import { PackageCard } from '../../components/account';
 import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
 import { i18n, t, tGroup, useAppTranslation, type TextKey } from '../../i18n';
+import { dialogs } from '../../platform/dialogs';
 import { activateGuest, createAppStore, memoryStorage } from '../../store';
 import { PACK_ICON_NAMES, TEXT_CATEGORIES, useTheme } from '../../theme';
 
@@ -364,6 +366,64 @@ export function GalleryScreen() {
             </AuthBackground>
           </View>
         </Section>
+
+        <Section title="PackageCard, system dialogs" id="account">
+          <View style={styles.packages}>
+            <PackageCard name="Tovra Pro" price={19.99} discount={5} transparency={1} testID="gallery-package-single" />
+            <PackageCard
+              name="Tovra Essential"
+              price={9.99}
+              discount={0}
+              description={t('SubscriptionCancelNote')}
+              multiple
+              testID="gallery-package-multiple"
+            />
+          </View>
+          <View style={styles.row}>
+            <Button
+              size="small"
+              status="outline"
+              style={styles.gap}
+              testID="gallery-dialog-alert"
+              onPress={() =>
+                dialogs.alert(t('ProfileLogOut'), t('ProfileLogOutCheck'), [
+                  { text: t('ProfileLogOutCheckCancel'), style: 'destructive' },
+                  { text: t('ProfileLogOutCheckYes') },
+                ])
+              }
+            >
+              alert
+            </Button>
+            <Button
+              size="small"
+              status="outline"
+              style={styles.gap}
+              testID="gallery-dialog-sheet"
+              onPress={() => void dialogs.actionSheet({ options: ['English', 'German', t('cancel')], cancelButtonIndex: 2 })}
+            >
+              action sheet
+            </Button>
+            <Button
+              size="small"
+              status="outline"
+              style={styles.gap}
+              testID="gallery-dialog-select"
+              onPress={() =>
+                void dialogs.select({
+                  title: t('ProfileLanguagePlaceHolder'),
+                  items: [
+                    { label: 'English', value: 'en' },
+                    { label: 'German', value: 'de' },
+                  ],
+                  selected: i18n.language,
+                  cancelText: t('cancel'),
+                })
+              }
+            >
+              selection
+            </Button>
+          </View>
+        </Section>
       </ScrollView>
     </ScreenHeader>
   );
@@ -385,4 +445,5 @@ const styles = StyleSheet.create({
   empty: { height: 220, marginBottom: 8 },
   auth: { height: 320, borderRadius: 16, overflow: 'hidden' },
   authTabs: { marginTop: 24, marginBottom: 8, borderRadius: 16 },
+  packages: { gap: 16, marginBottom: 8 },
 });

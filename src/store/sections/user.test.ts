@@ -155,12 +155,14 @@ describe('packages and order', () => {
   });
 
   it.each([
-    ['sub-1', [true, false]],
-    ['sub-9', [false, false]],
-  ])('cancelling %s inverts only the matching entry', async (id, flags) => {
+    ['sub-1 once', ['sub-1'], 200, [true, false]],
+    ['sub-1 twice', ['sub-1', 'sub-1'], 200, [true, false]],
+    ['an unknown id', ['sub-9'], 200, [false, false]],
+    ['sub-1, answered 201', ['sub-1'], 201, [false, false]],
+  ])('cancelling %s marks only the matching entry cancelled', async (_, ids, status, flags) => {
     const state = await run(
       getUsersActivePackage.fulfilled(listAnswer(subscriptions), 'r'),
-      setCancelPackage.fulfilled(answer({}), 'r', id),
+      ...ids.map((id) => setCancelPackage.fulfilled(answer({}, status), 'r', id)),
     );
     expect(state.user.packages.map((p) => p.isCanceled)).toEqual(flags);
   });

@@ -184,8 +184,9 @@ const userSlice = createSlice({
       })
       .addCase(setCancelPackage.fulfilled, (state, { payload, meta }) => {
         if (!isOk(payload.status)) return;
+        // A cancellation cancels: a repeated answer must not flip it back.
         const entry = state.packages.find((p) => p.id === meta.arg);
-        if (entry) entry.isCanceled = !entry.isCanceled;
+        if (entry) entry.isCanceled = true;
       })
       .addCase(getShippingList.pending, (state) => {
         state.shipping_loading = true;

@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, type Control, type RegisterOptions } from 'react-hook-form';
+import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { STATUS_CODE } from '../../api';
+import { useAppTranslation, type TextKey } from '../../i18n';
+import { selectProfile, setSignUpEmailPassword, useAppDispatch, useAppSelector } from '../../store';
+import { FormInput } from '../UI/FormInput';
+import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
+import { Button, Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
+import { failureMessage, settledResult } from './failureMessage';
+
+export interface SetPasswordFormProps {
+  normalStatus?: InputStatus;
+  dangerStatus?: InputStatus;
+  onSuccess: () => void;
+}
+
+interface PasswordValues {
+  password: string;
+  passwordVerify: string;
+}
+
+type FieldName = keyof PasswordValues;
+
+const MIN_LENGTH = 8;
+const SERVER_OWN_MESSAGE = [STATUS_CODE.INTERNAL_SERVER, STATUS_CODE.UNAUTHORIZES, STATUS_CODE.ERR_NETWORK];
+const SUCCESS: readonly number[] = [STATUS_CODE.SUCCESSFUL, STATUS_CODE.NO_CONTENT];
+
+const TEST_ID: Record<FieldName, string> = { password: 'set-password-password', passwordVerify: 'set-password-verify' };
+
+// Rule messages are kept as keys and looked up when drawn, so a language switch changes them at once.
+const RULES = {
+  password: { required: 'SetPasswordPasswordRequired' },
+  passwordVerify: {
+    required: 'SetPasswordRepeatPasswordRequired',
+    minLength: 'SetPasswordLimitChar',
+    validate: 'SetPasswordNotMatch',
+  },
+} as const satisfies Record<FieldName, Partial<Record<string, TextKey>>>;
+
+type Rules = Omit<RegisterOptions<PasswordValues, FieldName>, 'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'>;
+const PASSWORD_RULES: Rules = { required: true };
+// The length rule stands on the repetition only; being equal, it bounds the password as well.
+const VERIFY_RULES: Rules = {
+  required: true,
+  minLength: MIN_LENGTH,
+  validate: (value, values) => value === values.password,
+};
+
+function PasswordField({
+  control,
+  name,
+  placeholder,
+  hidden,
+  onToggle,
+  normalStatus,
+  dangerStatus,
+}: {
+  control: Control<PasswordValues>;
+  name: FieldName;
+  placeholder: string;
+  hidden: boolean;
+  onToggle: () => void;
+  normalStatus?: InputStatus;
+  dangerStatus?: InputStatus;
+}) {
+  const { t } = useAppTranslation();
+  const keys: Partial<Record<string, TextKey>> = RULES[name];
+  const lock = ({ style }: AccessoryProps) => <Icon name="padLock" style={style} />;
+  const eye = ({ style }: AccessoryProps) => (
+    <Pressable
+      testID={`${TEST_ID[name]}-eye`}
+      onPress={onToggle}
+      accessibilityRole="togglebutton"
+      accessibilityLabel={placeholder}
+      accessibilityState={{ checked: !hidden }}
+      hitSlop={8}
+    >
+      <Icon name={hidden ? 'eye' : 'eyeHide'} style={style} />
+    </Pressable>
+  );
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={name === 'passwordVerify' ? VERIFY_RULES : PASSWORD_RULES}
+      render={({ field, fieldState }) => {
+        const error = fieldState.error;
+        const key = error ? keys[error.type] : undefined;
+        return (
+          <FormInput
+            testID={TEST_ID[name]}
+            value={field.value}
+            onChange={field.onChange}
+            onBlur={field.onBlur}
+            placeholder={placeholder}
+            secureTextEntry={hidden}
+            accessoryLeft={lock}
+            accessoryRight={eye}
+            normalStatus={normalStatus}
+            dangerStatus={dangerStatus}
+            errors={error ? { message: key ? t(key) : (error.message ?? '') } : undefined}
+            style={styles.field}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** A new password typed twice, sent with the set-password request for the signed-in user. */
+export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPasswordFormProps) {
+  const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
+  const { uid } = useAppSelector(selectProfile);
+  const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ password: true, passwordVerify: true });
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { control, handleSubmit, setError } = useForm<PasswordValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { password: '', passwordVerify: '' },
+  });
+
+  const save = async ({ password }: PasswordValues) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const result = settledResult(await dispatch(setSignUpEmailPassword({ password, username: uid })));
+      if (!mounted.current) return;
+      if ('failure' in result) {
+        setError('password', { type: 'server', message: failureMessage(result.failure, { ownMessage: SERVER_OWN_MESSAGE }) });
+      } else if (SUCCESS.includes(result.status)) {
+        onSuccess();
+      }
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const toggle = (name: FieldName) => () => setHidden((now) => ({ ...now, [name]: !now[name] }));
+
+  return (
+    <>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+      >
+        <PasswordField
+          control={control}
+          name="password"
+          placeholder={t('SetPasswordPassword')}
+          hidden={hidden.password}
+          onToggle={toggle('password')}
+          normalStatus={normalStatus}
+          dangerStatus={dangerStatus}
+        />
+        <PasswordField
+          control={control}
+          name="passwordVerify"
+          placeholder={t('SetPasswordRepeatPassword')}
+          hidden={hidden.passwordVerify}
+          onToggle={toggle('passwordVerify')}
+          normalStatus={normalStatus}
+          dangerStatus={dangerStatus}
+        />
+      </ScrollView>
+      <KeyboardHiddenView style={styles.footer}>
+        <Button testID="set-password-submit" size="large" busy={saving} onPress={() => void handleSubmit(save)()}>
+          {t('WizardViewNextStep')}
+        </Button>
+      </KeyboardHiddenView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, width: '100%' },
+  content: { paddingHorizontal: 16, paddingTop: 40 },
+  field: { marginBottom: 40 },
+  footer: { width: '100%', paddingHorizontal: 16, paddingBottom: 16 },
+});

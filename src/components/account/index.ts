@@ -1,0 +1,3 @@
+export { PackageCard, type PackageCardProps } from './PackageCard';
+export { priceText } from './priceText';
+export { SetPasswordForm, type SetPasswordFormProps } from './SetPasswordForm';
