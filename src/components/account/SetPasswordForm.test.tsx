@@ -47,8 +47,8 @@ describe('SetPasswordForm', () => {
     type('Riesling-1990', 'Riesling');
     submit();
     await screen.findByTestId('set-password-verify-error');
-    fireEvent.changeText(screen.getByTestId('set-password-verify'), 'Riesling-1990');
-    await waitFor(() => expect(screen.queryByTestId('set-password-verify-error')).toBeNull());
+    await act(async () => fireEvent.changeText(screen.getByTestId('set-password-verify'), 'Riesling-1990'));
+    expect(screen.queryByTestId('set-password-verify-error')).toBeNull();
   });
 
   it.each([200, 204])('sends the new password for the signed-in user and counts %i as success', async (status) => {
