@@ -1,7 +1,7 @@
 // Test helpers for the account components and screens: a signed-in store and an account backend
 // answering through the client's replaceable transport.
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../logger';
 import { getProfile, memoryStorage, setLoginEmailActivation } from '../../store';
 import { answer, readyStore } from '../../store/testing/fixtures';
 
