@@ -280,6 +280,17 @@ describe('alerts', () => {
     });
   });
 
+  it.each([
+    ['one day', '2024-03-02', '2024-03-02', 60, ['co2']],
+    ['the first day to the last', '2024-03-01', '2024-03-03', 60, ['temperature', 'co2', 'humidity']],
+    ['a count of two', '2024-03-01', '2024-03-31', 2, ['temperature', 'co2']],
+    ['a day without alerts', '2024-03-04', '2024-03-31', 60, []],
+  ])('the filter over %s gives only its alerts, at most count', async (_case, from, to, count, fields) => {
+    const q = query({ userId: alertUser.id, domain: DOMAIN, deviceId: sensor, last: '-1', count, from, to });
+    const res = await h.get(`${BASE}/data/sensor/alerts/filter?${q}`, alertUser.token);
+    expect(res.body.list.map((a: any) => a.__data.field)).toEqual(fields);
+  });
+
   it('pages the filter forward with the last alert id', async () => {
     const base = { userId: alertUser.id, domain: DOMAIN, deviceId: sensor };
     const first = await h.get(

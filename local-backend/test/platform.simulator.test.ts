@@ -126,6 +126,34 @@ describe('readings', () => {
     expect(reading.__data_range?.find((r) => r.field === 'humidity')?.min_value).toBe(75);
   });
 
+  it.each([
+    // before the edit, the edit's range, the reading after it, alert raised
+    ['outside both ranges: the new range alerts again', 5, [10, 14], 15, true],
+    ['inside the old range, outside the new', 15.5, [10, 14], 15, true],
+    ['outside the old range, inside the new', 17, [10, 18], 17, false],
+    ['inside both', 12, [10, 14], 12, false],
+  ])('after an edit, %s', async (_case, before, [min, max], after, raised) => {
+    const id = essential.sensors[0].device_id;
+    const rule = h.platform.store.rules(id).find((r) => r.data_range.field === 'temperature')!;
+    await h.post(
+      `${BASE}/rule/alert/edit`,
+      { ...rule, user_id: essential.id, data_range: { field: 'temperature', min_value: 8, max_value: 16 } },
+      essential.token,
+    );
+    h.clock.advance(10_000);
+    h.platform.simulator.publish(device(id), { temperature: before });
+    await h.post(
+      `${BASE}/rule/alert/edit`,
+      { ...rule, user_id: essential.id, data_range: { field: 'temperature', min_value: min, max_value: max } },
+      essential.token,
+    );
+    h.clock.advance(10_000);
+    const { alerts } = h.platform.simulator.publish(device(id), { temperature: after });
+    expect(alerts.map((a) => [a.__data?.value, a.__data?.min_value, a.__data?.max_value])).toEqual(
+      raised ? [[after, min, max]] : [],
+    );
+  });
+
   it('keeps a silenced sensor quiet with one CONNECTIVITY alert until it resumes', async () => {
     const id = pro.sensors[1].device_id;
     const count = () => readingsOf(id).length;

@@ -82,9 +82,17 @@ function round(value: number, decimals: number): number {
   return Math.round(value * f) / f;
 }
 
+interface Judged {
+  out: boolean;
+  min: number;
+  max: number;
+}
+
 function isOutside(value: number, range: DataRange): boolean {
   return value < range.min_value || value > range.max_value;
 }
+
+const judged = (out: boolean, range: DataRange): Judged => ({ out, min: range.min_value, max: range.max_value });
 
 /**
  * The simulated hardware: provisioning, one reading per reporting sensor on every tick, outlier
@@ -93,8 +101,12 @@ function isOutside(value: number, range: DataRange): boolean {
 export class SensorSimulator {
   /** Last simulated value per device and field, so readings drift rather than jump. */
   private readonly last = new Map<string, Record<string, number>>();
-  /** Per device and field: was the previous reading outside its range? An alert goes out on the way out only. */
-  private readonly outside = new Map<string, Map<string, boolean>>();
+  /**
+   * Per device and field: was the previous reading outside its range, and which range was that?
+   * An alert goes out on the way out only; after the rule is edited the first reading outside the
+   * new range alerts, even when the one before was outside the old range too.
+   */
+  private readonly outside = new Map<string, Map<string, Judged>>();
 
   constructor(private readonly deps: SensorDeps) {}
 
@@ -339,9 +351,9 @@ export class SensorSimulator {
       this.outside.set(device.device_id, state);
       // After a restart, the newest stored reading tells whether a value is already outside.
       const [previous] = this.deps.store.readings(device.device_id, { from: '', to: '~' }, null, 2).slice(1);
-      for (const rule of rules) {
-        const v = previous?.__data[rule.data_range.field];
-        if (typeof v === 'number') state.set(rule.data_range.field, isOutside(v, rule.data_range));
+      for (const { data_range: range } of rules) {
+        const v = previous?.__data[range.field];
+        if (typeof v === 'number') state.set(range.field, judged(isOutside(v, range), range));
       }
     }
     const alerts: AlertRecord[] = [];
@@ -349,8 +361,10 @@ export class SensorSimulator {
       const value = data[range.field];
       if (typeof value !== 'number') continue;
       const out = isOutside(value, range);
-      if (out && !state.get(range.field)) alerts.push(this.outlierAlert(device, range, value, ms));
-      state.set(range.field, out);
+      const before = state.get(range.field);
+      const wasOut = before !== undefined && before.out && before.min === range.min_value && before.max === range.max_value;
+      if (out && !wasOut) alerts.push(this.outlierAlert(device, range, value, ms));
+      state.set(range.field, judged(out, range));
     }
     return alerts;
   }
