@@ -1,15 +1,15 @@
-/** App code runs under the Expo preset; the local backend and tooling run in plain Node. */
+/** App code runs under the Expo presets of both phones; the local backend and tooling run in plain Node. */
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `app ${platform}`,
+      preset: `jest-expo/${platform}`,
       roots: ['<rootDir>/src', '<rootDir>/config'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@stripe/.*|react-native-svg|react-native-calendars|lottie-react-native|redux-persist|react-redux|immer|i18next|react-i18next))',
       ],
-    },
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 // The clients against a real HTTP peer on loopback, through axios's Node http adapter.
+import { Platform } from 'react-native';
+
 import { deviceInfo } from '../platform/deviceInfo';
 import { json, loadApi, refusedOrigin, startTestServer, type TestServer } from './testServer';
 
@@ -89,7 +91,7 @@ describe('headers and log lines', () => {
     const version = deviceInfo.appVersion;
     for (const req of server.received) {
       expect(req.headers['user-agent']).toBe(`tovra/${version}`);
-      expect(req.headers.platform).toBe('ios');
+      expect(req.headers.platform).toBe(Platform.OS);
     }
     await mod.api.sensorRule({ uid: 'u', domain: 'd', device_id: 'x' }, 'jwt-1');
     expect(server.received[2].headers.platform).toBeUndefined();

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { PushNotifications } from '../platform/push';
 import { createAppStore, memoryStorage, type KeyValueStorage } from '../store';
@@ -18,6 +19,9 @@ jest.mock('../platform/push', () => ({
     deleteToken: jest.fn(async () => undefined),
   },
 }));
+
+const OS = Platform.OS === 'android' ? 'android' : 'ios';
+const OTHER_OS = OS === 'android' ? 'ios' : 'android';
 
 /** A plain storage whose reads wait until the test lets them through. */
 function heldStorage(): KeyValueStorage & { release(): void } {
@@ -41,9 +45,9 @@ it('asks for the notification permission at once, draws nothing until restored, 
   const first = render(<AppShell store={made.store} persistor={made.persistor} />);
   await act(async () => {});
 
-  // the permission request does not wait for the restore (jest runs as iOS)
-  expect(PushNotifications.ios).toHaveBeenCalledTimes(1);
-  expect(PushNotifications.android).not.toHaveBeenCalled();
+  // the permission request does not wait for the restore, and asks the running platform
+  expect(PushNotifications[OS]).toHaveBeenCalledTimes(1);
+  expect(PushNotifications[OTHER_OS]).not.toHaveBeenCalled();
   // not even the splash route below the gate
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.toJSON()).toMatchObject({ children: null });
@@ -55,6 +59,6 @@ it('asks for the notification permission at once, draws nothing until restored, 
   first.unmount();
   render(<AppShell store={made.store} persistor={made.persistor} />);
   await act(async () => {});
-  expect(PushNotifications.ios).toHaveBeenCalledTimes(1);
+  expect(PushNotifications[OS]).toHaveBeenCalledTimes(1);
   made.dispose();
 });

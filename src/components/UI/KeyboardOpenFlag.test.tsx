@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Animated, DeviceEventEmitter, View } from 'react-native';
+import { Animated, DeviceEventEmitter, Platform, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -9,6 +9,12 @@ import { keyboardOpenEvents, useKeyboardFlex, useKeyboardOpenFlag } from './Keyb
 function Flag() {
   return <AppText testID="flag">{useKeyboardOpenFlag()}</AppText>;
 }
+
+// The events of the platform the tests run as, and the other platform's way of showing it.
+const [SHOW, HIDE, FOREIGN_SHOW] =
+  Platform.OS === 'android'
+    ? ['keyboardDidShow', 'keyboardDidHide', 'keyboardWillShow']
+    : ['keyboardWillShow', 'keyboardWillHide', 'keyboardDidShow'];
 
 const emit = (...events: string[]) =>
   act(() => {
@@ -26,11 +32,11 @@ describe('keyboard-open flag', () => {
 
   it.each([
     [[], 0],
-    [['keyboardWillShow'], 1],
-    [['keyboardWillShow', 'keyboardWillHide'], 0],
-    [['keyboardWillHide', 'keyboardWillChangeFrame'], 1],
-    // the other platform's events change nothing here (iOS in the tests)
-    [['keyboardDidShow'], 0],
+    [[SHOW], 1],
+    [[SHOW, HIDE], 0],
+    [[HIDE, 'keyboardWillChangeFrame'], 1],
+    // the other platform's events change nothing here
+    [[FOREIGN_SHOW], 0],
   ])('after %p it is %p', (events, flag) => {
     render(<Flag />);
     emit(...events);
@@ -38,11 +44,11 @@ describe('keyboard-open flag', () => {
   });
 
   it('stops listening when its screen goes away', () => {
-    const before = DeviceEventEmitter.listenerCount('keyboardWillShow');
+    const before = DeviceEventEmitter.listenerCount(SHOW);
     const { unmount } = render(<Flag />);
-    expect(DeviceEventEmitter.listenerCount('keyboardWillShow')).toBe(before + 1);
+    expect(DeviceEventEmitter.listenerCount(SHOW)).toBe(before + 1);
     unmount();
-    expect(DeviceEventEmitter.listenerCount('keyboardWillShow')).toBe(before);
+    expect(DeviceEventEmitter.listenerCount(SHOW)).toBe(before);
   });
 });
 
@@ -63,13 +69,13 @@ describe('keyboard flex', () => {
   it('grows from 0.65 to 0.8 within 500 ms of the keyboard opening and shrinks back when it closes', () => {
     render(<Area />);
     expect(value()).toBe(0.65);
-    emit('keyboardWillShow');
+    emit(SHOW);
     act(() => jest.advanceTimersByTime(250));
     expect(value()).toBeGreaterThan(0.65);
     expect(value()).toBeLessThan(0.8);
     act(() => jest.advanceTimersByTime(300));
     expect(value()).toBeCloseTo(0.8, 5);
-    emit('keyboardWillHide');
+    emit(HIDE);
     act(() => jest.advanceTimersByTime(550));
     expect(value()).toBeCloseTo(0.65, 5);
   });

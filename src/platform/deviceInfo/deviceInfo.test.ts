@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** A fresh copy of the adapter over the given native values. */
 function load(native: { nativeApplicationVersion: string | null; applicationId: string | null }, configVersion?: string) {
   let info!: typeof import('./index');
@@ -15,6 +17,6 @@ describe('deviceInfo', () => {
     [{ nativeApplicationVersion: null, applicationId: null }, '1.4.0', { appVersion: '1.4.0', applicationId: null }],
     [{ nativeApplicationVersion: '', applicationId: null }, undefined, { appVersion: '0.0.0', applicationId: null }],
   ])('native %j with config version %s gives %j', (native, config, expected) => {
-    expect(load(native, config)).toEqual({ osName: 'ios', ...expected });
+    expect(load(native, config)).toEqual({ osName: Platform.OS, ...expected });
   });
 });

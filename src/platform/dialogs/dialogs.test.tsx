@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert } from 'react-native';
+import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
 import { renderInApp } from '../../components/UI/testUtils';
 import { dialogQueue } from './dialogQueue';
@@ -108,11 +108,23 @@ describe('native', () => {
     expect(dialogQueue.current()).toBeUndefined();
   });
 
-  it('shows the iOS action sheet and resolves with the index the system reports', async () => {
+  (Platform.OS === 'ios' ? it : it.skip)('shows the iOS action sheet and resolves with the index the system reports', async () => {
     const sheet = jest
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
       .mockImplementation((_options, callback) => callback(1));
     await expect(nativeDialogs.actionSheet({ options: ['English', 'German', 'Cancel'], cancelButtonIndex: 2 })).resolves.toBe(1);
     expect(sheet.mock.calls[0][0]).toMatchObject({ options: ['English', 'German', 'Cancel'], cancelButtonIndex: 2 });
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)('draws the action sheet itself on Android, where the system has none', async () => {
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions');
+    renderInApp(<DialogHost />);
+    let chosen: Promise<number | null> = Promise.resolve(null);
+    act(() => {
+      chosen = nativeDialogs.actionSheet({ options: ['English', 'German', 'Cancel'], cancelButtonIndex: 2 });
+    });
+    fireEvent.press(screen.getByText('German'));
+    await expect(chosen).resolves.toBe(1);
+    expect(sheet).not.toHaveBeenCalled();
   });
 });
