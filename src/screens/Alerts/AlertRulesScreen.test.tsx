@@ -141,6 +141,7 @@ describe('range dialog', () => {
   });
 });
 
+// The switch states its value for screen readers on both phones (Android's element names it "on").
 describe('channel switches', () => {
   it('a second switch pressed while the first change is on its way keeps the first', async () => {
     const { edits, stored, holdAnswers, release, sensor } = await open();
@@ -153,17 +154,17 @@ describe('channel switches', () => {
     expect(edits.map((e) => e.notif_type)).toEqual([[], ['EMAIL']]);
     await waitFor(() => expect(sensor().rules.notif_type).toEqual(['EMAIL']));
     expect(stored.get('rule-t')!.notif_type).toEqual(['EMAIL']);
-    expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('value', true);
-    expect(screen.getByTestId('rule-channel-PUSH')).toHaveProp('value', false);
+    expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(screen.getByTestId('rule-channel-PUSH')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
   });
 
   it('with only PUSH on, EMAIL is appended after it; the switch turns when the store has it', async () => {
     const { edits, holdAnswers, release } = await open();
     holdAnswers();
     await flip('EMAIL');
-    expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('value', false);
+    expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
     await act(async () => release());
-    await waitFor(() => expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('value', true));
+    await waitFor(() => expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true })));
     expect(edits[0].notif_type).toEqual(['PUSH', 'EMAIL']);
   });
 });
