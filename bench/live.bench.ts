@@ -11,6 +11,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { DOMAIN } from '../src/api/settings';
 import { LiveChannel, type SocketConstructor } from '../src/services/liveChannel';
 import { setLogSink } from '../src/logger';
+import { dataRange, readingFrame, readingRecord } from '../src/protocol/testing/fixtures';
 import { createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../src/store';
 import { percentile, runWhenMain } from './stats';
 
@@ -24,28 +25,31 @@ const DEVICE = 'bench-cellar-01';
 const FIELDS = ['temperature', 'humidity', 'co2'] as const;
 
 
-const reading = (id: string, date: number) => ({
-  type: 'PUBLISH',
-  __payload_type: 'SENSOR_DATA',
-  __id: id,
-  __username: USER,
-  __domain: DOMAIN,
-  __dev_id: DEVICE,
-  __date: new Date(date).toISOString().slice(0, -1),
-  __data: {
-    temperature: 12 + Math.random() * 4,
-    humidity: 60 + Math.random() * 10,
-    co2: 400 + Math.random() * 200,
-    battery: 90,
-    pressure: 1000,
-    illumination: 10,
-    infrared: 3,
-    infrared_and_visible: 20,
-    activity: 0,
-    tvoc: 7,
-  },
-  __data_range: FIELDS.map((field) => ({ field, min_value: 0, max_value: 100, threshold_alert: 0 })),
-});
+const reading = (id: string, date: number) =>
+  readingFrame(
+    readingRecord(
+      {
+        temperature: 12 + Math.random() * 4,
+        humidity: 60 + Math.random() * 10,
+        co2: 400 + Math.random() * 200,
+        battery: 90,
+        pressure: 1000,
+        illumination: 10,
+        infrared: 3,
+        infrared_and_visible: 20,
+        activity: 0,
+        tvoc: 7,
+      },
+      {
+        __id: id,
+        __username: USER,
+        __domain: DOMAIN,
+        __dev_id: DEVICE,
+        __date: new Date(date).toISOString().slice(0, -1),
+        __data_range: FIELDS.map((field) => dataRange(field, 0, 100)),
+      },
+    ),
+  );
 
 /** A store as the main page has it: signed in, three sensors holding their 60 newest readings. */
 function loadedStore() {

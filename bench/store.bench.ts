@@ -12,6 +12,7 @@ import { runInNewContext } from 'node:vm';
 
 import { DOMAIN } from '../src/api/settings';
 import { setLogSink } from '../src/logger';
+import { dataRange, readingRecord } from '../src/protocol/testing/fixtures';
 import {
   createAppStore,
   getAlertHistory,
@@ -39,26 +40,29 @@ const gc = runInNewContext('gc') as () => void;
 
 // Ids, dates and values of one width, so that a full section serialises to the same length.
 const base = Date.UTC(2023, 2, 5, 10, 0, 0);
-const reading = (n: number): ReadingRecord => ({
-  __id: `reading-${String(n).padStart(6, '0')}`,
-  __username: USER,
-  __domain: DOMAIN,
-  __dev_id: DEVICE,
-  __date: new Date(base + n * 1000).toISOString().slice(0, -1),
-  __data: {
-    temperature: 10 + (n % 9),
-    humidity: 60 + (n % 9),
-    co2: 400 + (n % 90),
-    battery: 80 + (n % 9),
-    pressure: 1000,
-    illumination: 10,
-    infrared: 3,
-    infrared_and_visible: 20,
-    activity: 0,
-    tvoc: 7,
-  },
-  __data_range: FIELDS.map((field) => ({ field, min_value: 10, max_value: 90, threshold_alert: 0 })),
-});
+const reading = (n: number): ReadingRecord =>
+  readingRecord(
+    {
+      temperature: 10 + (n % 9),
+      humidity: 60 + (n % 9),
+      co2: 400 + (n % 90),
+      battery: 80 + (n % 9),
+      pressure: 1000,
+      illumination: 10,
+      infrared: 3,
+      infrared_and_visible: 20,
+      activity: 0,
+      tvoc: 7,
+    },
+    {
+      __id: `reading-${String(n).padStart(6, '0')}`,
+      __username: USER,
+      __domain: DOMAIN,
+      __dev_id: DEVICE,
+      __date: new Date(base + n * 1000).toISOString().slice(0, -1),
+      __data_range: FIELDS.map((field) => dataRange(field, 10, 90)),
+    },
+  );
 
 function loadedStore() {
   // Production builds run without the development checks of plain data.

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { platformOf, type Platform } from '../src/platform';
-import type { DeviceRecord } from '../src/platform/records';
+import type { DeviceRecord } from '../../src/protocol';
 import { startServers, type Servers } from '../src/server';
 
 export const BASE = '/iotplatform/api/v1';

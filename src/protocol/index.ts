@@ -6,3 +6,4 @@
 export * from './account';
 export * from './entries';
 export * from './platform';
+export * from './socket';

@@ -5,6 +5,14 @@ import { DOMAIN } from '../api/settings';
 import { activateGuest, createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../store';
 import { LiveChannel, type SocketConstructor } from './liveChannel';
 import { setLogSink } from '../logger';
+import {
+  alertFrame,
+  connectivityAlert,
+  dataRange,
+  outlierAlert,
+  readingFrame,
+  readingRecord,
+} from '../protocol/testing/fixtures';
 
 // Only the clock is faked: sockets need the real event loop.
 const fakeClock = () =>
@@ -79,18 +87,13 @@ async function until(check: () => boolean, what = 'condition'): Promise<void> {
   }
 }
 
-const reading = (id: string, temperature: number, extra: Partial<Sent> = {}) => ({
-  type: 'PUBLISH',
-  __payload_type: 'SENSOR_DATA',
-  __id: id,
-  __username: USER,
-  __domain: DOMAIN,
-  __dev_id: DEVICE,
-  __date: '2023-03-05T10:15:00.000',
-  __data: { temperature, battery: 88 },
-  __data_range: [{ field: 'temperature', min_value: 6, max_value: 20 }],
-  ...extra,
-});
+const reading = (id: string, temperature: number, extra: Sent = {}) =>
+  readingFrame(
+    readingRecord(
+      { temperature, battery: 88 },
+      { __id: id, __username: USER, __domain: DOMAIN, __dev_id: DEVICE, __data_range: [dataRange('temperature', 6, 20)], ...extra },
+    ),
+  );
 
 const rule = (field: string, i: number) => ({
   id: `rule-${i}`,
@@ -225,23 +228,16 @@ describe('LiveChannel against a loopback socket server', () => {
 
   it('merges pushed alerts of both kinds without acknowledging them', async () => {
     const { store } = await openChannel();
-    peer.push({
-      type: 'PUBLISH',
-      __payload_type: 'ALERT',
-      __alert_type: 'OUTLIER',
-      __id: 'a-1',
-      __dev_id: DEVICE,
-      __date: '2023-03-05T10:00:00.000',
-      __data: { field: 'temperature', max_value: 20, min_value: 6, value: 24.5 },
-    });
-    peer.push({
-      type: 'PUBLISH',
-      __payload_type: 'ALERT',
-      __alert_type: 'CONNECTIVITY',
-      __id: 'a-2',
-      __dev_id: DEVICE,
-      __date: '2023-03-05T11:00:00.000',
-    });
+    peer.push(
+      alertFrame(
+        outlierAlert('a-1', {
+          __dev_id: DEVICE,
+          __date: '2023-03-05T10:00:00.000',
+          __data: { field: 'temperature', max_value: 20, min_value: 6, value: 24.5 },
+        }),
+      ),
+    );
+    peer.push(alertFrame(connectivityAlert('a-2', { __dev_id: DEVICE, __date: '2023-03-05T11:00:00.000' })));
     peer.push(reading('sentinel', 10));
     await until(() => peer.received.length === 1, 'the sentinel ACK');
 

@@ -1,4 +1,5 @@
 import { DOMAIN } from '../api/settings';
+import type { AggregateRecord, AlertRecord, DataRange, ReadingRecord } from '../protocol';
 import { generateRandomIntMinMax } from '../utils';
 
 // Everything a guest sees comes from here. The records have the platform's own
@@ -18,55 +19,12 @@ export type SamplePeriod = 'hour' | 'day' | 'month';
 
 type Random = () => number;
 
-export interface SampleDataRange {
-  field: string;
-  min_value: number;
-  max_value: number;
-  threshold_alert: number;
-  min_threshold_alert: number;
-  max_threshold_alert: number;
-}
-
-export interface SampleReading {
-  __id: string;
-  __username: string;
-  __domain: string;
-  __dev_id: string;
-  __date: string;
-  __data: Record<string, number>;
-  __data_range: SampleDataRange[];
-}
-
-export interface SampleAggregate {
-  max: number;
-  user_id: string;
-  domain: string;
-  date: string;
-  avg: number;
-  field: string;
-  count: number;
-  device_id: string;
-  sum: number;
-  min: number;
-}
-
-export interface SampleAlert {
-  __alert_type: 'OUTLIER' | 'CONNECTIVITY';
-  __username: string;
-  __domain: string;
-  __dev_id: string;
-  __id: string;
-  __date: string;
-  __data?: {
-    field: SampleField;
-    min_value: number;
-    max_value: number;
-    threshold_alert: number;
-    min_threshold_alert: number;
-    max_threshold_alert: number;
-    value: number;
-  };
-}
+// The records have the platform's own declarations.
+type SampleDataRange = DataRange;
+/** Sample readings always carry their ranges. */
+export type SampleReading = ReadingRecord & { __data_range: DataRange[] };
+export type SampleAggregate = AggregateRecord;
+export type SampleAlert = AlertRecord;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import type { PackageRecord } from '../../../src/protocol';
 import { newId } from '../db';
 import { HttpError, parseInput } from '../http';
 import type { BackendContext } from '../server';
@@ -10,21 +11,8 @@ import { count, cursor, id, page, service } from './inputs';
 import type { Shipping } from './shipping';
 import type { Users } from './users';
 
-interface PackageRow {
-  id: string;
-  name: string;
-  description: string;
-  icon: string;
-  currency: string;
-  price: number;
-  discount: number;
-  type: string;
-  count: number;
-  duration: string;
-  status: number;
-  domain: string;
-  service: string;
-}
+// The packages table holds the record as it is sent (and a sort position, dropped on reading).
+type PackageRow = PackageRecord;
 
 interface SubscriptionRow {
   id: string;

@@ -1,16 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import type { PostalAddress } from '../../../src/protocol';
 import { newId, type Db } from '../db';
 import { HttpError } from '../http';
 
-export interface PostalAddress {
-  address: string;
-  city: string;
-  country: string;
-  latitude: string;
-  longitude: string;
-  zipCode: string;
-}
+export type { PostalAddress };
 
 export type Profile = Record<string, unknown> & { id: string; email: string };
 

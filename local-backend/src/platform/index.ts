@@ -3,13 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext, Cellar } from '../server';
 import { registerDevRoutes } from './devRoutes';
 import { SocketHub } from './hub';
-import type { DeviceRecord } from './records';
+import type { DeviceRecord } from '../../../src/protocol';
 import { registerPlatformRoutes } from './routes';
 import { type CellarInput, SensorSimulator } from './sensors';
 import { PlatformStore } from './store';
 
 export { PLATFORM_BASE_PATH } from './routes';
-export type * from './records';
 
 const YEAR_MS = 365 * 86_400_000;
 

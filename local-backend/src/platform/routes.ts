@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { HttpError, parseInput as parse } from '../http';
-import type { AggregateRecord } from './records';
+import type { AggregateRecord } from '../../../src/protocol';
 import { type Cursor, type DeviceRow, type PlatformStore, toDeviceRecord } from './store';
 import { type AggregateLevel, exclusiveEnd, formatPlatformDate, parseQueryDate, shiftBucket } from './time';
 

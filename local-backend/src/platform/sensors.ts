@@ -1,5 +1,5 @@
 import { hardwareId, macAddress, recordId } from './ids';
-import type { AlertRecord, DataRange, DeviceRecord, OutlierData, ReadingRecord, RuleRecord } from './records';
+import type { AlertRecord, DataRange, DeviceRecord, OutlierData, ReadingRecord, RuleRecord } from '../../../src/protocol';
 import { type DeviceRow, type PlatformStore, toDeviceRecord } from './store';
 import { formatPlatformDate } from './time';
 import type { SocketHub } from './hub';

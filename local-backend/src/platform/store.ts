@@ -10,7 +10,7 @@ import type {
   OutlierData,
   ReadingRecord,
   RuleRecord,
-} from './records';
+} from '../../../src/protocol';
 import { PLATFORM_SCHEMA } from './schema';
 import type { AggregateLevel } from './time';
 

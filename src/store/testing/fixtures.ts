@@ -1,5 +1,6 @@
 // Builders for the store tests: server answers, platform records, a ready store.
 import type { Response } from '../../api';
+import { outlierAlert, readingRecord } from '../../protocol/testing/fixtures';
 import { createAppStore, type AppStoreOptions } from '../createAppStore';
 import type { Rec } from '../read';
 
@@ -24,6 +25,8 @@ export async function readyStore(options: AppStoreOptions = {}) {
 
 let seq = 0;
 
+export { readingRecord as reading, outlierAlert as outlierRecord };
+
 export const rule = (over: Rec = {}, range: Rec = {}): Rec => ({
   domain: 'palvo',
   device_id: 'dev-1',
@@ -32,17 +35,6 @@ export const rule = (over: Rec = {}, range: Rec = {}): Rec => ({
   alert_type: 'OUTLIER',
   notif_type: ['EMAIL'],
   data_range: { field: 'temperature', min_value: 8, max_value: 18, threshold_alert: 0, ...range },
-  ...over,
-});
-
-export const reading = (data: Rec, over: Rec = {}): Rec => ({
-  __id: `r-${++seq}`,
-  __username: 'u1',
-  __domain: 'palvo',
-  __dev_id: 'dev-1',
-  __date: '2023-03-05T10:15:00.000',
-  __data: data,
-  __data_range: [{ field: 'temperature', min_value: 8, max_value: 18 }],
   ...over,
 });
 
@@ -55,15 +47,6 @@ export const deviceRecord = (over: Rec = {}): Rec => ({
   brand: 'lorawan',
   type: 'SENSOR',
   status: 'ACTIVE',
-  ...over,
-});
-
-export const outlierRecord = (id: string, over: Rec = {}): Rec => ({
-  __alert_type: 'OUTLIER',
-  __id: id,
-  __dev_id: 'dev-1',
-  __date: '2023-03-05T10:00:00.000',
-  __data: { field: 'humidity', min_value: 50, max_value: 90, value: 95 },
   ...over,
 });
 
