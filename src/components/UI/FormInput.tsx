@@ -49,7 +49,8 @@ export function formInputStatus({
   return normalStatus ?? 'transparent';
 }
 
-// Android's blur is unreliable; a plain white field stands in for it there.
+// Android's blur is unreliable; a plain black fill stands in for it there, dark enough that the
+// white text and icons of the see-through looks stay readable.
 const BLUR = Platform.OS !== 'android';
 
 /** The rounded form field with its error line above it. */
@@ -88,7 +89,10 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
         {BLUR ? (
           <BlurView intensity={5} tint="light" style={StyleSheet.absoluteFill} />
         ) : (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-black'] }]}
+            testID={`${testID}-fill`}
+          />
         )}
         <Input
           ref={input}

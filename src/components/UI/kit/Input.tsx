@@ -36,6 +36,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 
   return (
     <View
+      testID={rest.testID === undefined ? undefined : `${rest.testID}-box`}
       style={[
         styles.box,
         {
@@ -51,6 +52,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         ref={ref}
         {...rest}
         editable={!disabled}
+        // Android draws its own underline inside the rounded box otherwise
+        underlineColorAndroid="transparent"
         placeholderTextColor={rest.placeholderTextColor ?? theme[look.placeholder]}
         onFocus={(e) => {
           setFocused(true);
