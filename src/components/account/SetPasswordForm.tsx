@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, type Control, type RegisterOptions } from 'react-hook-form';
-import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { STATUS_CODE } from '../../api';
 import { useAppTranslation, type TextKey } from '../../i18n';
 import { selectProfile, setSignUpEmailPassword, useAppDispatch, useAppSelector } from '../../store';
 import { FormInput } from '../UI/FormInput';
 import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
+import { KeyboardScrollView } from '../UI/KeyboardScrollView';
 import { Button, Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
 import { failureMessage, settledResult } from './failureMessage';
 
@@ -153,12 +154,7 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
 
   return (
     <>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
-      >
+      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PasswordField
           control={control}
           name="password"
@@ -177,7 +173,7 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
           normalStatus={normalStatus}
           dangerStatus={dangerStatus}
         />
-      </ScrollView>
+      </KeyboardScrollView>
       <KeyboardHiddenView style={styles.footer}>
         <Button testID="set-password-submit" size="large" busy={saving} onPress={() => void handleSubmit(save)()}>
           {t('WizardViewNextStep')}

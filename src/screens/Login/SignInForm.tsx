@@ -1,9 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resetNavigator, navigate } from '../../app/navigation';
-import { AppText, Button, FormInput, Icon, type AccessoryProps, type FormInputProps } from '../../components/UI';
+import {
+  AppText,
+  Button,
+  FormInput,
+  Icon,
+  KeyboardScrollView,
+  type AccessoryProps,
+  type FormInputProps,
+} from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { useAppDispatch } from '../../store';
@@ -104,14 +112,7 @@ export function SignInForm() {
   );
 
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-      // keeps the focused field above the keyboard on iOS; Android resizes the window itself
-      automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
-    >
+    <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       <SignInField
         control={control}
         name="username"
@@ -151,7 +152,7 @@ export function SignInForm() {
       >
         {t('SignInButton')}
       </Button>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
