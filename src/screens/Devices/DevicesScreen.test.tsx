@@ -166,7 +166,7 @@ describe('which list is shown', () => {
     ['null', null],
     ['the empty text', ''],
   ])('with activation date %s the shipments are listed, not the sensors', async (_case, activationDate) => {
-    await show(shipments(shippingRecord({ activationDate })), rules(TEMP_6_20), history(reading({ temperature: 12 })));
+    await show(shipments(shippingRecord({ activationDate, status: 1 })), rules(TEMP_6_20), history(reading({ temperature: 12 })));
     expect(screen.getByTestId('shipping-card-s1')).toBeTruthy();
     expect(screen.queryByTestId('sensor-list')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ImageStyle
 import { shallowEqual, useStore } from 'react-redux';
 
 import { EmptyDevicesPicture } from '../../assets';
-import { DeviceCardFrame } from '../../components/pages';
+import { ShippingCard } from '../../components/pages/shipping';
 import { AppText } from '../../components/UI/AppText';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { GuestBanner } from '../../components/UI/GuestBanner';
@@ -101,30 +101,13 @@ function DevicesEmpty() {
   );
 }
 
-// The tracker cards of a shipment come with their own screen piece; until then a plain card per shipment.
-function ShipmentCard({ shipping }: { shipping: ShippingEntry }) {
-  return (
-    <DeviceCardFrame
-      testID={`shipping-card-${shipping.id}`}
-      body={() => (
-        <AppText fontSize={14} status="black">{`Order Number: ${shipping.orderNumber}`}</AppText>
-      )}
-      footerTop={() => (
-        <AppText fontSize={13} status="grey80">
-          {shipping.description}
-        </AppText>
-      )}
-    />
-  );
-}
-
 /** One card, subscribed to its own sensor only: a reading of another sensor leaves it alone. */
 const SensorListItem = memo(function SensorListItem({ index }: { index: number }) {
   const sensor = useAppSelector((state: RootState) => selectSensors(state)[index]);
   return sensor ? <SensorCard sensor={sensor} /> : null;
 });
 
-const renderShipment: ListRenderItem<ShippingEntry> = ({ item }) => <ShipmentCard shipping={item} />;
+const renderShipment: ListRenderItem<ShippingEntry> = ({ item }) => <ShippingCard shipping={item} />;
 const shipmentKey = (item: ShippingEntry) => item.id;
 
 // A few cards at most: a plain scroll view draws them without the virtualised list's per-cell

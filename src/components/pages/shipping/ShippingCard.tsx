@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getShippingList, useAppDispatch, type ShippingEntry } from '../../../store';
+import { Icon } from '../../UI/kit';
+import { DeviceCardFrame } from '../DeviceCardFrame';
+import { ShippingActions } from './ShippingActions';
+import { ShippingCardTitle } from './ShippingCardTitle';
+import { ShippingStatusText } from './ShippingStatusText';
+import { ShippingSteps } from './ShippingSteps';
+import { hasActions, SHIPPING_STEPS } from './shippingModel';
+
+/** One shipment on its way from the new subscription to activated devices. */
+export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping: ShippingEntry }) {
+  const dispatch = useAppDispatch();
+  return (
+    <DeviceCardFrame
+      testID={`shipping-card-${shipping.id}`}
+      headerLeft={() => <ShippingCardTitle orderNumber={shipping.orderNumber} />}
+      headerRight={() => (
+        <Pressable
+          onPress={() => void dispatch(getShippingList())}
+          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="refresh"
+          testID="shipping-refresh"
+        >
+          <Icon name="refresh" style={styles.refreshIcon} />
+        </Pressable>
+      )}
+      body={() => <ShippingSteps steps={SHIPPING_STEPS} step={shipping.status} />}
+      footerTop={() => <ShippingStatusText status={shipping.status} />}
+      footerBottom={hasActions(shipping.status) ? () => <ShippingActions shipping={shipping} /> : undefined}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  refresh: {
+    width: 38,
+    height: 38,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    marginLeft: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  refreshIcon: { width: 22, height: 22, tintColor: 'color-basic-100' },
+});
