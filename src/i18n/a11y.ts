@@ -10,6 +10,9 @@ const en = {
   onBoardingNext: 'Next page',
   onBoardingFinish: 'Finish the introduction',
   closeDialog: 'Close',
+  back: 'Back',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 };
 
 export type A11yKey = keyof typeof en;
@@ -22,6 +25,9 @@ const de: Record<A11yKey, string> = {
   onBoardingNext: 'Nächste Seite',
   onBoardingFinish: 'Einführung beenden',
   closeDialog: 'Schließen',
+  back: 'Zurück',
+  showPassword: 'Passwort anzeigen',
+  hidePassword: 'Passwort verbergen',
 };
 
 export const a11yTexts: Record<AppLanguage, Record<A11yKey, string>> = { de, en };

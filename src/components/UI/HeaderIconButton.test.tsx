@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../app/navigation';
+import { setAppLanguage } from '../../i18n';
 import { assets } from '../../theme';
 import { HeaderIconButton, headerIconTint } from './HeaderIconButton';
+import { PasswordEye } from './PasswordEye';
 import { renderInApp } from './testUtils';
 
 jest.mock('../../app/navigation', () => ({
@@ -50,5 +53,40 @@ describe('HeaderIconButton', () => {
     ['anything', 'color-primary-100'],
   ])('status %s tints with %s', (status, token) => {
     expect(headerIconTint(status)).toBe(token);
+  });
+});
+
+describe('screen-reader names', () => {
+  afterEach(() => setAppLanguage('de'));
+
+  it.each([
+    ['cancel', 'de', 'Schließen'],
+    ['cancel', 'en', 'Close'],
+    ['leftArrow', 'de', 'Zurück'],
+    ['leftArrow', 'en', 'Back'],
+  ] as const)('the %s button is named for its action in %s: %s', (icon, language, name) => {
+    setAppLanguage(language);
+    renderInApp(<HeaderIconButton icon={icon} testID="b" />);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('b'));
+  });
+
+  it('a given name wins over the icon', () => {
+    renderInApp(<HeaderIconButton icon="cancel" accessibilityLabel="Dialog schließen" testID="b" />);
+    expect(screen.getByTestId('b')).toHaveProp('accessibilityLabel', 'Dialog schließen');
+  });
+
+  it.each([
+    ['de', 'Passwort anzeigen', 'Passwort verbergen'],
+    ['en', 'Show password', 'Hide password'],
+  ] as const)('the password eye in %s says "%s", then "%s" once the password shows', (language, show, hide) => {
+    setAppLanguage(language);
+    function Field() {
+      const [shown, setShown] = useState(false);
+      return <PasswordEye shown={shown} onToggle={() => setShown((s) => !s)} testID="eye" />;
+    }
+    renderInApp(<Field />);
+    fireEvent.press(screen.getByRole('button', { name: show }));
+    expect(screen.getByTestId('eye')).toHaveProp('accessibilityLabel', hide);
+    expect(screen.getByTestId('eye')).toBe(screen.getByRole('button', { name: hide }));
   });
 });

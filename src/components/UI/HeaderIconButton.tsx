@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBack } from '../../app/navigation';
+import { a11yText, useAppTranslation, type A11yKey } from '../../i18n';
 import type { PackIconName, ThemeKey } from '../../theme';
 import { AppText } from './AppText';
 import { Icon, TopNavigationAction, type TextStatus } from './kit';
@@ -68,9 +69,14 @@ export interface HeaderIconButtonProps {
   disabled?: boolean;
   /** A colour or a theme token. */
   backgroundColor?: string;
+  /** The spoken name of the action; the icon's own action name when not given. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+// A screen reader says what the button does, never the icon's file name.
+const ACTION_NAMES: Partial<Record<PackIconName, A11yKey>> = { cancel: 'closeDialog', leftArrow: 'back' };
 
 /** The round icon button of headers and dialogs; without `onPress` it goes back. */
 export function HeaderIconButton({
@@ -88,10 +94,14 @@ export function HeaderIconButton({
   titleStatus,
   disabled,
   backgroundColor,
+  accessibilityLabel,
   style,
   testID = 'header-icon-button',
 }: HeaderIconButtonProps) {
   const navigation = useContext(NavigationContext);
+  const { language } = useAppTranslation();
+  const actionName = ACTION_NAMES[icon];
+  const label = accessibilityLabel ?? (actionName ? a11yText(actionName, language) : undefined);
   const press = () => {
     if (onPress) onPress();
     else if (navigation?.canGoBack()) navigation.goBack();
@@ -119,7 +129,7 @@ export function HeaderIconButton({
   return (
     <TopNavigationAction
       testID={testID}
-      accessibilityLabel={icon}
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={press}
       iconSide={shape.icon}

@@ -26,6 +26,7 @@ export {
 } from './FormInput';
 export { KeyboardHiddenView } from './KeyboardHiddenView';
 export { KeyboardScrollView } from './KeyboardScrollView';
+export { PasswordEye, type PasswordEyeProps } from './PasswordEye';
 export { keyboardOpenEvents, useKeyboardFlex, useKeyboardOpenFlag, type KeyboardOpen } from './KeyboardOpenFlag';
 // DateFilterPicker is imported from its own module: it brings the calendar library (with lodash
 // and moment), which the screens on the way to the first frame do not need.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, type Control, type RegisterOptions } from 'react-hook-form';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { STATUS_CODE } from '../../api';
 import { useAppTranslation, type TextKey } from '../../i18n';
@@ -8,6 +8,7 @@ import { selectProfile, setSignUpEmailPassword, useAppDispatch, useAppSelector }
 import { FormInput } from '../UI/FormInput';
 import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
 import { KeyboardScrollView } from '../UI/KeyboardScrollView';
+import { PasswordEye } from '../UI/PasswordEye';
 import { Button, Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
 import { failureMessage, settledResult } from './failureMessage';
 
@@ -70,16 +71,7 @@ function PasswordField({
   const keys: Partial<Record<string, TextKey>> = RULES[name];
   const lock = ({ style }: AccessoryProps) => <Icon name="padLock" style={style} />;
   const eye = ({ style }: AccessoryProps) => (
-    <Pressable
-      testID={`${TEST_ID[name]}-eye`}
-      onPress={onToggle}
-      accessibilityRole="togglebutton"
-      accessibilityLabel={placeholder}
-      accessibilityState={{ checked: !hidden }}
-      hitSlop={8}
-    >
-      <Icon name={hidden ? 'eye' : 'eyeHide'} style={style} />
-    </Pressable>
+    <PasswordEye shown={!hidden} onToggle={onToggle} style={style} testID={`${TEST_ID[name]}-eye`} />
   );
   return (
     <Controller

@@ -7,8 +7,8 @@ import {
   AppText,
   Button,
   FormInput,
-  Icon,
   KeyboardScrollView,
+  PasswordEye,
   type AccessoryProps,
   type FormInputProps,
 } from '../../components/UI';
@@ -99,16 +99,12 @@ export function SignInForm() {
     type === 'required' ? t('SignInPasswordError') : (message ?? '');
 
   const eye = ({ style }: AccessoryProps) => (
-    <Pressable
+    <PasswordEye
+      shown={passwordShown}
+      onToggle={() => setPasswordShown((shown) => !shown)}
+      style={style}
       testID="login-password-toggle"
-      onPress={() => setPasswordShown((shown) => !shown)}
-      accessibilityRole="togglebutton"
-      accessibilityLabel={t('SignInPassword')}
-      accessibilityState={{ checked: passwordShown }}
-      hitSlop={8}
-    >
-      <Icon name={passwordShown ? 'eyeHide' : 'eye'} style={style} />
-    </Pressable>
+    />
   );
 
   return (
