@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { AlertHistoryScreen, AlertRulesScreen } from '../screens/Alerts';
 import { DevicesScreen } from '../screens/Devices';
+import { ForgetPassword } from '../screens/Login/ForgetPassword';
+import { ResetPassword } from '../screens/Login/ResetPassword';
 import { SignIn } from '../screens/Login/SignIn';
+import { VerifyUser } from '../screens/Login/VerifyUser';
 import { OnBoardingScreen } from '../screens/OnBoarding';
 import { Splash } from '../screens/Splash';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -19,9 +22,9 @@ export const screens = {
   [ROUTES.SPLASH_SCREEN]: Splash as Screen,
   [ROUTES.ON_BOARDING_SCREEN]: OnBoardingScreen as Screen,
   [ROUTES.SIGN_IN]: SignIn as Screen,
-  [ROUTES.VERIFY_USER]: PlaceholderScreen as Screen,
-  [ROUTES.RESET_PASSWORD]: PlaceholderScreen as Screen,
-  [ROUTES.FORGET_PASSWORD]: PlaceholderScreen as Screen,
+  [ROUTES.VERIFY_USER]: VerifyUser as Screen,
+  [ROUTES.RESET_PASSWORD]: ResetPassword as Screen,
+  [ROUTES.FORGET_PASSWORD]: ForgetPassword as Screen,
   [ROUTES.SIGN_UP]: PlaceholderScreen as Screen,
   [ROUTES.SELECT_LOCATION]: PlaceholderScreen as Screen,
   [ROUTES.ALERT_MANAGEMENT]: AlertRulesScreen as Screen,

@@ -118,13 +118,27 @@ describe('records and tokens', () => {
     const again = h.resend();
     expect(again).toEqual({ domain: first.domain, email: 'a@b.c', nonce: expect.any(String), timestamp: '1700000061.1' });
     expect(again.nonce).not.toBe(first.nonce);
-    expect(h.client).toEqual(again);
+    // the new half takes over only with the reply
+    expect(h.client).toEqual(first);
     const next = { nonce: 'bmV3', regId: 'reg-2', timestamp: '1700000062' };
     await h.authResponse(next);
+    expect(h.client).toEqual(again);
     const message = Buffer.concat([sha('a@b.c', again.nonce, next.timestamp), sha('reg-2', 'bmV3', again.timestamp)]);
     const newToken = h.activation('11111').token;
     expect(newToken).toBe(hmacB64('11111', message));
     expect(newToken).not.toBe(oldToken);
+  });
+
+  it('after a resend that got no reply, the code already sent still gives the token of its own challenge', async () => {
+    let now = 1_700_000_000_000;
+    let unit = 0;
+    const h = new AuthHandshake({ randomUnit: () => 65 + (unit++ % 26), now: () => (now += 1000) });
+    h.auth('a@b.c');
+    await h.authResponse(server);
+    const before = h.activation('11111');
+    expect(h.resend().nonce).not.toBe(h.client?.nonce);
+    h.resend();
+    expect(h.activation('11111')).toEqual(before);
   });
 
   it('gives the same password hash every time', async () => {

@@ -105,6 +105,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export class AuthHandshake {
   client: Readonly<ClientChallenge> | undefined;
   server: Readonly<ServerChallenge> | undefined;
+  /** The client half of a resend until its reply arrives. */
+  private pendingClient: Readonly<ClientChallenge> | undefined;
 
   private readonly randomUnit: () => number;
   private readonly now: () => number;
@@ -130,23 +132,33 @@ export class AuthHandshake {
   auth(email: string): EmailChallenge {
     const record = { domain: this.domain, email, nonce: this.freshNonce(), timestamp: timestampText(this.now()) };
     this.client = record;
+    this.pendingClient = undefined;
     return { ...record };
   }
 
   login(username: string): LoginChallenge {
     const record = { domain: this.domain, username, nonce: this.freshNonce(), timestamp: timestampText(this.now()) };
     this.client = record;
+    this.pendingClient = undefined;
     return { ...record };
   }
 
-  /** A new challenge for the same address (code sent again). */
+  /**
+   * A new challenge for the same address (code sent again). It takes the place of the current one
+   * only with the reply's `authResponse`: after a resend that failed, the code already e-mailed
+   * still confirms against the challenge it was sent for.
+   */
   resend(): ClientChallenge {
     const record = { ...(this.client ?? { domain: this.domain }), nonce: this.freshNonce(), timestamp: timestampText(this.now()) };
-    this.client = record;
+    this.pendingClient = record;
     return { ...record };
   }
 
   async authResponse(body: unknown): Promise<void> {
+    if (this.pendingClient) {
+      this.client = this.pendingClient;
+      this.pendingClient = undefined;
+    }
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
     this.server = { nonce: text(reply.nonce), regId: text(reply.regId), timestamp: text(reply.timestamp) };
   }

@@ -17,7 +17,9 @@ type ArgsFor<P extends object, N extends keyof P> = undefined extends P[N]
 export function navigate<N extends AppRouteName>(...args: ArgsFor<AppRouteParamList, N>): void {
   if (!navigationRef.isReady()) return;
   const [name, params] = args;
-  navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined));
+  // A route already on the stack is gone back to (the sign-in screen at the end of recovery),
+  // not opened a second time on top.
+  navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined, pop: true }));
 }
 
 export function goBack(): void {

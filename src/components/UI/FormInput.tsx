@@ -3,6 +3,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextInput, type ViewStyle, type StyleProp } from 'react-native';
 import { Controller, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 
+import { useAppTranslation, type TextKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { Input, type Accessory, type InputStatus } from './kit';
@@ -122,10 +123,23 @@ export type FormInputFieldProps<T extends FieldValues> = Omit<FormInputProps, 'v
   rules?: Omit<RegisterOptions<T, FieldPath<T>>, 'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'>;
   /** Applied to each typed text before it reaches the form (e.g. trimming an e-mail). */
   transform?: (text: string) => string;
+  /**
+   * Texts by rule ("required", "minLength", ...), looked up when drawn so that a language switch
+   * changes a standing message at once; other errors (a server's) show their own message.
+   */
+  messages?: Partial<Record<string, TextKey>>;
 };
 
 /** A `FormInput` bound to a react-hook-form field: value, change, blur and the field's error. */
-export function FormInputField<T extends FieldValues>({ control, name, rules, transform, ...rest }: FormInputFieldProps<T>) {
+export function FormInputField<T extends FieldValues>({
+  control,
+  name,
+  rules,
+  transform,
+  messages,
+  ...rest
+}: FormInputFieldProps<T>) {
+  const { t } = useAppTranslation();
   return (
     <Controller
       control={control}
@@ -137,14 +151,24 @@ export function FormInputField<T extends FieldValues>({ control, name, rules, tr
           value={field.value == null ? '' : String(field.value)}
           onChange={(text) => field.onChange(transform ? transform(text) : text)}
           onBlur={field.onBlur}
-          errors={fieldState.error ? { message: fieldState.error.message } : undefined}
+          errors={fieldState.error ? { message: ruleMessage(fieldState.error, messages, t) } : undefined}
         />
       )}
     />
   );
 }
 
+function ruleMessage(
+  error: { type: string; message?: string },
+  messages: Partial<Record<string, TextKey>> | undefined,
+  t: (key: TextKey) => string,
+): string {
+  const key = messages?.[error.type];
+  return key ? t(key) : (error.message ?? '');
+}
+
 const styles = StyleSheet.create({
-  error: { position: 'absolute', top: -25, left: 16, color: 'color-red-300' },
+  // 25 above the field for one line (line height 24); a longer message grows upwards, never over the field.
+  error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16, color: 'color-red-300' },
   clip: { borderRadius: 50, overflow: 'hidden' },
 });

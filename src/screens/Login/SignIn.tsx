@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
-import { AppText, capitalizeFirst, hexToRgbTriplet, KeyboardHiddenView, useScreenMetrics } from '../../components/UI';
+import { AppText, capitalizeFirst, KeyboardHiddenView } from '../../components/UI';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
-import { TabBar } from '../../components/wizard/TabBar';
 import { setAppLanguage, useAppTranslation } from '../../i18n';
 import { activeGuestMode } from '../../services/guestMode';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector, type AppStoreInstance } from '../../store';
-import { useTheme } from '../../theme';
+import { LanguageArea } from './LanguageArea';
 import { SignInForm } from './SignInForm';
 
 /** Where a user with an account enters; also the door to sign-up, password recovery and the demo. */
@@ -18,8 +17,6 @@ export function SignIn() {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStoreInstance;
   const language = useAppSelector(selectLanguage);
-  const { width } = useScreenMetrics();
-  const theme = useTheme();
 
   // The stored language is the one shown: written back, and the texts follow it.
   useEffect(() => {
@@ -27,18 +24,10 @@ export function SignIn() {
     setAppLanguage(language);
   }, [dispatch, language]);
 
-  const tabBarLook = {
-    width: width / 2.8,
-    backgroundColor: `rgba(${hexToRgbTriplet(theme['color-basic-100']) ?? '255, 255, 255'}, 0.5)`,
-  };
-
   return (
     <AuthBackground image="bg_login">
       <View style={styles.root} testID="screen-SIGN_IN">
-        <View style={styles.languageArea}>
-          <AppText fontSize={14}>{t('SignInChooseLanguage')}</AppText>
-          <TabBar style={[styles.tabBar, tabBarLook]} testID="login-language" />
-        </View>
+        <LanguageArea testID="login-language" />
         <View style={styles.middle}>
           <View style={styles.titleArea}>
             <AppText fontSize={32} accessibilityRole="header">
@@ -76,10 +65,13 @@ export function SignIn() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, width: '100%', paddingHorizontal: 24 },
-  languageArea: { flex: 0.6, alignItems: 'center', justifyContent: 'flex-end', marginBottom: 20 },
-  tabBar: { marginTop: 24, marginBottom: 8, borderRadius: 16 },
   middle: { flex: 1 },
   titleArea: { flex: 1, justifyContent: 'flex-end' },
   formArea: { flex: 3, marginBottom: 30, justifyContent: 'center' },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 16 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingBottom: 16,
+  },
 });

@@ -18,7 +18,10 @@ function Host() {
 }
 
 const boxes = () => Array.from({ length: 5 }, (_, i) => screen.getByTestId(`code-input-box-${i}`));
-const shown = () => boxes().map((b) => b.props.children[1].props.children).join('');
+const shown = () =>
+  boxes()
+    .map((b) => b.props.children[1].props.children)
+    .join('');
 const framed = () => boxes().map((b) => (b.props.style as object[]).some((s) => s && 'borderWidth' in s));
 
 beforeEach(() => {

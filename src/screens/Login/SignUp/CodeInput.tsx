@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { marginRight: 16 },
-  error: { position: 'absolute', top: -25, left: 16 },
+  error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16 },
   hidden: { position: 'absolute', top: 0, width: 10 },
 });

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../harness';
+
+import { openSignIn } from '../app';
+import { backend } from '../backend';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
+import { shot } from '../shots';
+
+async function latestCode(email: string): Promise<string> {
+  const { list } = (await backend.mailbox(email)) as { list: { code: string }[] };
+  expect(list.length).toBeGreaterThan(0);
+  return list[0].code;
+}
+
+async function signIn(page: Page, password: string) {
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** "Reset Password" on the sign-in screen through to the sign-in screen again, with a picture of each screen. */
+async function recover(page: Page, newPassword: string, lang: 'de' | 'en') {
+  await page.getByTestId('login-reset-password').click();
+  await expect(page.getByTestId('screen-FORGET_PASSWORD')).toBeVisible();
+  await page.getByTestId('forget-submit').click();
+  await expect(page.getByTestId('forget-email-error')).toBeVisible();
+  await shot(page, `recovery-${lang}-email-required`);
+  await page.getByTestId('forget-email').fill(DEMO_EMAIL);
+  await shot(page, `recovery-${lang}-email`);
+  await page.getByTestId('forget-submit').click();
+
+  await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+  await expect(page.getByTestId('verify-countdown')).toContainText('120s');
+  await shot(page, `recovery-${lang}-code`);
+  await page.getByTestId('verify-code').fill(await latestCode(DEMO_EMAIL));
+  await page.getByTestId('verify-confirm').click();
+
+  await expect(page.getByTestId('screen-RESET_PASSWORD')).toBeVisible();
+  await page.getByTestId('reset-password').fill(newPassword);
+  await page.getByTestId('reset-password-verify').fill(newPassword.slice(0, 7));
+  await page.getByTestId('reset-confirm').click();
+  await expect(page.getByTestId('reset-password-verify-error')).toBeVisible();
+  await shot(page, `recovery-${lang}-new-password-too-short`);
+  await page.getByTestId('reset-password-verify').fill(newPassword);
+  await page.getByTestId('reset-password-verify-toggle').click();
+  await shot(page, `recovery-${lang}-new-password`);
+  await page.getByTestId('reset-confirm').click();
+  await expect(page.getByTestId('screen-SIGN_IN')).toBeVisible();
+}
+
+async function oldRefusedNewTaken(page: Page, oldPassword: string, newPassword: string) {
+  await signIn(page, oldPassword);
+  await expect(page.getByTestId('login-email-error')).toBeVisible();
+  await signIn(page, newPassword);
+  await expect(page.getByTestId('devices-screen')).toBeVisible();
+}
+
+test('German: a code from the mailbox and a new password; the old password is refused, the new one signs in', async ({ page }) => {
+  await openSignIn(page);
+  await recover(page, 'Neues-Passwort-2026', 'de');
+  await expect(page.getByText('Passwort vergessen')).toHaveCount(0);
+  await oldRefusedNewTaken(page, DEMO_PASSWORD, 'Neues-Passwort-2026');
+});
+
+test('English: the same way in English, the messages in English too', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-language-en').click();
+  await recover(page, 'Another-Password-2026', 'en');
+  await oldRefusedNewTaken(page, 'Neues-Passwort-2026', 'Another-Password-2026');
+});

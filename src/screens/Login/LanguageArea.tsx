@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, hexToRgbTriplet, useScreenMetrics } from '../../components/UI';
+import { TabBar } from '../../components/wizard/TabBar';
+import { useAppTranslation } from '../../i18n';
+import { useTheme } from '../../theme';
+
+/** "Choose Language" over the flags, at the bottom of the upper part of the sign-in and recovery screens. */
+export function LanguageArea({ testID }: { testID: string }) {
+  const { t } = useAppTranslation();
+  const { width } = useScreenMetrics();
+  const theme = useTheme();
+  const tabBarLook = {
+    width: width / 2.8,
+    backgroundColor: `rgba(${hexToRgbTriplet(theme['color-basic-100']) ?? '255, 255, 255'}, 0.5)`,
+  };
+  return (
+    <View style={styles.area}>
+      <AppText fontSize={14}>{t('SignInChooseLanguage')}</AppText>
+      <TabBar style={[styles.tabBar, tabBarLook]} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 0.6,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginBottom: 20,
+  },
+  tabBar: { marginTop: 24, marginBottom: 8, borderRadius: 16 },
+});

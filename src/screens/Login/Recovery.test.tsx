@@ -1,0 +1,253 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setTransport, type TransportReply } from '../../api';
+import { navigate, navigationRef } from '../../app/navigation';
+import { setAppLanguage } from '../../i18n';
+import { setLogSink } from '../../logger';
+import { memoryStorage, setLanguage } from '../../store';
+import { readyStore } from '../../store/testing/fixtures';
+import { ThemeProvider } from '../../theme';
+import { ForgetPassword } from './ForgetPassword';
+import { UNKNOWN_ERROR } from './requestOutcome';
+import { ResetPassword } from './ResetPassword';
+import { codeBackend, KNOWN_EMAIL, MESSAGES } from './testing/codeBackend';
+import { VerifyUser } from './VerifyUser';
+
+const Stack = createNativeStackNavigator();
+const stub = (id: string) =>
+  function Stub() {
+    return <View testID={id} />;
+  };
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+
+const cleanups: (() => void)[] = [];
+let backend: ReturnType<typeof codeBackend>;
+
+async function open(language = 'en') {
+  const made = await readyStore({ storage: memoryStorage() });
+  made.store.dispatch(setLanguage(language));
+  setAppLanguage(language);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={made.store}>
+        <ThemeProvider>
+          <NavigationContainer ref={navigationRef as never}>
+            <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="SIGN_IN">
+              <Stack.Screen name="SIGN_IN" component={stub('sign-in')} />
+              <Stack.Screen name="FORGET_PASSWORD" component={ForgetPassword} />
+              <Stack.Screen name="VERIFY_USER" component={VerifyUser as ComponentType} />
+              <Stack.Screen name="RESET_PASSWORD" component={ResetPassword as ComponentType} />
+              <Stack.Screen name="REGISTER" component={stub('register')} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  cleanups.push(() => made.dispose());
+  // as the sign-in screen's "Reset Password" does
+  await act(async () => navigate('FORGET_PASSWORD'));
+  return made;
+}
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
+beforeEach(() => {
+  backend = codeBackend();
+  setTransport('node', backend.transport);
+});
+afterEach(() => {
+  cleanups.splice(0).forEach((c) => c());
+  setTransport('node', null);
+  jest.useRealTimers();
+});
+
+const type = (id: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const errorOf = (id: string) => screen.queryByTestId(`${id}-error`);
+
+async function askForCode(email = KNOWN_EMAIL) {
+  await type('forget-email', email);
+  await press('forget-submit');
+}
+
+async function newPassword(password: string, repeat = password) {
+  await type('reset-password', password);
+  await type('reset-password-verify', repeat);
+  await press('reset-confirm');
+}
+
+describe('password recovery', () => {
+  it('mails a code, turns it into the activation record without a request, and sets the new password', async () => {
+    const made = await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    expect(made.store.getState().user.user.uid).toBe(KNOWN_EMAIL);
+    expect(screen.getByTestId('verify-countdown')).toHaveTextContent('Expire in 120s');
+
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    // the code is checked only when the new password goes out
+    expect(backend.paths()).toEqual(['/auth/password/reset/email']);
+
+    await newPassword('Spätburgunder-2021');
+    await waitFor(() => expect(screen.getByTestId('sign-in')).toBeTruthy());
+    // back to the sign-in screen the recovery started from, not a second one on top
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['SIGN_IN']);
+    const sent = backend.received[1];
+    expect(sent.path).toBe('/auth/password/reset/activation/email');
+    expect(sent.body).toEqual({ email: KNOWN_EMAIL, regId: 'reg-1', token: expect.any(String), password: 'Spätburgunder-2021' });
+    expect(JSON.stringify(backend.received.map((r) => r.body))).not.toContain(backend.code);
+  });
+
+  it('a wrong code is refused on the password field; back on the code screen the right one still works', async () => {
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await type('verify-code', '11111');
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    await newPassword('Spätburgunder-2021');
+    await waitFor(() => expect(errorOf('reset-password')).toHaveTextContent(MESSAGES.wrongCode));
+    expect(screen.getByTestId('reset-password').props.value).toBe('Spätburgunder-2021');
+
+    await act(async () => navigationRef.goBack());
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('reset-confirm')).toBeTruthy());
+    await newPassword('Spätburgunder-2021');
+    await waitFor(() => expect(screen.getByTestId('sign-in')).toBeTruthy());
+    // one challenge for both attempts
+    expect(backend.paths().filter((p) => p === '/auth/password/reset/email')).toHaveLength(1);
+  });
+
+  const networkDown = () => {
+    throw new Error('Network Error');
+  };
+  it.each([
+    ['400: the backend text', () => ({ status: 400, data: { message: MESSAGES.unknown } }), MESSAGES.unknown],
+    ['401: the backend text', () => ({ status: 401, data: { message: 'Too many requests' } }), 'Too many requests'],
+    ['a failed network: its text', networkDown, 'Network Error'],
+    ['500: the fixed text', () => ({ status: 500, data: { message: 'database down' } }), UNKNOWN_ERROR],
+    ['a 204 without a challenge: the fixed text', () => ({ status: 204, data: '' }), UNKNOWN_ERROR],
+  ])('asking for a code, %s on the e-mail field', async (_case, reply, message) => {
+    backend.routes['/auth/password/reset/email'] = reply as () => TransportReply;
+    await open();
+    await askForCode();
+    await waitFor(() => expect(errorOf('forget-email')).toHaveTextContent(message));
+    expect(screen.queryByTestId('screen-VERIFY_USER')).toBeNull();
+    expect(screen.getByTestId('forget-submit')).toBeEnabled();
+  });
+
+  it('sends the e-mail exactly as typed, surrounding spaces included', async () => {
+    await open();
+    await askForCode(` ${KNOWN_EMAIL} `);
+    await waitFor(() => expect(errorOf('forget-email')).toHaveTextContent(MESSAGES.unknown));
+    expect(backend.received[0].body).toMatchObject({ email: ` ${KNOWN_EMAIL} ` });
+  });
+
+  it.each([
+    ['a network failure', 'Network Error', () => networkDown()],
+    ['a 500', UNKNOWN_ERROR, () => ({ status: 500, data: { message: 'down' } })],
+  ])('setting the password, %s shows %p on the password field', async (_case, message, reply) => {
+    backend.routes['/auth/password/reset/activation/email'] = reply as () => TransportReply;
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    await newPassword('Spätburgunder-2021');
+    await waitFor(() => expect(errorOf('reset-password')).toHaveTextContent(message));
+  });
+});
+
+describe('recovery form checks', () => {
+  it('nothing is sent without an e-mail or a code', async () => {
+    await open();
+    await press('forget-submit');
+    expect(errorOf('forget-email')).toHaveTextContent('Email is required');
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await press('verify-confirm');
+    expect(errorOf('verify-code')).toHaveTextContent('Enter the one-time password');
+    expect(screen.queryByTestId('screen-RESET_PASSWORD')).toBeNull();
+    expect(backend.received).toHaveLength(1);
+  });
+
+  it.each([
+    ['', '', 'Password is required.', 'Password is required.'],
+    ['Riesling', 'Rieslin', null, 'Minimum of password characters must be 8.'],
+    ['Rieslin', 'Rieslin', null, 'Minimum of password characters must be 8.'],
+    ['Riesling-1', 'Riesling-2', null, 'Passwords must be the same.'],
+  ])('new password %p repeated as %p', async (password, repeat, first, second) => {
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    await newPassword(password, repeat);
+    if (first) expect(errorOf('reset-password')).toHaveTextContent(first);
+    else expect(errorOf('reset-password')).toBeNull();
+    expect(errorOf('reset-password-verify')).toHaveTextContent(second);
+    expect(backend.received).toHaveLength(1);
+  });
+
+  it('each eye shows and hides its own field', async () => {
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    const hidden = () => ['reset-password', 'reset-password-verify'].map((id) => screen.getByTestId(id).props.secureTextEntry);
+    expect(hidden()).toEqual([true, true]);
+    await press('reset-password-verify-toggle');
+    expect(hidden()).toEqual([true, false]);
+    await press('reset-password-toggle');
+    expect(hidden()).toEqual([false, false]);
+  });
+
+  it('a code screen whose challenge is gone (a restored route) sends the user back for a new code', async () => {
+    await open();
+    await act(async () => navigate('VERIFY_USER', { forgetPassRef: 'from-an-earlier-run' }));
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    expect(screen.getByTestId('screen-FORGET_PASSWORD')).toBeTruthy();
+    expect(screen.queryByTestId('screen-RESET_PASSWORD')).toBeNull();
+  });
+
+  it('the footer leads to sign-in and to a new account; German texts by default', async () => {
+    await open('de');
+    expect(screen.getByText('Passwort vergessen')).toBeTruthy();
+    await press('forget-signup-button');
+    expect(screen.getByTestId('register')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await press('forget-signin-button');
+    expect(screen.getByTestId('sign-in')).toBeTruthy();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['SIGN_IN']);
+  });
+});
+
+// Last: the fake clock stays with the navigator's timers it created.
+describe('the countdown', () => {
+  it('confirming after the countdown has reached 0 still opens the new-password screen', async () => {
+    jest.useFakeTimers();
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(121_000));
+    expect(screen.getByTestId('verify-countdown')).toHaveTextContent('Expire in 0s');
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+  });
+});

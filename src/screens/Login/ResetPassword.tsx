@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { EmailActivation } from '../../api';
+import { navigate } from '../../app/navigation';
+import { AppText, Button, FormInputField, Icon, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
+import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { useAppTranslation } from '../../i18n';
+import { useAppDispatch } from '../../store';
+import { resetPassword } from './recoveryFlow';
+
+export interface ResetPasswordValues {
+  password: string;
+  passwordVerify: string;
+}
+
+const FIELD_IDS = { password: 'reset-password', passwordVerify: 'reset-password-verify' } as const;
+
+const padLock = ({ style }: AccessoryProps) => <Icon name="padLock" style={style} />;
+
+/** Third recovery screen: the new password, sent with the activation record of the code. */
+export function ResetPassword({ route }: { route: { params?: { token?: EmailActivation } } }) {
+  const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
+  const flex = useKeyboardFlex(0.6, 0.75);
+  const [busy, setBusy] = useState(false);
+  const [shown, setShown] = useState({
+    password: false,
+    passwordVerify: false,
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { control, handleSubmit, setError, getValues } = useForm<ResetPasswordValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { password: '', passwordVerify: '' },
+  });
+
+  const submit = async ({ password }: ResetPasswordValues) => {
+    const record = route.params?.token;
+    if (!record) {
+      navigate('FORGET_PASSWORD');
+      return;
+    }
+    setBusy(true);
+    const outcome = await resetPassword(dispatch, record, password);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome.ok) navigate('SIGN_IN');
+    else setError('password', { type: 'server', message: outcome.message });
+  };
+
+  const eye = (field: keyof ResetPasswordValues) =>
+    function Eye({ style }: AccessoryProps) {
+      return (
+        <Pressable
+          testID={`${FIELD_IDS[field]}-toggle`}
+          onPress={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
+          accessibilityRole="togglebutton"
+          accessibilityState={{ checked: shown[field] }}
+          hitSlop={8}
+        >
+          <Icon name={shown[field] ? 'eyeHide' : 'eye'} style={style} />
+        </Pressable>
+      );
+    };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'height' : undefined}>
+      <AuthBackground image="bg_verifyUser">
+        <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
+          <AppText fontSize={28} center marginTop={24} accessibilityRole="header">
+            {t('ResetPassTitle')}
+          </AppText>
+          <View style={styles.form}>
+            {/* The two placeholders are the same English words in both languages. */}
+            <FormInputField
+              control={control}
+              name="password"
+              rules={{ required: true }}
+              messages={{ required: 'ResetPassRequired' }}
+              placeholder="Password"
+              secureTextEntry={!shown.password}
+              accessoryLeft={padLock}
+              accessoryRight={eye('password')}
+              testID={FIELD_IDS.password}
+              style={styles.first}
+            />
+            <FormInputField
+              control={control}
+              name="passwordVerify"
+              rules={{
+                required: true,
+                minLength: 8,
+                validate: { same: (v) => v === getValues('password') },
+              }}
+              messages={{
+                required: 'ResetPassRequired',
+                minLength: 'ResetPassMinChar',
+                same: 'ResetPassConfirmIsTheSame',
+              }}
+              placeholder="Verify Password"
+              secureTextEntry={!shown.passwordVerify}
+              accessoryLeft={padLock}
+              accessoryRight={eye('passwordVerify')}
+              testID={FIELD_IDS.passwordVerify}
+            />
+          </View>
+          <Button
+            testID="reset-confirm"
+            size="medium"
+            busy={busy}
+            onPress={() => void handleSubmit(submit)()}
+            accessoryRight={({ style }: AccessoryProps) => <Icon name="rightArrow" style={style} />}
+            style={styles.confirm}
+          >
+            {t('ResetPassConfirm')}
+          </Button>
+        </Animated.View>
+      </AuthBackground>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { width: '100%', paddingHorizontal: 24 },
+  form: { flex: 0.5, justifyContent: 'center' },
+  first: { marginBottom: 40 },
+  confirm: { width: '100%' },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Animated, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import {
+  AppText,
+  Button,
+  FormInputField,
+  Icon,
+  KeyboardHiddenView,
+  useKeyboardFlex,
+  type AccessoryProps,
+} from '../../components/UI';
+import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { useAppTranslation } from '../../i18n';
+import { pendingHandshakes } from '../../services/pendingHandshakes';
+import { expiryFromNow, useExpiryCountdown } from './ExpiryCountdown';
+
+interface VerifyUserValues {
+  code: string;
+}
+
+const emailIcon = ({ style }: AccessoryProps) => <Icon name="email" style={style} />;
+
+/**
+ * Second recovery screen: the code from the e-mail becomes the activation record here, without a
+ * request; the backend checks it when the new password is sent. The countdown blocks nothing.
+ */
+export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unknown } } }) {
+  const { t } = useAppTranslation();
+  const flex = useKeyboardFlex(0.65, 0.8);
+  const [expiry] = useState(() => expiryFromNow());
+  const seconds = useExpiryCountdown(expiry);
+  const id = route.params?.forgetPassRef;
+  const handshake = pendingHandshakes.get(id);
+  // The challenge goes with the screen: a new code needs a new pass through the e-mail screen.
+  useEffect(
+    () => () => {
+      if (typeof id === 'string') pendingHandshakes.release(id);
+    },
+    [id],
+  );
+  const { control, handleSubmit } = useForm<VerifyUserValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { code: '' },
+  });
+
+  const confirm = ({ code }: VerifyUserValues) => {
+    // Without a challenge (a restored route) there is nothing to answer: a new code is needed.
+    if (!handshake) {
+      navigate('FORGET_PASSWORD');
+      return;
+    }
+    navigate('RESET_PASSWORD', { token: handshake.activation(code) });
+  };
+
+  const resendWord = () => (
+    <AppText status="placeholder" fontSize={14} marginRight={8}>
+      {t('VerifyUserResend')}
+    </AppText>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'position' : undefined}
+      contentContainerStyle={styles.fill}
+    >
+      <AuthBackground image="bg_verifyUser">
+        <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
+          <AppText fontSize={28} center marginTop={24} accessibilityRole="header">
+            {t('VerifyUserTitle')}
+          </AppText>
+          <AppText fontSize={14} center marginTop={20}>
+            {t('VerifyUserSubtitle')}
+          </AppText>
+          <View style={styles.form}>
+            <FormInputField
+              control={control}
+              name="code"
+              rules={{ required: true }}
+              messages={{ required: 'VerifyUserCodeRequire' }}
+              placeholder={t('VerifyUserPlaceHolder')}
+              keyboardType="number-pad"
+              accessoryLeft={emailIcon}
+              accessoryRight={resendWord}
+              testID="verify-code"
+            />
+          </View>
+          <KeyboardHiddenView style={styles.footer}>
+            <AppText status="primary" testID="verify-countdown">
+              {`${t('ExpireIn')} ${seconds}s`}
+            </AppText>
+            <Button
+              testID="verify-confirm"
+              size="medium"
+              onPress={() => void handleSubmit(confirm)()}
+              accessoryRight={({ style }: AccessoryProps) => <Icon name="rightArrow" style={style} />}
+              style={styles.confirm}
+            >
+              {t('VerifyUserConfirm')}
+            </Button>
+          </KeyboardHiddenView>
+        </Animated.View>
+      </AuthBackground>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { width: '100%', paddingHorizontal: 24 },
+  form: { flex: 0.5, justifyContent: 'center' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  confirm: { marginLeft: 90 },
+});

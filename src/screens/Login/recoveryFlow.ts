@@ -1,0 +1,35 @@
+import { STATUS_CODE, type EmailActivation } from '../../api';
+import { AuthHandshake } from '../../services/authHandshake';
+import { setForgetPassword, verifyForgetPassword, type AppDispatch } from '../../store';
+import { bodyOf, isOk, messageOf } from './requestOutcome';
+
+// A wrong code is 401; a code refused after too many wrong attempts, 429. Both carry a readable message.
+export const CODE_REFUSED = [STATUS_CODE.UNAUTHORIZES, 429] as const;
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/**
+ * Asks for a recovery code: the first exchange of a fresh handshake, with the e-mail exactly as
+ * typed. The handshake comes back holding both halves of the challenge; the code stays on the phone.
+ */
+export async function requestRecoveryCode(
+  dispatch: AppDispatch,
+  email: string,
+  handshake: AuthHandshake = new AuthHandshake(),
+): Promise<Outcome<AuthHandshake>> {
+  const result = await dispatch(setForgetPassword(handshake.auth(email)));
+  if (!isOk(result))
+    return {
+      ok: false,
+      message: messageOf(result, [STATUS_CODE.UNAUTHORIZES, STATUS_CODE.USER_EXIST]),
+    };
+  await handshake.authResponse(bodyOf(result));
+  return { ok: true, value: handshake };
+}
+
+/** Sends the code's activation record with the new password; the backend checks the code here. */
+export async function resetPassword(dispatch: AppDispatch, record: EmailActivation, password: string): Promise<Outcome<void>> {
+  const result = await dispatch(verifyForgetPassword({ ...record, password }));
+  if (!isOk(result)) return { ok: false, message: messageOf(result, CODE_REFUSED) };
+  return { ok: true, value: undefined };
+}
