@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, BackHandler } from 'react-native';
 
-import { activateGuest, setForceUpdate, setJwtAndAuthForGuestMode, setLogout } from '../store';
+import { activateGuest, setForceUpdate, setJwtAndAuthForGuestMode, setLogout, setOnBoardingIsSeen } from '../store';
 import { setLogSink } from '../logger';
 import { setMainPageLifecycle } from './mainPageLifecycle';
 import { goBack, handBack, navigate, navigationRef, resetNavigator, ROUTES, type HandBack } from './navigation';
@@ -64,6 +64,17 @@ describe('start guard', () => {
       is_guest: false,
     });
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('a guest left from the last run: nothing is drawn until the sign-out is done, so the splash opens signed out', async () => {
+    made.store.dispatch(setOnBoardingIsSeen());
+    becomeGuest(made);
+    renderNavigator(made);
+    // the splash decides its route as it opens: it must not see the guest
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    await flush();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(made.store.getState().auth).toEqual({ isAuthenticated: false, jwt: '' });
   });
 
   it('leaves a registered user signed in', async () => {

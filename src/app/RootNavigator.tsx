@@ -27,9 +27,11 @@ function GalleryRoute() {
 }
 
 export function RootNavigator() {
-  useStartGuard();
+  const started = useStartGuard();
   // development builds can always reach it; `?gallery=1` on the web opens on it
   const openGallery = shouldShowGallery();
+  // the launch screen stays up meanwhile: the splash hides it when it opens
+  if (!started) return <View style={styles.root} />;
   return (
     <View style={styles.root}>
       <NavigationContainer ref={navigationRef}>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -14,15 +14,26 @@ import {
 } from '../store';
 import { resetNavigator, ROUTES } from './navigation';
 
-/** A guest visit never survives a restart: sign out once when the root navigator first shows. */
-export function useStartGuard(): void {
+/**
+ * A guest visit never survives a restart: sign out once when the root navigator first shows.
+ * True once that is decided; until then nothing below may be drawn, since the splash decides
+ * its route as it opens and the main page would start its requests and socket for a guest.
+ */
+export function useStartGuard(): boolean {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  // once per mount of the root navigator, on the state it was restored with
+  const [leftover] = useState(() => selectIsGuestSession(store.getState()));
+  const [decided, setDecided] = useState(!leftover);
   useEffect(() => {
-    if (selectIsGuestSession(store.getState())) void dispatch(setLogout());
-    // once per mount of the root navigator, on the state it was restored with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!leftover) return;
+    let mounted = true;
+    void dispatch(setLogout()).finally(() => mounted && setDecided(true));
+    return () => {
+      mounted = false;
+    };
+  }, [leftover, dispatch]);
+  return decided;
 }
 
 /** While a guest is on the main page, going to the background ends the visit. */
