@@ -248,12 +248,19 @@ describe("another user's records", () => {
   it.each([
     ['subscriptions', () => b.get(`/subscription/list/active/${owner.id}/${SERVICE}/-1/1`, intruder.jwt)],
     ['shipments', () => b.get(shippingPath(owner.id), intruder.jwt)],
-    ['cancelling', () => b.post('/package/cancel', { subscription: purchase.subscription }, intruder.jwt)],
     ['shipment updates', () => b.post('/shipping/update', { ...shipment, status: 0 }, intruder.jwt)],
   ])('%s answer 403', async (_name, request) => {
     const res = await request();
     expect(res.status).toBe(403);
     expect(res.data.message).toMatch(/another user/);
+  });
+
+  it.each([
+    ["another user's", () => purchase.subscription],
+    ['an unknown', () => 'ffffffffffffffffffffffff'],
+  ])('cancelling %s subscription answers the same 404', async (_name, subscription) => {
+    const res = await b.post('/package/cancel', { subscription: subscription() }, intruder.jwt);
+    expect(res).toEqual({ status: 404, data: { message: 'Subscription not found' } });
   });
 
   it("refuses to buy with another user's order", async () => {

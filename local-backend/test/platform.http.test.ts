@@ -110,10 +110,11 @@ describe('refusals', () => {
     ['history', (d: string) => `${BASE}/data/sensor/history/${bob.id}/${DOMAIN}/${d}/-1/60`],
     ['rules', (d: string) => `${BASE}/rule/alert/list/${bob.id}/${DOMAIN}/${d}`],
     ['alerts', (d: string) => `${BASE}/data/sensor/alerts/${bob.id}/${DOMAIN}/${d}/-1/60`],
-  ])("%s: another user's device id under one's own user id is 403", async (_, path) => {
-    const res = await h.get(path(sensorOf(alice)), bob.token);
-    expect(res.status).toBe(403);
-    expect(res.body.message).toBe('This device belongs to another user');
+  ])("%s: another user's device id under one's own user id is 404, as an unknown one", async (_, path) => {
+    for (const deviceId of [sensorOf(alice), 'ffffffffffffffffffffffff']) {
+      const res = await h.get(path(deviceId), bob.token);
+      expect(res).toEqual({ status: 404, body: { message: 'Device not found' } });
+    }
   });
 
   it.each([
@@ -209,7 +210,8 @@ describe('alert rules', () => {
     ['an unknown channel', (e) => (e.notif_type = ['FAX']), 400],
     ['a field the rule is not for', (e) => (e.data_range.field = 'co2'), 400],
     ['another user in user_id', (e) => (e.user_id = bob.id), 403],
-    ["another user's device", (e) => (e.device_id = sensorOf(bob)), 403],
+    ["another user's device", (e) => (e.device_id = sensorOf(bob)), 404],
+    ['an unknown device', (e) => (e.device_id = 'ffffffffffffffffffffffff'), 404],
     ['an unknown rule id', (e) => (e.id = 'ffffffffffffffffffffffff'), 404],
   ])('refuses %s', async (_, change, status) => {
     const edit = await editOf(alice);

@@ -289,8 +289,8 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
         const { userId } = tokens.requireUser(req);
         const body = parseInput(z.object({ subscription: id }), req.body);
         const row = q.subscriptionById.get(body.subscription);
-        if (!row) throw new HttpError(400, 'Unknown subscription');
-        if (row.user_id !== userId) throw new HttpError(403, 'Forbidden: this subscription belongs to another user');
+        // Another user's subscription answers as an unknown one.
+        if (!row || row.user_id !== userId) throw new HttpError(404, 'Subscription not found');
         if (row.is_canceled) throw new HttpError(400, 'This subscription is already canceled');
         q.cancel.run(row.id);
         return subscriptionRecord(q.subscriptionById.get(row.id)!);

@@ -135,9 +135,8 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
 
   const ownDevice = (userId: string, deviceId: string, domain: string): DeviceRow => {
     const device = store.device(deviceId);
-    if (!device) throw new HttpError(404, 'Device not found');
-    if (device.user_id !== userId) throw new HttpError(403, 'This device belongs to another user');
-    if (device.domain !== domain) throw new HttpError(404, 'Device not found in this domain');
+    // Another user's device answers as an unknown one: the answer tells nothing about which ids exist.
+    if (!device || device.user_id !== userId || device.domain !== domain) throw new HttpError(404, 'Device not found');
     return device;
   };
 
