@@ -8,6 +8,7 @@ import { registerAccount, type AccountServices } from './account';
 import { loadConfig, type BackendConfig, type ConfigInput } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './http';
+import { guardLoopback, isAllowedOrigin } from './loopback';
 import { seedDemo } from './seed';
 import { createTokens, type Tokens } from './tokens';
 
@@ -67,13 +68,11 @@ export interface Servers {
   close(): Promise<void>;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
 /** The web build runs on another loopback port, so browsers need CORS answers. */
 function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (typeof origin !== 'string' || !(LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin))) return;
+    if (typeof origin !== 'string' || !isAllowedOrigin(origin, config)) return;
     reply.header('access-control-allow-origin', origin).header('vary', 'origin');
     if (req.method === 'OPTIONS') {
       const asked = req.headers['access-control-request-headers'];
@@ -131,6 +130,7 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
   const account = Fastify({ logger: false, bodyLimit: 256 * 1024 });
   const platform = Fastify({ logger: false, bodyLimit: 256 * 1024 });
   for (const app of [account, platform]) {
+    guardLoopback(app, config);
     allowBrowsers(app, config);
     answerErrors(app, ctx);
   }

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { isLoopbackHost } from '../loopback';
 import { recordId } from './ids';
 import type { PlatformStore } from './store';
 import { formatPlatformDate } from './time';
@@ -38,6 +39,10 @@ export class SocketHub {
   /** Takes over upgrades on the platform's HTTP server; the app connects to the host's root path. */
   attach(server: Server): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!isLoopbackHost(req.headers.host, req.socket.localPort)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
       const path = (req.url ?? '/').split('?')[0];
       if (path !== '/') {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
