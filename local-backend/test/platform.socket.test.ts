@@ -18,8 +18,12 @@ interface Client {
   send(frame: unknown): void;
   /** The next frame not yet taken, in arrival order. */
   next(): Promise<any>;
-  /** Sends PING and takes frames until its PONG: everything sent before it has been handled. */
+  /**
+   * Takes frames until the answer to a marker: everything sent before it has been handled. The
+   * marker is PING once signed in, before that a CONNECT without a token (the only frame answered then).
+   */
   sync(): Promise<any[]>;
+  signedIn: boolean;
   close(): void;
 }
 
@@ -47,13 +51,14 @@ async function open(): Promise<Client> {
     ws,
     send: (f) => ws.send(typeof f === 'string' ? f : JSON.stringify(f)),
     next: () => (queue.length ? Promise.resolve(queue.shift()) : new Promise((r) => waiting.push(r))),
+    signedIn: false,
     async sync() {
-      const ping = { id: `sync-${++seq}`, type: 'PING' };
-      client.send(ping);
+      const marker = { id: `sync-${++seq}`, type: client.signedIn ? 'PING' : 'CONNECT' };
+      client.send(marker);
       const before: any[] = [];
       for (;;) {
         const msg = await client.next();
-        if (msg.type === 'PONG' && msg.parent_id === ping.id) return before;
+        if (msg.parent_id === marker.id && msg.type === (client.signedIn ? 'PONG' : 'ERROR')) return before;
         before.push(msg);
       }
     },
@@ -66,6 +71,7 @@ async function connected(user: TestUser): Promise<Client> {
   const c = await open();
   c.send(frame(user, 'CONNECT', { token: user.token }));
   expect((await c.next()).type).toBe('ACK');
+  c.signedIn = true;
   return c;
 }
 
@@ -100,7 +106,7 @@ describe('sign-in on the socket', () => {
   });
 
   it('answers PING with PONG', async () => {
-    const c = await open();
+    const c = await connected(alice);
     const ping = frame(alice, 'PING');
     c.send(ping);
     expect(await c.next()).toMatchObject({ type: 'PONG', parent_id: ping.id });
@@ -112,17 +118,33 @@ describe('sign-in on the socket', () => {
     ['a JSON array', '[1,2]'],
     ['a JSON number', '42'],
     ['an unknown type', { id: 'x', type: 'SUBSCRIBE' }],
-    ['an ACK before CONNECT', { id: 'y', type: 'ACK', parent_id: 'r', parent_type: 'PUBLISH' }],
   ])('answers %s by ERROR and keeps serving', async (_, bad) => {
-    const c = await open();
+    const c = await connected(alice);
     c.send(bad);
     expect(await c.next()).toMatchObject({ type: 'ERROR', message: expect.any(String) });
     expect(await c.sync()).toEqual([]);
     c.close();
   });
 
-  it('answers a binary frame by ERROR and drops an oversized one without harm to others', async () => {
+  it.each<[string, unknown]>([
+    ['PING', { id: 'p', type: 'PING' }],
+    ['an ACK', { id: 'y', type: 'ACK', parent_id: 'r', parent_type: 'PUBLISH' }],
+    ['an unknown type', { id: 'x', type: 'SUBSCRIBE' }],
+    ['text that is not JSON', 'hello'],
+    ['a binary frame', Buffer.from([1, 2, 3])],
+  ])('answers nothing but CONNECT before sign-in: not %s', async (_, sent) => {
     const c = await open();
+    if (Buffer.isBuffer(sent)) c.ws.send(sent);
+    else c.send(sent);
+    expect(await c.sync()).toEqual([]);
+    const connect = frame(alice, 'CONNECT', { token: alice.token });
+    c.send(connect);
+    expect(await c.next()).toMatchObject({ type: 'ACK', parent_id: connect.id });
+    c.close();
+  });
+
+  it('answers a binary frame by ERROR and drops an oversized one without harm to others', async () => {
+    const c = await connected(alice);
     c.ws.send(Buffer.from([1, 2, 3]));
     expect(await c.next()).toMatchObject({ type: 'ERROR' });
     const closed = new Promise((resolve) => c.ws.once('close', resolve));
@@ -130,6 +152,34 @@ describe('sign-in on the socket', () => {
     await closed;
     const other = await open();
     expect(await other.sync()).toEqual([]);
+    other.close();
+  });
+});
+
+describe('a socket that does not read', () => {
+  it('is closed with 1013 once it falls too far behind; the user’s other sockets keep getting pushes', async () => {
+    const slow = await connected(alice);
+    const other = await connected(alice);
+    const closed = new Promise<number>((resolve) => slow.ws.once('close', (code) => resolve(code)));
+    (slow.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket.pause();
+    const big = { type: 'PUBLISH', __payload_type: 'SENSOR_DATA', pad: 'x'.repeat(60 * 1024) };
+    let pushes = 0;
+    while (h.platform.hub.connectedCount(alice.id) === 2 && pushes < 2000) {
+      h.platform.hub.publish(alice.id, big);
+      pushes++;
+      // the reading socket reads meanwhile
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    // a bounded backlog: the kernel's buffers and the hub's limit, far below what was offered
+    expect(pushes).toBeLessThan(2000);
+    expect(h.platform.hub.connectedCount(alice.id)).toBe(1);
+    (slow.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    expect(await closed).toBe(1013);
+
+    const device = h.platform.store.device(alice.sensors[0].device_id)!;
+    h.platform.simulator.publish(device);
+    const frames = [...(await other.sync())];
+    expect(frames.filter((f) => f.__payload_type === 'SENSOR_DATA' && !f.pad)).toHaveLength(1);
     other.close();
   });
 });

@@ -14,6 +14,8 @@ export interface HubDeps {
   now: () => number;
   /** The user id a bearer token belongs to, or null when it is not valid. */
   userOfToken: (token: string) => string | null;
+  /** Bytes a socket may leave unread before it is closed (default 1 MiB). */
+  maxBufferedBytes?: number;
 }
 
 type Frame = Record<string, unknown>;
@@ -21,6 +23,11 @@ type Frame = Record<string, unknown>;
 const MAX_FRAME_BYTES = 64 * 1024;
 /** Close code for a socket whose sign-in no longer holds. */
 const CLOSE_POLICY = 1008;
+/** Close code for a socket that does not read what it is sent; it may come back later. */
+const CLOSE_TOO_SLOW = 1013;
+const MAX_BUFFERED_BYTES = 1024 * 1024;
+/** A socket that does not read does not take our close frame either: it is cut after this. */
+const CLOSE_GRACE_MS = 5000;
 
 /** The live socket: sign-in by CONNECT, PING/PONG, the app's ACKs, and pushes to a user's sockets. */
 export class SocketHub {
@@ -58,12 +65,7 @@ export class SocketHub {
     if (!sockets) return 0;
     const text = JSON.stringify(frame);
     let sent = 0;
-    for (const ws of sockets) {
-      if (ws.readyState === WebSocket.OPEN) {
-        ws.send(text);
-        sent++;
-      }
-    }
+    for (const ws of [...sockets]) if (this.sendText(ws, text)) sent++;
     return sent;
   }
 
@@ -94,7 +96,7 @@ export class SocketHub {
       try {
         this.handle(ws, isBinary ? null : data.toString());
       } catch {
-        this.send(ws, this.error(undefined, 'The message could not be handled'));
+        if (this.userOf.has(ws)) this.send(ws, this.error(undefined, 'The message could not be handled'));
       }
     });
   }
@@ -106,7 +108,10 @@ export class SocketHub {
     } catch {
       frame = null;
     }
-    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) {
+    const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
+    // Before sign-in only CONNECT is answered: a stranger's socket gets nothing to amplify.
+    if (!this.userOf.has(ws) && (!isObject || (frame as Frame).type !== 'CONNECT')) return;
+    if (!isObject) {
       this.send(ws, this.error(undefined, 'A message must be one JSON object in a text frame'));
       return;
     }
@@ -206,6 +211,21 @@ export class SocketHub {
   }
 
   private send(ws: WebSocket, frame: Frame): void {
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+    this.sendText(ws, JSON.stringify(frame));
+  }
+
+  /** Sends unless the socket is too far behind, which closes it instead (memory stays bounded). */
+  private sendText(ws: WebSocket, text: string): boolean {
+    if (ws.readyState !== WebSocket.OPEN) return false;
+    if (ws.bufferedAmount > (this.deps.maxBufferedBytes ?? MAX_BUFFERED_BYTES)) {
+      this.forget(ws);
+      ws.close(CLOSE_TOO_SLOW, 'The socket does not keep up');
+      const cut = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS);
+      cut.unref();
+      ws.once('close', () => clearTimeout(cut));
+      return false;
+    }
+    ws.send(text);
+    return true;
   }
 }
