@@ -17,8 +17,9 @@ export const DEMO_CELLARS: Cellar[] = [
 ];
 
 /**
- * The demo account, made once: a paid, activated "Tovra Pro" package with two cellars. Its
- * password follows the setting at every start, so a changed setting takes effect.
+ * The demo account, made once: a paid, activated "Tovra Pro" package with two cellars, in one
+ * transaction, so a start killed halfway leaves nothing behind and the next start makes it whole.
+ * Its password follows the setting at every start, so a changed setting takes effect.
  */
 export async function seedDemo(
   ctx: BackendContext,
@@ -34,29 +35,34 @@ export async function seedDemo(
   const pkg = commerce.packageByName('Tovra Pro');
   if (!pkg) throw new Error('The package catalogue is missing "Tovra Pro"');
 
-  const user = users.create(
-    demoEmail,
-    {
-      firstName: 'Demo',
-      lastName: 'Cellar',
-      nickname: 'demo',
-      language: 'en',
-      birthDate: '1980-05-17T00:00:00Z',
-      phone: '+43 2732 000000',
-      homeAddress: DEMO_ADDRESS,
-      shippingAddress: DEMO_ADDRESS,
-      paymentAddress: DEMO_ADDRESS,
-    },
-    passwordDigest(demoPassword),
-  );
-  const order = commerce.createOrder(user.id, service, JSON.stringify({ floor: '-1', distance: '12' }));
-  const { clientSecret, subscription } = commerce.purchase(user.id, pkg.id, order.id, '');
-  if (clientSecret) commerce.confirmPayment(clientSecret);
-  const shipment = ctx.db
-    .prepare<[string], string>('SELECT id FROM shipments WHERE subscription_id = ?')
-    .pluck()
-    .get(subscription)!;
-  shipping.markActivated(shipment, new Date(ctx.now()).toISOString());
-  await ctx.provisionDevices(user.id, pkg.name, DEMO_CELLARS, { demo: true });
-  return { userId: user.id, created: true };
+  const userId = ctx.db.transaction(() => {
+    const user = users.create(
+      demoEmail,
+      {
+        firstName: 'Demo',
+        lastName: 'Cellar',
+        nickname: 'demo',
+        language: 'en',
+        birthDate: '1980-05-17T00:00:00Z',
+        phone: '+43 2732 000000',
+        homeAddress: DEMO_ADDRESS,
+        shippingAddress: DEMO_ADDRESS,
+        paymentAddress: DEMO_ADDRESS,
+      },
+      passwordDigest(demoPassword),
+    );
+    const order = commerce.createOrder(user.id, service, JSON.stringify({ floor: '-1', distance: '12' }));
+    const { clientSecret, subscription } = commerce.purchase(user.id, pkg.id, order.id, '');
+    if (clientSecret) commerce.confirmPayment(clientSecret);
+    const shipment = ctx.db
+      .prepare<[string], string>('SELECT id FROM shipments WHERE subscription_id = ?')
+      .pluck()
+      .get(subscription)!;
+    shipping.markActivated(shipment, new Date(ctx.now()).toISOString());
+    const provisioned = ctx.provisionDevices(user.id, pkg.name, DEMO_CELLARS, { demo: true });
+    // A transaction cannot wait: provisioning that would finish later could not be rolled back with the rest.
+    if (provisioned instanceof Promise) throw new Error('The demo devices must be provisioned synchronously');
+    return user.id;
+  })();
+  return { userId, created: true };
 }

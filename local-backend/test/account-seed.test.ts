@@ -1,3 +1,5 @@
+import { platformOf } from '../src/platform';
+import { seedDemo } from '../src/seed';
 import { SERVICE, signIn, startBackend, type Backend } from './accountHarness';
 
 describe('demo account', () => {
@@ -42,5 +44,27 @@ describe('demo account', () => {
     const printed = b.lines.join('\n');
     expect(printed).not.toContain('Demo-pass-2024');
     expect(printed).not.toMatch(/eyJ/);
+  });
+});
+
+describe('a first start killed while seeding', () => {
+  it('leaves no half demo account; the seed of the next start makes it whole', async () => {
+    const b = await startBackend({ seed: false, demoEmail: 'demo@cellar.example', demoPassword: 'Demo-pass-2024' });
+    const { ctx, accountServices } = b.servers;
+    const provision = ctx.provisionDevices;
+    ctx.provisionDevices = () => {
+      throw new Error('killed');
+    };
+    await expect(seedDemo(ctx, accountServices)).rejects.toThrow('killed');
+    expect(accountServices.users.byEmail('demo@cellar.example')).toBeUndefined();
+
+    ctx.provisionDevices = provision;
+    const { userId, created } = await seedDemo(ctx, accountServices);
+    expect(created).toBe(true);
+    const subscriptions = ctx.db.prepare('SELECT id FROM subscriptions WHERE user_id = ?').all(userId);
+    expect(subscriptions).toHaveLength(1);
+    const devices = platformOf(b.servers.platform)!.store.devicesOfUser(userId);
+    expect(devices.filter((d) => d.type === 'SENSOR')).toHaveLength(2);
+    await b.stop();
   });
 });
