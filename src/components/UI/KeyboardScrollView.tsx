@@ -33,9 +33,11 @@ export const KeyboardScrollView = forwardRef<ScrollView, ScrollViewProps>(functi
   const [visible, setVisible] = useState(0);
 
   useEffect(() => {
+    // The browser's TextInput has no currentlyFocusedInput; its keyboard height is always 0.
+    if (keyboard === 0) return;
     const view = scroll.current;
     const field = TextInput.State.currentlyFocusedInput();
-    if (keyboard === 0 || !view || !field) return;
+    if (!view || !field) return;
     const content = view.getInnerViewNode();
     if (!content) return;
     field.measureLayout(content, (_x, y, _width, height) => {
