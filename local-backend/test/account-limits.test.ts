@@ -22,26 +22,34 @@ interface Challenge {
   answer(right: boolean): Promise<{ status: number; data: any }>;
 }
 
+/** A challenge answered with a mailed code: `answer` sends the right code or a wrong one. */
+function codeChallenge(openPath: string, answerPath: string, extra: Record<string, string> = {}) {
+  return async (email: string): Promise<Challenge> => {
+    const client = clientRecord('email', email);
+    const server = (await b.post(openPath, client)).data;
+    const code = await mailedCode(b, email);
+    return {
+      answer: (right) =>
+        b.post(answerPath, {
+          email,
+          regId: server.regId,
+          token: clientToken(right ? code : wrongCode(code), client, server),
+          ...extra,
+        }),
+    };
+  };
+}
+
+const registered = (email: string) => register(b, email, 'Right-password-1').then(() => {});
+
 /** Opens one challenge of each kind for an address; `answer` sends the right or a wrong token. */
 const KINDS: Record<string, { prepare(email: string): Promise<void>; open(email: string): Promise<Challenge> }> = {
   'sign-up': {
     prepare: async () => {},
-    async open(email) {
-      const client = clientRecord('email', email);
-      const server = (await b.post('/auth/signup/email', client)).data;
-      const code = await mailedCode(b, email);
-      return {
-        answer: (right) =>
-          b.post('/auth/activation/email', {
-            email,
-            regId: server.regId,
-            token: clientToken(right ? code : wrongCode(code), client, server),
-          }),
-      };
-    },
+    open: codeChallenge('/auth/signup/email', '/auth/activation/email'),
   },
   'sign-in': {
-    prepare: (email) => register(b, email, 'Right-password-1').then(() => {}),
+    prepare: registered,
     async open(email) {
       const client = clientRecord('username', email);
       const server = (await b.post('/auth/login/credential', client)).data;
@@ -56,21 +64,10 @@ const KINDS: Record<string, { prepare(email: string): Promise<void>; open(email:
     },
   },
   reset: {
-    prepare: (email) => register(b, email, 'Right-password-1').then(() => {}),
-    async open(email) {
-      const client = clientRecord('email', email);
-      const server = (await b.post('/auth/password/reset/email', client)).data;
-      const code = await mailedCode(b, email);
-      return {
-        answer: (right) =>
-          b.post('/auth/password/reset/activation/email', {
-            email,
-            regId: server.regId,
-            token: clientToken(right ? code : wrongCode(code), client, server),
-            password: 'Right-password-1',
-          }),
-      };
-    },
+    prepare: registered,
+    open: codeChallenge('/auth/password/reset/email', '/auth/password/reset/activation/email', {
+      password: 'Right-password-1',
+    }),
   },
 };
 
