@@ -56,6 +56,25 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], rules: restrict(rawPrimitives, rawHttp) },
   { files: ['src/components/UI/**/*.{ts,tsx}'], rules: restrict(rawHttp) },
   { files: ['src/api/**/*.{ts,tsx}'], rules: restrict(rawPrimitives) },
+  // The start bundle holds the first view only: the app names other screens through laterScreens.ts.
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/laterScreens.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rawPrimitives, rawHttp],
+          patterns: [
+            {
+              regex: String.raw`(^|/)screens/(?!(Splash|OnBoarding|Login/SignIn|Devices|Notices|Gallery/shouldShowGallery)$)`,
+              message: 'Export a screen the first view does not need from src/app/laterScreens.ts and name it with lazyScreen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Imports run one way: down the layers to the floor. Tests and their harnesses stand
   // above every layer they exercise; the local backend stays apart from the app.
   {

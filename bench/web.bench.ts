@@ -46,6 +46,11 @@ function sizePart(blankOut: string, appOut: string): boolean {
     );
   }
   console.log(
+    `web size: start bundle gzipped: app ${kb(app.startJsGzipBytes)} (${app.startJsFiles} file(s)), ` +
+      `blank ${kb(blank.startJsGzipBytes)}, ratio ${(app.startJsGzipBytes / blank.startJsGzipBytes).toFixed(2)}; ` +
+      `whole export: app ${kb(app.jsGzipBytes)} in ${app.jsFiles} file(s), blank ${kb(blank.jsGzipBytes)}`,
+  );
+  console.log(
     `web size: gzipped JS app/blank ratio ${(app.jsGzipBytes / blank.jsGzipBytes).toFixed(2)} ` +
       `(+${kb(app.jsGzipBytes - blank.jsGzipBytes)} over the blank app)`,
   );

@@ -26,9 +26,23 @@ export interface ExportSize {
   jsFiles: number;
   jsBytes: number;
   jsGzipBytes: number;
+  /** The scripts `index.html` loads before anything runs, gzipped: what the first view waits for. */
+  startJsFiles: number;
+  startJsGzipBytes: number;
   pngFiles: number;
   /** Lengths (characters) of every inlined PNG data URL above the limit. */
   inlinedPngs: number[];
+}
+
+/** The JS files that the export's page names in its script tags; chunks fetched later are not among them. */
+function startScripts(outDir: string): string[] {
+  let html = '';
+  try {
+    html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(outDir, m[1].replace(/^\/+/, '')));
 }
 
 export function measureExport(outDir: string): ExportSize {
@@ -44,7 +58,15 @@ export function measureExport(outDir: string): ExportSize {
       if (match[1].length > INLINE_LIMIT_BYTES) inlinedPngs.push(match[1].length);
     }
   }
-  return { jsFiles: js.length, jsBytes, jsGzipBytes, pngFiles: filesUnder(join(outDir, 'assets'), '.png').length, inlinedPngs };
+  const start = startScripts(outDir);
+  const startJsGzipBytes = start.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return {
+    jsFiles: js.length,
+    jsBytes,
+    jsGzipBytes,
+    startJsFiles: start.length,
+    startJsGzipBytes,
+    pngFiles: filesUnder(join(outDir, 'assets'), '.png').length, inlinedPngs };
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shouldShowGallery } from '../screens/Gallery/shouldShowGallery';
 import { useStartGuard } from './guards';
+import { lazyScreen } from './lazyScreen';
 import { MainStack } from './MainStack';
 import { navigationRef, type RootStackParamList, GALLERY_ROUTE, ROUTES } from './navigation';
 import { ForceUpdateNotice, OfflineNotice } from './notices';
@@ -14,17 +14,8 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The gallery (every kit component, the calendar among them) loads only when it is opened, so
-// its code stays out of what runs before the splash.
-const LazyGallery = lazy(() => import('../screens/Gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })));
-
-function GalleryRoute() {
-  return (
-    <Suspense fallback={null}>
-      <LazyGallery />
-    </Suspense>
-  );
-}
+// The gallery (every kit component, the calendar among them) loads only when it is opened.
+const GalleryRoute = lazyScreen((m) => m.GalleryScreen);
 
 export function RootNavigator() {
   const started = useStartGuard();

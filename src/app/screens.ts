@@ -1,6 +1,3 @@
-import type { ComponentType } from 'react';
-
-import { AlertHistoryScreen, AlertRulesScreen } from '../screens/Alerts';
 import { DevicesScreen } from '../screens/Devices';
 import { ForgetPassword } from '../screens/Login/ForgetPassword';
 import { ResetPassword } from '../screens/Login/ResetPassword';
@@ -8,15 +5,18 @@ import { SignIn } from '../screens/Login/SignIn';
 import { VerifyUser } from '../screens/Login/VerifyUser';
 import { OnBoardingScreen } from '../screens/OnBoarding';
 import { Splash } from '../screens/Splash';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen, type Screen } from './lazyScreen';
 import { ROUTES } from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The screen drawn under each leaf route. A screen lands by replacing its placeholder
  * here; the navigators read this table and never name screens themselves.
+ *
+ * Only the screens of the first view (splash, onboarding, sign-in, devices) are imported
+ * here; every other screen is exported from `laterScreens.ts` and named here as a
+ * `lazyScreen`, so its code loads when it is first opened (lint refuses other imports).
  */
-// Screens receive the navigator's { navigation, route } props typed by their own ParamList.
-type Screen = ComponentType<any>;
 
 export const screens = {
   [ROUTES.SPLASH_SCREEN]: Splash as Screen,
@@ -27,12 +27,12 @@ export const screens = {
   [ROUTES.FORGET_PASSWORD]: ForgetPassword as Screen,
   [ROUTES.SIGN_UP]: PlaceholderScreen as Screen,
   [ROUTES.SELECT_LOCATION]: PlaceholderScreen as Screen,
-  [ROUTES.ALERT_MANAGEMENT]: AlertRulesScreen as Screen,
+  [ROUTES.ALERT_MANAGEMENT]: lazyScreen((m) => m.AlertRulesScreen),
   [ROUTES.FAQ]: PlaceholderScreen as Screen,
   [ROUTES.MORE_DATA]: PlaceholderScreen as Screen,
   [ROUTES.USER_WITHOUT_PAYMENT]: PlaceholderScreen as Screen,
   [ROUTES.DEVICES]: DevicesScreen as Screen,
-  [ROUTES.ALARMS]: AlertHistoryScreen as Screen,
+  [ROUTES.ALARMS]: lazyScreen((m) => m.AlertHistoryScreen),
   [ROUTES.PROFILE]: PlaceholderScreen as Screen,
   [ROUTES.EDIT_ADDRESS]: PlaceholderScreen as Screen,
   [ROUTES.INFORMATION]: PlaceholderScreen as Screen,

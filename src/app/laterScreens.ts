@@ -1,0 +1,8 @@
+// Every screen that the first view (splash, onboarding, sign-in, devices) does not need. The
+// screen table loads this module when the first of them opens: on the web it is one chunk of
+// its own, on the phones it is evaluated then. One chunk rather than one per screen: the web
+// export moves whatever two chunks share into a chunk that loads at the start, so per-screen
+// chunks would pull the later screens' shared code (forms, calendar, charts) back in.
+export { AlertHistoryScreen } from '../screens/Alerts/AlertHistoryScreen';
+export { AlertRulesScreen } from '../screens/Alerts/AlertRulesScreen';
+export { GalleryScreen } from '../screens/Gallery/GalleryScreen';
