@@ -1,8 +1,5 @@
 import { DevicesScreen } from '../screens/Devices';
-import { ForgetPassword } from '../screens/Login/ForgetPassword';
-import { ResetPassword } from '../screens/Login/ResetPassword';
 import { SignIn } from '../screens/Login/SignIn';
-import { VerifyUser } from '../screens/Login/VerifyUser';
 import { OnBoardingScreen } from '../screens/OnBoarding';
 import { Splash } from '../screens/Splash';
 import { lazyScreen, type Screen } from './lazyScreen';
@@ -22,9 +19,9 @@ export const screens = {
   [ROUTES.SPLASH_SCREEN]: Splash as Screen,
   [ROUTES.ON_BOARDING_SCREEN]: OnBoardingScreen as Screen,
   [ROUTES.SIGN_IN]: SignIn as Screen,
-  [ROUTES.VERIFY_USER]: VerifyUser as Screen,
-  [ROUTES.RESET_PASSWORD]: ResetPassword as Screen,
-  [ROUTES.FORGET_PASSWORD]: ForgetPassword as Screen,
+  [ROUTES.VERIFY_USER]: lazyScreen((m) => m.VerifyUser),
+  [ROUTES.RESET_PASSWORD]: lazyScreen((m) => m.ResetPassword),
+  [ROUTES.FORGET_PASSWORD]: lazyScreen((m) => m.ForgetPassword),
   [ROUTES.SIGN_UP]: PlaceholderScreen as Screen,
   [ROUTES.SELECT_LOCATION]: PlaceholderScreen as Screen,
   [ROUTES.ALERT_MANAGEMENT]: lazyScreen((m) => m.AlertRulesScreen),
