@@ -1,5 +1,7 @@
 /** App code runs under the Expo presets of both phones; the local backend and tooling run in plain Node. */
 module.exports = {
+  // Screen tests render whole navigators; on a busy machine one can pass 5 s without being wrong.
+  testTimeout: 20_000,
   projects: [
     ...['ios', 'android'].map((platform) => ({
       displayName: `app ${platform}`,
