@@ -40,3 +40,24 @@ export async function storedUserId(page: Page): Promise<string> {
   if (!id) throw new Error('no signed-in user in the persisted store');
   return id;
 }
+
+/** The signed-in user's bearer token, from the browser's stand-in for the keychain. */
+export async function storedToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i);
+      if (key?.startsWith('tovra.secure.')) return sessionStorage.getItem(key) ?? undefined;
+    }
+    return undefined;
+  });
+  if (!token) throw new Error('no stored token');
+  return token;
+}
+
+/** A reload of the signed-in app: past the splash to the main page, which loads the profile again. */
+export async function reloadSignedIn(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(7000);
+  await expect(page.getByTestId('devices-screen')).toBeVisible();
+}

@@ -1,9 +1,15 @@
 import { ACCOUNT_URL, PLATFORM_URL } from './env';
 
-async function call(url: string, method: 'GET' | 'POST', body?: unknown) {
+// The domain the web export is built with (the settings' default).
+const DOMAIN = process.env.TOVRA_DOMAIN ?? 'palvo';
+
+async function call(url: string, method: 'GET' | 'POST', body?: unknown, token?: string) {
   const res = await fetch(url, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
@@ -17,5 +23,12 @@ export const backend = {
   devices: (userId: string) => call(`${PLATFORM_URL}/dev/devices?userId=${encodeURIComponent(userId)}`, 'GET'),
   publish: (deviceId: string, values?: Record<string, number>) =>
     call(`${PLATFORM_URL}/dev/devices/${encodeURIComponent(deviceId)}/publish`, 'POST', values ? { values } : {}),
+  silence: (deviceId: string) => call(`${PLATFORM_URL}/dev/devices/${encodeURIComponent(deviceId)}/silence`, 'POST', {}),
+  /** The signed-in user's own profile change, as the profile screen sends it. */
+  setLanguage: (token: string, language: 'de' | 'en') =>
+    call(`${ACCOUNT_URL}/profile/update/basic`, 'POST', { language }, token),
+  /** The rules of a device as the platform holds them. */
+  rules: (token: string, userId: string, deviceId: string) =>
+    call(`${PLATFORM_URL}/iotplatform/api/v1/rule/alert/list/${userId}/${DOMAIN}/${deviceId}`, 'GET', undefined, token),
   acks: (query: Record<string, string>) => call(`${PLATFORM_URL}/dev/acks?${new URLSearchParams(query)}`, 'GET'),
 };

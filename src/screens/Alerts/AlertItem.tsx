@@ -39,7 +39,8 @@ export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, devic
       ) : (
         <>
           <View style={[styles.circle, styles.front, { backgroundColor: theme['sensor-data-circle-bg-warning'] }]}>
-            <AppText status="white" fontSize={13} numberOfLines={1} adjustsFontSizeToFit testID="alert-value">
+            {/* "1127 PPM" breaks before its unit to fit the circle */}
+            <AppText status="white" fontSize={12} numberOfLines={2} center testID="alert-value">
               {value}
             </AppText>
           </View>
@@ -91,7 +92,8 @@ export const AlertItemBody = memo(function AlertItemBody({ safeRange, batteryLev
         </View>
       ) : null}
       <View style={styles.notified}>
-        <AppText category="title1" status="black" capitalize>
+        {/* the title category's 34 would fill a line with three words on a phone */}
+        <AppText category="title1" status="black" capitalize fontSize={17}>
           {t('AlertWeNotifiedYouVia')}
         </AppText>
         <AppText category="footnote" status="black" capitalize>
@@ -118,7 +120,11 @@ export const AlertItem = memo(function AlertItem({ alert }: { alert: AlertEntry 
     () => <AlertItemBody safeRange={view.safeRange} batteryLevel={view.batteryLevel} />,
     [view.safeRange, view.batteryLevel],
   );
-  return <CollapsibleCard header={header} body={body} testID={`alert-${alert.id}`} />;
+  return (
+    <View testID="alert-item">
+      <CollapsibleCard header={header} body={body} testID={`alert-${alert.id}`} />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -100,8 +100,8 @@ describe('range dialog', () => {
   });
 
   it.each([
-    ['a minimum above the maximum', '15', '14', 'rule-min_value', 'The minimum must be below the maximum'],
-    ['a word', 'cool', '14', 'rule-min_value', 'Enter a number, e.g. 12.5'],
+    ['a minimum above the maximum', '15', '14', 'rule-min_value', 'Must be below max'],
+    ['a word', 'cool', '14', 'rule-min_value', 'Not a number'],
     ['an empty maximum', '10', '', 'rule-max_value', 'required'],
   ])('refuses %s with a message above and under the field, and sends nothing', async (_case, min, max, field, message) => {
     const { edits, sensor } = await open();

@@ -22,8 +22,9 @@ import { RuleSummary } from './RuleSummary';
 
 // tintColor names a theme token, resolved by the Icon
 const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'color-black' };
-// Android's blur is unreliable; a plain white card stands in for it there.
-const BLUR = Platform.OS !== 'android';
+// Android's blur is unreliable and the browser's leaves the screen behind showing through the
+// form; a plain white card stands in for it there.
+const BLUR = Platform.OS === 'ios';
 
 /** One sensor's alert rule: its safe range, edited in a dialog, and its notification channels. */
 export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams } }) {
@@ -97,7 +98,7 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
           testID="rules-dialog"
         >
           <HeaderIconButton onPress={() => setDialogVisible(false)} testID="rules-dialog-close" />
-          <Card style={[styles.dialog, { width: width * 0.9 }]}>
+          <View style={[styles.dialog, { width: width * 0.9 }]} testID="rules-dialog-card">
             {BLUR ? (
               <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
             ) : (
@@ -113,7 +114,7 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
               max_value={sensor.rules.data_range.max_value}
               onSubmit={submitRange}
             />
-          </Card>
+          </View>
         </Modal>
       ) : null}
     </ScreenHeader>
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { padding: 15 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: 'transparent', padding: 16 },
+  dialog: { borderRadius: 20, overflow: 'hidden', padding: 16, marginTop: 12 },
 });

@@ -71,6 +71,8 @@ function BoundField({
               placeholder={label}
               keyboardType={BOUND_KEYBOARD}
               disable={disabled}
+              normalStatus="basic"
+              dangerStatus="danger"
               errors={fieldState.error ? { message: fieldState.error.message } : undefined}
               style={styles.input}
             />
@@ -142,5 +144,5 @@ export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleE
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   field: { width: '48%', marginBottom: 15 },
-  input: { marginTop: 30 },
+  input: { marginTop: 28 },
 });

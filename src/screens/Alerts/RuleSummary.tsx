@@ -17,6 +17,9 @@ export interface RuleSummaryProps {
   onToggleChannel?: (channel: string) => void;
 }
 
+// The browser's switch takes its "on" thumb from a prop of its own; white, as everywhere but Android.
+const webThumb = (white: string) => (Platform.OS === 'web' ? ({ activeThumbColor: white } as object) : {});
+
 /** The rule's title, safe range and one switch per channel. */
 export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditMethod, onToggleChannel }: RuleSummaryProps) {
   const { t, tGroup } = useAppTranslation();
@@ -58,6 +61,7 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
                   trackColor={{ true: on, false: Platform.OS === 'ios' ? on : theme['color-grey-d6'] }}
                   ios_backgroundColor={on}
                   thumbColor={Platform.OS === 'android' && checked ? theme['color-primary'] : theme['color-basic-100']}
+                  {...webThumb(theme['color-basic-100'])}
                 />
                 <AppText status="black" marginLeft={18}>
                   {channelLabel(channel)}

@@ -65,7 +65,7 @@ describe('bound fields', () => {
     ['warm', '14', false, { min: 'notANumber', max: undefined }],
     ['15', '14', false, { min: 'minNotBelowMax' }],
     ['14', '14', false, { min: 'minNotBelowMax' }],
-    ['0', '0', true, { max: 'minNotBelowMax' }],
+    ['0', '0', true, { max: 'maxNotAboveMin' }],
     ['-5', '-2', false, { values: { min_value: -5, max_value: -2 } }],
   ])('min %j max %j (min fixed: %s)', (min, max, fixed, check) => {
     expect(checkRange(min, max, fixed)).toEqual(check);

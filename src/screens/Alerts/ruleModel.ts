@@ -55,7 +55,7 @@ export function parseBound(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-export type BoundError = 'required' | 'notANumber' | 'minNotBelowMax';
+export type BoundError = 'required' | 'notANumber' | 'minNotBelowMax' | 'maxNotAboveMin';
 
 export interface RangeCheck {
   min?: BoundError;
@@ -76,6 +76,6 @@ export function checkRange(minText: string, maxText: string, minFixed = false): 
   const [minError, min] = read(minText);
   const [maxError, max] = read(maxText);
   if (minError || maxError) return { min: minError, max: maxError };
-  if (min! >= max!) return minFixed ? { max: 'minNotBelowMax' } : { min: 'minNotBelowMax' };
+  if (min! >= max!) return minFixed ? { max: 'maxNotAboveMin' } : { min: 'minNotBelowMax' };
   return { values: { min_value: min!, max_value: max! } };
 }

@@ -4,13 +4,16 @@ import type { BoundError } from './ruleModel';
 // The editor's checks beyond "required" have no key in the two screen tables, whose keys and
 // counts are fixed; their texts live here and follow the same language.
 const texts: Record<AppLanguage, Record<Exclude<BoundError, 'required'>, string>> = {
+  // Short: the line above a field is as wide as the field, half the dialog.
   en: {
-    notANumber: 'Enter a number, e.g. 12.5',
-    minNotBelowMax: 'The minimum must be below the maximum',
+    notANumber: 'Not a number',
+    minNotBelowMax: 'Must be below max',
+    maxNotAboveMin: 'Must be above min',
   },
   de: {
-    notANumber: 'Bitte eine Zahl eingeben, z. B. 12,5',
-    minNotBelowMax: 'Das Minimum muss unter dem Maximum liegen',
+    notANumber: 'Keine Zahl',
+    minNotBelowMax: 'Muss unter Max. sein',
+    maxNotAboveMin: 'Muss über Min. sein',
   },
 };
 
