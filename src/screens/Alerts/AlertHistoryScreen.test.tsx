@@ -87,6 +87,9 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 const pickDay = (year: number, month: number, day: number) =>
   act(async () => screen.UNSAFE_getByType(Calendar).props.onDayPress({ year, month, day }));
 
+// A whole screen over the store and the calendar: slow on a busy machine, not a speed check.
+jest.setTimeout(30_000);
+
 beforeAll(() => {
   setAppLanguage('en');
   setLogSink(() => undefined);

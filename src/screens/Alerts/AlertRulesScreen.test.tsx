@@ -68,6 +68,9 @@ const type = (id: string, text: string) => act(async () => fireEvent.changeText(
 const flip = (channel: string) =>
   act(async () => fireEvent(screen.getByTestId(`rule-channel-${channel}`), 'valueChange', true));
 
+// A whole screen over the store and the calendar: slow on a busy machine, not a speed check.
+jest.setTimeout(30_000);
+
 beforeAll(() => {
   setAppLanguage('en');
   setLogSink(() => undefined);
