@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
@@ -89,6 +89,7 @@ const pickDay = (year: number, month: number, day: number) =>
 
 // A whole screen over the store and the calendar: slow on a busy machine, not a speed check.
 jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => {
   setAppLanguage('en');

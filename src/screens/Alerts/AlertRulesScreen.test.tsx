@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
 import { setLogSink } from '../../logger';
@@ -70,6 +70,7 @@ const flip = (channel: string) =>
 
 // A whole screen over the store and the calendar: slow on a busy machine, not a speed check.
 jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => {
   setAppLanguage('en');
