@@ -12,11 +12,11 @@ test('the component gallery renders every section in both languages', async ({ p
   await expect(page.getByTestId('gallery-header-title')).toHaveText('Gallery (de)');
   await shot(page, 'gallery-de-top');
 
-  for (const section of ['inputs', 'buttons', 'collapsible', 'links', 'auth']) {
+  for (const section of ['inputs', 'buttons', 'gauges', 'collapsible', 'links', 'auth']) {
     const node = page.getByTestId(`gallery-${section}`);
     await node.scrollIntoViewIfNeeded();
     await expect(node).toBeVisible();
-    if (section === 'inputs' || section === 'auth') await shot(page, `gallery-de-${section}`);
+    if (['inputs', 'gauges', 'auth'].includes(section)) await shot(page, `gallery-de-${section}`);
   }
 
   // the flag switch in the header changes every text at once

@@ -1,6 +1,9 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+/** The hub's radius as a share of the needle square's side. */
+export const HUB_SHARE = 0.045;
+
 /** The default needle: drawn on an N×N square, pivot at its centre, pointing up. */
 export function GaugeNeedle({ size }: { size: number }) {
   const c = size / 2;
@@ -9,7 +12,7 @@ export function GaugeNeedle({ size }: { size: number }) {
   return (
     <Svg width={size} height={size}>
       <Path d={`M ${c - w} ${c} L ${c - 1} ${tip} L ${c + 1} ${tip} L ${c + w} ${c} Z`} fill="#8F1616" />
-      <Circle cx={c} cy={c} r={size * 0.045} fill="#1E1E1E" />
+      <Circle cx={c} cy={c} r={size * HUB_SHARE} fill="#1E1E1E" />
       <Circle cx={c} cy={c} r={size * 0.018} fill="#F7F7F7" />
     </Svg>
   );

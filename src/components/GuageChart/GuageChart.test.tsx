@@ -3,7 +3,8 @@ import React from 'react';
 import { Animated } from 'react-native';
 
 import { DEFAULT_BANDS } from './bands';
-import { bandAngle, dialDiameter, GuageChart } from './GuageChart';
+import { HUB_SHARE } from './GaugeNeedle';
+import { bandAngle, dialDiameter, GuageChart, hubLift, labelLayout } from './GuageChart';
 
 describe('gauge geometry', () => {
   it.each([
@@ -22,6 +23,26 @@ describe('gauge geometry', () => {
     [Number.NaN, 390, 370],
   ])('size %p in a window %d wide gives a dial of %d', (size, window, n) => {
     expect(dialDiameter(size, window)).toBe(n);
+  });
+});
+
+describe('label and hub', () => {
+  it.each([
+    [190, 'Temperature', '10.3°'],
+    [190, 'CO2', '357.4 PPM'],
+    [170, 'Humidity', '100%'],
+    [370, 'Temperature', '-12.5°'],
+  ])('a dial %d wide keeps its hub whole and the plate behind "%s %s" clear of it', (n, caption, label) => {
+    const layout = labelLayout(n, caption, label);
+    // the pivot is raised by more than the hub's radius: no part of the hub falls below the dial
+    expect(hubLift(n)).toBeGreaterThan(n * HUB_SHARE);
+    // the plate ends above the hub, so the needle behind it never reaches the texts
+    expect(layout.plate.y + layout.plate.height).toBeLessThan(layout.hubTop);
+    expect(layout.plate.y).toBeGreaterThanOrEqual(0);
+    expect(layout.valueBaseline).toBeLessThanOrEqual(layout.plate.y + layout.plate.height);
+    expect(layout.captionBaseline - 14).toBeGreaterThanOrEqual(layout.plate.y - 1);
+    // wide enough for the longer line at a generous glyph width
+    expect(layout.plate.width).toBeGreaterThanOrEqual(Math.max(caption.length * 14, label.length * 18) * 0.55);
   });
 });
 

@@ -15,7 +15,7 @@ import Svg, { ClipPath, Defs, G, Path, Rect, Circle, Text as SvgText } from 'rea
 
 import type { GaugeBand } from './bands';
 import { mapValue } from './mapValue';
-import { GaugeNeedle } from './GaugeNeedle';
+import { GaugeNeedle, HUB_SHARE } from './GaugeNeedle';
 
 export interface GuageChartProps {
   value: number;
@@ -47,6 +47,39 @@ export interface GuageChartProps {
 export function bandAngle(percent: number, minValue: number, maxValue: number, isPercent: boolean): number {
   if (isPercent && percent !== 0) return 90 + (180 * percent) / maxValue;
   return 90 + percent * (180 / (maxValue - minValue));
+}
+
+const CAPTION_SIZE = 14;
+const VALUE_SIZE = 18;
+
+/** How far the needle's pivot sits above the dial's bottom edge, so that the whole hub shows. */
+export const hubLift = (n: number) => n * HUB_SHARE + 2;
+
+/** A generous width for a text in the label fonts; the plate must not be narrower than the text. */
+const textWidth = (text: string, size: number) => text.length * size * 0.56;
+
+/**
+ * Where the label goes inside its box at the bottom of the dial: the value just above the hub,
+ * the caption above the value, and a plate behind both that ends above the hub, so the needle
+ * passes behind the texts at every position and the hub stays in view.
+ */
+export function labelLayout(n: number, caption: string, label: string) {
+  const hubRadius = n * HUB_SHARE;
+  const height = Math.max(0.3 * n, 2 * hubRadius + 2 + 50);
+  const hubTop = height - hubLift(n) - hubRadius;
+  const plateBottom = hubTop - 3;
+  // baselines leave room for descenders below and the cap height above
+  const valueBaseline = plateBottom - 5;
+  const captionBaseline = valueBaseline - VALUE_SIZE - 2;
+  const plateTop = Math.max(0, captionBaseline - CAPTION_SIZE - 1);
+  const width = Math.min(n, Math.max(textWidth(caption, CAPTION_SIZE), textWidth(label, VALUE_SIZE)) + 12);
+  return {
+    height,
+    hubTop,
+    captionBaseline,
+    valueBaseline,
+    plate: { x: (n - width) / 2, y: plateTop, width, height: plateBottom - plateTop },
+  };
 }
 
 /** Diameter: the requested size while it fits the window, else the window bound. */
@@ -176,7 +209,11 @@ const Needle = memo(function Needle({ n, rotate, needleImage, imageWrapperStyle,
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.needleHolder, { width: n, height: n, top: 0, transform: [{ rotate }] }, imageWrapperStyle]}
+      style={[
+        styles.needleHolder,
+        { width: n, height: n, top: -hubLift(n), transform: [{ rotate }] },
+        imageWrapperStyle,
+      ]}
     >
       {needleImage ? (
         <Image source={needleImage} style={[{ width: n, height: n }, imageStyle as object]} resizeMode="contain" />
@@ -195,44 +232,35 @@ interface DialLabelProps {
 }
 
 const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle }: DialLabelProps) {
-  const r = n / 2;
-  // The value sits just above the needle's hub at the bottom centre.
-  const labelHeight = 0.3 * n;
-  const valueBaseline = labelHeight - 0.05 * n - 3;
+  const layout = labelLayout(n, caption, label);
+  const { plate } = layout;
   return (
     <View pointerEvents="none" style={[styles.label, { width: n }, labelWrapperStyle]}>
-      <Svg width={n} height={labelHeight}>
-        {/* Each text is drawn twice: a halo in the cover's colour keeps it legible over the needle. */}
-        {[true, false].map((halo) => (
-          <G key={halo ? 'halo' : 'text'}>
-            <SvgText
-              x={r}
-              y={valueBaseline - 21}
-              fill="#bfbcbc"
-              stroke={halo ? '#F7F7F7' : undefined}
-              strokeWidth={halo ? 4 : 0}
-              fontSize={14}
-              fontWeight="100"
-              fontFamily="Overpass-Thin"
-              textAnchor="middle"
-            >
-              {caption}
-            </SvgText>
-            <SvgText
-              x={r}
-              y={valueBaseline}
-              fill="#000000"
-              stroke={halo ? '#F7F7F7' : undefined}
-              strokeWidth={halo ? 5 : 0}
-              fontSize={18}
-              fontWeight="bold"
-              fontFamily="Overpass-Bold"
-              textAnchor="middle"
-            >
-              {label}
-            </SvgText>
-          </G>
-        ))}
+      <Svg width={n} height={layout.height}>
+        {/* the plate hides the needle where it passes behind caption and value */}
+        <Rect x={plate.x} y={plate.y} width={plate.width} height={plate.height} rx={8} fill="#F7F7F7" />
+        <SvgText
+          x={n / 2}
+          y={layout.captionBaseline}
+          fill="#bfbcbc"
+          fontSize={CAPTION_SIZE}
+          fontWeight="100"
+          fontFamily="Overpass-Thin"
+          textAnchor="middle"
+        >
+          {caption}
+        </SvgText>
+        <SvgText
+          x={n / 2}
+          y={layout.valueBaseline}
+          fill="#000000"
+          fontSize={VALUE_SIZE}
+          fontWeight="bold"
+          fontFamily="Overpass-Bold"
+          textAnchor="middle"
+        >
+          {label}
+        </SvgText>
       </Svg>
     </View>
   );

@@ -37,6 +37,7 @@ import {
   type TextStatus,
 } from '../../components/UI';
 import { PackageCard } from '../../components/account';
+import { CO2_BANDS, CO2_SUFFIX, DEFAULT_BANDS, GuageChart } from '../../components/GuageChart';
 import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
@@ -98,6 +99,13 @@ function FormDemo() {
 }
 
 /** Every kit and shared component in its states; development builds and `?gallery=1` only. */
+// Readings that put the needle on the left end, straight up and on the right end.
+const GAUGES = [
+  { caption: 'Temperature', value: 10.3, suffix: '°', safeRange: { min: 12, max: 18 } },
+  { caption: 'CO2', value: 357.4, suffix: CO2_SUFFIX, safeRange: { min: 0, max: 607.5 } },
+  { caption: 'Humidity', value: 97.2, suffix: '%', safeRange: { min: 50, max: 90 } },
+];
+
 export function GalleryScreen() {
   const { language } = useAppTranslation();
   const theme = useTheme();
@@ -293,6 +301,18 @@ export function GalleryScreen() {
             }}
             onFilterCancel={() => setFiltered(false)}
           />
+        </Section>
+
+        <Section title="GuageChart at both ends and in the middle" id="gauges">
+          {GAUGES.map((gauge) => (
+            <GuageChart
+              key={gauge.caption}
+              {...gauge}
+              labels={gauge.suffix === CO2_SUFFIX ? CO2_BANDS : DEFAULT_BANDS}
+              size={190}
+              isPercent
+            />
+          ))}
         </Section>
 
         <Section title="CollapsibleCard" id="collapsible">
