@@ -22,6 +22,7 @@ const SETTING_DEFAULTS = Object.freeze({
   IOS_BUNDLE_ID: 'com.tovra.app',
   MAP_DEFAULT_LATITUDE: 48.2082,
   MAP_DEFAULT_LONGITUDE: 16.3738,
+  SOCKET_MAX_FRAME_BYTES: 262144,
 });
 
 module.exports = { SETTING_DEFAULTS };

@@ -21,6 +21,7 @@ export declare const settingsSchema: z.ZodObject<{
   IOS_BUNDLE_ID: z.ZodDefault<z.ZodString>;
   MAP_DEFAULT_LATITUDE: z.ZodDefault<z.ZodCoercedNumber>;
   MAP_DEFAULT_LONGITUDE: z.ZodDefault<z.ZodCoercedNumber>;
+  SOCKET_MAX_FRAME_BYTES: z.ZodDefault<z.ZodCoercedNumber>;
 }>;
 
 export type Settings = z.infer<typeof settingsSchema>;

@@ -31,6 +31,7 @@ const settingsSchema = z.object({
   IOS_BUNDLE_ID: z.string().min(1).default(SETTING_DEFAULTS.IOS_BUNDLE_ID),
   MAP_DEFAULT_LATITUDE: z.coerce.number().min(-90).max(90).default(SETTING_DEFAULTS.MAP_DEFAULT_LATITUDE),
   MAP_DEFAULT_LONGITUDE: z.coerce.number().min(-180).max(180).default(SETTING_DEFAULTS.MAP_DEFAULT_LONGITUDE),
+  SOCKET_MAX_FRAME_BYTES: z.coerce.number().int().positive().default(SETTING_DEFAULTS.SOCKET_MAX_FRAME_BYTES),
 });
 
 const SETTING_KEYS = Object.keys(settingsSchema.shape);

@@ -30,6 +30,7 @@ export const {
   BASE_URL_WEBSOCKET,
   STRIPE_PK,
   GOOGLE_API_KEY,
+  SOCKET_MAX_FRAME_BYTES,
 } = settings;
 
 export type { Settings };

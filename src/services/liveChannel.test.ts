@@ -91,7 +91,14 @@ const reading = (id: string, temperature: number, extra: Sent = {}) =>
   readingFrame(
     readingRecord(
       { temperature, battery: 88 },
-      { __id: id, __username: USER, __domain: DOMAIN, __dev_id: DEVICE, __data_range: [dataRange('temperature', 6, 20)], ...extra },
+      {
+        __id: id,
+        __username: USER,
+        __domain: DOMAIN,
+        __dev_id: DEVICE,
+        __data_range: [dataRange('temperature', 6, 20)],
+        ...extra,
+      },
     ),
   );
 
@@ -278,13 +285,58 @@ describe('LiveChannel against a loopback socket server', () => {
     peer.push(reading('sentinel', 10));
     await until(() => peer.received.some((m) => m.parent_id === 'sentinel'), 'the sentinel ACK');
 
-    // The broken reading reaches the store as nothing but is still acknowledged.
-    expect(peer.received.map((m) => m.parent_id)).toEqual(['broken', 'sentinel']);
+    // The broken reading reaches the store as nothing and is not acknowledged.
+    expect(peer.received.map((m) => m.parent_id)).toEqual(['sentinel']);
     expect(store.getState().devices.alerts).toEqual(before.alerts);
     expect(logs.filter((l) => l.startsWith('socket msg error: '))).toHaveLength(1);
     expect(logs.filter((l) => l.startsWith('socket pong: '))).toHaveLength(1);
     expect(logs.filter((l) => l.startsWith('socket ack: '))).toHaveLength(1);
     expect(logs.some((l) => /WHATEVER|STATUS|BATTERY|not json/.test(l))).toBe(false);
+  });
+
+  it.each<[string, Sent]>([
+    ['no id', { __id: undefined }],
+    ['an id that is a record', { __id: { $oid: 'r-9' } }],
+    ['no device', { __dev_id: undefined }],
+    ['no date', { __date: undefined }],
+    ['a date that is a record', { __date: { day: 5 } }],
+  ])('a reading with %s is neither stored nor acknowledged', async (_what, broken) => {
+    const { store } = await openChannel();
+    const before = temperatureIds(store);
+    peer.push(reading('r-9', 30, broken));
+    peer.push(reading('sentinel', 10));
+    await until(() => peer.received.some((m) => m.parent_id === 'sentinel'), 'the sentinel ACK');
+    expect(peer.received.filter((m) => m.type === 'ACK').map((m) => m.parent_id)).toEqual(['sentinel']);
+    expect(temperatureIds(store)).toEqual(['sentinel', ...before.slice(0, -1)]);
+  });
+
+  it.each<[string, number | undefined, (frame: Sent) => string]>([
+    // the build's limit, 256 KB
+    ['a frame of 300,000 characters', undefined, (frame) => JSON.stringify({ ...frame, pad: 'x'.repeat(300_000) })],
+    [
+      'a frame under the limit in characters but over it in bytes',
+      1000,
+      (frame) => JSON.stringify({ ...frame, pad: '€'.repeat(400) }),
+    ],
+  ])('%s is dropped unread with one short log line and no ACK', async (_what, maxFrameBytes, make) => {
+    const store = signedInStore();
+    channel = new LiveChannel({
+      store,
+      WebSocket: WebSocket as unknown as SocketConstructor,
+      url: peer.url,
+      maxFrameBytes,
+    });
+    await until(() => channel!.isConnected, 'the socket to open');
+    const before = temperatureIds(store);
+    peer.push(make(reading('huge', 30)));
+    peer.push(reading('sentinel', 10));
+    await until(() => peer.received.some((m) => m.parent_id === 'sentinel'), 'the sentinel ACK');
+    expect(peer.received.map((m) => m.parent_id)).toEqual(['sentinel']);
+    expect(temperatureIds(store)).toEqual(['sentinel', ...before.slice(0, -1)]);
+    const dropped = logs.filter((l) => l.includes('frame dropped'));
+    expect(dropped).toHaveLength(1);
+    expect(dropped[0].length).toBeLessThan(120);
+    expect(logs.some((l) => l.includes('huge'))).toBe(false);
   });
 
   it('pings 30 s after the server confirms CONNECT, restarted by every reading', async () => {

@@ -1,5 +1,5 @@
-import { BASE_URL_WEBSOCKET, DOMAIN } from '../api/settings';
-import { setLiveConnected, updateAlert, updateSensor } from '../store';
+import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
+import { isReadableReading, setLiveConnected, updateAlert, updateSensor } from '../store';
 import { logger } from '../logger';
 import { generateDeviceData } from './sampleData';
 
@@ -41,6 +41,8 @@ export interface LiveChannelOptions {
   nextGuestReading?: () => { data: string };
   /** Told whenever the socket opens or goes away; by default the store's `live_connected`. */
   onConnectedChange?: (connected: boolean) => void;
+  /** Larger frames are dropped unread; by default the build setting. */
+  maxFrameBytes?: number;
 }
 
 type Message = Record<string, unknown>;
@@ -53,6 +55,30 @@ function describeError(event: unknown): unknown {
   if (!isObject(event)) return event;
   const { type, message } = event as { type?: unknown; message?: unknown };
   return { type, message };
+}
+
+/** UTF-8 length of a text, without building the bytes. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Whether a frame is over `limit` bytes; exact only where the character count cannot tell. */
+function overLimit(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  return text.length * 3 > limit && utf8Length(text) > limit;
 }
 
 let idCounter = 0;
@@ -73,6 +99,7 @@ export class LiveChannel {
   private readonly url: string;
   private readonly nextGuestReading: () => { data: string };
   private readonly onConnectedChange: (connected: boolean) => void;
+  private readonly maxFrameBytes: number;
 
   private readonly userId: string;
   private readonly token: string;
@@ -94,6 +121,7 @@ export class LiveChannel {
     this.nextGuestReading = options.nextGuestReading ?? (() => generateDeviceData());
     this.onConnectedChange =
       options.onConnectedChange ?? ((connected) => this.dispatchSafely(setLiveConnected(connected)));
+    this.maxFrameBytes = options.maxFrameBytes ?? SOCKET_MAX_FRAME_BYTES;
 
     const state = this.store.getState();
     this.userId = state.user.user.id;
@@ -143,6 +171,11 @@ export class LiveChannel {
   /** Handles one received (or generated) message event. Public for the guest stream and tests. */
   handleMessageEvent(event: { data: unknown }): void {
     if (typeof event.data !== 'string') return;
+    // Parsing, storing and logging a huge frame would stall the app: it is dropped unread.
+    if (overLimit(event.data, this.maxFrameBytes)) {
+      logger.warn(`socket frame dropped: ${event.data.length} characters, over ${this.maxFrameBytes} bytes`);
+      return;
+    }
     let message: unknown;
     try {
       message = JSON.parse(event.data);
@@ -205,6 +238,11 @@ export class LiveChannel {
   }
 
   private handleReading(message: Message, text: string): void {
+    // The platform answers an ACK naming no reading with ERROR; one the store cannot place gets none.
+    if (!isReadableReading(message)) {
+      logger.socket('data unreadable', text);
+      return;
+    }
     const reading = {
       __data: message.__data,
       __data_range: message.__data_range,

@@ -25,7 +25,7 @@ export * from './state';
 export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';
 export { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
 export { setOnBoardingIsSeen, setPaymentModalTrue } from './sections/ui';
-export { mergeLiveReading, scaleOf, setLiveConnected, type Scale } from './sections/devices';
+export { isReadableReading, mergeLiveReading, scaleOf, setLiveConnected, type Scale } from './sections/devices';
 
 // server actions
 export * from './actions/account';

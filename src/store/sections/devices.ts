@@ -57,6 +57,9 @@ function readReading(value: unknown): Reading | undefined {
   return { id, devId, date, data: value.__data, ranges };
 }
 
+/** Whether a pushed reading names its id, device and date in a form the store takes. */
+export const isReadableReading = (value: unknown): boolean => readReading(value) !== undefined;
+
 function pointOf(reading: Reading, field: string, value: number): ReadingPoint {
   const point: ReadingPoint = { id: reading.id, date: reading.date, value };
   const range = reading.ranges.find((r) => r.field === field);
