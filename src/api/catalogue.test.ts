@@ -135,6 +135,15 @@ const rows: Record<string, Row[]> = {
     { call: (a) => a.cancelPackage({ subscription: 'sub1' }, T), method: 'POST', url: '/package/cancel', body: { subscription: 'sub1' }, bearer: true },
   ],
   checkPayment: [{ call: (a) => a.checkPayment(T), method: 'GET', url: '/subscription/status', bearer: true }],
+  confirmTestPayment: [
+    {
+      call: (a) => a.confirmTestPayment('pi_1_secret_2/x'),
+      method: 'POST',
+      url: '/dev/payments/pi_1_secret_2%2Fx/confirm',
+      body: {},
+      bearer: false,
+    },
+  ],
   updateOrder: [
     {
       call: (a) => a.updateOrder({ service: SERVICE, metadata: '{"cellar":1}' }, T),

@@ -207,6 +207,12 @@ export const accountCatalogue = {
     accountClient.post('/package/cancel', { subscription: body.subscription }, { headers: bearer(jwt) }),
   checkPayment: (jwt: Jwt): Promise<ApiResult> =>
     accountClient.get('/subscription/status', { headers: bearer(jwt) }),
+  /**
+   * The browser's test payment sheet, against the local backend only: what the provider's
+   * notification does when a payment succeeds. No card data exists anywhere on this path.
+   */
+  confirmTestPayment: (clientSecret: string): Promise<ApiResult> =>
+    accountClient.post(`/dev/payments/${seg(clientSecret)}/confirm`, {}),
 
   // order
   updateOrder: (body: UpdateOrderBody, jwt: Jwt): Promise<ApiResult> =>

@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { STRIPE_PK } from '../api/settings';
 import { DialogHost } from '../components/UI/DialogHost';
+import { TestPaymentSheetHost } from '../components/UI/TestPaymentSheetHost';
 import { PaymentProvider } from '../platform/payment';
 import { AppStore, persistor as appPersistor } from '../store';
 import { ThemeProvider, useAppFonts } from '../theme';
@@ -44,6 +45,8 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
               <PaymentProvider publishableKey={STRIPE_PK}>
                 <RootNavigator />
               </PaymentProvider>
+              {/* draws only in the browser, where the provider's sheet does not exist */}
+              <TestPaymentSheetHost />
               <DialogHost />
             </ThemeProvider>
           </Gate>

@@ -18,3 +18,4 @@ export { dayjs, dateLocale, formatDate, formatPattern, formatWithKeys, toDayjs, 
 export type { DateInput } from './dates';
 export { birthDateDay, birthDateToSend, formatBirthDate } from './birthDate';
 export { a11yText, fillPlaceholders, type A11yKey } from './a11y';
+export { purchaseText, purchaseTexts, type PurchaseTextKey } from './purchaseTexts';

@@ -1,0 +1,69 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api, isResponse } from '../../api';
+import { fillPlaceholders, purchaseText, useAppTranslation } from '../../i18n';
+import { CANCELED, testPayments, type TestPaymentRequest } from '../../platform/payment';
+import { useTheme } from '../../theme';
+import { AppText } from './AppText';
+import { Button, Icon, Modal } from './kit';
+
+/** Pay confirms through the local backend's dev endpoint, as the provider's notification would. */
+async function confirm(request: TestPaymentRequest): Promise<void> {
+  const result = await api.confirmTestPayment(request.clientSecret);
+  if (isResponse(result)) request.settle({});
+  else {
+    const said = (result.response?.data as { message?: unknown } | undefined)?.message;
+    request.settle({ error: { code: 'Failed', message: typeof said === 'string' ? said : result.message } });
+  }
+}
+
+/** The browser's stand-in for the provider's payment sheet: a test payment, never card data. */
+export function TestPaymentSheetHost() {
+  const request = useSyncExternalStore(testPayments.subscribe, testPayments.current, testPayments.current);
+  const { language } = useAppTranslation();
+  const theme = useTheme();
+  const [paying, setPaying] = useState(false);
+  if (!request) return null;
+  const text = (key: Parameters<typeof purchaseText>[0]) => purchaseText(key, language);
+
+  const pay = () => {
+    setPaying(true);
+    void confirm(request).finally(() => setPaying(false));
+  };
+  const cancel = () => request.settle({ error: CANCELED });
+
+  return (
+    <Modal visible onBackdropPress={paying ? undefined : cancel} style={styles.bottom} testID="test-payment-sheet">
+      <View style={[styles.sheet, { backgroundColor: theme['color-basic-100'] }]}>
+        <View style={styles.head}>
+          <Icon name="warning" style={styles.icon} />
+          <AppText status="black" fontSize={20} testID="test-payment-title">
+            {text('testSheetTitle')}
+          </AppText>
+        </View>
+        <AppText status="grey700" fontSize={14} style={styles.note}>
+          {text('testSheetNote')}
+        </AppText>
+        <AppText status="black" fontSize={14} style={styles.note}>
+          {fillPlaceholders(text('testSheetAmountFor'), { merchant: request.merchantDisplayName })}
+        </AppText>
+        <Button size="large" busy={paying} onPress={pay} style={styles.button} testID="test-payment-pay">
+          {text('testSheetPay')}
+        </Button>
+        <Button status="outline" size="large" disabled={paying} onPress={cancel} style={styles.button} testID="test-payment-cancel">
+          {text('testSheetCancel')}
+        </Button>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', width: '100%' },
+  sheet: { width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, paddingBottom: 32 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  icon: { width: 24, height: 24, marginRight: 8, tintColor: 'color-primary' },
+  note: { marginBottom: 12 },
+  button: { width: '100%', marginTop: 12 },
+});
