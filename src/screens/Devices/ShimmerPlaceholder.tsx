@@ -6,9 +6,21 @@ import { useTheme } from '../../theme';
 
 const SWEEP_MS = 1200;
 
+export interface ShimmerPlaceholderProps {
+  height: number;
+  width?: DimensionValue;
+  /** The block's colour and the band's, when not the light greys of the devices screen. */
+  base?: string;
+  shine?: string;
+  radius?: number;
+  testID?: string;
+}
+
 /** A block that stands in for a list while it loads, with a light band sweeping downwards. */
-export function ShimmerPlaceholder({ height, width = '90%', testID }: { height: number; width?: DimensionValue; testID?: string }) {
+export function ShimmerPlaceholder({ height, width = '90%', base, shine, radius = 16, testID }: ShimmerPlaceholderProps) {
   const theme = useTheme();
+  const block = base ?? theme['color-grey-ed'];
+  const band = shine ?? theme['color-grey-f7'];
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -25,11 +37,11 @@ export function ShimmerPlaceholder({ height, width = '90%', testID }: { height: 
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
-      style={[styles.block, { height, width, backgroundColor: theme['color-grey-ed'] }]}
+      style={[styles.block, { height, width, borderRadius: radius, backgroundColor: block }]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
         <LinearGradient
-          colors={[theme['color-grey-ed'], theme['color-grey-f7'], theme['color-grey-ed']]}
+          colors={[block, band, block]}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -40,5 +52,5 @@ export function ShimmerPlaceholder({ height, width = '90%', testID }: { height: 
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 16, alignSelf: 'center', overflow: 'hidden' },
+  block: { alignSelf: 'center', overflow: 'hidden' },
 });

@@ -26,10 +26,7 @@ export const ShippingStep = memo(function ShippingStep({ icon, start, active, te
   const shown = useRef(active);
 
   useEffect(() => {
-    if (shown.current === active) {
-      setTint(tintOf(active));
-      return;
-    }
+    if (shown.current === active) return;
     shown.current = active;
     // An image tint cannot be interpolated by the animation facility; it follows the value instead.
     const id = progress.addListener(({ value }) => setTint(tintOf(value)));

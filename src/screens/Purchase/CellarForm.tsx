@@ -1,0 +1,112 @@
+import { useRef, useState } from 'react';
+import type { Control } from 'react-hook-form';
+import { Modal as SystemModal, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AppText, FormInputField, Icon, KeyboardScrollView } from '../../components/UI';
+import { purchaseText, useAppTranslation } from '../../i18n';
+import { useTheme } from '../../theme';
+
+export interface CellarValues {
+  distance: string;
+  floor: string;
+}
+
+interface PillProps {
+  unit: string;
+  tooltip: string;
+  testID: string;
+}
+
+/** The unit pill at the end of a field; pressing it opens its tooltip below the field. */
+function UnitPill({ unit, tooltip, testID }: PillProps) {
+  const theme = useTheme();
+  const anchor = useRef<View>(null);
+  const [below, setBelow] = useState<{ top: number } | null>(null);
+
+  const open = () => {
+    // the pill sits centred in the 50-high field; the tooltip opens below the field
+    anchor.current?.measureInWindow((_x, y, _w, h) => {
+      const shift = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+      setBelow({ top: y + h / 2 + 25 + 8 - shift });
+    });
+  };
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        onPress={open}
+        style={[styles.pill, { backgroundColor: below ? 'rgba(143, 22, 22, 0.4)' : 'rgba(0, 0, 0, 0.3)' }]}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        testID={testID}
+      >
+        <AppText fontSize={12}>{unit}</AppText>
+        <Icon name="warning" style={styles.pillIcon} />
+      </Pressable>
+      <SystemModal visible={below !== null} transparent animationType="fade" onRequestClose={() => setBelow(null)}>
+        <Pressable style={styles.backdrop} onPress={() => setBelow(null)} testID={`${testID}-backdrop`}>
+          {below ? (
+            <View
+              style={[styles.tooltip, { top: below.top, backgroundColor: theme['color-red-100'] }]}
+              testID={`${testID}-tooltip`}
+            >
+              <AppText fontSize={14} style={styles.tooltipText}>
+                {tooltip}
+              </AppText>
+              <Icon name="cancel" style={styles.tooltipIcon} />
+            </View>
+          ) : null}
+        </Pressable>
+      </SystemModal>
+    </View>
+  );
+}
+
+/** How far apart gateway and sensor stand, and on which floor the sensor goes. */
+export function CellarForm({ control, testID = 'cellar' }: { control: Control<CellarValues>; testID?: string }) {
+  const { tGroup, language } = useAppTranslation();
+  const texts = tGroup('specifications');
+  return (
+    <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <FormInputField
+        control={control}
+        name="distance"
+        rules={{ validate: (v: string) => v.trim() !== '' || purchaseText('distanceRequired', language) }}
+        placeholder={texts.distancePH}
+        keyboardType="numeric"
+        accessoryRight={<UnitPill unit={texts.distanceAccessory} tooltip={texts.distancePHTooltip} testID={`${testID}-distance-unit`} />}
+        testID={`${testID}-distance`}
+        style={styles.first}
+      />
+      <FormInputField
+        control={control}
+        name="floor"
+        rules={{ validate: (v: string) => v.trim() !== '' || purchaseText('floorRequired', language) }}
+        placeholder={texts.floorPH}
+        keyboardType="numeric"
+        accessoryRight={<UnitPill unit={texts.floorAccessory} tooltip={texts.floorPHTooltip} testID={`${testID}-floor-unit`} />}
+        testID={`${testID}-floor`}
+      />
+    </KeyboardScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { width: '100%', flexGrow: 0 },
+  content: { paddingTop: 30, paddingBottom: 10 },
+  first: { marginBottom: 26 },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  pillIcon: { width: 14, height: 14, marginLeft: 4, tintColor: 'color-basic-100' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  tooltip: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    borderRadius: 10,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tooltipText: { flex: 1 },
+  tooltipIcon: { width: 18, height: 18, marginLeft: 8, tintColor: 'color-basic-100' },
+});

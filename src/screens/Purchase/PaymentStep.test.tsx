@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { setTransport, type TransportReply, type TransportRequest } from '../../api';
+import { renderInApp } from '../../components/UI/testUtils';
+import { setAppLanguage } from '../../i18n';
+import { CANCELED, paymentSheet, type PaymentSheetResult } from '../../platform/payment';
+import { getProfile, updateOrder } from '../../store';
+import { answer, readyStore } from '../../store/testing/fixtures';
+import { discountAmount } from './paymentModel';
+import { PaymentStep } from './PaymentStep';
+
+// The provider's sheet is a device facility: the tests answer for it.
+jest.mock('../../platform/payment', () => {
+  const actual = jest.requireActual('../../platform/payment/types');
+  return {
+    ...actual,
+    paymentSheet: { init: jest.fn(), present: jest.fn() },
+    testPayments: { current: () => undefined, subscribe: () => () => undefined },
+  };
+});
+
+const ESSENTIAL = { id: 'p1', name: 'Tovra Essential', price: 9.99, discount: 0, description: 'Temperature and humidity' };
+const PRO = { id: 'p2', name: 'Tovra Pro', price: 14.99, discount: 0, description: 'With CO2' };
+
+interface PeerOptions {
+  packages?: unknown[] | 'fail';
+  discount?: TransportReply;
+  buy?: TransportReply;
+}
+
+/** The account backend as the payment step meets it; keeps what the purchases sent. */
+function accountPeer({ packages = [ESSENTIAL, PRO], discount, buy }: PeerOptions = {}) {
+  const bought: unknown[] = [];
+  const discounts: string[] = [];
+  setTransport('node', (r: TransportRequest) => {
+    if (r.path.startsWith('/package/list/active/'))
+      return packages === 'fail' ? { status: 500, data: { message: 'down' } } : { status: 200, data: { list: packages } };
+    if (r.path === '/package/discount') {
+      discounts.push(r.query);
+      return discount ?? { status: 200, data: { percentOff: 10 } };
+    }
+    if (r.path === '/package/buy') {
+      bought.push(r.body);
+      return buy ?? { status: 200, data: { isAvailable: true, clientSecret: 'pi_1_secret_2' } };
+    }
+    return { status: 404, data: {} };
+  });
+  return { bought, discounts };
+}
+
+async function show(index = 2, untilListed = true) {
+  const { store } = await readyStore();
+  store.dispatch(getProfile.fulfilled(answer({ id: 'u1', language: 'en', lastName: 'Huber' }), 'r', undefined));
+  store.dispatch(updateOrder.fulfilled(answer({ id: 'o1', metadata: '{}' }, 201), 'r', { metadata: '{}' }));
+  setAppLanguage('en');
+  const onSubscribeConfirmed = jest.fn();
+  renderInApp(<PaymentStep index={index} setIndex={jest.fn()} onSubscribeConfirmed={onSubscribeConfirmed} />, store);
+  if (!untilListed) return { store, onSubscribeConfirmed };
+  await act(async () => {
+    // the placeholder's endless shimmer keeps updates from landing outside act
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+  await waitFor(() => expect(screen.queryByTestId('packages-placeholder')).toBeNull());
+  return { store, onSubscribeConfirmed };
+}
+
+const disabled = (testID: string) => Boolean(screen.getByTestId(testID).props.accessibilityState?.disabled);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const sheet = jest.mocked(paymentSheet);
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  sheet.init.mockResolvedValue({});
+  sheet.present.mockResolvedValue({});
+});
+afterEach(() => {
+  setTransport('node', null);
+  jest.restoreAllMocks();
+  setAppLanguage('de');
+});
+
+describe('package list', () => {
+  it('a single package is preselected, full width, without a select bar, and Next Step is enabled', async () => {
+    accountPeer({ packages: [PRO] });
+    await show();
+    expect(screen.getByTestId('package-tile-Tovra Pro').props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByText('Select')).toBeNull();
+    expect(screen.queryByText('Choose your desire package')).toBeNull();
+    expect(disabled('payment-next')).toBe(false);
+  });
+
+  it('with two packages a press selects and a second press clears, disabling Next Step and Apply', async () => {
+    accountPeer();
+    await show();
+    expect(screen.getByText('Choose your desire package')).toBeTruthy();
+    expect(disabled('payment-next')).toBe(true);
+    press('package-tile-Tovra Pro');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'TOVRA10');
+    expect(screen.getByTestId('package-tile-Tovra Pro')).toHaveTextContent(/Selected/);
+    expect([disabled('payment-next'), disabled('promo-apply')]).toEqual([false, false]);
+    press('package-tile-Tovra Pro');
+    expect([disabled('payment-next'), disabled('promo-apply')]).toEqual([true, true]);
+  });
+
+  it('a failed list takes the placeholder away and leaves Next Step disabled', async () => {
+    accountPeer({ packages: 'fail' });
+    await show();
+    expect(screen.queryByTestId('package-tile-Tovra Pro')).toBeNull();
+    expect(disabled('payment-next')).toBe(true);
+  });
+
+  it('is not loaded before the wizard reaches the step', async () => {
+    const asked: string[] = [];
+    setTransport('node', (r: TransportRequest) => {
+      asked.push(r.path);
+      return { status: 200, data: { list: [PRO] } };
+    });
+    await show(1, false);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(asked).toEqual([]);
+    expect(screen.getByTestId('packages-placeholder')).toBeTruthy();
+  });
+});
+
+describe('promotion code', () => {
+  it.each([
+    [{ percentOff: 10 }, '10%'],
+    [{ amountOff: 5 }, '5 €'],
+    [{ percentOff: null }, undefined],
+    [{ percentOff: 'ten' }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('a discount reply %j grants %p', (body, amount) => {
+    expect(discountAmount(body)).toBe(amount);
+  });
+
+  it.each([
+    ['percentOff 10', { status: 200, data: { percentOff: 10 } }, '*Sie haben 10% Rabatt'],
+    ['amountOff 5', { status: 200, data: { amountOff: 5 } }, '*Sie haben 5 € Rabatt'],
+    ['neither number', { status: 200, data: { percentOff: null } }, '*Your discount code has expired.'],
+    ['a refusal', { status: 400, data: { message: 'This promotion code has expired' } }, '*Your discount code has expired.'],
+  ])('%s shows "%s"', async (_case, discount, text) => {
+    const { discounts } = accountPeer({ discount });
+    await show();
+    press('package-tile-Tovra Pro');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'CODE1');
+    press('promo-apply');
+    await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent(text));
+    expect(discounts).toEqual(['package=p2&promotionCode=CODE1']);
+  });
+
+  it('an edit after an accepted code makes the purchase go out without a code', async () => {
+    const { bought } = accountPeer({ buy: { status: 200, data: { isAvailable: false, clientSecret: '' } } });
+    await show();
+    press('package-tile-Tovra Pro');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'TOVRA10');
+    press('promo-apply');
+    await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent(/10%/));
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'TOVRA1');
+    expect(screen.getByTestId('promo-message')).toHaveTextContent('*If you have any promotion code you can add it here');
+    press('payment-next');
+    await waitFor(() => expect(bought).toEqual([{ packageId: 'p2', order: 'o1', promotionCode: '' }]));
+  });
+});
+
+describe('purchase', () => {
+  it('nothing to pay completes the wizard without a sheet and marks the user authenticated', async () => {
+    accountPeer({ packages: [PRO], buy: { status: 200, data: { isAvailable: false, clientSecret: '' } } });
+    const { store, onSubscribeConfirmed } = await show();
+    press('payment-next');
+    await waitFor(() => expect(onSubscribeConfirmed).toHaveBeenCalledTimes(1));
+    expect(sheet.init).not.toHaveBeenCalled();
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('a paid purchase shows the success alert and completes the wizard', async () => {
+    const { bought } = accountPeer({ packages: [PRO] });
+    const { store, onSubscribeConfirmed } = await show();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'TOVRA10');
+    press('promo-apply');
+    await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent(/10%/));
+    press('payment-next');
+    await waitFor(() => expect(onSubscribeConfirmed).toHaveBeenCalledTimes(1));
+    expect(bought).toEqual([{ packageId: 'p2', order: 'o1', promotionCode: 'TOVRA10' }]);
+    expect(sheet.init).toHaveBeenCalledWith({ clientSecret: 'pi_1_secret_2', merchantDisplayName: 'Huber' });
+    expect(alert).toHaveBeenCalledWith('Payment complete, thank you!', undefined, undefined);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('keeps Next Step disabled while the sheet is open; closing it shows "present" and a second try works', async () => {
+    const { bought } = accountPeer({ packages: [PRO] });
+    let close!: (result: PaymentSheetResult) => void;
+    sheet.present.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const { store, onSubscribeConfirmed } = await show();
+    press('payment-next');
+    await waitFor(() => expect(sheet.present).toHaveBeenCalledTimes(1));
+    expect(disabled('payment-next')).toBe(true);
+    press('payment-next');
+    await act(async () => {
+      close({ error: CANCELED });
+    });
+    expect(alert).toHaveBeenCalledWith('present', CANCELED.message, undefined);
+    expect(onSubscribeConfirmed).not.toHaveBeenCalled();
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(bought).toHaveLength(1);
+    await waitFor(() => expect(disabled('payment-next')).toBe(false));
+    press('payment-next');
+    await waitFor(() => expect(onSubscribeConfirmed).toHaveBeenCalledTimes(1));
+    expect(bought).toHaveLength(2);
+  });
+
+  it.each([
+    ['an init error', () => sheet.init.mockResolvedValueOnce({ error: { code: 'Failed', message: 'bad secret' } }), ['init', 'bad secret', undefined]],
+    ['a failed purchase', () => undefined, ['Something went wrong, try again later!', undefined, undefined]],
+  ])('%s is an alert and the step stays', async (name, arrange, call) => {
+    accountPeer({ packages: [PRO], buy: name === 'a failed purchase' ? { status: 500, data: {} } : undefined });
+    arrange();
+    const { onSubscribeConfirmed } = await show();
+    press('payment-next');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(...call));
+    expect(onSubscribeConfirmed).not.toHaveBeenCalled();
+    await waitFor(() => expect(disabled('payment-next')).toBe(false));
+  });
+});

@@ -1,0 +1,255 @@
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { STATUS_CODE } from '../../api';
+import { PackageCard } from '../../components/account';
+import { AppText, Button, FormInput, Icon, KeyboardScrollView, useScreenMetrics } from '../../components/UI';
+import { fillPlaceholders, useAppTranslation } from '../../i18n';
+import {
+  listPackages,
+  packageDiscount,
+  selectOrder,
+  selectProfile,
+  useAppDispatch,
+  useAppSelector,
+  type PackageRecord,
+} from '../../store';
+import { useTheme } from '../../theme';
+import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import { discountAmount, neutralPromo, PAYMENT_STEP_INDEXES, readPackages, rejectedPromo, type PromoMessage } from './paymentModel';
+import { purchasePackage } from './purchaseFlow';
+import type { WizardStepProps } from './SpecificationsStep';
+
+export interface PaymentStepProps extends WizardStepProps {
+  onSubscribeConfirmed: () => void;
+}
+
+const SELECT_RED = '#8F1616';
+const TILE_FILL = 'rgba(138, 143, 149, 0.5)';
+
+interface TileProps {
+  pkg: PackageRecord;
+  several: boolean;
+  selected: boolean;
+  width: number;
+  onPress: () => void;
+  selectText: string;
+  selectedText: string;
+}
+
+function PackageTile({ pkg, several, selected, width, onPress, selectText, selectedText }: TileProps) {
+  const body = (
+    <>
+      <PackageCard
+        name={pkg.name}
+        price={pkg.price}
+        discount={pkg.discount}
+        description={pkg.description}
+        multiple={several}
+        testID={`package-${pkg.id}`}
+      />
+      {several ? (
+        <View style={[styles.bar, { backgroundColor: selected ? SELECT_RED : '#FFFFFF' }]}>
+          <AppText fontSize={14} style={{ color: selected ? '#FFFFFF' : SELECT_RED }} center>
+            {selected ? selectedText : selectText}
+          </AppText>
+        </View>
+      ) : null}
+    </>
+  );
+  const look = [styles.tile, several ? styles.several : { width, height: 210 }];
+  if (!several) return <View style={look} testID={`package-tile-${pkg.name}`}>{body}</View>;
+  return (
+    <Pressable
+      style={look}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      testID={`package-tile-${pkg.name}`}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** The payment step: choose a package, apply a promotion code, pay. */
+export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
+  const { t, tGroup } = useAppTranslation();
+  const texts = tGroup('specifications');
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const { width } = useScreenMetrics();
+  const order = useAppSelector(selectOrder);
+  const lastName = useAppSelector((state) => selectProfile(state).lastName ?? '');
+
+  const [packages, setPackages] = useState<PackageRecord[] | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  // Busy only while a purchase request runs; the wizard never moves while one does.
+  const [busy, setBusy] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [selected, setSelected] = useState('');
+  const [promoText, setPromoText] = useState('');
+  const [acceptedCode, setAcceptedCode] = useState('');
+  const [applying, setApplying] = useState(false);
+  const [message, setMessage] = useState<PromoMessage | undefined>(undefined);
+
+  useEffect(() => {
+    if (!PAYMENT_STEP_INDEXES.includes(index)) return;
+    let current = true;
+    void dispatch(listPackages({ last: -1, count: 3 })).then((result) => {
+      if (!current) return;
+      if (listPackages.fulfilled.match(result) && result.payload.status === STATUS_CODE.SUCCESSFUL) {
+        const list = readPackages(result.payload.data) ?? [];
+        setPackages(list);
+        if (list.length === 1) setSelected(list[0].id);
+      }
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [index, dispatch]);
+
+  const count = packages?.length ?? 0;
+  const several = count > 1;
+
+  const editPromo = (text: string) => {
+    setPromoText(text);
+    setAcceptedCode('');
+    setMessage(neutralPromo(texts));
+  };
+
+  const apply = async () => {
+    setApplying(true);
+    setMessage(neutralPromo(texts));
+    const code = promoText;
+    const result = await dispatch(packageDiscount({ package: selected, promotionCode: code }));
+    const amount =
+      packageDiscount.fulfilled.match(result) && result.payload.status === STATUS_CODE.SUCCESSFUL
+        ? discountAmount(result.payload.data)
+        : undefined;
+    if (amount !== undefined) {
+      setAcceptedCode(code);
+      setMessage({ color: 'color-green-100', status: 'tsuccess', text: fillPlaceholders(texts.promoAccepted, { amount }) });
+    } else {
+      setMessage(rejectedPromo(texts));
+    }
+    setApplying(false);
+  };
+
+  const buy = async () => {
+    setBusy(true);
+    setSheetOpen(true);
+    try {
+      await purchasePackage(
+        dispatch,
+        { packageId: selected, order: order.id, promotionCode: acceptedCode, merchantDisplayName: lastName },
+        { onSubscribeConfirmed, onReplyHandled: () => setBusy(false) },
+      );
+    } finally {
+      setBusy(false);
+      setSheetOpen(false);
+    }
+  };
+
+  const tileWidth = width - 48 - 14;
+  const applyButton = () => (
+    <Button
+      size={Platform.OS === 'ios' ? 'small' : 'medium'}
+      busy={applying}
+      disabled={!selected || promoText === '' || applying}
+      onPress={() => void apply()}
+      style={styles.apply}
+      testID="promo-apply"
+    >
+      {texts.apply}
+    </Button>
+  );
+
+  return (
+    <View style={styles.step} testID="payment-step">
+      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <AppText fontSize={24} center style={{ marginTop: 7, marginBottom: several ? 0 : 32 }}>
+          {t('PaymentTitle')}
+        </AppText>
+        {several ? (
+          <AppText fontSize={15} center style={styles.subTitle}>
+            {texts.subTitle}
+          </AppText>
+        ) : null}
+        {loading ? (
+          <ShimmerPlaceholder
+            height={177}
+            width="100%"
+            radius={24}
+            base="rgba(255, 255, 255, 0.2)"
+            shine="rgba(255, 255, 255, 0.5)"
+            testID="packages-placeholder"
+          />
+        ) : (
+          <ScrollView
+            horizontal={several}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={several ? styles.row : undefined}
+            testID="package-list"
+          >
+            {(packages ?? []).map((pkg) => (
+              <PackageTile
+                key={pkg.id}
+                pkg={pkg}
+                several={several}
+                selected={pkg.id === selected}
+                width={tileWidth}
+                onPress={() => setSelected((now) => (now === pkg.id ? '' : pkg.id))}
+                selectText={texts.select}
+                selectedText={texts.selected}
+              />
+            ))}
+          </ScrollView>
+        )}
+        <View style={Platform.OS === 'android' ? styles.promoAndroid : styles.promo}>
+          <FormInput
+            value={promoText}
+            onChange={editPromo}
+            placeholder={texts.promotionCode}
+            status={message?.status ?? 'transparent'}
+            accessoryLeft={({ style }) => <Icon name="percent" style={style} />}
+            accessoryRight={applyButton}
+            testID="promo-code"
+          />
+        </View>
+        <View style={styles.messageLine}>
+          <AppText fontSize={13} style={{ color: theme[message?.color ?? 'color-basic-100'] }} testID="promo-message">
+            {message?.text ?? texts.promoInfo}
+          </AppText>
+        </View>
+      </KeyboardScrollView>
+      <Button
+        size="large"
+        busy={busy}
+        disabled={busy || sheetOpen || !selected}
+        onPress={() => void buy()}
+        style={styles.next}
+        testID="payment-next"
+      >
+        {t('WizardViewNextStep')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 60 },
+  subTitle: { marginBottom: 7 },
+  row: { paddingVertical: 8 },
+  tile: { marginHorizontal: 7, backgroundColor: TILE_FILL, borderRadius: 24, padding: 16, overflow: 'hidden' },
+  several: { width: 270, height: 230 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 33, justifyContent: 'center' },
+  promo: { marginTop: 12 },
+  promoAndroid: { marginTop: 80 },
+  apply: { width: 110, borderRadius: 30 },
+  messageLine: { height: 50, justifyContent: 'center', paddingHorizontal: 8 },
+  next: { width: '100%', minHeight: 50 },
+});

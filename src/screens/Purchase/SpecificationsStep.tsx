@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { SERVICE, STATUS_CODE } from '../../api';
+import { AppText, Button, KeyboardHiddenView } from '../../components/UI';
+import { useAppTranslation } from '../../i18n';
+import { updateOrder, useAppDispatch } from '../../store';
+import { CellarForm, type CellarValues } from './CellarForm';
+
+export interface WizardStepProps {
+  index: number;
+  setIndex: (index: number) => void;
+}
+
+/** The order's metadata: the JSON text of { floor, distance } in this order, as typed. */
+export const orderMetadata = ({ floor, distance }: CellarValues) => JSON.stringify({ floor, distance });
+
+const messageOf = (payload: unknown, fallback: string) => {
+  const message = (payload as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+};
+
+/** The wine-cellar step: distance and floor go to the backend as the order's details. */
+export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
+  const { t, tGroup } = useAppTranslation();
+  const texts = tGroup('specifications');
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit, setError } = useForm<CellarValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onBlur',
+    defaultValues: { distance: '', floor: '' },
+  });
+
+  const send = async (values: CellarValues) => {
+    setBusy(true);
+    const result = await dispatch(updateOrder({ service: SERVICE, metadata: orderMetadata(values) }));
+    setBusy(false);
+    if (updateOrder.fulfilled.match(result)) {
+      const { status } = result.payload;
+      if (status === STATUS_CODE.SUCCESSFUL || status === STATUS_CODE.ALSO_SUCCESSFUL) setIndex(index + 1);
+      return;
+    }
+    const failure = result.payload;
+    const message =
+      failure?.response?.status === STATUS_CODE.USER_EXIST
+        ? messageOf(failure.response.data, failure.message)
+        : (failure?.message ?? t('SubscriptionPaymentError'));
+    setError('floor', { type: 'server', message });
+  };
+
+  return (
+    <View style={styles.step} testID="specifications-step">
+      <AppText fontSize={24} center style={styles.title}>
+        {texts.title}
+      </AppText>
+      <AppText fontSize={14} center style={styles.desc}>
+        {texts.desc}
+      </AppText>
+      <View style={styles.form}>
+        <CellarForm control={control} />
+      </View>
+      <KeyboardHiddenView style={styles.footer}>
+        <Button
+          size="large"
+          busy={busy}
+          onPress={() => void handleSubmit(send)()}
+          style={styles.next}
+          testID="specifications-next"
+        >
+          {t('WizardViewNextStep')}
+        </Button>
+      </KeyboardHiddenView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1, paddingHorizontal: 24 },
+  title: { marginTop: 7, marginBottom: 32 },
+  desc: { marginTop: 7, lineHeight: 20 },
+  form: { flex: 1 },
+  footer: { paddingBottom: 16 },
+  next: { width: '100%' },
+});

@@ -1,0 +1,78 @@
+import { STATUS_CODE } from '../../api';
+import { t } from '../../i18n';
+import { logger } from '../../logger';
+import { dialogs } from '../../platform/dialogs';
+import { paymentSheet as defaultSheet, type PaymentSheet } from '../../platform/payment';
+import { buyPackages, setAuthenticated, type AppDispatch } from '../../store';
+import { readPurchase } from './paymentModel';
+
+export interface PurchaseRequest {
+  packageId: string;
+  order: string;
+  promotionCode: string;
+  /** Shown in the payment sheet as the merchant (the user's last name). */
+  merchantDisplayName: string;
+}
+
+export interface PurchaseHooks {
+  onSubscribeConfirmed: () => void;
+  /** The purchase reply has been handled; the payment sheet may still be open. */
+  onReplyHandled?: () => void;
+  sheet?: PaymentSheet;
+}
+
+/**
+ * Initialises and shows the payment sheet; "init" and "present" alerts carry the provider's message
+ * (closing the sheet included). Resolves when the sheet has finished, whatever its outcome.
+ */
+export async function runPaymentSheet(
+  clientSecret: string,
+  merchantDisplayName: string,
+  onSubscribeConfirmed: () => void,
+  sheet: PaymentSheet = defaultSheet,
+): Promise<void> {
+  try {
+    const init = await sheet.init({ clientSecret, merchantDisplayName });
+    if (init.error) {
+      dialogs.alert('init', init.error.message);
+      return;
+    }
+    const presented = await sheet.present();
+    if (presented.error) {
+      dialogs.alert('present', presented.error.message);
+      return;
+    }
+    dialogs.alert(t('SubscriptionPaymentSuccess'));
+    onSubscribeConfirmed();
+  } catch (error) {
+    logger.error('payment sheet failed', error);
+    dialogs.alert(t('SubscriptionPaymentError'));
+  }
+}
+
+/**
+ * Buys the package for the order. Without anything to pay the wizard completes at once; otherwise
+ * the payment sheet runs. Either way the user counts as authenticated afterwards, so that the next
+ * start opens the main page, where the payment state is checked.
+ */
+export async function purchasePackage(dispatch: AppDispatch, request: PurchaseRequest, hooks: PurchaseHooks): Promise<void> {
+  const result = await dispatch(
+    buyPackages({ packageId: request.packageId, order: request.order, promotionCode: request.promotionCode }),
+  );
+  if (!buyPackages.fulfilled.match(result)) {
+    hooks.onReplyHandled?.();
+    dialogs.alert(t('SubscriptionPaymentError'));
+    return;
+  }
+  hooks.onReplyHandled?.();
+  // Another success status than 200 does not move on; the step stays for another try.
+  if (result.payload.status !== STATUS_CODE.SUCCESSFUL) return;
+  const { isAvailable, clientSecret } = readPurchase(result.payload.data);
+  if (!isAvailable) {
+    hooks.onSubscribeConfirmed();
+    dispatch(setAuthenticated());
+    return;
+  }
+  await runPaymentSheet(clientSecret, request.merchantDisplayName, hooks.onSubscribeConfirmed, hooks.sheet);
+  dispatch(setAuthenticated());
+}
