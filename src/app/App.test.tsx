@@ -10,7 +10,10 @@ import { AppShell } from './App';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/reachability', () => require('./testing/fakeReachability'));
-jest.mock('../platform/payment', () => ({ PaymentProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('../platform/payment', () => ({
+  PaymentProvider: ({ children }: { children: unknown }) => children,
+  testPayments: { current: () => undefined, subscribe: () => () => undefined },
+}));
 jest.mock('../platform/push', () => ({
   PushNotifications: {
     ios: jest.fn(async () => undefined),
