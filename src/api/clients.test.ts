@@ -117,6 +117,30 @@ describe('headers and log lines', () => {
   });
 });
 
+describe('production lines', () => {
+  beforeEach(() => mod.setLogBodies(false));
+  afterEach(() => mod.setLogBodies(true));
+
+  it('name method, path, status and duration of every answer, never a body or a header', async () => {
+    const profile = { id: 'u1', firstName: 'Ann', phoneNumber: '+43 660 1234567', birthDate: '1980-01-02' };
+    server.handle(json(200, profile));
+    await mod.api.getProfile('bearer-secret');
+    server.handle(json(401, { message: 'Ann Berg is not signed in' }));
+    await mod.api.loginEmailActivation({ username: 'ann@example.org', regId: 'r', token: 'hmac-secret' });
+    server.handle(json(200, { list: [{ name: 'Keller Ann' }] }));
+    await mod.api.sensorRule({ uid: 'u', domain: 'd', device_id: 'x' }, 'bearer-secret');
+    expect(lines).toEqual([
+      '[NODE REQ] => GET /user',
+      expect.stringMatching(/^\[NODE RES\] => GET \/user 200 \d+ ms$/),
+      '[NODE REQ] => POST /auth/login/credential/activate',
+      expect.stringMatching(/^\[NODE RES\] => POST \/auth\/login\/credential\/activate 401 \d+ ms$/),
+      expect.stringMatching(/^\[JAVA REQ\] => \w+ \/rule\/alert\S*$/),
+      expect.stringMatching(/^\[JAVA RES\] => \w+ \/rule\/alert\S* 200 \d+ ms$/),
+    ]);
+    expect(lines.join('\n')).not.toMatch(/Ann|1234567|1980|secret|example/);
+  });
+});
+
 describe('time limit', () => {
   it('ends a request that gets no answer as a RequestFailure without response', async () => {
     server.handle(() => undefined); // never answers

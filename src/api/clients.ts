@@ -8,7 +8,7 @@ import axios, {
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
-import { logger } from '../logger';
+import { logger, logsBodies } from '../logger';
 import { BASE_URL_JAVA, BASE_URL_NODE } from './settings';
 import {
   STATUS_CODE,
@@ -92,6 +92,11 @@ const ACCOUNT_HEADERS = {
   [Platform.OS === 'web' ? 'x-user-agent' : 'user-agent']: `tovra/${deviceInfo.appVersion}`,
 };
 
+const NODE_PREFIXES = ['[NODE REQ] => ', '[NODE RES] => '] as const;
+const JAVA_PREFIXES = ['[JAVA REQ] => ', '[JAVA RES] => '] as const;
+// When each request left, for the duration on its production line.
+const startedAt = new WeakMap<object, number>();
+
 function createInstance(which: ClientName): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
   const instance = axios.create({
@@ -99,18 +104,26 @@ function createInstance(which: ClientName): AxiosInstance {
     // Every status comes back as an answer; classify() alone decides Response or RequestFailure.
     validateStatus: () => true,
   });
+  const [requestPrefix, responsePrefix] = which === 'node' ? NODE_PREFIXES : JAVA_PREFIXES;
   instance.interceptors.request.use((config) => {
     if (which === 'node') {
       for (const [name, value] of Object.entries(ACCOUNT_HEADERS)) config.headers.set(name, value);
-      logger.nodeRequest(relativeUrl(which, config.url));
-    } else {
-      logger.javaRequest(relativeUrl(which, config.url), parseBody(config.data), plainHeaders(config.headers));
     }
+    const path = relativeUrl(which, config.url);
+    if (!logsBodies()) {
+      startedAt.set(config, Date.now());
+      logger.requestLine(requestPrefix, config.method ?? 'get', path);
+    } else if (which === 'node') logger.nodeRequest(path);
+    else logger.javaRequest(path, parseBody(config.data), plainHeaders(config.headers));
     return config;
   });
   instance.interceptors.response.use((response) => {
-    if (response.status >= 200 && response.status < 300) {
-      const path = relativeUrl(which, response.config.url);
+    const path = relativeUrl(which, response.config.url);
+    if (!logsBodies()) {
+      const started = startedAt.get(response.config);
+      const ms = started === undefined ? undefined : Date.now() - started;
+      logger.requestLine(responsePrefix, response.config.method ?? 'get', path, response.status, ms);
+    } else if (response.status >= 200 && response.status < 300) {
       if (which === 'node') logger.nodeResponse(path, response.data);
       else logger.javaResponse(path, response.data);
     }

@@ -8,8 +8,21 @@ export type LogSink = (level: LogLevel, line: string) => void;
 
 const MASK = '***';
 // Compared lower-cased: header names are case-insensitive, and a "Password" field is as secret.
-// clientSecret is the payment intent's secret handed out by the purchase answer.
-const SECRET_KEYS = new Set(['authorization', 'jwt', 'token', 'password', 'clientsecret']);
+// clientSecret is the payment intent's secret handed out by the purchase answer; code is an
+// e-mailed one-time code.
+const SECRET_KEYS = new Set([
+  'authorization',
+  'jwt',
+  'token',
+  'password',
+  'clientsecret',
+  'accesstoken',
+  'refreshtoken',
+  'newpassword',
+  'code',
+]);
+// A bearer token quoted in any text (an error message, a header written out).
+const BEARER = /\bBearer\s+[^\s"',;]+/giu;
 
 const consoleSink: LogSink = (level, line) => {
   if (level === 'error') console.error(line);
@@ -19,6 +32,17 @@ const consoleSink: LogSink = (level, line) => {
 
 let sink: LogSink = consoleSink;
 
+// Production builds write the request lines without what was sent or answered: answers carry
+// names, phone numbers, birth dates and addresses.
+let bodies = typeof __DEV__ === 'boolean' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+/** Whether lines carry bodies (development) or only method, path, status and duration (production). */
+export function setLogBodies(on: boolean): void {
+  bodies = on;
+}
+
+export const logsBodies = (): boolean => bodies;
+
 /** Replaces where lines go (tests); null restores the console. */
 export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
@@ -27,7 +51,7 @@ export function setLogSink(next: LogSink | null): void {
 // A JSON text can name a secret field only in plain letters or through an escape; one with
 // neither, and without a nested JSON text in a string, comes out of the walk unchanged.
 // Most socket frames are such texts, and they arrive many times a second.
-const SECRET_HINT = /authorization|jwt|token|password|clientsecret|\\/iu;
+const SECRET_HINT = /authorization|jwt|token|password|clientsecret|code|\\/iu;
 const NESTED_JSON_TEXT = /"\s*[[{]/u;
 
 function maskJsonText(text: string, seen: WeakSet<object>): string {
@@ -78,7 +102,9 @@ function render(part: unknown): string {
 
 function write(level: LogLevel, prefix: string, parts: readonly unknown[]): void {
   // Strings are masked too: a JSON text body carries the same fields.
-  const line = prefix + parts.map((p) => render(typeof p === 'string' ? maskJsonText(p, new WeakSet()) : p)).join(' ');
+  const line = (
+    prefix + parts.map((p) => render(typeof p === 'string' ? maskJsonText(p, new WeakSet()) : p)).join(' ')
+  ).replace(BEARER, `Bearer ${MASK}`);
   try {
     sink(level, line);
   } catch {
@@ -96,9 +122,13 @@ export const logger = {
   javaRequest: (path: string, body: unknown, headers: unknown) =>
     write('info', '[JAVA REQ] => ', [path, body, headers]),
   javaResponse: (path: string, body: unknown) => write('info', '[JAVA RES] => ', [path, body]),
+  /** The production request lines: "[NODE RES] => GET /user 200 84 ms", never a body. */
+  requestLine: (prefix: string, method: string, path: string, status?: number, ms?: number) =>
+    write('info', prefix, [method.toUpperCase(), path, ...(status === undefined ? [] : [`${status}`, `${ms ?? 0} ms`])]),
 
-  /** Live-channel lines: `socket("ack", frame)` writes "socket ack: {...}". */
-  socket: (kind: string, ...parts: unknown[]) => write('info', `socket ${kind}: `, parts),
+  /** Live-channel lines: `socket("ack", frame)` writes "socket ack: {...}"; production writes the kind only. */
+  socket: (kind: string, ...parts: unknown[]) =>
+    bodies ? write('info', `socket ${kind}: `, parts) : write('info', `socket ${kind}`, []),
 };
 
 export type Logger = typeof logger;

@@ -1,4 +1,4 @@
-import { logger, mask, setLogSink, type LogLevel } from '.';
+import { logger, mask, setLogBodies, setLogSink, type LogLevel } from '.';
 
 let lines: [LogLevel, string][] = [];
 beforeEach(() => {
@@ -16,6 +16,11 @@ describe('mask', () => {
     ['the payment secret', { isAvailable: true, clientSecret: 'pi_secret' }, { isAvailable: true, clientSecret: '***' }],
     ['absent values stay as they are', { jwt: null, token: undefined, other: 'x' }, { jwt: null, token: undefined, other: 'x' }],
     ['text that is not JSON', 'plain {text', 'plain {text'],
+    [
+      'the tokens, new passwords and e-mailed codes of the account answers',
+      { accessToken: 'a', refreshToken: 'r', newPassword: 'n', code: '12345', other: 'x' },
+      { accessToken: '***', refreshToken: '***', newPassword: '***', code: '***', other: 'x' },
+    ],
   ])('masks %s', (_l, input, expected) => {
     expect(mask(input)).toEqual(expected);
   });
@@ -54,6 +59,25 @@ describe('lines', () => {
   ])('writes %s the same way as the full walk', (_case, frame, written) => {
     logger.socket('data', frame);
     expect(lines).toEqual([['info', `socket data: ${written}`]]);
+  });
+
+  it.each([
+    ['an error message', ['request failed:', new Error('Bearer eyJ.abc-123 rejected')], 'request failed: Error: Bearer *** rejected'],
+    ['a header written out as text', ['headers', 'Authorization: bearer tok_9, Accept: json'], 'headers Authorization: Bearer ***, Accept: json'],
+    ['a JSON text with an e-mailed code', ['{"code":"48213","email":"a@b.c"}'], '{"code":"***","email":"a@b.c"}'],
+  ])('masks a bearer token or secret field inside %s', (_case, parts, written) => {
+    logger.info(...parts);
+    expect(lines).toEqual([['info', written]]);
+  });
+
+  it('writes socket lines without their frames where bodies are off (production builds)', () => {
+    setLogBodies(false);
+    try {
+      logger.socket('data', '{"type":"PUBLISH","__username":"Ann"}');
+    } finally {
+      setLogBodies(true);
+    }
+    expect(lines).toEqual([['info', 'socket data']]);
   });
 
   it('sends warn and error to their levels and renders errors readably', () => {
