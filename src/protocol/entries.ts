@@ -49,14 +49,3 @@ export interface ConnectivityAlert {
 }
 
 export type AlertEntry = OutlierAlert | ConnectivityAlert;
-
-/** One alert as the live channel hands it over. */
-export interface PushedAlert {
-  date: string;
-  dev_id: string;
-  field: string;
-  id: string;
-  max_value?: number;
-  min_value?: number;
-  value?: number;
-}

@@ -4,6 +4,10 @@ import { navigate as appNavigate } from '../app/navigation';
 import { setAppLanguage as appChangeLanguage } from '../i18n';
 import {
   AppStore,
+  fieldOf,
+  fulfilledAnswer,
+  isRecord,
+  listIn,
   getAlertHistory,
   getBatteryMonitoring,
   getCheckPayment,
@@ -17,10 +21,9 @@ import {
   setPaymentModalTrue,
   setShippingLoading,
 } from '../store';
-import { EventBus } from '../utils';
+import { EShippingStatus, EventBus } from '../utils';
 import { logger } from '../logger';
 
-const ACTIVATED = 4;
 const WAITING_STATES = new Set(['waiting', 'pending']);
 const MAX_PAYMENT_TRIES = 6;
 
@@ -41,29 +44,7 @@ export interface AccountBootstrapOptions {
 
 interface ResultAction {
   payload?: unknown;
-  meta?: { requestStatus?: string };
 }
-
-interface Answer {
-  status: number;
-  data: unknown;
-}
-
-/** The `Response` of a fulfilled server action, or undefined for a rejected one. */
-function fulfilledAnswer(action: unknown): Answer | undefined {
-  const result = action as ResultAction | undefined;
-  if (result?.meta?.requestStatus !== 'fulfilled') return undefined;
-  const payload = result.payload as Answer | undefined;
-  return payload && typeof payload.status === 'number' ? payload : undefined;
-}
-
-const field = (data: unknown, name: string): unknown =>
-  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
-
-const listOf = (data: unknown): unknown[] => {
-  const list = field(data, 'list');
-  return Array.isArray(list) ? list : [];
-};
 
 /**
  * Loads the signed-in account into the store while the main page is open: profile and
@@ -122,11 +103,8 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       return;
     }
     if (list.status !== STATUS_CODE.SUCCESSFUL || !open) return;
-    for (const device of listOf(list.data)) {
-      if (typeof device !== 'object' || device === null) continue;
-      const record = device as Record<string, unknown>;
-      if (record.type !== 'SENSOR') continue;
-      void deviceChain(record, uid);
+    for (const device of listIn(list.data)) {
+      if (isRecord(device) && device.type === 'SENSOR') void deviceChain(device, uid);
     }
   }
 
@@ -139,7 +117,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
   async function packageStep(): Promise<void> {
     const packages = fulfilledAnswer(await dispatch(getUsersActivePackage()));
     if (!packages || !open) return;
-    if (listOf(packages.data).length === 0) {
+    if (listIn(packages.data).length === 0) {
       navigate('USER_WITHOUT_PAYMENT');
       return;
     }
@@ -150,7 +128,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
     paymentTimer = null;
     const answer = fulfilledAnswer(await dispatch(getCheckPayment()));
     if (!answer || !open) return;
-    const status = field(answer.data, 'status');
+    const status = fieldOf(answer.data, 'status');
 
     if (typeof status === 'string' && WAITING_STATES.has(status)) {
       if (paymentTries <= MAX_PAYMENT_TRIES - 1) {
@@ -180,7 +158,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
     const first = store.getState().user.shipping[0];
     if (first === firstShipment) return;
     firstShipment = first;
-    if (open && first?.status === ACTIVATED) startDeviceCascade();
+    if (open && first?.status === EShippingStatus.ACTIVATED) startDeviceCascade();
   });
 
   void profileLoad
@@ -188,7 +166,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       const profile = fulfilledAnswer(action);
       if (!profile || profile.status !== STATUS_CODE.SUCCESSFUL || !open) return;
       // No language in the profile: the store has fallen back to "de"; the UI follows it.
-      const received = field(profile.data, 'language');
+      const received = fieldOf(profile.data, 'language');
       const language = typeof received === 'string' && received !== '' ? received : store.getState().user.user.language;
       dispatch(setLanguage(language));
       switchLanguage(language);

@@ -1,5 +1,5 @@
 import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
-import { isReadableReading, setLiveConnected, updateAlert, updateSensor } from '../store';
+import { isReadableReading, isRecord, setLiveConnected, updateAlert, updateSensor } from '../store';
 import { logger } from '../logger';
 import { generateDeviceData } from './sampleData';
 
@@ -47,12 +47,9 @@ export interface LiveChannelOptions {
 
 type Message = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Message =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // The event's target is the socket itself: log what it says, not the whole object graph.
 function describeError(event: unknown): unknown {
-  if (!isObject(event)) return event;
+  if (!isRecord(event)) return event;
   const { type, message } = event as { type?: unknown; message?: unknown };
   return { type, message };
 }
@@ -182,7 +179,7 @@ export class LiveChannel {
     } catch {
       return;
     }
-    if (!isObject(message)) return;
+    if (!isRecord(message)) return;
     const text = event.data;
 
     switch (message.type) {
@@ -204,37 +201,18 @@ export class LiveChannel {
     }
   }
 
+  // The frame goes to the store as it came: the store's readers are the one place that reads
+  // its fields. The channel looks only at what decides where it goes and what it answers.
   private handlePublish(message: Message, text: string): void {
     if (message.__payload_type === 'SENSOR_DATA') {
       this.handleReading(message, text);
       return;
     }
     if (message.__payload_type !== 'ALERT') return;
-    if (message.__alert_type === 'OUTLIER') {
-      const data = isObject(message.__data) ? message.__data : undefined;
-      this.dispatchSafely(
-        updateAlert({
-          date: message.__date,
-          dev_id: message.__dev_id,
-          id: message.__id,
-          field: data?.field,
-          max_value: data?.max_value,
-          min_value: data?.min_value,
-          value: data?.value,
-        } as Parameters<typeof updateAlert>[0]),
-      );
-      logger.socket('outlier', text);
-    } else if (message.__alert_type === 'CONNECTIVITY') {
-      this.dispatchSafely(
-        updateAlert({
-          date: message.__date,
-          dev_id: message.__dev_id,
-          id: message.__id,
-          field: 'connectivity',
-        } as Parameters<typeof updateAlert>[0]),
-      );
-      logger.socket('connectivity', text);
-    }
+    const kind = message.__alert_type === 'OUTLIER' ? 'outlier' : message.__alert_type === 'CONNECTIVITY' ? 'connectivity' : null;
+    if (!kind) return;
+    this.dispatchSafely(updateAlert(message));
+    logger.socket(kind, text);
   }
 
   private handleReading(message: Message, text: string): void {
@@ -243,16 +221,7 @@ export class LiveChannel {
       logger.socket('data unreadable', text);
       return;
     }
-    const reading = {
-      __data: message.__data,
-      __data_range: message.__data_range,
-      __date: message.__date,
-      __dev_id: message.__dev_id,
-      __domain: message.__domain,
-      __id: message.__id,
-      __username: message.__username,
-    } as Parameters<typeof updateSensor>[0];
-    const merged = this.dispatchSafely(updateSensor(reading));
+    const merged = this.dispatchSafely(updateSensor(message));
     logger.socket('data', text);
     if (merged === undefined) return;
     // The ACK may only leave once the store holds the reading.

@@ -20,6 +20,7 @@ export { useAppDispatch, useAppSelector } from './hooks';
 export * from './selectors';
 export * from '../protocol';
 export * from './state';
+export { fieldOf, fulfilledAnswer, isRecord, listIn, readText, type Rec } from './read';
 
 // plain actions
 export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';

@@ -9,6 +9,22 @@ export function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A field of a record; undefined when `body` is no record. */
+export const fieldOf = (body: unknown, name: string): unknown => (isRecord(body) ? body[name] : undefined);
+
+/** The raw entries of a list answer's `list`, read or not; empty when there is none. */
+export function listIn(body: unknown): unknown[] {
+  const list = fieldOf(body, 'list');
+  return Array.isArray(list) ? list : [];
+}
+
+/** The `Response` a fulfilled server action carries; undefined for a rejected one or anything else. */
+export function fulfilledAnswer(action: unknown): { status: number; data: unknown } | undefined {
+  if (!isRecord(action) || fieldOf(action.meta, 'requestStatus') !== 'fulfilled') return undefined;
+  const status = fieldOf(action.payload, 'status');
+  return typeof status === 'number' ? { status, data: fieldOf(action.payload, 'data') } : undefined;
+}
+
 /** Text as sent; ids that arrive as numbers are read as their decimal text. */
 export function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

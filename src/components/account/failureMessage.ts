@@ -1,8 +1,7 @@
 import { STATUS_CODE, type RequestFailure } from '../../api';
+import { isRecord } from '../../store';
 
 export const UNKNOWN_ERROR = 'An Unknown Error Occurred';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** What the form shows for a failed request; a failure without an answer counts as status 0. */
 export interface FailureRules {

@@ -17,6 +17,7 @@ import {
   updateAlert,
 } from '../../store';
 import { answer, deviceRecord, listAnswer, outlierRecord, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { alertFrame, connectivityAlert } from '../../protocol/testing/fixtures';
 import { AlertHistoryScreen } from './AlertHistoryScreen';
 
 type Rec = Record<string, unknown>;
@@ -135,7 +136,7 @@ describe('the list', () => {
 
   it('a pushed alert goes to the top while the screen is open', async () => {
     const { store } = await open();
-    const pushed = { id: 'n9', date: at(12), dev_id: 'dev-2', field: 'connectivity' };
+    const pushed = alertFrame(connectivityAlert('n9', { __date: at(12), __dev_id: 'dev-2' }));
     await act(async () => void store.dispatch(updateAlert.fulfilled(pushed, 'r', pushed)));
     expect(ids()[0]).toBe('alert-n9');
   });

@@ -1,8 +1,8 @@
 import { STATUS_CODE } from '../../api';
 import { AuthHandshake } from '../../services/authHandshake';
 import { logger } from '../../logger';
-import { setFcmToken, setLoginEmail, setLoginEmailActivation, type AppDispatch } from '../../store';
-import { failureMessage, failureOf, isRecord, statusOf, UNKNOWN_ERROR, type Settled } from './requestOutcome';
+import { isRecord, setFcmToken, setLoginEmail, setLoginEmailActivation, type AppDispatch } from '../../store';
+import { failureMessage, failureOf, statusOf, UNKNOWN_ERROR, type Settled } from './requestOutcome';
 
 export { UNKNOWN_ERROR };
 

@@ -1,8 +1,7 @@
 import { STATUS_CODE, type RequestFailure } from '../../api';
+import { isRecord } from '../../store';
 
 export const UNKNOWN_ERROR = 'An Unknown Error Occurred';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /**
  * The one message a failed request puts on its field: the backend's own text for the statuses

@@ -8,7 +8,6 @@ import {
   type HistoryByDatesQuery,
   type RuleBody,
 } from '../../api';
-import type { PushedAlert, ReadingRecord } from '../../protocol';
 import { createServerThunk, serverAction, type ServerThunkConfig } from './serverAction';
 
 type Page = { last?: string | number; count?: number };
@@ -73,10 +72,11 @@ const createLiveThunk = createAsyncThunk.withTypes<
   ServerThunkConfig & { pendingMeta: typeof AUTO_BATCHED; fulfilledMeta: typeof AUTO_BATCHED }
 >();
 
-export const updateSensor = createLiveThunk<ReadingRecord, ReadingRecord>(
+// Both take the parsed frame as it came; the devices section reads it.
+export const updateSensor = createLiveThunk<unknown, unknown>(
   'sensors/sensorData',
   (reading, { fulfillWithValue }) => fulfillWithValue(reading, AUTO_BATCHED),
   { getPendingMeta: () => AUTO_BATCHED },
 );
 
-export const updateAlert = createServerThunk<PushedAlert, PushedAlert>('sensors/sensorAlert', (alert) => alert);
+export const updateAlert = createServerThunk<unknown, unknown>('sensors/sensorAlert', (frame) => frame);

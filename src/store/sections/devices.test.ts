@@ -25,6 +25,7 @@ import {
   rule,
   shippingRecord,
 } from '../testing/fixtures';
+import { alertFrame, connectivityAlert } from '../../protocol/testing/fixtures';
 import type { ReadingRecord } from '../../protocol';
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
@@ -330,12 +331,12 @@ describe('alerts', () => {
   });
 
   it('a pushed alert goes to the front once; a known id changes nothing', async () => {
-    const pushed = { id: 'p1', date: '2023-03-05T11:00:00.000', dev_id: 'dev-1', field: 'connectivity' };
+    const pushed = alertFrame(connectivityAlert('p1', { __date: '2023-03-05T11:00:00.000' }));
     const state = await run(
       getAlertHistory.fulfilled(listAnswer(received), 'r', device),
       updateAlert.fulfilled(pushed, 'r', pushed),
       updateAlert.fulfilled(pushed, 'r', pushed),
-      updateAlert.fulfilled({ ...pushed, id: 'o1' }, 'r', pushed),
+      updateAlert.fulfilled({ ...pushed, __id: 'o1' }, 'r', pushed),
     );
     expect(state.alerts.map((a) => a.id)).toEqual(['p1', 'o1', 'c1']);
     expect(state.alerts[0]).toEqual({ id: 'p1', date: '2023-03-05T11:00:00.000Z', dev_id: 'dev-1', field: 'connectivity' });

@@ -1,6 +1,7 @@
 import { createSlice, original, type Reducer } from '@reduxjs/toolkit';
 
 import { STATUS_CODE } from '../../api';
+import { EShippingStatus } from '../../utils';
 import { getShippingList, setLogout } from '../actions/account';
 import {
   editSensorRule,
@@ -18,8 +19,6 @@ import { initialDevicesState, type DevicesState } from '../state';
 import type { AlertEntry, DeviceEntry, ReadingPoint, SensorEntry } from '../../protocol';
 
 const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
-
-const ACTIVATED = 4;
 
 export interface Scale {
   minimum: number;
@@ -233,15 +232,6 @@ function outlier(id: string, date: string, devId: string, data: Rec): AlertEntry
   return { id, date, dev_id: devId, field, max_value: max, min_value: min, value };
 }
 
-function readPushedAlert(payload: unknown): AlertEntry | undefined {
-  if (!isRecord(payload)) return undefined;
-  const id = readText(payload.id);
-  const date = utcDate(payload.date);
-  const devId = readText(payload.dev_id);
-  if (id === undefined || date === undefined || devId === undefined) return undefined;
-  if (payload.field === 'connectivity') return { id, date, dev_id: devId, field: 'connectivity' };
-  return outlier(id, date, devId, payload);
-}
 
 
 /**
@@ -376,7 +366,8 @@ const devicesSlice = createSlice({
         if (Array.isArray(rule.notif_type)) sensor.rules.notif_type = readStringList(rule.notif_type);
       })
       .addCase(updateAlert.fulfilled, (state, { payload }) => {
-        const alert = readPushedAlert(payload);
+        // The frame as it came: read like an alert of the history (an unknown kind is not kept).
+        const alert = isRecord(payload) ? readAlertRecord(payload) : undefined;
         // Read the list outside the draft: walking a draft wraps every alert.
         const alerts = original(state)?.alerts ?? [];
         if (!alert || alerts.some((a) => a.id === alert.id)) return;
@@ -385,7 +376,7 @@ const devicesSlice = createSlice({
       .addCase(getShippingList.fulfilled, (state, { payload }) => {
         // An answer with no readable entry has no activated one either: nothing else would end these flags.
         const statuses = isOk(payload.status) ? readEntries(payload.data, (e) => readNumber(e.status)) : undefined;
-        if (statuses?.includes(ACTIVATED)) return;
+        if (statuses?.includes(EShippingStatus.ACTIVATED)) return;
         state.alerts_loading = false;
         state.devices_loading = false;
       });
