@@ -11,3 +11,4 @@ export {
 } from './enums';
 export { obj2queryParam, type QueryValue } from './obj2queryParam';
 export { generateRandomIntMinMax } from './random';
+export { convertArrayToCSV, type CsvRecord } from './csv';
