@@ -3,9 +3,9 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { dayjs, formatDate, t, useAppTranslation } from '../../i18n';
 import { selectFirstShipping, selectIsGuest, selectLanguage, useAppSelector } from '../../store';
-import { useTheme, type AppFontFamily } from '../../theme';
+import { useTheme } from '../../theme';
 import { AppText } from './AppText';
-import { calendarLanguage } from './calendarLocale';
+import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
 import { Button, Card, Icon, Modal } from './kit';
 
 export interface DateFilterPickerProps {
@@ -131,17 +131,6 @@ export function DateFilterPicker({
     </View>
   );
 }
-
-// Families that carry their own weight: a weight beside them would make the browser or Android
-// draw the system font or a synthetic bold.
-const CALENDAR_FONTS = {
-  textDayFontFamily: 'Overpass-Regular',
-  textMonthFontFamily: 'Overpass-Bold',
-  textDayHeaderFontFamily: 'Overpass-SemiBold',
-  textDayFontWeight: 'normal',
-  textMonthFontWeight: 'normal',
-  textDayHeaderFontWeight: 'normal',
-} as const satisfies Record<string, AppFontFamily | 'normal'>;
 
 const styles = StyleSheet.create({
   header: { backgroundColor: 'card-bg-active', borderRadius: 16, marginBottom: 15 },

@@ -3,6 +3,7 @@ import en from 'dayjs/locale/en';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { dateLocale } from '../../i18n';
+import type { AppFontFamily } from '../../theme';
 
 type CalendarLocale = 'de' | 'en';
 
@@ -35,3 +36,14 @@ export function calendarLanguage(language: string | null | undefined): CalendarL
   LocaleConfig.defaultLocale = locale;
   return locale;
 }
+
+// Families that carry their own weight: a weight beside them would make the browser or Android
+// draw the system font or a synthetic bold.
+export const CALENDAR_FONTS = {
+  textDayFontFamily: 'Overpass-Regular',
+  textMonthFontFamily: 'Overpass-Bold',
+  textDayHeaderFontFamily: 'Overpass-SemiBold',
+  textDayFontWeight: 'normal',
+  textMonthFontWeight: 'normal',
+  textDayHeaderFontWeight: 'normal',
+} as const satisfies Record<string, AppFontFamily | 'normal'>;

@@ -1,0 +1,137 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { t, useAppTranslation } from '../../i18n';
+import { selectLanguage, useAppSelector } from '../../store';
+import { useTheme } from '../../theme';
+import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
+import { Button, Modal } from './kit';
+import {
+  applyTap,
+  dateOfDay,
+  dayOf,
+  NO_RANGE,
+  selectableDays,
+  selectedDays,
+  tapKind,
+  type RangeSelection,
+} from './rangeSelection';
+
+export interface DateRange {
+  /** Local midnight of the first chosen day. */
+  startValue: Date;
+  /** Local midnight of the last chosen day. */
+  endValue: Date;
+}
+
+export interface ReportRangePickerProps {
+  modalVisible: boolean;
+  /** A tap on the backdrop. */
+  onClose: () => void;
+  onSubmit: (range: DateRange) => void;
+  /** A preset selection. */
+  startValue?: Date | null;
+  endValue?: Date | null;
+  /** The first selectable day. */
+  earliest: Date;
+  /** Days by which the end may follow the start; no limit without it. */
+  longest?: number;
+  testID?: string;
+}
+
+function presetOf(startValue?: Date | null, endValue?: Date | null): RangeSelection {
+  if (!startValue) return NO_RANGE;
+  return { start: dayOf(startValue), end: endValue ? dayOf(endValue) : null };
+}
+
+/**
+ * A modal range calendar. It hands the range to its owner only when both days are chosen and
+ * does not close itself. Kept mounted by its owner, it keeps its selection while hidden.
+ */
+export function ReportRangePicker({
+  modalVisible,
+  onClose,
+  onSubmit,
+  startValue,
+  endValue,
+  earliest,
+  longest,
+  testID = 'report-range',
+}: ReportRangePickerProps) {
+  useAppTranslation();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const language = useAppSelector(selectLanguage);
+  const [selection, setSelection] = useState(() => presetOf(startValue, endValue));
+  const today = dayOf(new Date());
+  const { minDate, maxDate } = selectableDays(selection, dayOf(earliest), today, longest);
+  const calendarLocale = calendarLanguage(language);
+  const fill = theme['color-red-100'];
+  const white = theme['color-basic-100'];
+
+  const marked = useMemo(() => {
+    const days = selectedDays(selection);
+    const marks: MarkedDates = {};
+    days.forEach((day, i) => {
+      marks[day] = {
+        color: fill,
+        textColor: white,
+        startingDay: i === 0,
+        endingDay: i === days.length - 1,
+      };
+    });
+    return marks;
+  }, [selection, fill, white]);
+
+  const onDayPress = (day: DateData) => {
+    setSelection((current) => applyTap(current, day.dateString, tapKind(current, day.dateString)));
+  };
+
+  const submit = () => {
+    if (selection.start === null || selection.end === null) return;
+    onSubmit({ startValue: dateOfDay(selection.start), endValue: dateOfDay(selection.end) });
+  };
+
+  const cardWidth = width * 0.9;
+  return (
+    <Modal visible={modalVisible} onBackdropPress={onClose} testID={testID}>
+      <View style={[styles.card, { width: cardWidth, backgroundColor: white }]}>
+        <Calendar
+          key={calendarLocale}
+          testID={`${testID}-calendar`}
+          style={{ width: cardWidth }}
+          current={selection.start ?? today}
+          firstDay={1}
+          markingType="period"
+          markedDates={marked}
+          minDate={minDate}
+          maxDate={maxDate}
+          disableAllTouchEventsForDisabledDays
+          onDayPress={onDayPress}
+          theme={{
+            calendarBackground: white,
+            monthTextColor: fill,
+            arrowColor: fill,
+            textSectionTitleColor: theme['color-black'],
+            dayTextColor: theme['color-black'],
+            // today is not set apart
+            todayTextColor: theme['color-black'],
+            todayBackgroundColor: 'transparent',
+            textDisabledColor: theme['color-grey-d6'],
+            ...CALENDAR_FONTS,
+          }}
+        />
+        <Button status="danger" style={styles.select} onPress={submit} testID={`${testID}-select`}>
+          {t('FilterDatePickerSelect')}
+        </Button>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, paddingBottom: 20, overflow: 'hidden' },
+  select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'color-red-100' },
+});
