@@ -1,2 +1,3 @@
 export { DeviceCardFrame, type DeviceCardFrameProps } from './DeviceCardFrame';
 export { DashedDivider } from './DashedDivider';
+export { sensorAccent } from './sensorAccent';

@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
-import { isPackIconName, useTheme, type ColorKey } from '../../theme';
+import { sensorAccent } from '../../components/pages/sensorAccent';
+import { isPackIconName, useTheme } from '../../theme';
 import { SafeRangeLabel } from './SafeRangeLabel';
 
 export interface SensorTitleProps {
@@ -14,15 +15,10 @@ export interface SensorTitleProps {
   maxValue: string;
 }
 
-// The humidity blue has no theme entry yet; every other disc colour is a token.
-const HUMIDITY_DISC = '#206699';
-
-const DISC_TOKEN: Record<string, ColorKey> = { temperature: 'color-red-100', co2: 'color-grey-80' };
-
 export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValue, maxValue }: SensorTitleProps) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
-  const disc = devIcon === 'humidity' ? HUMIDITY_DISC : theme[DISC_TOKEN[devIcon] ?? 'color-red-100'];
+  const disc = sensorAccent(devIcon, theme);
   return (
     <View style={styles.row}>
       <View style={[styles.disc, { backgroundColor: disc }]} testID={`sensor-title-disc-${devIcon}`}>

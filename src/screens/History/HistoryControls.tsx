@@ -1,0 +1,129 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
+
+import { AppText } from '../../components/UI/AppText';
+import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
+import { Icon } from '../../components/UI/kit';
+import { sensorAccent } from '../../components/pages/sensorAccent';
+import { formatDate, t, useAppTranslation } from '../../i18n';
+import { isPackIconName, useTheme } from '../../theme';
+import { PERIODS, type ChartWindow, type PeriodTitle } from './periods';
+
+const PERIOD_KEY = { hour: 'Hour', day: 'Day', week: 'Week', month: 'Month', year: 'Year' } as const;
+
+export const SensorBlock = memo(function SensorBlock({ name, type }: { name: string; type: string }) {
+  const { tGroup } = useAppTranslation();
+  const theme = useTheme();
+  return (
+    <View style={styles.sensorBlock}>
+      <View style={styles.grow}>
+        <AppText fontSize={18} status="black" numberOfLines={1} testID="history-device-name">
+          {name}
+        </AppText>
+        <AppText fontSize={13} status="grey80" marginTop={4}>
+          {tGroup('MoreData').today}
+        </AppText>
+      </View>
+      <View style={[styles.badge, { backgroundColor: sensorAccent(type, theme) }]} testID={`history-badge-${type}`}>
+        {isPackIconName(type) ? <Icon name={type} style={BADGE_ICON} /> : null}
+      </View>
+    </View>
+  );
+});
+
+// tintColor names a theme token, resolved by the Icon
+const BADGE_ICON: ImageStyle = { width: 24, height: 24, tintColor: 'text-white-color' };
+const CHEVRON: ImageStyle = { width: 14, height: 14, tintColor: 'text-black-color' };
+
+export const PeriodBar = memo(function PeriodBar({
+  current,
+  onChoose,
+}: {
+  current: PeriodTitle;
+  onChoose: (title: PeriodTitle) => void;
+}) {
+  const { tGroup } = useAppTranslation();
+  const theme = useTheme();
+  const texts = tGroup('MoreData');
+  return (
+    <View style={styles.periodBar} accessibilityRole="tablist">
+      {PERIODS.map(({ title }) => {
+        const active = title === current;
+        return (
+          <Pressable
+            key={title}
+            testID={`history-period-${title}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChoose(title)}
+            style={[
+              styles.period,
+              { borderColor: theme['color-grey-d6'] },
+              active && { backgroundColor: theme['color-red-100'], borderColor: theme['color-red-100'] },
+            ]}
+          >
+            <AppText fontSize={13} status={active ? 'white' : 'black'} center>
+              {texts[PERIOD_KEY[title]]}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The window as the paging bar shows it: times for an hour, one day, or first and last day. */
+export function windowText(title: PeriodTitle, window: ChartWindow, language?: string | null): string {
+  if (title === 'hour') {
+    return `${formatDate(window.start, 'HH:mm:ss', language)} - ${formatDate(window.end, 'HH:mm:ss', language)}`;
+  }
+  const pattern = t('short_date_format');
+  if (title === 'day') return formatDate(window.start, pattern, language);
+  return `${formatDate(window.start, pattern, language)} - ${formatDate(window.end, pattern, language)}`;
+}
+
+export const PagingBar = memo(function PagingBar({
+  title,
+  window,
+  language,
+  onPage,
+}: {
+  title: PeriodTitle;
+  window: ChartWindow;
+  language?: string | null;
+  onPage: (steps: 1 | -1) => void;
+}) {
+  useAppTranslation();
+  const name = capitalizeFirst(title);
+  return (
+    <View style={styles.pagingBar}>
+      <Pressable style={styles.pageButton} onPress={() => onPage(-1)} testID="history-page-last" hitSlop={6}>
+        <Icon name="leftChevron" style={CHEVRON} />
+        <AppText fontSize={12} status="black" marginLeft={2}>{`Last ${name}`}</AppText>
+      </Pressable>
+      <AppText fontSize={12} bold status="danger" center style={styles.grow} testID="history-window">
+        {windowText(title, window, language)}
+      </AppText>
+      <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
+        <AppText fontSize={12} status="black" marginRight={2}>{`Next ${name}`}</AppText>
+        <Icon name="rightChevron" style={CHEVRON} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sensorBlock: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 20 },
+  grow: { flex: 1 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  periodBar: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, gap: 6 },
+  period: {
+    flex: 1,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  pagingBar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 14 },
+  pageButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/UI/AppText';
+import { Button } from '../../components/UI/kit';
+import { formatWithKeys, useAppTranslation } from '../../i18n';
+import { useTheme } from '../../theme';
+import { round1 } from './chartModel';
+import type { TableRow } from './historyData';
+
+const Row = memo(function Row({ row, shaded, suffix, language }: { row: TableRow; shaded: boolean; suffix: string; language?: string | null }) {
+  const theme = useTheme();
+  const red = theme['color-red-100'];
+  return (
+    <View
+      testID="history-row"
+      style={[
+        styles.row,
+        shaded && { backgroundColor: theme['color-grey-f7'] },
+        row.outOfRange && { borderRightColor: red, borderRightWidth: 4 },
+      ]}
+    >
+      <AppText fontSize={13} status="black" style={styles.cell}>
+        {formatWithKeys(row.date, 'long_date_format', language)}
+      </AppText>
+      <AppText fontSize={13} status="black" style={styles.cell} center>
+        {formatWithKeys(row.date, 'long_time_format', language)}
+      </AppText>
+      <AppText fontSize={13} status="black" style={[styles.cell, row.outOfRange && { color: red }]} right testID="history-row-value">
+        {`${round1(row.value)}${suffix}`}
+      </AppText>
+    </View>
+  );
+});
+
+/** The latest raw readings: header, rows (every other one shaded, out-of-range ones marked red) and "Load More". */
+export function ReadingsTable({
+  rows,
+  suffix,
+  language,
+  canLoadMore,
+  loadingMore,
+  onLoadMore,
+}: {
+  rows: readonly TableRow[];
+  suffix: string;
+  language?: string | null;
+  canLoadMore: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+}) {
+  const { tGroup } = useAppTranslation();
+  const texts = tGroup('MoreData');
+  return (
+    <View style={styles.table} testID="history-table">
+      <View style={styles.row}>
+        <AppText fontSize={12} status="grey80" style={styles.cell}>
+          {texts.DATE}
+        </AppText>
+        <AppText fontSize={12} status="grey80" style={styles.cell} center>
+          {texts.TIME}
+        </AppText>
+        <AppText fontSize={12} status="grey80" style={styles.cell} right>
+          {texts.VALUE}
+        </AppText>
+      </View>
+      {rows.map((row, i) => (
+        <Row key={row.id} row={row} shaded={i % 2 === 0} suffix={suffix} language={language} />
+      ))}
+      {canLoadMore ? (
+        <Button status="basic" style={styles.more} busy={loadingMore} onPress={onLoadMore} testID="history-load-more">
+          {texts.LoadMore}
+        </Button>
+      ) : null}
+      <View style={styles.space} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { marginTop: 20, marginHorizontal: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10, borderRadius: 6 },
+  cell: { flex: 1 },
+  more: { marginTop: 16, alignSelf: 'center', minWidth: 160 },
+  space: { height: 50 },
+});

@@ -1,0 +1,119 @@
+import { api, DOMAIN, isResponse, type Response } from '../../api';
+import {
+  getAggregatedData,
+  getFilterAggregatedData,
+  getFilterDataHistoryByDatesRequest,
+  type AppDispatch,
+} from '../../store';
+import type { ChartReading } from './chartModel';
+import { toChartReadings, transformPureDataToAggregateData } from './historyData';
+import { queryDate, type ChartWindow, type Period } from './periods';
+
+/** Whose history: the signed-in user's sensor of one type on one device. */
+export interface SensorRef {
+  userId: string;
+  deviceId: string;
+  type: string;
+}
+
+/** The fixed day of the guest's sample aggregates. */
+export const GUEST_AGGREGATE_DATE = '2023-03-05';
+export const HOUR_READINGS = 100;
+export const TABLE_PAGE = 5;
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+async function settle(action: Promise<{ payload?: unknown; meta: { requestStatus: string } }>): Promise<Outcome<Response>> {
+  const done = await action;
+  if (done.meta.requestStatus === 'fulfilled') return { ok: true, value: done.payload as Response };
+  const failure = done.payload as { message?: unknown } | undefined;
+  return { ok: false, message: typeof failure?.message === 'string' ? failure.message : 'request failed' };
+}
+
+/**
+ * The chart readings of one period: the readings of the hour window, the aggregates of the
+ * other windows, or in guest mode the sample aggregates of the fixed day.
+ */
+export async function loadChart(
+  dispatch: AppDispatch,
+  ref: SensorRef,
+  period: Period,
+  window: ChartWindow,
+  guest: boolean,
+): Promise<Outcome<ChartReading[]>> {
+  const base = { userId: ref.userId, domain: DOMAIN };
+  let outcome: Outcome<Response>;
+  if (period.title === 'hour') {
+    outcome = await settle(
+      dispatch(
+        getFilterDataHistoryByDatesRequest({
+          ...base,
+          deviceId: ref.deviceId,
+          from: queryDate(window.start),
+          to: queryDate(window.end),
+          count: HOUR_READINGS,
+          last: '-1',
+        }),
+      ),
+    );
+    if (!outcome.ok) return outcome;
+    return { ok: true, value: toChartReadings(transformPureDataToAggregateData(outcome.value.data, ref.type)) };
+  }
+  if (guest) {
+    outcome = await settle(
+      dispatch(
+        getAggregatedData({
+          ...base,
+          field: ref.type,
+          deviceId: ref.deviceId,
+          date: GUEST_AGGREGATE_DATE,
+          level: period.level,
+          count: period.count,
+        }),
+      ),
+    );
+  } else {
+    outcome = await settle(
+      dispatch(
+        getFilterAggregatedData({
+          ...base,
+          field: ref.type,
+          deviceId: ref.deviceId,
+          from: queryDate(window.start),
+          to: queryDate(window.end),
+          level: period.level,
+        }),
+      ),
+    );
+  }
+  return outcome.ok ? { ok: true, value: toChartReadings(outcome.value.data) } : outcome;
+}
+
+/** One page of the readings table, newest first, straight from the catalogue. Resolves only with a body. */
+export async function loadTablePage(ref: SensorRef, cursor: string, jwt: string): Promise<Outcome<unknown>> {
+  const result = await api.deviceHistory(
+    { device_id: ref.deviceId, domain: DOMAIN, uid: ref.userId, count: TABLE_PAGE, last: cursor },
+    jwt,
+  );
+  if (isResponse(result) && result.data !== undefined && result.data !== null && result.data !== '') {
+    return { ok: true, value: result.data };
+  }
+  return { ok: false, message: isResponse(result) ? `empty answer (${result.status})` : result.message };
+}
+
+/** The hourly aggregates of the report's range. */
+export async function loadReport(dispatch: AppDispatch, ref: SensorRef, from: Date, to: Date): Promise<Outcome<Response>> {
+  return settle(
+    dispatch(
+      getFilterAggregatedData({
+        userId: ref.userId,
+        domain: DOMAIN,
+        field: ref.type,
+        deviceId: ref.deviceId,
+        from: queryDate(from),
+        to: queryDate(to),
+        level: 'HOURLY',
+      }),
+    ),
+  );
+}

@@ -1,0 +1,1 @@
+export { MoreDataScreen, type MoreDataScreenProps } from './MoreDataScreen';
