@@ -6,6 +6,7 @@
 export { AlertHistoryScreen } from '../screens/Alerts/AlertHistoryScreen';
 export { AlertRulesScreen } from '../screens/Alerts/AlertRulesScreen';
 export { GalleryScreen } from '../screens/Gallery/GalleryScreen';
+export { MoreDataScreen } from '../screens/History/MoreDataScreen';
 export { ForgetPassword } from '../screens/Login/ForgetPassword';
 export { ResetPassword } from '../screens/Login/ResetPassword';
 export { VerifyUser } from '../screens/Login/VerifyUser';

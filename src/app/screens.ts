@@ -26,7 +26,7 @@ export const screens = {
   [ROUTES.SELECT_LOCATION]: PlaceholderScreen as Screen,
   [ROUTES.ALERT_MANAGEMENT]: lazyScreen((m) => m.AlertRulesScreen),
   [ROUTES.FAQ]: PlaceholderScreen as Screen,
-  [ROUTES.MORE_DATA]: PlaceholderScreen as Screen,
+  [ROUTES.MORE_DATA]: lazyScreen((m) => m.MoreDataScreen),
   [ROUTES.USER_WITHOUT_PAYMENT]: PlaceholderScreen as Screen,
   [ROUTES.DEVICES]: DevicesScreen as Screen,
   [ROUTES.ALARMS]: lazyScreen((m) => m.AlertHistoryScreen),

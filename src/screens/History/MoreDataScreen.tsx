@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigationTypes';
-import type { ROUTES } from '../../app/routes';
+import type { MainStackParamList, ROUTES } from '../../app/navigation';
 import { EmptyChartIllustration } from '../../assets';
 import { GuageChart } from '../../components/GuageChart';
 import { AppText } from '../../components/UI/AppText';
@@ -16,7 +15,7 @@ import { ReportRangePicker, type DateRange } from '../../components/UI/ReportRan
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { currentLanguage, lookupText, toDayjs, useAppTranslation } from '../../i18n';
 import { files } from '../../platform/files';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import {
   selectDevicesLoading,
   selectFirstShipping,
@@ -69,7 +68,9 @@ function useHistoryChart(dispatch: AppDispatch, sensor: SensorRef, guest: boolea
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const context = useRef({ sensor, guest });
-  context.current = { sensor, guest };
+  useLayoutEffect(() => {
+    context.current = { sensor, guest };
+  }, [sensor, guest]);
 
   useEffect(() => {
     alive.current = true;
@@ -155,7 +156,9 @@ function useReadingsTable(sensor: SensorRef, jwt: string, newest: ReadingPoint |
   const [loadingMore, setLoadingMore] = useState(false);
   const alive = useRef(true);
   const context = useRef({ sensor, jwt, cursor: table.cursor });
-  context.current = { sensor, jwt, cursor: table.cursor };
+  useLayoutEffect(() => {
+    context.current = { sensor, jwt, cursor: table.cursor };
+  }, [sensor, jwt, table.cursor]);
 
   useEffect(() => {
     alive.current = true;

@@ -1,6 +1,6 @@
 import { dayjs } from '../../i18n';
 import type { Files } from '../../platform/files/types';
-import { logger } from '../../services/logger';
+import { logger } from '../../logger';
 import type { AppDispatch } from '../../store';
 import { isRecord } from '../../store/read';
 import { convertArrayToCSV } from '../../utils';
