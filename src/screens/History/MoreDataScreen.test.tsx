@@ -1,0 +1,408 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { setTransport, type TransportReply, type TransportRequest } from '../../api';
+import { DEFAULT_BANDS } from '../../components/GuageChart';
+import { renderInApp } from '../../components/UI/testUtils';
+import { setAppLanguage } from '../../i18n';
+import { setLogSink } from '../../logger';
+import { files } from '../../platform/files';
+import {
+  activateGuest,
+  getDeviceHistory,
+  getProfile,
+  getSensorRule,
+  getShippingList,
+  updateSensor,
+  type ReadingRecord,
+  type SensorEntry,
+} from '../../store';
+import { answer, listAnswer, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { MoreDataScreen } from './MoreDataScreen';
+import { currentWindow, queryDate } from './periods';
+
+jest.mock('../../platform/files', () => ({
+  files: {
+    writeTemporary: jest.fn(async (name: string) => `file:///cache/${name}`),
+    share: jest.fn(async () => undefined),
+  },
+}));
+
+type Rec = Record<string, unknown>;
+const DEVICE = 'dev-1';
+const minute = (k: number) => new Date(Date.UTC(2024, 2, 5, 9, k)).toISOString().replace('Z', '');
+
+const record = (k: number, humidity: number): Rec => ({
+  __id: `r${k}`,
+  __username: 'u1',
+  __domain: 'palvo',
+  __dev_id: DEVICE,
+  __date: minute(k),
+  __data: { humidity, temperature: 12 },
+  __data_range: [{ field: 'humidity', min_value: 50, max_value: 90 }],
+});
+const aggregate = (date: string, avg: number) => ({
+  user_id: 'u1',
+  domain: 'palvo',
+  device_id: DEVICE,
+  field: 'humidity',
+  date,
+  count: 6,
+  min: 0,
+  max: 0,
+  sum: 0,
+  avg,
+});
+
+/**
+ * The platform's history endpoints. `history` holds the stored readings newest first; the
+ * aggregate answers are set per level. While a path prefix is held its answers wait.
+ */
+function platform(history: Rec[]) {
+  const asked: { path: string; query: Record<string, string> }[] = [];
+  const levels: Record<string, unknown[]> = {
+    HOURLY: [aggregate('2024-03-05T08:00:00.000', 60), aggregate('2024-03-05T09:00:00.000', 62)],
+    DAILY: [aggregate('2024-03-04T00:00:00.000', 70.04), aggregate('2024-03-05T00:00:00.000', 71)],
+    MONTHLY: [aggregate('2024-02-01T00:00:00.000', 55), aggregate('2024-03-01T00:00:00.000', 58)],
+  };
+  const held = new Map<string, (() => void)[]>();
+  let failing = false;
+  const transport = async (r: TransportRequest): Promise<TransportReply> => {
+    const query = Object.fromEntries(new URLSearchParams(r.query));
+    asked.push({ path: r.path, query });
+    const waiting = [...held.keys()].find((key) => `${r.path}?${r.query}`.includes(key));
+    if (waiting) await new Promise<void>((resolve) => held.get(waiting)!.push(resolve));
+    if (failing) return { status: 500, data: { message: 'down' } };
+    if (r.path === '/data/sensor/history/filter/dates') return { status: 200, data: { list: history.slice(0, 100) } };
+    if (r.path.startsWith('/data/sensor/aggregated/'))
+      return { status: 200, data: { list: levels[query.level] ?? [] } };
+    const page = /^\/data\/sensor\/history\/u1\/palvo\/dev-1\/([^/]+)\/(\d+)$/.exec(r.path);
+    if (page) {
+      const from = page[1] === '-1' ? 0 : history.findIndex((h) => h.__id === page[1]) + 1;
+      return {
+        status: 200,
+        data: { list: history.slice(from, from + Number(page[2])) },
+      };
+    }
+    return { status: 404, data: { message: 'not found' } };
+  };
+  return {
+    asked,
+    levels,
+    transport,
+    of: (path: string) => asked.filter((a) => a.path === path),
+    hold: (key: string) => held.set(key, []),
+    release: (key: string) => {
+      held.get(key)?.forEach((resolve) => resolve());
+      held.delete(key);
+    },
+    fail: (on: boolean) => {
+      failing = on;
+    },
+  };
+}
+
+const HUMIDITY_RULE = rule({ id: 'rule-h' }, { field: 'humidity', min_value: 50, max_value: 90 });
+const sensorOfStore = (state: { devices: { sensors: SensorEntry[] } }) =>
+  state.devices.sensors.find((s) => s.type === 'humidity')!;
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<Record<string, undefined>>();
+
+function Elsewhere() {
+  const navigation = useNavigation();
+  return <Pressable testID="elsewhere-back" onPress={() => navigation.goBack()} />;
+}
+
+async function open({ guest = false, readings = 20, more = [] as UnknownAction[] } = {}) {
+  const history = Array.from({ length: readings }, (_, k) => record(readings - 1 - k, 60 + k));
+  const peer = platform(history);
+  setTransport('java', peer.transport);
+  const { store } = await readyStore();
+  store.dispatch(getProfile.fulfilled(answer({ id: 'u1', language: 'en' }), 'r', undefined));
+  store.dispatch(
+    getSensorRule.fulfilled(listAnswer([HUMIDITY_RULE]), 'r', {
+      device_id: DEVICE,
+      domain: 'palvo',
+      uid: 'u1',
+    }),
+  );
+  store.dispatch(
+    getDeviceHistory.fulfilled(listAnswer(history.slice(0, 3)), 'r', {
+      device_id: DEVICE,
+      domain: 'palvo',
+      uid: 'u1',
+    }),
+  );
+  if (guest) store.dispatch(activateGuest());
+  more.forEach((a) => store.dispatch(a));
+  const params = {
+    dev_id: DEVICE,
+    dev_name: 'Keller Nord',
+    dev_type: 'humidity',
+    suffix: '%',
+    Psensor: sensorOfStore(store.getState()),
+    labels: DEFAULT_BANDS,
+  };
+  renderInApp(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="MORE_DATA" component={MoreDataScreen} initialParams={params} />
+        <Stack.Screen name="ELSEWHERE" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+  );
+  await settle();
+  return { ...peer, store, history };
+}
+
+/** Lets answers arrive and the 1000 ms loading timer run out. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1100);
+  });
+const press = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+};
+const rowValues = () => screen.queryAllByTestId('history-row-value').map((n) => n.props.children as string);
+
+beforeAll(() => {
+  setAppLanguage('en');
+  setLogSink(() => undefined);
+});
+beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 17) }));
+afterEach(() => {
+  jest.useRealTimers();
+  setTransport('java', null);
+});
+afterAll(() => setLogSink(null));
+
+describe('opening', () => {
+  it('asks for up to 100 readings of the current hour, draws them, and fills the table from the newest page', async () => {
+    const { of } = await open();
+    const hour = currentWindow('hour');
+    expect(of('/data/sensor/history/filter/dates')).toEqual([
+      {
+        path: '/data/sensor/history/filter/dates',
+        query: {
+          userId: 'u1',
+          domain: 'palvo',
+          deviceId: DEVICE,
+          from: queryDate(hour.start),
+          to: queryDate(hour.end),
+          count: '100',
+          last: '-1',
+        },
+      },
+    ]);
+    expect(screen.getByTestId('history-header-title')).toHaveTextContent('HumidityChart');
+    expect(screen.getByTestId('history-chart')).toBeTruthy();
+    expect(screen.getByTestId('history-window')).toHaveTextContent('10:00:00 - 10:59:59');
+    expect(rowValues()).toEqual(['60%', '61%', '62%', '63%', '64%']);
+  });
+
+  it('shows "No data collected yet" for a window without readings', async () => {
+    await open({ readings: 0 });
+    expect(screen.getByTestId('history-chart-empty')).toHaveTextContent('No data collected yet');
+    expect(screen.queryByTestId('history-chart')).toBeNull();
+  });
+});
+
+describe('periods and paging', () => {
+  it('asks for the week in DAILY aggregates; the highlight moves only when the answer has arrived', async () => {
+    const { of, hold, release } = await open();
+    hold('aggregated/filter');
+    await press('history-period-week');
+    expect(screen.getByTestId('history-period-hour')).toBeSelected();
+    expect(screen.getByTestId('history-chart-loading')).toBeTruthy();
+    const week = currentWindow('week');
+    expect(of('/data/sensor/aggregated/filter')[0].query).toEqual({
+      userId: 'u1',
+      domain: 'palvo',
+      field: 'humidity',
+      deviceId: DEVICE,
+      from: queryDate(week.start),
+      to: queryDate(week.end),
+      level: 'DAILY',
+    });
+    await act(async () => release('aggregated/filter'));
+    await settle();
+    expect(screen.getByTestId('history-period-week')).toBeSelected();
+    expect(screen.getByTestId('history-window')).toHaveTextContent('03/04/2024 - 03/10/2024');
+  });
+
+  it('pages the month back and forward in calendar arithmetic', async () => {
+    const { of } = await open();
+    await press('history-period-month');
+    await settle();
+    await press('history-page-last');
+    await settle();
+    expect(screen.getByTestId('history-window')).toHaveTextContent('02/01/2024 - 02/29/2024');
+    await press('history-page-next');
+    await settle();
+    expect(screen.getByTestId('history-window')).toHaveTextContent('03/01/2024 - 03/29/2024');
+    expect(of('/data/sensor/aggregated/filter').map((a) => a.query.level)).toEqual(['DAILY', 'DAILY', 'DAILY']);
+  });
+
+  it('lets only the latest request replace the readings: a slow day answer does not overwrite the year', async () => {
+    const { hold, release } = await open();
+    hold('level=HOURLY');
+    await press('history-period-day');
+    await press('history-period-year');
+    await settle();
+    expect(screen.getByTestId('history-period-year')).toBeSelected();
+    await act(async () => release('level=HOURLY'));
+    await settle();
+    expect(screen.getByTestId('history-period-year')).toBeSelected();
+    expect(screen.queryByTestId('history-chart-loading')).toBeNull();
+  });
+
+  it('ends the placeholder on a failed chart request and offers a retry', async () => {
+    const { fail, of } = await open();
+    fail(true);
+    await press('history-period-day');
+    await settle();
+    expect(screen.getByTestId('history-chart-failed')).toHaveTextContent(/^The chart could not be loaded\./);
+    fail(false);
+    await press('history-chart-retry');
+    await settle();
+    expect(screen.getByTestId('history-period-day')).toBeSelected();
+    expect(of('/data/sensor/aggregated/filter')).toHaveLength(2);
+  });
+});
+
+describe('touch', () => {
+  // The svg texts of the tooltip, as drawn.
+  const tooltipTexts = () =>
+    screen
+      .getByTestId('history-chart-tooltip')
+      .findAll((n) => n.type === ('RNSVGTSpan' as never))
+      .map((n) => n.props.content as string);
+  const touch = async (event: string, pageX: number) => {
+    await act(async () => {
+      fireEvent(screen.getByTestId('history-chart'), event, {
+        nativeEvent: { pageX },
+      });
+      await jest.advanceTimersByTimeAsync(200);
+    });
+  };
+
+  it('shows the value and time of the nearest point, follows the finger, and stops the scrolling meanwhile', async () => {
+    await open({ readings: 3 });
+    expect(screen.queryByTestId('history-chart-tooltip')).toBeNull();
+    // the newest reading lies at the right end, the oldest at the left
+    await touch('responderGrant', 10_000);
+    expect(tooltipTexts()).toEqual(['60%', '09:02:00']);
+    expect(screen.getByTestId('history-screen').props.scrollEnabled).toBe(false);
+    await touch('responderMove', 0);
+    expect(tooltipTexts()).toEqual(['62%', '09:00:00']);
+    await touch('responderRelease', 0);
+    expect(screen.getByTestId('history-screen').props.scrollEnabled).toBe(true);
+    expect(tooltipTexts()).toEqual(['62%', '09:00:00']);
+  });
+});
+
+describe('readings table', () => {
+  it('"Load More" adds the next five rows; coming back to the screen repeats none and keeps the cursor', async () => {
+    const { of } = await open();
+    await press('history-load-more');
+    await settle();
+    const ten = ['60%', '61%', '62%', '63%', '64%', '65%', '66%', '67%', '68%', '69%'];
+    expect(rowValues()).toEqual(ten);
+    expect(of('/data/sensor/history/u1/palvo/dev-1/r15/5')).toHaveLength(1);
+    await act(async () => nav.navigate('ELSEWHERE'));
+    await press('elsewhere-back');
+    await settle();
+    expect(of('/data/sensor/history/u1/palvo/dev-1/-1/5')).toHaveLength(2);
+    expect(rowValues()).toEqual(ten);
+    await press('history-load-more');
+    await settle();
+    expect(of('/data/sensor/history/u1/palvo/dev-1/r10/5')).toHaveLength(1);
+    expect(rowValues()).toHaveLength(15);
+  });
+
+  it('puts a live reading on top once', async () => {
+    const { store } = await open();
+    const live = record(30, 95) as unknown as ReadingRecord;
+    await act(async () => {
+      await store.dispatch(updateSensor(live));
+      await store.dispatch(updateSensor(live));
+    });
+    await settle();
+    expect(rowValues().slice(0, 2)).toEqual(['95%', '60%']);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(6);
+  });
+});
+
+describe('guest mode', () => {
+  it('asks for the sample aggregates of the fixed day and shows neither paging nor "Load More"', async () => {
+    const { of } = await open({ guest: true });
+    expect(screen.queryByTestId('history-page-last')).toBeNull();
+    expect(screen.queryByTestId('history-load-more')).toBeNull();
+    await press('history-period-week');
+    await settle();
+    expect(of('/data/sensor/aggregated/list')[0].query).toEqual({
+      userId: 'u1',
+      domain: 'palvo',
+      field: 'humidity',
+      deviceId: DEVICE,
+      date: '2023-03-05',
+      level: 'DAILY',
+      count: '7',
+    });
+  });
+});
+
+describe('report', () => {
+  it('loads the hourly aggregates of the chosen days and shares them as a CSV file', async () => {
+    const { of } = await open({
+      more: [
+        getShippingList.fulfilled(
+          listAnswer([
+            shippingRecord({
+              status: 4,
+              activationDate: '2024-01-10T08:00:00.000',
+            }),
+          ]),
+          'r',
+          undefined,
+        ),
+      ],
+    });
+    await press('history-download');
+    await press('report-range-calendar.day_2024-03-02');
+    await press('report-range-calendar.day_2024-03-04');
+    await press('report-range-select');
+    await settle();
+    await waitFor(() => expect(files.share).toHaveBeenCalled());
+    const [query] = of('/data/sensor/aggregated/filter').map((a) => a.query);
+    expect(query).toMatchObject({
+      level: 'HOURLY',
+      from: queryDate(new Date(2024, 2, 2)),
+      to: queryDate(new Date(2024, 2, 4, 23, 59, 59, 999)),
+    });
+    const [name, text] = jest.mocked(files.writeTemporary).mock.calls[0];
+    expect(name).toBe('Tovra app report - 05-03-2024.csv');
+    expect(text.split('\r\n').slice(0, 10)).toEqual([
+      'Tovra App,,',
+      'Report Issue Date,03/05/2024,',
+      'Date From:,02/03/2024,',
+      'Date To,04/03/2024,',
+      'Sensor Name,Keller Nord,',
+      'Sensor Type,Humidity,',
+      ' , , ',
+      'Date,Time,Value',
+      '03/05/2024,09:00 AM,60',
+      '03/05/2024,10:00 AM,62',
+    ]);
+    expect(files.share).toHaveBeenCalledWith(
+      'file:///cache/Tovra app report - 05-03-2024.csv',
+      expect.objectContaining({ mimeType: 'text/csv' }),
+    );
+    expect(screen.queryByTestId('report-range-select')).toBeNull();
+  });
+});
