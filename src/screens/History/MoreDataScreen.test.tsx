@@ -150,7 +150,7 @@ async function open({ guest = false, readings = 20, more = [] as UnknownAction[]
   renderInApp(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
-        <Stack.Screen name="MORE_DATA" component={MoreDataScreen} initialParams={params} />
+        <Stack.Screen name="MORE_DATA" component={MoreDataScreen as never} initialParams={params} />
         <Stack.Screen name="ELSEWHERE" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
