@@ -11,6 +11,9 @@ const DEMO_ADDRESS = {
   longitude: '15.6023',
 };
 
+/** How far back the demo account's devices have reported. */
+export const DEMO_HISTORY_MS = 365 * 86_400_000;
+
 export const DEMO_CELLARS: Cellar[] = [
   { name: 'Wine-Cellar-01', floor: '-1', distance: '12' },
   { name: 'Wine-Cellar-02', floor: '-2', distance: '20' },
@@ -30,6 +33,7 @@ export async function seedDemo(
   const existing = users.byEmail(demoEmail);
   if (existing) {
     users.setPasswordDigest(existing.id, passwordDigest(demoPassword));
+    ctx.catchUpDemo(existing.id);
     return { userId: existing.id, created: false };
   }
   const pkg = commerce.packageByName('Tovra Pro');
@@ -58,7 +62,8 @@ export async function seedDemo(
       .prepare<[string], string>('SELECT id FROM shipments WHERE subscription_id = ?')
       .pluck()
       .get(subscription)!;
-    shipping.markActivated(shipment, new Date(ctx.now()).toISOString());
+    // Activated as long ago as the history reaches, so reports can cover any day of it.
+    shipping.markActivated(shipment, new Date(ctx.now() - DEMO_HISTORY_MS).toISOString());
     const provisioned = ctx.provisionDevices(user.id, pkg.name, DEMO_CELLARS, { demo: true });
     // A transaction cannot wait: provisioning that would finish later could not be rolled back with the rest.
     if (provisioned instanceof Promise) throw new Error('The demo devices must be provisioned synchronously');

@@ -41,6 +41,8 @@ export interface BackendContext {
   log: (line: string) => void;
   /** Replaced by the platform half when it registers; a no-op without it. */
   provisionDevices: ProvisionDevices;
+  /** Writes the history a seeded demo account missed since the last start; a no-op without the platform. */
+  catchUpDemo: (userId: string) => void;
   /** Runs on close (timers, sockets). */
   onClose(fn: () => void | Promise<void>): void;
 }
@@ -124,6 +126,7 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
     now,
     log,
     provisionDevices: () => {},
+    catchUpDemo: () => {},
     onClose: (fn) => void closers.push(fn),
   };
 

@@ -42,7 +42,8 @@ describe('provisioning', () => {
     });
     const res = await h.get(`${BASE}/data/sensor/aggregated/filter?${q}`, token);
     expect(res.body.list.length).toBe(13);
-    expect(res.body.list.reduce((n: number, b: any) => n + b.count, 0)).toBe(365 * 24);
+    // At 10:00 sharp: a reading an hour up to 08:00, then one a minute from 09:00 to 10:00 itself.
+    expect(res.body.list.reduce((n: number, b: any) => n + b.count, 0)).toBe(365 * 24 - 1 + 61);
   });
 });
 

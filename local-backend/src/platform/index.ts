@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DEMO_HISTORY_MS } from '../seed';
 import type { BackendContext, Cellar } from '../server';
 import { registerDevRoutes } from './devRoutes';
 import { SocketHub } from './hub';
@@ -10,7 +11,8 @@ import { PlatformStore } from './store';
 
 export { PLATFORM_BASE_PATH } from './routes';
 
-const YEAR_MS = 365 * 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 export interface Platform {
   store: PlatformStore;
@@ -21,6 +23,12 @@ export interface Platform {
   provisionDevices(userId: string, packageName: string, cellars: readonly CellarInput[] | number): DeviceRecord[];
   /** Hourly readings of one sensor for [from, to); returns how many were written. */
   backfillReadings(deviceId: string, fromDate: Date | number | string, toDate: Date | number | string): number;
+  /**
+   * History of a demo sensor up to now from `fromMs` (after its newest reading when not given):
+   * hourly, and a reading a minute for the current and the previous hour, so the hour chart and
+   * its previous page draw a whole line even before the simulator has run. Returns the count.
+   */
+  fillDemoHistory(deviceId: string, fromMs?: number): number;
 }
 
 export interface PlatformOptions {
@@ -64,6 +72,19 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
       if (!device) throw new Error(`Unknown device ${deviceId}`);
       return simulator.backfillReadings(device, toMs(fromDate), toMs(toDate));
     },
+    fillDemoHistory(deviceId, fromMs) {
+      const device = store.device(deviceId);
+      if (!device) throw new Error(`Unknown device ${deviceId}`);
+      const now = ctx.now();
+      const [newest] = store.readings(deviceId, { from: '', to: '~' }, null, 1);
+      const from = fromMs ?? (newest ? Date.parse(`${newest.__date}Z`) + 1 : now - DEMO_HISTORY_MS);
+      const recent = Math.floor(now / HOUR_MS) * HOUR_MS - HOUR_MS;
+      let written = 0;
+      if (from < recent) written += simulator.backfillReadings(device, from, recent);
+      // a reading at now itself too, so the hour has one even at its first millisecond
+      written += simulator.backfillReadings(device, Math.max(from, recent), now + 1, MINUTE_MS);
+      return written;
+    },
   };
 
   ctx.provisionDevices = (userId: string, packageName: string, cellars: Cellar[], opts?: { demo?: boolean }) => {
@@ -71,8 +92,12 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
     if (opts?.demo) {
       // The demo account shows a year of history on every chart at once.
       const now = ctx.now();
-      for (const d of devices) if (d.type === 'SENSOR') platform.backfillReadings(d.device_id, now - YEAR_MS, now);
+      for (const d of devices) if (d.type === 'SENSOR') platform.fillDemoHistory(d.device_id, now - DEMO_HISTORY_MS);
     }
+  };
+  // A demo account made at an earlier start gets the hours it missed, so every period still has data.
+  ctx.catchUpDemo = (userId: string) => {
+    for (const d of store.devicesOfUser(userId)) if (d.type === 'SENSOR') platform.fillDemoHistory(d.device_id);
   };
 
   registerPlatformRoutes(app, {

@@ -60,6 +60,7 @@ export function fieldsOfPackage(packageName: string): string[] {
   return /\bpro\b/i.test(packageName) ? ['temperature', 'humidity', 'co2'] : ['temperature', 'humidity'];
 }
 
+const HOUR_MS = 3_600_000;
 const BATTERY_DRAIN_PER_READING = 0.0005;
 const BATTERY_FLOOR = 5;
 const DEFAULT_CHANNELS = ['EMAIL', 'PUSH'];
@@ -261,27 +262,30 @@ export class SensorSimulator {
   }
 
   /**
-   * Hourly readings in [from, to) in one transaction, with the daily and seasonal swing of a
-   * cellar and a rare excursion, so every chart period and the alert history have data.
+   * Readings every `stepMs` (an hour unless given) in [from, to) in one transaction, with the daily
+   * and seasonal swing of a cellar, so every chart period and the alert history have data. Hourly
+   * history also gets a rare excursion out of range and a battery falling to today's level; a
+   * finer step (the recent minutes) has neither, so it raises no alert and keeps the battery.
    */
-  backfillReadings(device: DeviceRow, fromMs: number, toMs: number): number {
+  backfillReadings(device: DeviceRow, fromMs: number, toMs: number, stepMs = HOUR_MS): number {
     const { store } = this.deps;
     const rand = this.deps.random;
     const rules = store.rules(device.device_id);
-    const hour = 3_600_000;
-    const start = Math.ceil(fromMs / hour) * hour;
-    const total = Math.max(0, Math.ceil((toMs - start) / hour));
+    const hour = HOUR_MS;
+    const hourly = stepMs >= hour;
+    const start = Math.ceil(fromMs / stepMs) * stepMs;
+    const total = Math.max(0, Math.ceil((toMs - start) / stepMs));
     const ranges = rules.map((r) => r.data_range);
     const outside = new Map<string, boolean>();
     let excursion: { field: string; until: number; offset: number } | null = null;
     let lastBattery = -1;
     store.transaction(() => {
       for (let i = 0; i < total; i++) {
-        const ms = start + i * hour;
+        const ms = start + i * stepMs;
         const date = formatPlatformDate(ms);
         const year = (2 * Math.PI * (ms / 86_400_000)) / 365.25;
         const day = (2 * Math.PI * (ms % 86_400_000)) / 86_400_000;
-        if (!excursion && rand() < 0.002 && rules.length > 0) {
+        if (hourly && !excursion && rand() < 0.002 && rules.length > 0) {
           const field = rules[Math.floor(rand() * rules.length)].data_range.field;
           const model = FIELD_MODELS[field] ?? GENERIC_MODEL;
           excursion = {
@@ -298,7 +302,9 @@ export class SensorSimulator {
           data[field] = round(Math.min(m.max, Math.max(m.min, m.base + swing + extra)), m.decimals);
         }
         if (excursion && ms >= excursion.until) excursion = null;
-        const battery = Math.round(100 - ((100 - device.battery) * i) / Math.max(1, total - 1));
+        const battery = hourly
+          ? Math.round(100 - ((100 - device.battery) * i) / Math.max(1, total - 1))
+          : Math.round(device.battery);
         data.battery = battery;
         const id = recordId(ms);
         store.insertReading({
