@@ -43,15 +43,17 @@ export async function storedUserId(page: Page): Promise<string> {
 
 /** The signed-in user's bearer token, from the browser's stand-in for the keychain. */
 export async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
-    for (let i = 0; i < sessionStorage.length; i++) {
-      const key = sessionStorage.key(i);
-      if (key?.startsWith('tovra.secure.')) return sessionStorage.getItem(key) ?? undefined;
-    }
-    return undefined;
-  });
-  if (!token) throw new Error('no stored token');
-  return token;
+  const read = () =>
+    page.evaluate(() => {
+      for (let i = 0; i < sessionStorage.length; i++) {
+        const key = sessionStorage.key(i);
+        if (key?.startsWith('tovra.secure.')) return sessionStorage.getItem(key) ?? '';
+      }
+      return '';
+    });
+  // written a moment after the sign-in, when the store has persisted
+  await expect.poll(read, { message: 'no stored token' }).not.toBe('');
+  return read();
 }
 
 /** A reload of the signed-in app: past the splash to the main page, which loads the profile again. */

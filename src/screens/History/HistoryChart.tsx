@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from '
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { logger } from '../../logger';
-import { useTheme } from '../../theme';
+import { useTheme, type AppFontFamily } from '../../theme';
 import {
   buildChartModel,
   hasTick,
@@ -22,6 +22,9 @@ const BASELINE_Y = 230;
 const LABEL_Y = 245;
 const MARKER_HALO = '#8F161620';
 const TOOLTIP_MS = 100;
+// Families that carry their own weight, as everywhere in the app.
+const CHART_FONT: AppFontFamily = 'Overpass-Regular';
+const TOOLTIP_FONT: AppFontFamily = 'Overpass-Bold';
 // The tooltip group spans x −5..65 and y −10..45 around its origin (box, and the pointer below it).
 const TIP_BOX = { left: -5, top: -10, width: 70, height: 55 };
 
@@ -57,7 +60,7 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
       <Line x1={45} y1={BASELINE_Y} x2={width - 30} y2={BASELINE_Y} stroke={grey} strokeWidth={2} />
       {model.yLabels.map((label, i) => (
         <G key={`y${i}`}>
-          <SvgText x={30} y={label.y} fontSize={10} textAnchor="middle" fill="black">
+          <SvgText x={30} y={label.y} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
             {String(label.value)}
           </SvgText>
           <Line x1={45} y1={label.y + 2.5} x2={width - 30} y2={label.y + 2.5} stroke={grey} strokeDasharray="4" />
@@ -68,7 +71,7 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
         if (text === '') return null;
         return (
           <G key={`x${i}`}>
-            <SvgText x={p.x} y={LABEL_Y} fontSize={10} textAnchor="middle" fill="black">
+            <SvgText x={p.x} y={LABEL_Y} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
               {text}
             </SvgText>
             {hasTick(text, i + 1, n) ? <Line x1={p.x} y1={BASELINE_Y} x2={p.x} y2={BASELINE_Y + 5} stroke={grey} /> : null}
@@ -126,10 +129,10 @@ function Tooltip({ point, period, language, suffix, accent }: {
         <Rect x={-5} y={-5} width={70} height={40} rx={5} fill={accent} />
         <Rect x={32} y={-10} width={20} height={20} rx={3} fill={accent} transform="rotate(45)" />
         {/* the two lines start at y 3 and 19; their baselines lie one text height lower */}
-        <SvgText x={30} y={12} fontSize={10} fontWeight="bold" textAnchor="middle" fill={white}>
+        <SvgText x={30} y={12} fontSize={10} fontFamily={TOOLTIP_FONT} textAnchor="middle" fill={white}>
           {`${round1(point.value)}${suffix}`}
         </SvgText>
-        <SvgText x={30} y={28} fontSize={10} textAnchor="middle" fill={white}>
+        <SvgText x={30} y={28} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill={white}>
           {tooltipDate(period, point.date, language)}
         </SvgText>
       </Svg>

@@ -54,7 +54,7 @@ export const PeriodBar = memo(function PeriodBar({
             key={title}
             testID={`history-period-${title}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChoose(title)}
             style={[
               styles.period,

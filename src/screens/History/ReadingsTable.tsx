@@ -20,7 +20,7 @@ const Row = memo(function Row({ row, shaded, suffix, language }: { row: TableRow
         row.outOfRange && { borderRightColor: red, borderRightWidth: 4 },
       ]}
     >
-      <AppText fontSize={13} status="black" style={styles.cell}>
+      <AppText fontSize={13} status="black" style={styles.date} numberOfLines={1}>
         {formatWithKeys(row.date, 'long_date_format', language)}
       </AppText>
       <AppText fontSize={13} status="black" style={styles.cell} center>
@@ -54,7 +54,7 @@ export function ReadingsTable({
   return (
     <View style={styles.table} testID="history-table">
       <View style={styles.row}>
-        <AppText fontSize={12} status="grey80" style={styles.cell}>
+        <AppText fontSize={12} status="grey80" style={styles.date}>
           {texts.DATE}
         </AppText>
         <AppText fontSize={12} status="grey80" style={styles.cell} center>
@@ -80,6 +80,7 @@ export function ReadingsTable({
 const styles = StyleSheet.create({
   table: { marginTop: 20, marginHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10, borderRadius: 6 },
+  date: { flex: 1.5 },
   cell: { flex: 1 },
   more: { marginTop: 16, alignSelf: 'center', minWidth: 160 },
   space: { height: 50 },
