@@ -58,6 +58,9 @@ function demo(servers: Servers) {
 
 const minute = (ms: number) => new Date(ms).toISOString().slice(0, 16);
 
+// Each start writes a year of readings for two sensors: about a second alone, more beside other suites.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'tovra-demo-history-'));
   clock.now = Date.parse('2026-03-05T10:25:30.000Z');

@@ -170,6 +170,9 @@ const press = async (id: string) => {
 };
 const rowValues = () => screen.queryAllByTestId('history-row-value').map((n) => n.props.children as string);
 
+// A whole navigator per test; on a busy machine one test can take longer than the default 5 s.
+jest.setTimeout(30_000);
+
 beforeAll(() => {
   setAppLanguage('en');
   setLogSink(() => undefined);
