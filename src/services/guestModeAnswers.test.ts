@@ -91,6 +91,17 @@ describe('guest answers', () => {
     expect(list[0].__date).toBe(platformDate(NOW));
   });
 
+  it('reads the minute texts of the history screen as UTC, the end covering its whole minute', async () => {
+    const result = await api.filterDataHistoryByDatesRequest(
+      { userId: G, domain: DOMAIN, deviceId: V, from: '2024-03-05T09:00', to: '2024-03-05T09:59', count: 100, last: -1 },
+      JWT,
+    );
+    const list = (dataOf(result) as { list: { __date: string }[] }).list;
+    expect(list.map((r) => r.__date)).toEqual(
+      Array.from({ length: 60 }, (_, k) => `2024-03-05T09:${String(k).padStart(2, '0')}:00.000`),
+    );
+  });
+
   it.each<[string, () => Promise<ApiResult>]>([
     ['a POST', () => api.updateProfile({ firstName: 'Eve' }, JWT)],
     ['the sign-out', () => api.logout(JWT)],

@@ -1,5 +1,6 @@
 import { DOMAIN, SERVICE } from '../api/settings';
 import type { TransportReply, TransportRequest } from '../api/types';
+import { withUtcZone } from '../i18n';
 import { obj2queryParam } from '../utils/obj2queryParam';
 import {
   SAMPLE_AGGREGATE_FIELDS,
@@ -73,10 +74,18 @@ function readQuery(query: string): Record<string, string> {
   return values;
 }
 
+const MINUTE_TEXT = /T\d{2}:\d{2}$/;
+
+/** The app sends UTC cut after the minutes, as the platform reads it: a `to` covers its whole minute. */
+function windowEnd(to: string): Date {
+  const end = new Date(withUtcZone(to));
+  return MINUTE_TEXT.test(to) ? new Date(end.getTime() + 60_000) : end;
+}
+
 function readingsForWindow(query: string): unknown {
   const { from, to } = readQuery(query);
   if (from === undefined || to === undefined) return { list: [] };
-  return { list: readingsByDates(new Date(from), new Date(to)) };
+  return { list: readingsByDates(new Date(withUtcZone(from)), windowEnd(to)) };
 }
 
 /** The local answering layer for one client: fixed GET routes, everything else 404. */

@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import { parse } from 'csv-parse/sync';
+
+import { expect, test } from '../harness';
+
+import { reloadSignedIn, signInAsDemo, storedToken } from '../app';
+import { backend } from '../backend';
+import { shot } from '../shots';
+
+// The phone is in New York, so its days differ from the report's Vienna rows.
+const ZONE = 'America/New_York';
+test.use({ timezoneId: ZONE });
+
+const HOUR = 3_600_000;
+
+/** Date parts of an instant in a zone, e.g. { year: '2026', month: '12', day: '22', hour: '06', ... }. */
+function parts(ms: number, timeZone: string): Record<string, string> {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  return Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+}
+
+/** The English report's date and time of an instant in Vienna: "12/22/2026", "06:00 AM". */
+function viennaRow(ms: number): [string, string] {
+  const p = parts(ms, 'Europe/Vienna');
+  const hour = Number(p.hour);
+  const twelve = String(hour % 12 === 0 ? 12 : hour % 12).padStart(2, '0');
+  return [`${p.month}/${p.day}/${p.year}`, `${twelve}:${p.minute} ${hour < 12 ? 'AM' : 'PM'}`];
+}
+
+/** Midnight in New York of the day `daysAgo` before today there, as an instant. */
+function newYorkMidnight(daysAgo: number): number {
+  const today = parts(Date.now(), ZONE);
+  let guess = Date.UTC(+today.year, +today.month - 1, +today.day - daysAgo, 5);
+  // 04:00 or 05:00 UTC, with summer time or without
+  for (const h of [4, 5]) {
+    const at = Date.UTC(+today.year, +today.month - 1, +today.day - daysAgo, h);
+    if (parts(at, ZONE).hour === '00') guess = at;
+  }
+  return guess;
+}
+
+const dayText = (ms: number) => {
+  const p = parts(ms, ZONE);
+  return `${p.year}-${p.month}-${p.day}`;
+};
+
+async function openHumidityHistory(page: Page) {
+  const button = page.getByTestId('sensor-history-humidity').first();
+  await expect(button).toBeVisible({ timeout: 20_000 });
+  await button.click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+}
+
+/** Taps a day of the picker, paging the calendar back to its month when needed. */
+async function tapDay(page: Page, day: string) {
+  const cell = page.getByTestId(`report-range-calendar.day_${day}`);
+  for (let i = 0; i < 2 && !(await cell.isVisible()); i++) {
+    await page.getByTestId('report-range-calendar.header.leftArrow').click();
+  }
+  await cell.click();
+}
+
+test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vienna rows, readable by a CSV reader', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openHumidityHistory(page);
+  await page.getByTestId('history-download').click();
+  await expect(page.getByTestId('report-range-select')).toBeVisible();
+
+  const first = newYorkMidnight(3);
+  const last = newYorkMidnight(1);
+  await tapDay(page, dayText(first));
+  await tapDay(page, dayText(last));
+  await page.clock.runFor(500);
+  await shot(page, 'history-en-report-picker');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report-range-select').click();
+  const file = await download;
+  const today = parts(Date.now(), ZONE);
+  expect(file.suggestedFilename()).toBe(`Tovra app report - ${today.day}-${today.month}-${today.year}.csv`);
+  const text = readFileSync((await file.path())!, 'utf8');
+  await expect(page.getByTestId('report-range-select')).toHaveCount(0);
+
+  const lines = text.split('\r\n');
+  expect(lines.pop()).toBe('');
+  expect(lines.every((line) => !line.includes('\n') && !line.includes('\r'))).toBe(true);
+  const from = parts(first, ZONE);
+  const to = parts(last, ZONE);
+  const deviceName = (await page.getByTestId('history-device-name').innerText()).trim();
+  expect(lines.slice(0, 8)).toEqual([
+    'Tovra App,,',
+    `Report Issue Date,${today.month}/${today.day}/${today.year},`,
+    `Date From:,${from.day}/${from.month}/${from.year},`,
+    `Date To,${to.day}/${to.month}/${to.year},`,
+    `Sensor Name,${deviceName},`,
+    'Sensor Type,Humidity,',
+    ' , , ',
+    'Date,Time,Value',
+  ]);
+
+  // three whole New York days of hourly buckets, written in Vienna time
+  const rows = parse(text) as string[][];
+  expect(rows.every((row) => row.length === 3)).toBe(true);
+  const data = rows.slice(8);
+  const end = newYorkMidnight(0);
+  expect(data).toHaveLength(Math.round((end - first) / HOUR));
+  data.forEach(([date, time, value], k) => {
+    expect([date, time]).toEqual(viennaRow(first + k * HOUR));
+    expect(value).toMatch(/^-?\d+(\.\d)?$/);
+  });
+});
+
+test('the German picker and the report texts follow the language', async ({ page }) => {
+  await signInAsDemo(page);
+  await backend.updateProfile(await storedToken(page), { language: 'de' });
+  await reloadSignedIn(page);
+  await openHumidityHistory(page);
+  await page.getByTestId('history-download').click();
+  await expect(page.getByTestId('report-range-select')).toHaveText('Wählen');
+  await tapDay(page, dayText(newYorkMidnight(2)));
+  await tapDay(page, dayText(newYorkMidnight(1)));
+  await page.clock.runFor(500);
+  await shot(page, 'history-de-report-picker');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report-range-select').click();
+  const text = readFileSync((await (await download).path())!, 'utf8');
+  const lines = text.split('\r\n');
+  expect(lines[5]).toBe('Sensor Type,Luftfeuchtigkeit,');
+  expect(lines[8]).toMatch(/^\d{2}\.\d{2}\.\d{4},\d{2}:\d{2},-?\d+(\.\d)?$/);
+});
