@@ -1,1 +1,0 @@
-export { MoreDataScreen, type MoreDataScreenProps } from './MoreDataScreen';
