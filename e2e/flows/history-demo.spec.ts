@@ -91,7 +91,7 @@ test('the demo account reads every period of a humidity history, pages a month, 
 
 test('in German the history names its type, periods and table in German', async ({ page }) => {
   await signInAsDemo(page);
-  await backend.updateProfile(await storedToken(page), { language: 'de' });
+  await backend.setLanguage(await storedToken(page), 'de');
   await reloadSignedIn(page);
   await openHumidityHistory(page);
   await expect(page.getByTestId('history-header-title')).toHaveText('Luftfeuchtigkeit-Chart');

@@ -124,7 +124,7 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
 
 test('the German picker and the report texts follow the language', async ({ page }) => {
   await signInAsDemo(page);
-  await backend.updateProfile(await storedToken(page), { language: 'de' });
+  await backend.setLanguage(await storedToken(page), 'de');
   await reloadSignedIn(page);
   await openHumidityHistory(page);
   await page.getByTestId('history-download').click();
