@@ -1,2 +1,0 @@
-export { AlertHistoryScreen } from './AlertHistoryScreen';
-export { AlertRulesScreen } from './AlertRulesScreen';
