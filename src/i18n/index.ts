@@ -19,3 +19,4 @@ export type { DateInput } from './dates';
 export { birthDateDay, birthDateToSend, formatBirthDate } from './birthDate';
 export { a11yText, fillPlaceholders, type A11yKey } from './a11y';
 export { purchaseText, purchaseTexts, type PurchaseTextKey } from './purchaseTexts';
+export { liveText, type LiveTextKey } from './liveTexts';

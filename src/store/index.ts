@@ -25,7 +25,7 @@ export { fieldOf, fulfilledAnswer, isRecord, listIn, readText, type Rec } from '
 // plain actions
 export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';
 export { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
-export { setOnBoardingIsSeen, setPaymentModalTrue } from './sections/ui';
+export { setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } from './sections/ui';
 export { isReadableReading, mergeLiveReading, scaleOf, setLiveConnected, type Scale } from './sections/devices';
 
 // server actions

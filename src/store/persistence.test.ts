@@ -52,7 +52,7 @@ describe('records', () => {
     const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
     const state = store.getState();
     expect(state.auth).toEqual({ isAuthenticated: true, jwt: SECRET });
-    expect(state.ui).toEqual({ onBoardingHasSeen: true, paymentModal: false });
+    expect(state.ui).toEqual({ onBoardingHasSeen: true, paymentModal: false, silentAfterMinutes: null });
     expect(state.user.user).toMatchObject({ id: 'u1', firstName: 'Ann', language: 'en', extra: 'kept' });
     const { user: _profile, ...rest } = state.user as typeof state.user & { _persist?: unknown };
     const { user: _initial, ...initialRest } = initialUserState();
@@ -102,6 +102,7 @@ describe('a stored record that cannot be used', () => {
     ['root', 'a section that is not JSON', JSON.stringify({ auth: '{oops', ui: '{}' })],
     ['root', 'a list instead of a record', '[1,2,3]'],
     ['root', 'a flag of the wrong type', wrap({ auth: { isAuthenticated: 'yes' }, ui: {} })],
+    ['root', 'a silent limit that is no positive number', wrap({ auth: {}, ui: { silentAfterMinutes: -5 } })],
     ['user', 'not valid JSON', '\u0000\u0001'],
     ['user', 'a text', '"42"'],
     ['user', 'a profile that is a text', wrap({ user: 'Ann' })],

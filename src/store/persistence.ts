@@ -7,6 +7,7 @@ import {
   initialAuthState,
   initialProfile,
   initialUiState,
+  isSilentLimit,
   PROFILE_TEXT_FIELDS,
   type AuthState,
   type UiState,
@@ -47,7 +48,11 @@ function checkSection<T extends object>(value: unknown, initial: T, fields: Reco
 const checkRoot: Check = (sections) => {
   // The token is never read from here: it lives in the protected storage.
   const auth = checkSection<AuthState>(sections.auth, initialAuthState, { isAuthenticated: isFlag });
-  const ui = checkSection<UiState>(sections.ui, initialUiState, { onBoardingHasSeen: isFlag, paymentModal: isFlag });
+  const ui = checkSection<UiState>(sections.ui, initialUiState, {
+    onBoardingHasSeen: isFlag,
+    paymentModal: isFlag,
+    silentAfterMinutes: (v) => v === null || isSilentLimit(v),
+  });
   if (!auth || !ui) return undefined;
   return { auth: { ...auth, jwt: '' }, ui };
 };

@@ -28,6 +28,7 @@ export const selectForceUpdate = (state: RootState) => state.user.force_update;
 export const selectUi = (state: RootState) => state.ui;
 export const selectOnBoardingHasSeen = (state: RootState) => state.ui.onBoardingHasSeen;
 export const selectPaymentModal = (state: RootState) => state.ui.paymentModal;
+export const selectSilentAfterMinutes = (state: RootState) => state.ui.silentAfterMinutes;
 
 // devices
 export const selectDevicesSection = (state: RootState) => state.devices;

@@ -29,6 +29,8 @@ export interface UserState {
 export interface UiState {
   onBoardingHasSeen: boolean;
   paymentModal: boolean;
+  /** Minutes without a reading after which a sensor card shows it as silent; null: from the readings. */
+  silentAfterMinutes: number | null;
 }
 
 export interface DevicesState {
@@ -45,6 +47,10 @@ export interface DevicesState {
 }
 
 export const GUEST_JWT = 'GUEST';
+
+/** A silent limit that can be stored: a whole week at most, so a typo cannot switch the rule off. */
+export const isSilentLimit = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 7 * 24 * 60;
 
 export const initialAuthState: AuthState = { isAuthenticated: false, jwt: '' };
 
@@ -94,7 +100,7 @@ export const initialUserState = (): UserState => ({
   force_update: false,
 });
 
-export const initialUiState: UiState = { onBoardingHasSeen: false, paymentModal: false };
+export const initialUiState: UiState = { onBoardingHasSeen: false, paymentModal: false, silentAfterMinutes: null };
 
 export const initialDevicesState = (): DevicesState => ({
   devices: [],

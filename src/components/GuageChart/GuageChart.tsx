@@ -41,7 +41,12 @@ export interface GuageChartProps {
   labelStyle?: StyleProp<TextStyle>;
   labelNoteStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The value is no longer current: drawn in grey over a faded dial, the needle at rest. */
+  muted?: boolean;
 }
+
+/** Grey of a value that is no longer current; still 4.5:1 on the cover. */
+export const MUTED_VALUE_COLOR = '#6B6B6B';
 
 /** Clockwise turn of a band's half-disc; 90° covers the whole visible dial. */
 export function bandAngle(percent: number, minValue: number, maxValue: number, isPercent: boolean): number {
@@ -108,12 +113,14 @@ export function GuageChart({
   imageStyle,
   labelWrapperStyle,
   testID,
+  muted = false,
 }: GuageChartProps) {
   const { width } = useWindowDimensions();
   const n = dialDiameter(size, width);
   const r = n / 2;
   const [needle] = useState(() => new Animated.Value(defaultValue));
-  const target = mapValue(value, safeRange.min, safeRange.max, suffix);
+  // At rest, the needle lies at the start of the scale, as on an instrument without power.
+  const target = muted ? minValue : mapValue(value, safeRange.min, safeRange.max, suffix);
 
   useEffect(() => {
     // Travel from wherever the needle stands now; a new reading interrupts the last move.
@@ -147,9 +154,11 @@ export function GuageChart({
       style={[{ width: n, height: r, marginVertical: 5, alignSelf: 'center' }, wrapperStyle]}
     >
       <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
-        <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
+        <View style={muted ? styles.faded : undefined}>
+          <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
+        </View>
         <Needle n={n} rotate={rotate} needleImage={needleImage} imageWrapperStyle={imageWrapperStyle} imageStyle={imageStyle} />
-        <DialLabel n={n} caption={caption} label={label} labelWrapperStyle={labelWrapperStyle} />
+        <DialLabel n={n} caption={caption} label={label} labelWrapperStyle={labelWrapperStyle} muted={muted} />
       </View>
     </View>
   );
@@ -229,9 +238,10 @@ interface DialLabelProps {
   caption: string;
   label: string;
   labelWrapperStyle?: StyleProp<ViewStyle>;
+  muted: boolean;
 }
 
-const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle }: DialLabelProps) {
+const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle, muted }: DialLabelProps) {
   const layout = labelLayout(n, caption, label);
   const { plate } = layout;
   return (
@@ -253,7 +263,7 @@ const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle
         <SvgText
           x={n / 2}
           y={layout.valueBaseline}
-          fill="#000000"
+          fill={muted ? MUTED_VALUE_COLOR : '#000000'}
           fontSize={VALUE_SIZE}
           fontWeight="bold"
           fontFamily="Overpass-Bold"
@@ -276,4 +286,5 @@ const styles = StyleSheet.create({
   },
   needleHolder: { position: 'absolute', left: 0 },
   label: { position: 'absolute', bottom: 0, alignItems: 'center' },
+  faded: { opacity: 0.35 },
 });

@@ -34,3 +34,4 @@ export { CollapsibleCard, type CollapsibleCardProps } from './CollapsibleCard';
 export { GuestBanner, type GuestBannerProps } from './GuestBanner';
 export { LinkText, openLink, type LinkTextProps } from './LinkText';
 export { findLinks, type LinkKind, type TextSegment } from './findLinks';
+export { useNow, NOW_STEP_MS } from './useNow';

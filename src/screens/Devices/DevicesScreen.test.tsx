@@ -15,6 +15,8 @@ import {
   getSensorRule,
   getShippingList,
   setPaymentModalTrue,
+  setSilentAfterMinutes,
+  updateAlert,
   updateSensor,
   type ReadingRecord,
 } from '../../store';
@@ -65,8 +67,15 @@ async function show(...reports: UnknownAction[]) {
 const withSensors = (sensorRules: Rec[], readings: Rec[], ...more: UnknownAction[]) =>
   show(profile('anna'), activated, devices(deviceRecord()), rules(...sensorRules), history(...readings), ...more);
 
+// The fixtures' readings are from 2023-03-05 10:15 UTC: the cards see them as just in.
+const FIXTURE_NOW = Date.parse('2023-03-05T10:15:30Z');
+let clock: jest.SpyInstance<number, []>;
 beforeAll(() => setAppLanguage('en'));
+beforeEach(() => {
+  clock = jest.spyOn(Date, 'now').mockReturnValue(FIXTURE_NOW);
+});
 afterEach(() => {
+  clock.mockRestore();
   jest.useRealTimers();
   jest.mocked(navigate).mockClear();
   setAppLanguage('en');
@@ -302,6 +311,80 @@ describe('sensor card', () => {
   it('names what it measures when its device is not in the store', async () => {
     await show(profile('anna'), activated, rules(range('temperature', 6, 20)), history(reading({ temperature: 12 }, { __dev_id: 'dev-9' })));
     expect(within(screen.getByTestId('sensor-card-temperature')).getByText('Temperature')).toBeTruthy();
+  });
+});
+
+describe('how fresh a card is', () => {
+  const MIN = 60_000;
+  const at = (ms: number) => new Date(ms).toISOString().replace('Z', '');
+  const minutesAgo = (n: number) => at(FIXTURE_NOW - n * MIN);
+  /** Temperature readings one minute apart, the newest `age` minutes old. */
+  const minutely = (age: number) =>
+    Array.from({ length: 5 }, (_, k) => reading({ temperature: 12.5 }, { __date: minutesAgo(age + k) }));
+  const connectivityLost = (minutes: number) =>
+    updateAlert.fulfilled({ id: `c-${minutes}`, dev_id: 'dev-1', date: at(FIXTURE_NOW - minutes * MIN), field: 'connectivity' }, 'r', {} as never);
+  const card = () => within(screen.getByTestId('sensor-card-temperature'));
+
+  it.each([
+    ['in its first minute shows no age', 0, null, 'Temperature 12.5°, normal, safe range 6° to 20°'],
+    ['older than a minute shows its age', 3, '3 min ago', 'Temperature 12.5°, last reading 3 minutes ago, normal, safe range 6° to 20°'],
+  ])('a reading %s', async (_case, age, ageText, sentence) => {
+    await withSensors([TEMP_6_20], minutely(age));
+    if (ageText) expect(card().getByTestId('sensor-age-temperature')).toHaveTextContent(ageText);
+    else expect(card().queryByTestId('sensor-age-temperature')).toBeNull();
+    expect(screen.getByTestId('sensor-card-temperature').props.accessibilityLabel).toBe(sentence);
+    expect(card().getByText('Very Good!')).toBeTruthy();
+  });
+
+  it('past the limit: the last value greyed, the needle at rest, the time of the last reading instead of the state word', async () => {
+    const last = new Date(FIXTURE_NOW - 20 * MIN);
+    const time = `${String(last.getHours() % 12 || 12).padStart(2, '0')}:${String(last.getMinutes()).padStart(2, '0')} ${last.getHours() < 12 ? 'AM' : 'PM'}`;
+    const { store } = await withSensors([TEMP_6_20], minutely(20));
+    expect(card().getByTestId('sensor-silent-temperature')).toHaveTextContent(`No reading since ${time}`);
+    expect(card().queryByText('Very Good!')).toBeNull();
+    expect(card().getByTestId('sensor-age-temperature')).toHaveTextContent('20 min ago');
+    expect(screen.getByTestId('sensor-card-temperature').props.accessibilityLabel).toBe(
+      `Temperature 12.5°, last reading 20 minutes ago, no reading since ${time}, safe range 6° to 20°`,
+    );
+
+    act(() => {
+      store.dispatch(live(reading({ temperature: 13 }, { __date: at(FIXTURE_NOW) })));
+    });
+    expect(card().queryByTestId('sensor-silent-temperature')).toBeNull();
+    expect(card().queryByTestId('sensor-age-temperature')).toBeNull();
+    expect(card().getByText('Very Good!')).toBeTruthy();
+  });
+
+  it('a connectivity alert newer than the last reading silences the card at once; the next reading restores it', async () => {
+    const { store } = await withSensors([TEMP_6_20], minutely(0));
+    expect(card().queryByTestId('sensor-silent-temperature')).toBeNull();
+    act(() => {
+      store.dispatch(connectivityLost(-0.1));
+    });
+    expect(card().getByTestId('sensor-silent-temperature')).toBeTruthy();
+    act(() => {
+      store.dispatch(live(reading({ temperature: 13 }, { __date: at(FIXTURE_NOW + 0.2 * MIN) })));
+    });
+    expect(card().queryByTestId('sensor-silent-temperature')).toBeNull();
+  });
+
+  it('follows a set limit, and tells it in German', async () => {
+    setAppLanguage('de');
+    await withSensors([TEMP_6_20], minutely(3), setSilentAfterMinutes(2));
+    expect(card().getByTestId('sensor-silent-temperature')).toHaveTextContent(/^Kein Messwert seit \d\d:\d\d$/);
+    expect(card().getByTestId('sensor-age-temperature')).toHaveTextContent('vor 3 Min.');
+  });
+
+  it('goes silent as time passes without a reading', async () => {
+    const { store } = await readyStore();
+    jest.useFakeTimers({ now: FIXTURE_NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    [profile('anna'), activated, devices(deviceRecord()), rules(TEMP_6_20), history(...minutely(14))].forEach((r) => store.dispatch(r));
+    renderInApp(<DevicesScreen />, store);
+    expect(card().queryByTestId('sensor-silent-temperature')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(2 * MIN);
+    });
+    expect(card().getByTestId('sensor-silent-temperature')).toBeTruthy();
   });
 });
 

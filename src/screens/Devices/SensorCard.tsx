@@ -11,16 +11,19 @@ import {
 import { navigate, type SensorType, ROUTES } from '../../app/navigation';
 import { GuageChart } from '../../components/GuageChart';
 import { DeviceCardFrame } from '../../components/pages';
+import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
-import { lookupText, useAppTranslation } from '../../i18n';
+import { liveText, lookupText, useAppTranslation } from '../../i18n';
 import { selectDeviceById, useAppSelector, type RootState, type SensorEntry } from '../../store';
-import { useTheme, type PackIconName } from '../../theme';
+import { familyForWeight, useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
+import { ageText, sinceTime, spokenAge } from './freshnessTexts';
 import { faqItemsOf, SensorStatusFooter } from './SensorStatusFooter';
 import { sensorSentence } from './sensorSentence';
 import { sensorCondition, sensorState } from './sensorState';
 import { SensorTitle } from './SensorTitle';
+import { useFreshness } from './useFreshness';
 
 export interface SensorCardProps {
   sensor: SensorEntry;
@@ -66,6 +69,13 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
   const max = sensor.rules?.data_range?.max_value;
   const latest = latestReading(sensor)?.value;
   const value = roundedReading(latest);
+  const freshness = useFreshness(sensor.data?.hour, sensor.device_id);
+  const kind = freshness?.kind ?? 'fresh';
+  const silent = kind === 'silent';
+  // Texts, not the record: a reading inside the same minute re-draws none of them.
+  const age = kind !== 'fresh' && freshness && freshness.ageMinutes >= 1 ? ageText(language, freshness.ageMinutes) : undefined;
+  const spokenAgeText = freshness && kind !== 'fresh' ? spokenAge(language, freshness.ageMinutes) : undefined;
+  const since = silent && freshness ? sinceTime(freshness.since, language, Date.now()) : undefined;
 
   // Only what decides the state: a reading with the same value keeps the state (and its band list).
   const state = useMemo(
@@ -119,7 +129,9 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
     max: Number(max),
     symbol,
     condition,
+    age: spokenAgeText === undefined ? undefined : { spoken: spokenAgeText, silentSince: since },
   });
+  const silentText = since === undefined ? undefined : liveText('silentSince', language, { time: since });
 
   const onAction = useCallback(
     (e: AccessibilityActionEvent) => {
@@ -145,8 +157,8 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
     [texts, toRules, toHistory, type],
   );
   const footer = useMemo(
-    () => <SensorStatusFooter hasAlert={state.hasAlert} hasWarning={state.hasWarning} devType={type} />,
-    [state.hasAlert, state.hasWarning, type],
+    () => <SensorStatusFooter hasAlert={state.hasAlert} hasWarning={state.hasWarning} devType={type} silentText={silentText} />,
+    [state.hasAlert, state.hasWarning, type, silentText],
   );
 
   return (
@@ -179,7 +191,13 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
             caption={gaugeCaption(type)}
             size={width - 200}
             labels={state.labels}
+            muted={silent}
           />
+          {age !== undefined ? (
+            <AppText fontSize={12} status="grey700" fontWeight="300" fontFamily={familyForWeight(300)} testID={`sensor-age-${type}`}>
+              {age}
+            </AppText>
+          ) : null}
         </View>
       )}
       footerTop={() => footer}

@@ -13,7 +13,11 @@ export interface SensorStatusFooterProps {
   hasAlert: boolean;
   hasWarning: boolean;
   devType: string;
+  /** A silent sensor: this text ("No reading since 14:32") stands in place of the state. */
+  silentText?: string;
 }
+
+const SILENT_ICON: ImageStyle = { width: 22, height: 22, tintColor: 'text-grey-700' };
 
 type NoteKey = keyof Pick<Translation['DeviceCard'], 'footerNoteNormal' | 'footerNoteWarning' | 'footerNoteAlert'>;
 
@@ -29,10 +33,17 @@ export function faqItemsOf(type: string, faq: Translation['sensorFaq']): FaqItem
   return Array.isArray(items) ? items.map((i) => ({ title: i.title, text: i.text })) : [];
 }
 
-export const SensorStatusFooter = memo(function SensorStatusFooter({ hasAlert, hasWarning, devType }: SensorStatusFooterProps) {
+export const SensorStatusFooter = memo(function SensorStatusFooter({
+  hasAlert,
+  hasWarning,
+  devType,
+  silentText,
+}: SensorStatusFooterProps) {
   const { tGroup } = useAppTranslation();
   const theme = useTheme();
-  const condition = sensorCondition({ hasAlert, hasWarning });
+  // A silent sensor's last state is no longer true: neither its word nor its alert marks show.
+  const silent = silentText !== undefined;
+  const condition = silent ? 'normal' : sensorCondition({ hasAlert, hasWarning });
   const look = LOOK[condition];
   const texts = tGroup('DeviceCard');
   const typeName = capitalizeFirst(lookupText(devType));
@@ -42,13 +53,23 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({ hasAlert, h
     <View style={styles.fill} testID={`sensor-footer-${devType}`}>
       <View style={styles.row}>
         <View style={styles.iconColumn}>
-          <Icon name={look.icon} style={look.style} testID={`sensor-footer-icon-${condition}`} />
+          {silent ? (
+            <Icon name="wallClock" style={SILENT_ICON} testID="sensor-footer-icon-silent" />
+          ) : (
+            <Icon name={look.icon} style={look.style} testID={`sensor-footer-icon-${condition}`} />
+          )}
         </View>
         <View style={styles.textColumn}>
           <View style={styles.row}>
-            <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight} fontFamily={familyForWeight(look.weight)}>
-              {texts[look.note]}
-            </AppText>
+            {silent ? (
+              <AppText fontSize={14} status="grey700" maxWidth="70%" fontWeight="300" fontFamily={familyForWeight(300)} testID={`sensor-silent-${devType}`}>
+                {silentText}
+              </AppText>
+            ) : (
+              <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight} fontFamily={familyForWeight(look.weight)}>
+                {texts[look.note]}
+              </AppText>
+            )}
             {condition === 'alert' ? (
               <Pressable
                 style={[styles.badge, { backgroundColor: theme['color-red-200'] }]}

@@ -7,6 +7,11 @@ const TEMPLATE: Record<SensorCondition, A11yKey> = {
   alert: 'sensorAlert',
 };
 
+const OLD_TEMPLATE: Record<SensorCondition, A11yKey> = {
+  normal: 'sensorOldNormal',
+  warning: 'sensorOldWarning',
+  alert: 'sensorOldAlert',
+};
 
 /** German screen readers read "12,5"; the dial itself writes the reading as it comes. */
 const spoken = (n: number, language: AppLanguage) => (language === 'de' ? String(n).replace('.', ',') : String(n));
@@ -18,15 +23,20 @@ export interface SentenceInput {
   max: number;
   symbol: string;
   condition: SensorCondition;
+  /**
+   * How old the value is, when it is no longer fresh: the spoken age ("20 minutes ago") and,
+   * for a silent sensor, the time of its last reading (which replaces the state word).
+   */
+  age?: { spoken: string; silentSince?: string };
 }
 
 /** What a screen reader says for a sensor card: "Temperature 12.5°, normal, safe range 6° to 20°". */
 export function sensorSentence(language: AppLanguage, s: SentenceInput): string {
   const unit = (n: number) => `${spoken(n, language)}${s.symbol}`;
-  return a11yText(TEMPLATE[s.condition], language, {
-    sensor: s.sensorName,
-    value: unit(s.value),
-    min: unit(s.min),
-    max: unit(s.max),
-  });
+  const values = { sensor: s.sensorName, value: unit(s.value), min: unit(s.min), max: unit(s.max) };
+  if (!s.age) return a11yText(TEMPLATE[s.condition], language, values);
+  if (s.age.silentSince !== undefined) {
+    return a11yText('sensorSilent', language, { ...values, age: s.age.spoken, time: s.age.silentSince });
+  }
+  return a11yText(OLD_TEMPLATE[s.condition], language, { ...values, age: s.age.spoken });
 }

@@ -1,6 +1,6 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { initialUiState } from '../state';
+import { initialUiState, isSilentLimit } from '../state';
 
 // Neither flag is ever set back, and sign-out leaves this section alone.
 const uiSlice = createSlice({
@@ -13,8 +13,12 @@ const uiSlice = createSlice({
     setPaymentModalTrue(state) {
       state.paymentModal = true;
     },
+    /** A positive number of minutes, or null for the limit the readings suggest. */
+    setSilentAfterMinutes(state, { payload }: PayloadAction<number | null>) {
+      state.silentAfterMinutes = isSilentLimit(payload) ? payload : null;
+    },
   },
 });
 
-export const { setOnBoardingIsSeen, setPaymentModalTrue } = uiSlice.actions;
+export const { setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;
