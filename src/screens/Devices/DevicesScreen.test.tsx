@@ -22,6 +22,7 @@ import {
 } from '../../store';
 import type { Rec } from '../../store/read';
 import { answer, deviceRecord, listAnswer, reading, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { connectivityAlert } from '../../protocol/testing/fixtures';
 import { EventBus, EVENTS } from '../../utils';
 import { hasActivatedShipment } from './devicesModel';
 import { DevicesScreen } from './DevicesScreen';
@@ -322,7 +323,7 @@ describe('how fresh a card is', () => {
   const minutely = (age: number) =>
     Array.from({ length: 5 }, (_, k) => reading({ temperature: 12.5 }, { __date: minutesAgo(age + k) }));
   const connectivityLost = (minutes: number) =>
-    updateAlert.fulfilled({ id: `c-${minutes}`, dev_id: 'dev-1', date: at(FIXTURE_NOW - minutes * MIN), field: 'connectivity' }, 'r', {} as never);
+    updateAlert.fulfilled(connectivityAlert(`c-${minutes}`, { __date: at(FIXTURE_NOW - minutes * MIN) }), 'r', {} as never);
   const card = () => within(screen.getByTestId('sensor-card-temperature'));
 
   it.each([
