@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
@@ -165,6 +166,23 @@ describe('the date filter', () => {
     await press('alert-filter-cancel');
     await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeNull());
     expect(loads.map((l) => l.path)).toEqual(['/data/sensor/alerts/u1/palvo/dev-1/-1/60', '/data/sensor/alerts/u1/palvo/dev-2/-1/60']);
+  });
+
+  it('a pull reloads every device: the latest alerts, or the filtered day while a filter is in force', async () => {
+    const { loads } = await open();
+    const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
+    await waitFor(() => expect(loads).toHaveLength(2));
+    expect(loads.map((l) => l.path)).toEqual(['/data/sensor/alerts/u1/palvo/dev-1/-1/60', '/data/sensor/alerts/u1/palvo/dev-2/-1/60']);
+
+    await press('alert-filter-open');
+    await pickDay(2023, 3, 5);
+    await press('alert-filter-select');
+    await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+    loads.length = 0;
+    await pull();
+    await waitFor(() => expect(loads).toHaveLength(2));
+    expect(loads.map((l) => l.query.get('from'))).toEqual(['2023-03-05', '2023-03-05']);
   });
 
   it('a refused filter keeps the dialog open, the list as it was and sets no filter', async () => {

@@ -13,7 +13,7 @@ import {
   type AlertEntry,
 } from '../../store';
 import { useTheme, type PackIconName } from '../../theme';
-import { alertView } from './alertModel';
+import { alertView, safeRangeText } from './alertModel';
 import { DeviceNameLabel, SubtitleLabel } from './labels';
 
 // tintColor names a theme token, resolved by the Icon
@@ -59,12 +59,17 @@ export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, devic
 });
 
 export interface AlertItemBodyProps {
-  /** "20° - 6°": maximum first; absent hides the range and battery row. */
-  safeRange?: string;
+  /** The rule's bounds; either absent or 0 hides the range and battery row. */
+  low?: number;
+  high?: number;
+  /** The reading with its unit; empty for a connectivity alert. */
+  value: string;
   batteryLevel?: string;
+  symbol?: string;
 }
 
-export const AlertItemBody = memo(function AlertItemBody({ safeRange, batteryLevel }: AlertItemBodyProps) {
+export const AlertItemBody = memo(function AlertItemBody({ low, high, value, batteryLevel, symbol }: AlertItemBodyProps) {
+  const safeRange = safeRangeText(low, high, value, symbol);
   const { t } = useAppTranslation();
   const { width } = useWindowDimensions();
   return (
@@ -117,8 +122,10 @@ export const AlertItem = memo(function AlertItem({ alert }: { alert: AlertEntry 
     [view.deviceName, view.deviceType, view.value, date],
   );
   const body = useCallback(
-    () => <AlertItemBody safeRange={view.safeRange} batteryLevel={view.batteryLevel} />,
-    [view.safeRange, view.batteryLevel],
+    () => (
+      <AlertItemBody low={view.low} high={view.high} value={view.value} batteryLevel={view.batteryLevel} symbol={view.symbol} />
+    ),
+    [view.low, view.high, view.value, view.batteryLevel, view.symbol],
   );
   return (
     <View testID="alert-item">

@@ -1,5 +1,5 @@
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../../store';
-import { alertView } from './alertModel';
+import { alertView, safeRangeText } from './alertModel';
 
 const device = (over: Partial<DeviceEntry> = {}): DeviceEntry => ({
   device_id: 'dev-1',
@@ -30,12 +30,13 @@ describe('alertView', () => {
     ['writes no unit without a matching sensor', outlier('humidity', 91.25, 50, 90), '91.3', '90 - 50'],
   ])('%s', (_name, alert, value, safeRange) => {
     const view = alertView(alert, [device(), device({ device_id: 'dev-2', name: 'South' })], SENSORS);
-    expect([view.value, view.safeRange]).toEqual([value, safeRange]);
+    expect([view.value, safeRangeText(view.low, view.high, view.value, view.symbol)]).toEqual([value, safeRange]);
   });
 
   it('a connectivity alert has no value and no range', () => {
     const view = alertView({ id: 'c', date: 'x', dev_id: 'dev-1', field: 'connectivity' }, [device({ battery: 40 })], SENSORS);
     expect(view).toEqual({ deviceName: 'North Cellar', deviceType: 'connectivity', value: '', batteryLevel: '40 %' });
+    expect(safeRangeText(view.low, view.high, view.value)).toBeUndefined();
   });
 
   it.each([

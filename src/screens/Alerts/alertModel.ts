@@ -7,16 +7,28 @@ export interface AlertView {
   deviceType: string;
   /** The reading rounded to one decimal with the sensor's unit; empty for a connectivity alert. */
   value: string;
-  /** Maximum before minimum, each with the unit ("20° - 6°"); undefined hides the safe-range row. */
-  safeRange?: string;
+  /** The rule's bounds at the time; absent for a connectivity alert. */
+  low?: number;
+  high?: number;
   /** "87 %", or undefined when the device has no battery level (0 counts as none). */
   batteryLevel?: string;
+  /** The sensor's unit; undefined when no sensor of the device measures the field. */
+  symbol?: string;
 }
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
 export function isConnectivity(alert: AlertEntry): alert is Extract<AlertEntry, { field: 'connectivity' }> {
   return alert.field === 'connectivity';
+}
+
+/**
+ * The body's safe range, maximum first ("20° - 6°"). Undefined hides the row: a connectivity
+ * alert has none, and a rule starting at 0 (CO2) has no lower bound worth showing.
+ */
+export function safeRangeText(low: number | undefined, high: number | undefined, value: string, symbol = ''): string | undefined {
+  if (!low || !high || value === '') return undefined;
+  return `${oneDecimal(high)}${symbol} - ${oneDecimal(low)}${symbol}`;
 }
 
 export function alertView(
@@ -30,15 +42,14 @@ export function alertView(
   const battery = device?.battery;
   const batteryLevel = typeof battery === 'number' && battery !== 0 && !Number.isNaN(battery) ? `${battery} %` : undefined;
   if (isConnectivity(alert)) return { deviceName, deviceType: alert.field, value: '', batteryLevel };
-  const unit = sensors.find((s) => s.device_id === alert.dev_id && s.type === alert.field)?.symbol ?? '';
-  const { min_value: low, max_value: high } = alert;
-  // A rule starting at 0 (CO2) has no lower bound worth showing, so the row goes altogether.
-  const safeRange = low && high ? `${oneDecimal(high)}${unit} - ${oneDecimal(low)}${unit}` : undefined;
+  const symbol = sensors.find((s) => s.device_id === alert.dev_id && s.type === alert.field)?.symbol;
   return {
     deviceName,
     deviceType: alert.field,
-    value: `${oneDecimal(alert.value)}${unit}`,
-    safeRange,
+    value: `${oneDecimal(alert.value)}${symbol ?? ''}`,
+    low: alert.min_value,
+    high: alert.max_value,
     batteryLevel,
+    symbol,
   };
 }
