@@ -9,6 +9,8 @@ const SETTING_DEFAULTS = Object.freeze({
   BASE_URL_WEBSOCKET: 'ws://127.0.0.1:4200/',
   STRIPE_PK: 'pk_test_local_development_stand_in',
   GOOGLE_API_KEY: 'local-development-key',
+  // Static map, geocoding and place search; production: https://maps.googleapis.com
+  MAPS_URL: 'http://127.0.0.1:4100',
   FAQ_URL: 'http://127.0.0.1:4100/pages/faq',
   TERMS_URL: 'http://127.0.0.1:4100/pages/terms',
   COMPANY_URL: 'http://127.0.0.1:4100/pages/company',

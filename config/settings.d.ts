@@ -8,6 +8,7 @@ export declare const settingsSchema: z.ZodObject<{
   BASE_URL_WEBSOCKET: z.ZodDefault<z.ZodString>;
   STRIPE_PK: z.ZodDefault<z.ZodString>;
   GOOGLE_API_KEY: z.ZodDefault<z.ZodString>;
+  MAPS_URL: z.ZodDefault<z.ZodString>;
   FAQ_URL: z.ZodDefault<z.ZodString>;
   TERMS_URL: z.ZodDefault<z.ZodString>;
   COMPANY_URL: z.ZodDefault<z.ZodString>;

@@ -18,6 +18,7 @@ const settingsSchema = z.object({
   BASE_URL_WEBSOCKET: url.refine((v) => v.endsWith('/'), 'must end in "/"').default(SETTING_DEFAULTS.BASE_URL_WEBSOCKET),
   STRIPE_PK: z.string().min(1).default(SETTING_DEFAULTS.STRIPE_PK),
   GOOGLE_API_KEY: z.string().default(SETTING_DEFAULTS.GOOGLE_API_KEY),
+  MAPS_URL: url.refine((v) => !v.endsWith('/'), 'must not end in "/"').default(SETTING_DEFAULTS.MAPS_URL),
   FAQ_URL: url.default(SETTING_DEFAULTS.FAQ_URL),
   TERMS_URL: url.default(SETTING_DEFAULTS.TERMS_URL),
   COMPANY_URL: url.default(SETTING_DEFAULTS.COMPANY_URL),

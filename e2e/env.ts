@@ -51,6 +51,7 @@ export const buildEnv = {
   TOVRA_FAQ_URL: `http://${ACCOUNT_HOST}/pages/faq`,
   TOVRA_TERMS_URL: `http://${ACCOUNT_HOST}/pages/terms`,
   TOVRA_COMPANY_URL: `http://${ACCOUNT_HOST}/pages/company`,
+  TOVRA_MAPS_URL: `http://${ACCOUNT_HOST}`,
 };
 
 /** What a worker's web server replaces in the export's files. */

@@ -57,6 +57,8 @@ async function main() {
     TOVRA_BASE_URL_NODE: process.env.TOVRA_BASE_URL_NODE ?? `${account}/`,
     TOVRA_BASE_URL_JAVA: process.env.TOVRA_BASE_URL_JAVA ?? `${platform}/iotplatform/api/v1`,
     TOVRA_BASE_URL_WEBSOCKET: process.env.TOVRA_BASE_URL_WEBSOCKET ?? `ws://127.0.0.1:${config.platformPort}/`,
+    // the backend's stand-ins for the static map, geocoding and place search
+    TOVRA_MAPS_URL: process.env.TOVRA_MAPS_URL ?? account,
   };
 
   const tsx = join('node_modules', '.bin', 'tsx');

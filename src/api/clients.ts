@@ -134,6 +134,11 @@ function createInstance(which: ClientName): AxiosInstance {
 
 const instances: Record<ClientName, AxiosInstance> = { node: createInstance('node'), java: createInstance('java') };
 
+// Outside services (the maps) get plain requests: none of the app's headers, no log lines (their
+// addresses carry the key).
+// eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
+const outsideInstance = axios.create({ validateStatus: () => true });
+
 // --- transports ------------------------------------------------------------------------------
 
 let networkAdapter: AxiosAdapter | null = null;
@@ -187,6 +192,7 @@ export function setNetworkAdapter(adapter: AxiosAdapter | null): void {
   networkAdapter = adapter;
   applyAdapter('node');
   applyAdapter('java');
+  outsideInstance.defaults.adapter = networkAdapter ?? defaultAdapter;
 }
 
 // --- requests --------------------------------------------------------------------------------
@@ -197,7 +203,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-function classify(which: ClientName, response: AxiosResponse): ApiResult {
+function classify(which: ClientName | 'outside', response: AxiosResponse): ApiResult {
   const { status } = response;
   if (status >= 200 && status < 300) {
     return { status, data: response.data, headers: plainHeaders(response.headers) };
@@ -222,6 +228,28 @@ async function send(
   options: RequestOptions = {},
 ): Promise<ApiResult> {
   const url = joinUrl(BASES[which], path) + (options.query ? `?${options.query}` : '');
+  return withinLimit((signal) =>
+    instances[which].request({
+      method,
+      url,
+      data: method === 'POST' ? (body ?? {}) : undefined,
+      headers: options.headers,
+      signal,
+    }),
+  ).then((outcome) => (answered(outcome) ? classify(which, outcome) : outcome));
+}
+
+/** A GET to an outside service's full address, without the app's headers; never rejects. */
+export function getOutside(url: string): Promise<ApiResult> {
+  return withinLimit((signal) => outsideInstance.request({ method: 'GET', url, signal })).then((outcome) =>
+    answered(outcome) ? classify('outside', outcome) : outcome,
+  );
+}
+
+const answered = (outcome: AxiosResponse | RequestFailure): outcome is AxiosResponse => 'config' in outcome;
+
+/** Runs a request with the time limit; a failure without an answer comes back as a value. */
+async function withinLimit(run: (signal: AbortSignal) => Promise<AxiosResponse>): Promise<AxiosResponse | RequestFailure> {
   const controller = new AbortController();
   const limitMs = requestTimeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -231,17 +259,9 @@ async function send(
       resolve({ message: `The server did not answer within ${limitMs / 1000} seconds.`, code: 'ETIMEDOUT' });
     }, limitMs);
   });
-  const attempt = Promise.resolve()
-    .then(() =>
-      instances[which].request({
-        method,
-        url,
-        data: method === 'POST' ? (body ?? {}) : undefined,
-        headers: options.headers,
-        signal: controller.signal,
-      }),
-    )
-    .then((response) => classify(which, response), failureWithoutAnswer);
+  const attempt: Promise<AxiosResponse | RequestFailure> = Promise.resolve()
+    .then(() => run(controller.signal))
+    .catch(failureWithoutAnswer);
   try {
     return await Promise.race([attempt, limit]);
   } finally {

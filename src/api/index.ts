@@ -57,3 +57,4 @@ export {
   type RequestOptions,
 } from './clients';
 export * from './settings';
+export { maps, type MapPoint } from './maps';

@@ -31,6 +31,7 @@ export const {
   STRIPE_PK,
   GOOGLE_API_KEY,
   SOCKET_MAX_FRAME_BYTES,
+  MAPS_URL,
 } = settings;
 
 export type { Settings };

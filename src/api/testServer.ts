@@ -81,6 +81,7 @@ export function loadApi(nodeOrigin: string, javaOrigin = nodeOrigin): ApiModule 
       ...jest.requireActual('./settings'),
       BASE_URL_NODE: `${nodeOrigin}/`,
       BASE_URL_JAVA: `${javaOrigin}/iotplatform/api/v1`,
+      MAPS_URL: nodeOrigin,
     }));
     const clients: ClientsModule = require('./clients');
     clients.setNetworkAdapter(require('axios/dist/node/axios.cjs').getAdapter('http'));

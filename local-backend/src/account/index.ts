@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { runSchema } from '../db';
 import { HttpError } from '../http';
 import type { BackendContext } from '../server';
+import { registerMaps } from '../maps';
 import { registerAddress } from './address';
 import { registerAuth } from './auth';
 import { ensureCatalogue } from './catalogue';
@@ -47,6 +48,7 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   registerAuth(app, ctx, users);
   registerProfile(app, ctx, users);
   registerAddress(app);
+  registerMaps(app);
   commerce.register(app);
   shipping.register(app);
   registerDev(app, ctx, users, commerce, shipping);

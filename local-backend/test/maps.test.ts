@@ -1,0 +1,73 @@
+import { startBackend, type Backend } from './accountHarness';
+
+let b: Backend;
+beforeAll(async () => {
+  b = await startBackend();
+});
+afterAll(() => b.stop());
+
+const KEY = 'key=local-development-key';
+
+describe('maps stand-ins', () => {
+  it('place search finds gazetteer places by the starts of their words, umlauts folded', async () => {
+    const { status, data } = await b.get(`/maps/api/place/autocomplete/json?input=obere+landstr&${KEY}&language=en`);
+    expect(status).toBe(200);
+    expect(data.status).toBe('OK');
+    expect(data.predictions).toEqual([
+      expect.objectContaining({
+        description: 'Obere Landstraße 9, 3500 Krems an der Donau, Austria',
+        place_id: 'at-krems-obere-landstrasse-9',
+      }),
+    ]);
+    expect((await b.get(`/maps/api/place/autocomplete/json?input=Wuerzb&${KEY}`)).data.predictions).toHaveLength(0);
+    expect((await b.get(`/maps/api/place/autocomplete/json?input=W%C3%BCrzb&${KEY}`)).data.predictions).toHaveLength(1);
+    expect((await b.get(`/maps/api/place/autocomplete/json?input=zzz&${KEY}`)).data).toEqual({ status: 'ZERO_RESULTS', predictions: [] });
+  });
+
+  it('details give the address components (number before route) and the position', async () => {
+    const { data } = await b.get(`/maps/api/place/details/json?place_id=de-mainz-domstrasse-3&fields=address_components,geometry&${KEY}`);
+    expect(data.status).toBe('OK');
+    expect(data.result.geometry.location).toEqual({ lat: 49.9991, lng: 8.2736 });
+    expect(data.result.address_components.map((c: { types: string[] }) => c.types[0])).toEqual([
+      'street_number',
+      'route',
+      'locality',
+      'administrative_area_level_1',
+      'country',
+      'postal_code',
+    ]);
+    expect((await b.get(`/maps/api/place/details/json?place_id=nowhere&${KEY}`)).data).toEqual({ status: 'NOT_FOUND' });
+  });
+
+  it.each([
+    ['next to a known place', '48.4110,15.6040', 'OK', 'Krems an der Donau'],
+    ['far from every place', '0,0', 'ZERO_RESULTS', undefined],
+  ])('reverse geocoding %s', async (_, latlng, status, city) => {
+    const { data } = await b.get(`/maps/api/geocode/json?language=en&latlng=${latlng}&${KEY}&t=2`);
+    expect(data.status).toBe(status);
+    const locality = data.results[0]?.address_components.find((c: { types: string[] }) => c.types[0] === 'locality');
+    expect(locality?.long_name).toBe(city);
+  });
+
+  it('draws the static map as a PNG of the asked size', async () => {
+    const res = await fetch(
+      `${b.base}/maps/api/staticmap?center=48.4102,15.6036&zoom=14&size=300x200&markers=size:large|color:red|48.4102,15.6036&${KEY}`,
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 200]);
+  });
+
+  it.each([
+    ['a position that is not one', '/maps/api/geocode/json?latlng=north&key=k'],
+    ['a latitude out of range', '/maps/api/geocode/json?latlng=91,0&key=k'],
+    ['no key', '/maps/api/place/autocomplete/json?input=Krems'],
+    ['an oversized map', '/maps/api/staticmap?center=1,1&size=9999x9999&key=k'],
+  ])('refuses %s with 400', async (_, path) => {
+    const { status, data } = await b.get(path);
+    expect(status).toBe(400);
+    expect(data.message).toEqual(expect.any(String));
+  });
+});
