@@ -11,8 +11,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'tovra',
-  ios: { bundleIdentifier: settings.IOS_BUNDLE_ID, supportsTablet: false },
-  android: { package: settings.ANDROID_PACKAGE },
+  // The native map draws Google's tiles with the same key as the web services.
+  ios: { bundleIdentifier: settings.IOS_BUNDLE_ID, supportsTablet: false, config: { googleMapsApiKey: settings.GOOGLE_API_KEY } },
+  android: { package: settings.ANDROID_PACKAGE, config: { googleMaps: { apiKey: settings.GOOGLE_API_KEY } } },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
