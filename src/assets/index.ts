@@ -8,6 +8,7 @@ export {
   OnBoardingPackagesPicture,
 } from './images/OnBoardingPictures';
 export { SuccessMark } from './images/SuccessMark';
+export { MapPlaceholderPicture } from './images/MapPlaceholderPicture';
 
 /* Pictures rendered by `npm run assets`; literal requires so that they ship as assets. */
 export const bg_login: ImageSourcePropType = require('./images/bg_login.png');
