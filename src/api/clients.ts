@@ -16,6 +16,7 @@ import {
   type ClientName,
   type RequestFailure,
   type Transport,
+  type TransportReply,
   type TransportRequest,
 } from './types';
 
@@ -239,11 +240,36 @@ async function send(
   ).then((outcome) => (answered(outcome) ? classify(which, outcome) : outcome));
 }
 
+/** Answers a request to an outside service locally: its path and query, without scheme and host. */
+export type OutsideTransport = (request: { path: string; query: string }) => TransportReply | Promise<TransportReply>;
+
+let outsideTransport: OutsideTransport | null = null;
+
+/** Tests answer the outside services locally; null restores the network. */
+export function setOutsideTransport(transport: OutsideTransport | null): void {
+  outsideTransport = transport;
+}
+
 /** A GET to an outside service's full address, without the app's headers; never rejects. */
 export function getOutside(url: string): Promise<ApiResult> {
+  if (outsideTransport) return answerLocally(outsideTransport, url);
   return withinLimit((signal) => outsideInstance.request({ method: 'GET', url, signal })).then((outcome) =>
     answered(outcome) ? classify('outside', outcome) : outcome,
   );
+}
+
+async function answerLocally(transport: OutsideTransport, url: string): Promise<ApiResult> {
+  const [full, query = ''] = url.split(/\?(.*)/s, 2);
+  const path = full.replace(/^[a-z]+:\/\/[^/]+/i, '') || '/';
+  try {
+    const reply = await transport({ path, query });
+    const status = reply.status;
+    const data = reply.data === undefined ? '' : reply.data;
+    if (status >= 200 && status < 300) return { status, data, headers: reply.headers ?? {} };
+    return { message: `Request failed with status code ${status}`, response: { status, data } };
+  } catch (error) {
+    return failureWithoutAnswer(error);
+  }
 }
 
 const answered = (outcome: AxiosResponse | RequestFailure): outcome is AxiosResponse => 'config' in outcome;

@@ -52,6 +52,8 @@ export {
   platformClient,
   onUpgradeRequired,
   setTransport,
+  setOutsideTransport,
+  type OutsideTransport,
   REQUEST_TIMEOUT_MS,
   type HttpClient,
   type RequestOptions,

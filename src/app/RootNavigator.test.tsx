@@ -255,11 +255,10 @@ describe('handing a result back', () => {
       goBack();
     });
     const back = navigationRef.getCurrentRoute()!;
-    expect({ name: back.name, key: back.key, params: back.params }).toEqual({
-      name: ROUTES.EDIT_ADDRESS,
-      key: to.routeKey,
-      params: { homeLocation: PICKED },
-    });
+    expect({ name: back.name, key: back.key }).toEqual({ name: ROUTES.EDIT_ADDRESS, key: to.routeKey });
+    // the address screen takes the result into the asking group and clears the param
+    expect(screen.getByTestId('address-homeAddress-address').props.value).toBe(PICKED.address);
+    expect(back.params).toEqual({ homeLocation: undefined });
   });
 
   it('leaving by the back control hands nothing, and a result for a route that has gone is dropped', () => {

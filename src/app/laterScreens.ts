@@ -10,3 +10,5 @@ export { MoreDataScreen } from '../screens/History/MoreDataScreen';
 export { ForgetPassword } from '../screens/Login/ForgetPassword';
 export { ResetPassword } from '../screens/Login/ResetPassword';
 export { VerifyUser } from '../screens/Login/VerifyUser';
+export { AddressScreen } from '../screens/Profile/AddressScreen';
+export { LocationPicker } from '../screens/Profile/LocationPicker';

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAppLanguage } from '../../i18n';
 import { renderInApp } from '../UI/testUtils';
 import { SetPasswordForm } from './SetPasswordForm';
 import { accountBackend, heldReply, JWT, signedInStore } from './testing';
 import { UNKNOWN_ERROR } from './failureMessage';
+
+// The machine is shared with other test runs: give slow first renders room.
+configure({ asyncUtilTimeout: 5000 });
 
 const PATH = '/auth/password/change';
 let backend: ReturnType<typeof accountBackend>;

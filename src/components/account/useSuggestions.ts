@@ -25,8 +25,12 @@ export function readSuggestions(result: ApiResult): Suggestion[] | undefined {
  * A suggestion list fed by a lookup 1000 ms after each text change. Only the answer to the newest
  * change counts: one that arrives after a newer change, a cleared text or a pick is dropped.
  */
-export function useSuggestions(lookup: (text: string) => Promise<ApiResult>) {
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
+export function useSuggestions<T = Suggestion>(
+  lookup: (text: string) => Promise<ApiResult>,
+  read: (result: ApiResult) => T[] | undefined = readSuggestions as unknown as (result: ApiResult) => T[] | undefined,
+  delayMs = LOOKUP_DELAY_MS,
+) {
+  const [suggestions, setSuggestions] = useState<T[]>([]);
   const generation = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -50,13 +54,13 @@ export function useSuggestions(lookup: (text: string) => Promise<ApiResult>) {
         timers.current.delete(timer);
         void lookup(text).then((result) => {
           if (mine !== generation.current) return;
-          const list = readSuggestions(result);
+          const list = read(result);
           if (list) setSuggestions(list);
         });
-      }, LOOKUP_DELAY_MS);
+      }, delayMs);
       timers.current.add(timer);
     },
-    [lookup],
+    [lookup, read, delayMs],
   );
 
   const clear = useCallback(() => {

@@ -1,8 +1,18 @@
 // Test helpers for the account components and screens: a signed-in store and an account backend
 // answering through the client's replaceable transport.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
+import { navigationRef } from '../../app/navigation';
+import { ThemeProvider } from '../../theme';
+import { DialogHost } from '../UI/DialogHost';
 import { setLogSink } from '../../logger';
-import { getProfile, memoryStorage, setLoginEmailActivation } from '../../store';
+import { getProfile, memoryStorage, setLoginEmailActivation, type AppStoreInstance } from '../../store';
 import { answer, readyStore } from '../../store/testing/fixtures';
 
 export const JWT = 'jwt-of-cellar-owner';
@@ -40,7 +50,7 @@ export async function signedInStore(over: Record<string, unknown> = {}) {
 
 type Route = (req: TransportRequest) => TransportReply | Promise<TransportReply>;
 
-/** Answers by path; a path without a route gets 404. Call `close()` after the test. */
+/** Answers by path (the path without its query); a path without a route gets 404. Call `close()` after the test. */
 export function accountBackend(routes: Record<string, Route>) {
   const received: TransportRequest[] = [];
   setLogSink(() => {});
@@ -66,4 +76,35 @@ export function heldReply(reply: TransportReply) {
     release = resolve;
   });
   return { route: async () => gate.then(() => reply), release: () => release() };
+}
+
+const Stack = createNativeStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+
+/**
+ * Renders `Screen` as the first route of a stack on the app's navigation ref, with `others`
+ * as further routes (stand-ins for where the screen leads).
+ */
+export function renderInStack(
+  store: AppStoreInstance,
+  first: { name: string; component: ComponentType<any> },
+  others: Record<string, ComponentType<any>> = {},
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <ThemeProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={first.name} component={first.component} />
+              {Object.entries(others).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </ThemeProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
 }

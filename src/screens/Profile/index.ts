@@ -1,0 +1,2 @@
+export { AddressScreen } from './AddressScreen';
+export { LocationPicker } from './LocationPicker';
