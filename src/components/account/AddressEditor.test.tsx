@@ -52,21 +52,23 @@ async function open(profileOver: Record<string, unknown> = {}, routes: Parameter
 
 const field = (group: string, name: string) => screen.getByTestId(`address-${group}-${name}`);
 const valueOf = (group: string, name: string) => field(group, name).props.value;
+// read through the switch's stated state, the same on both phones
+const switchOn = (group: string) => screen.getByTestId(`address-${group}-use-home`).props.accessibilityState?.checked;
 const save = () => fireEvent.press(screen.getByTestId('address-save'));
 const updates = () => backend.received.filter((r) => r.path === '/profile/update/basic').map((r) => r.body as Record<string, unknown>);
 
 describe('AddressEditor switches', () => {
   it('three equal addresses open with both switches on and only the device fields shown', async () => {
     await open();
-    expect(screen.getByTestId('address-shippingAddress-use-home').props.value).toBe(true);
-    expect(screen.getByTestId('address-paymentAddress-use-home').props.value).toBe(true);
+    expect(switchOn('shippingAddress')).toBe(true);
+    expect(switchOn('paymentAddress')).toBe(true);
     expect(screen.queryByTestId('address-shippingAddress-country')).toBeNull();
     expect(valueOf('homeAddress', 'address')).toBe('Obere Landstraße 9');
   });
 
   it('turning the shipping switch on and off again brings back the shipping values', async () => {
     await open({ shippingAddress: OTHER });
-    expect(screen.getByTestId('address-shippingAddress-use-home').props.value).toBe(false);
+    expect(switchOn('shippingAddress')).toBe(false);
     fireEvent.changeText(field('shippingAddress', 'city'), 'Bingen');
     fireEvent(screen.getByTestId('address-shippingAddress-use-home'), 'valueChange', true);
     expect(screen.queryByTestId('address-shippingAddress-city')).toBeNull();

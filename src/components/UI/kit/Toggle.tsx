@@ -19,6 +19,8 @@ export function Toggle({ checked, onChange, disabled = false, style, testID, acc
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       value={checked}
+      // stated for screen readers (and tests), the same on both phones
+      accessibilityState={{ checked, disabled }}
       onValueChange={onChange}
       disabled={disabled}
       trackColor={{ true: theme[TOGGLE.trackOn], false: theme[TOGGLE.trackOff] }}
