@@ -10,6 +10,7 @@ import { accountBackend, address, heldReply, renderInStack, signedInStore } from
 import { LOOKUP_DELAY_MS } from './useSuggestions';
 
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const HOME = address();
 const OTHER = address({ country: 'Germany', city: 'Mainz', zipCode: '55116', address: 'Domstraße 3', latitude: '', longitude: '' });

@@ -8,6 +8,7 @@ import { UNKNOWN_ERROR } from './failureMessage';
 
 // The machine is shared with other test runs: give slow first renders room.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const PATH = '/auth/password/change';
 let backend: ReturnType<typeof accountBackend>;

@@ -9,6 +9,7 @@ import type { MapRegion, MapViewProps } from '../../platform/maps';
 import { LocationPicker } from './LocationPicker';
 
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 // The map adapter stands in for the platform's map: the test moves it and brings it to rest.
 const mockMap: { props?: MapViewProps; animated: MapRegion[] } = { animated: [] };

@@ -1,0 +1,16 @@
+import { goBack } from '../../app/navigation';
+import { SetPasswordForm } from '../../components/account/SetPasswordForm';
+import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { useAppTranslation } from '../../i18n';
+
+const BOTTOM = ['right', 'bottom'] as const;
+
+/** A new password for the signed-in user, typed twice. */
+export function ChangePasswordScreen() {
+  const { t } = useAppTranslation();
+  return (
+    <ScreenHeader title={t('ProfileChangePassword')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-CHANGE_PASSWORD">
+      <SetPasswordForm normalStatus="basic" dangerStatus="danger" onSuccess={goBack} />
+    </ScreenHeader>
+  );
+}

@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settings } from '../../api/settings';
+import { goBack } from '../../app/navigation';
+import { images } from '../../assets';
+import { AppText } from '../../components/UI/AppText';
+import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
+import { ScreenLayout } from '../../components/UI/ScreenLayout';
+import { useAppTranslation } from '../../i18n';
+import { links } from '../../platform/links';
+
+/** About the parent company: its logo, a paragraph and its website. */
+export function InformationScreen() {
+  const { t } = useAppTranslation();
+  const { width } = useWindowDimensions();
+  return (
+    <ScreenLayout level="1" testID="screen-INFORMATION">
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+        <View style={styles.top}>
+          <HeaderIconButton icon="leftArr" status="black" size="medium" onPress={goBack} testID="information-back" />
+        </View>
+        <View style={styles.middle}>
+          <Image source={images.logo} resizeMode="contain" style={{ width: width / 1.75, height: 80 }} testID="information-logo" />
+          <AppText status="black" center fontSize={15} marginTop={24} style={styles.text}>
+            {t('InformationText')}
+          </AppText>
+        </View>
+        <Pressable
+          testID="information-website"
+          accessibilityRole="link"
+          onPress={() => void links.openUrl(settings.COMPANY_URL)}
+          style={styles.bottom}
+        >
+          <AppText status="info" underline center fontSize={15}>
+            {settings.COMPANY_URL}
+          </AppText>
+        </Pressable>
+      </SafeAreaView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'flex-start' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { lineHeight: 22 },
+  bottom: { paddingVertical: 24 },
+});

@@ -1,0 +1,181 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActionSheetIOS, Alert, Platform, View, type AlertButton } from 'react-native';
+
+import { resetNavigator, ROUTES } from '../../app/navigation';
+import { accountBackend, renderInStack, signedInStore } from '../../components/account/testing';
+import { currentLanguage, setAppLanguage } from '../../i18n';
+import { activateGuest, getProfile, setJwtAndAuthForGuestMode } from '../../store';
+import { ProfileScreen } from './ProfileScreen';
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
+
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), resetNavigator: jest.fn() }));
+// the sign-out asks the push adapter for the device's token
+jest.mock('../../platform/push', () => ({
+  PushNotifications: { getToken: async () => 'device-token', deleteToken: async () => undefined, ios: async () => undefined, android: async () => undefined },
+}));
+
+const stub = (id: string) =>
+  function Stub() {
+    return <View testID={id} />;
+  };
+
+let backend: ReturnType<typeof accountBackend>;
+beforeEach(() => setAppLanguage('en'));
+afterEach(() => backend?.close());
+
+async function open(profileOver: Record<string, unknown> = {}, { guest = false } = {}) {
+  backend = accountBackend({ '/profile/update/basic': () => ({ status: 200, data: {} }) });
+  const made = await signedInStore(profileOver);
+  if (guest) {
+    made.store.dispatch(activateGuest());
+    made.store.dispatch(setJwtAndAuthForGuestMode());
+  }
+  renderInStack(made.store, { name: ROUTES.PROFILE, component: ProfileScreen }, {
+    [ROUTES.EDIT_ADDRESS]: stub('screen-EDIT_ADDRESS'),
+    [ROUTES.CHANGE_PASSWORD]: stub('screen-CHANGE_PASSWORD'),
+    [ROUTES.SUBSCRIPTION]: stub('screen-SUBSCRIPTION'),
+    [ROUTES.INFORMATION]: stub('screen-INFORMATION'),
+  });
+  await screen.findByTestId('profile-name');
+  return made.store;
+}
+
+const updates = () => backend.received.filter((r) => r.path === '/profile/update/basic').map((r) => r.body);
+
+describe('ProfileScreen', () => {
+  it('shows the full name, the e-mail and the four items; an item opens its screen', async () => {
+    await open();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna Berger');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('cellar@tovra.example');
+    expect(screen.getByText('Address')).toBeTruthy();
+    expect(screen.getByText('Change Password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-item-password'));
+    expect(await screen.findByTestId('screen-CHANGE_PASSWORD')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['', 'de'],
+  ])('a profile language %p shows the %s flag', async (language, flag) => {
+    await open({ language });
+    expect(screen.getByTestId(`profile-item-language-icon-${flag}`)).toBeTruthy();
+  });
+
+  it('in guest mode the address, password and subscription items are dimmed and do nothing', async () => {
+    await open({}, { guest: true });
+    for (const id of ['profile-item-address', 'profile-item-password', 'profile-item-subscription']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(id));
+    }
+    expect(screen.queryByTestId('screen-EDIT_ADDRESS')).toBeNull();
+    expect(screen.queryByTestId('screen-SUBSCRIPTION')).toBeNull();
+    expect(screen.getByTestId('profile-item-language')).not.toBeDisabled();
+  });
+
+  it('shimmers while the profile loads', async () => {
+    const store = await open();
+    act(() => {
+      store.dispatch(getProfile.pending('again'));
+    });
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('asks first: "Cancel" in the destructive style closes, "Yes" signs out and opens sign-in', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const store = await open();
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    const [title, message, buttons = []] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual(['Logout', 'Are you sure?']);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'destructive'],
+      ['Yes', 'default'],
+    ]);
+    buttons[0].onPress?.();
+    expect(resetNavigator).not.toHaveBeenCalled();
+    act(() => buttons[1].onPress?.());
+    await waitFor(() => expect(resetNavigator).toHaveBeenCalledWith(ROUTES.LOGIN, {}));
+    expect(store.getState().auth.jwt).toBe('');
+    alert.mockRestore();
+  });
+});
+
+describe('language', () => {
+  // iOS offers an action sheet, Android a selection dialog with the language in force chosen.
+  function answerChoice(choice: 'en' | 'de' | 'cancel') {
+    if (Platform.OS === 'ios') {
+      const index = { en: 0, de: 1, cancel: 2 }[choice];
+      return jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((_o, callback) => callback(index));
+    }
+    return undefined;
+  }
+  async function press(choice: 'en' | 'de' | 'cancel') {
+    const sheet = answerChoice(choice);
+    fireEvent.press(screen.getByTestId('profile-item-language'));
+    if (!sheet) {
+      expect(await screen.findByTestId('dialog-select-de')).toBeChecked();
+      fireEvent.press(screen.getByTestId(choice === 'cancel' ? 'dialog-select-cancel' : `dialog-select-${choice}`));
+    }
+    await act(async () => undefined);
+    sheet?.mockRestore();
+  }
+
+  beforeEach(() => setAppLanguage('de'));
+
+  it('a choice is sent without waiting, applied and stored', async () => {
+    const store = await open({ language: 'de' });
+    await press('en');
+    expect(currentLanguage()).toBe('en');
+    expect(store.getState().user.user.language).toBe('en');
+    await waitFor(() => expect(updates()).toEqual([{ language: 'en' }]));
+    expect(screen.getByText('Address')).toBeTruthy();
+  });
+
+  it.each(['cancel', 'de'] as const)('%s changes nothing', async (choice) => {
+    if (choice === 'de' && Platform.OS === 'ios') return; // iOS applies any choice; Android skips the one in force
+    const store = await open({ language: 'de' });
+    await press(choice);
+    expect(currentLanguage()).toBe('de');
+    expect(store.getState().user.user.language).toBe('de');
+    expect(updates()).toEqual([]);
+  });
+
+  it('a guest changes the language on the device only', async () => {
+    const store = await open({ language: 'de' }, { guest: true });
+    await press('en');
+    expect(store.getState().user.user.language).toBe('en');
+    expect(updates()).toEqual([]);
+  });
+});
+
+describe('name edit', () => {
+  it('sends both names and closes on success; an empty name sends nothing', async () => {
+    const store = await open();
+    fireEvent.press(screen.getByTestId('profile-edit-name'));
+    fireEvent.changeText(await screen.findByTestId('name-edit-lastName'), '');
+    fireEvent.press(screen.getByTestId('name-edit-done'));
+    await act(async () => undefined);
+    expect(updates()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('name-edit-lastName'), 'Huber');
+    fireEvent.press(screen.getByTestId('name-edit-done'));
+    await waitFor(() => expect(screen.queryByTestId('name-edit-firstName')).toBeNull());
+    expect(updates()).toEqual([{ firstName: 'Anna', lastName: 'Huber' }]);
+    expect(store.getState().user.user.lastName).toBe('Huber');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna Huber');
+  });
+
+  it('a failed save keeps the modal open with the names entered', async () => {
+    await open();
+    backend.routes['/profile/update/basic'] = () => ({ status: 500, data: {} });
+    fireEvent.press(screen.getByTestId('profile-edit-name'));
+    fireEvent.changeText(await screen.findByTestId('name-edit-firstName'), 'Berta');
+    fireEvent.press(screen.getByTestId('name-edit-done'));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('name-edit-done')).not.toBeDisabled());
+    expect(screen.getByTestId('name-edit-firstName').props.value).toBe('Berta');
+  });
+});

@@ -1,0 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { EmptyAlertsPicture } from '../../assets';
+import { PackageCard } from '../../components/account/PackageCard';
+import { AppText } from '../../components/UI/AppText';
+import { EmptyState } from '../../components/UI/EmptyState';
+import { Button, Icon, Modal } from '../../components/UI/kit';
+import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { useAppTranslation } from '../../i18n';
+import { selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
+import { familyForWeight, useTheme } from '../../theme';
+
+const BOTTOM = ['right', 'bottom'] as const;
+
+const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
+
+function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boolean; cancelling: boolean; onClose: () => void; onConfirm: () => void }) {
+  const { t } = useAppTranslation();
+  const { width } = useWindowDimensions();
+  const theme = useTheme();
+  return (
+    <Modal visible={visible} onBackdropPress={onClose} backdropStyle={styles.backdrop} testID="subscription-cancel-modal">
+      <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['color-basic-100'] }]}>
+        <AppText status="black" fontSize={18} fontWeight="700" fontFamily={familyForWeight(700)} center>
+          {t('SubscriptionCancelModalTitle')}
+        </AppText>
+        <AppText status="black" fontSize={14} center marginTop={12}>
+          {t('SubscriptionCancelModalDesc')}
+        </AppText>
+        <View style={styles.modalButtons}>
+          <Button status="outline" style={styles.half} onPress={onClose} testID="subscription-cancel-discard">
+            {t('SubscriptionCancelModalCancel')}
+          </Button>
+          <Button style={styles.half} busy={cancelling} onPress={onConfirm} testID="subscription-cancel-confirm">
+            {t('SubscriptionCancelModalConfirm')}
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The active package, the return duty, and the cancellation after a confirmation. */
+export function SubscriptionScreen() {
+  const { t } = useAppTranslation();
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const packages = useAppSelector(selectPackages);
+  const [shown, setShown] = useState<PackageRecord>();
+  const [confirming, setConfirming] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+
+  // Taken on focus only: a list that empties meanwhile keeps the card.
+  useFocusEffect(
+    useCallback(() => {
+      if (packages.length > 0) setShown(packages[0].package);
+    }, [packages]),
+  );
+
+  const first = packages[0];
+  const confirm = async () => {
+    if (!first || cancelling) return;
+    setCancelling(true);
+    // closed whatever the result; a failure leaves the button usable
+    await dispatch(setCancelPackage(first.id));
+    setCancelling(false);
+    setConfirming(false);
+  };
+
+  return (
+    <ScreenHeader title={t('ProfileSubscription')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-SUBSCRIPTION">
+      {shown ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.cardBox, { backgroundColor: theme['color-grey-ed'] }]}>
+            <PackageCard name={String(shown.name ?? '')} price={amount(shown.price)} discount={amount(shown.discount)} transparency={1} testID="subscription-package" />
+          </View>
+          {first ? (
+            <>
+              <View style={styles.note} testID="subscription-note">
+                <Icon name="warning" style={styles.warning} />
+                <AppText status="black" fontSize={13} style={styles.noteText}>
+                  {t('SubscriptionCancelNote')}
+                </AppText>
+              </View>
+              <Button
+                testID="subscription-cancel"
+                size="large"
+                disabled={first.isCanceled}
+                onPress={() => setConfirming(true)}
+                style={styles.cancel}
+              >
+                {t('SubscriptionCancelBtn')}
+              </Button>
+            </>
+          ) : null}
+        </ScrollView>
+      ) : (
+        <EmptyState title={t('SubscriptionEmptyTitle')} description={t('SubscriptionEmptyDesc')} testID="subscription-empty">
+          <EmptyAlertsPicture />
+        </EmptyState>
+      )}
+      <CancelModal visible={confirming} cancelling={cancelling} onClose={() => setConfirming(false)} onConfirm={() => void confirm()} />
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingTop: 24 },
+  cardBox: { borderRadius: 24, padding: 16 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24, paddingHorizontal: 4 },
+  warning: { width: 20, height: 20, marginRight: 10, tintColor: 'color-primary' },
+  noteText: { flex: 1 },
+  cancel: { marginTop: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  modal: { borderRadius: 20, padding: 20 },
+  modalButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+  half: { width: '45%' },
+});
