@@ -12,6 +12,7 @@ async function openProfile(page: Page) {
 
 async function reloadSignedIn(page: Page) {
   await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.fastForward(7000);
   await expect(page.getByTestId('devices-screen')).toBeVisible();
 }
@@ -55,7 +56,7 @@ test('the demo account edits its name, switches to German for good, and edits it
   // the device address: country and city from the suggestions, the position from the map
   await page.getByTestId('profile-item-address').click();
   await expect(page.getByTestId('address-homeAddress-country')).toHaveValue('Austria');
-  await expect(page.getByTestId('address-shippingAddress-use-home')).toBeChecked();
+  await expect(page.getByTestId('address-shippingAddress-use-home').locator('input')).toBeChecked();
   await shot(page, 'address-de');
   await page.getByTestId('address-homeAddress-country').fill('Germ');
   await page.clock.runFor(1000);
@@ -86,17 +87,19 @@ test('the demo account edits its name, switches to German for good, and edits it
   await shot(page, 'address-de-after-location');
 
   // the shipping switch: off shows the stored shipping address, on copies the device address
-  await page.getByTestId('address-shippingAddress-use-home').click();
+  await page.getByTestId('address-shippingAddress-use-home').locator('input').click();
   await expect(page.getByTestId('address-shippingAddress-address')).toHaveValue('Kellergasse 12');
-  await page.getByTestId('address-shippingAddress-use-home').click();
+  await page.getByTestId('address-shippingAddress-use-home').locator('input').click();
   await page.getByTestId('address-save').click();
   await expect(page.getByTestId('profile-name')).toBeVisible();
 
   await page.getByTestId('profile-item-address').click();
   await expect(page.getByTestId('address-homeAddress-address')).toHaveValue('Domstraße 3');
   await expect(page.getByTestId('address-homeAddress-city')).toHaveValue('Mainz');
-  await expect(page.getByTestId('address-shippingAddress-use-home')).toBeChecked();
-  await page.getByTestId('address-paymentAddress-use-home').click();
-  await expect(page.getByTestId('address-paymentAddress-city')).toHaveValue('Krems an der Donau');
+  await expect(page.getByTestId('address-shippingAddress-use-home').locator('input')).toBeChecked();
+  // saved with the switch on, the payment address is the device address's copy
+  await page.getByTestId('address-paymentAddress-use-home').locator('input').click();
+  await expect(page.getByTestId('address-paymentAddress-city')).toHaveValue('Mainz');
+  await expect(page.getByTestId('address-paymentAddress-address')).toHaveValue('Domstraße 3');
   await shot(page, 'address-de-payment-shown');
 });

@@ -26,6 +26,7 @@ test('the subscription is cancelled after the confirmation and stays cancelled a
   await shot(page, 'subscription-en-cancelled');
 
   await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.fastForward(7000);
   await expect(page.getByTestId('devices-screen')).toBeVisible();
   await page.getByTestId('tab-profile').click();

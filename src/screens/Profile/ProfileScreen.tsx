@@ -102,10 +102,10 @@ export function ProfileScreen() {
         <HeaderIconButton icon="logout" status="black" onPress={() => confirmLogout(dispatch)} testID="profile-logout" />
       )}
       accessoryRight={() => (
-        <HeaderIconButton icon="insurance" onPress={() => navigate(ROUTES.INFORMATION)} testID="profile-information" />
+        <HeaderIconButton icon="insurance" status="black" onPress={() => navigate(ROUTES.INFORMATION)} testID="profile-information" />
       )}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="profile-content">
         {loading ? (
           <Placeholders />
         ) : (
