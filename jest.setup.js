@@ -14,3 +14,14 @@ jest.mock('react-native-maps', () => {
   });
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google' };
 });
+
+// Jest runs CommonJS without dynamic import(): the later screens load at once instead of on first opening.
+jest.mock('./src/app/lazyScreen', () => {
+  const React = require('react');
+  return {
+    lazyScreen: (pick) =>
+      function LazyScreen(props) {
+        return React.createElement(pick(require('./src/app/laterScreens')), props);
+      },
+  };
+});
