@@ -482,3 +482,91 @@ describe('LiveChannel for a guest', () => {
     expect(logs.some((l) => l.startsWith('socket sending: '))).toBe(false);
   });
 });
+
+/** A socket the test drives: counts every attempt, opens or refuses when told. */
+class CountingSocket {
+  static made: CountingSocket[] = [];
+  static refuse = true;
+  readyState = 0;
+  sent: Sent[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  constructor() {
+    CountingSocket.made.push(this);
+    // the platform reports the outcome after the constructor has returned
+    queueMicrotask(() => {
+      if (CountingSocket.refuse) this.onclose?.({});
+      else {
+        this.readyState = 1;
+        this.onopen?.({});
+      }
+    });
+  }
+  send(data: string) {
+    this.sent.push(JSON.parse(data) as Sent);
+  }
+  close() {
+    this.readyState = 3;
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+describe('LiveChannel timing, with a socket that counts attempts', () => {
+  beforeEach(() => {
+    CountingSocket.made = [];
+    CountingSocket.refuse = true;
+    fakeClock();
+  });
+
+  it('waits 1, 2, 4, 8, 16 and then 30 s between refused attempts, and tries none before its time', async () => {
+    channel = new LiveChannel({ store: signedInStore(), WebSocket: CountingSocket as unknown as SocketConstructor });
+    await settle();
+    expect(CountingSocket.made).toHaveLength(1);
+    for (const [step, delay] of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000].entries()) {
+      jest.advanceTimersByTime(delay - 1);
+      await settle();
+      expect([step, CountingSocket.made.length]).toEqual([step, step + 1]);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect([step, CountingSocket.made.length]).toEqual([step, step + 2]);
+    }
+  });
+
+  it.each<[string, boolean, (c: LiveChannel, close: () => void, push: () => void) => void]>([
+    ['a connect after the close', false, (c, close) => (close(), c.connect())],
+    ['a guest connect after the close', true, (c, close) => (c.connect(), close(), c.connect())],
+    ['an ACK still in flight when the page closes', false, (_c, close, push) => (push(), close())],
+  ])('%s starts no timer again: no PING, no guest stream', async (_what, guest, run) => {
+    CountingSocket.refuse = false;
+    const store = signedInStore();
+    if (guest) store.dispatch(activateGuest());
+    const live = new LiveChannel({
+      store,
+      WebSocket: CountingSocket as unknown as SocketConstructor,
+      nextGuestReading: () => ({ data: JSON.stringify(reading('g-1', 14)) }),
+    });
+    channel = live;
+    await settle();
+    live.connect();
+    const socket = CountingSocket.made[0];
+    const intervals = jest.spyOn(globalThis, 'setInterval');
+    let atClose = -1;
+    const close = () => {
+      live.close();
+      atClose = intervals.mock.calls.length;
+    };
+    run(live, close, () => socket?.onmessage?.({ data: JSON.stringify(reading('r-1', 12)) }));
+    await settle();
+    jest.advanceTimersByTime(120_000);
+    await settle();
+    expect(intervals.mock.calls.length - atClose).toBe(0);
+    expect(socket?.sent.filter((m) => m.type !== 'CONNECT') ?? []).toEqual([]);
+    expect(temperatureIds(store)).not.toContain('g-1');
+    intervals.mockRestore();
+  });
+});
