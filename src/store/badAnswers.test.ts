@@ -84,6 +84,10 @@ const BAD_ANSWERS: [string, unknown][] = [
     },
   ],
   ['nested nulls', { jwt: 5, user: null, id: null, metadata: null, language: 7 }],
+  [
+    'only alerts without a type',
+    { list: [{ __id: 't1', __dev_id: 'dev-1', __date: '2023-03-05T10:00:00.000', __data: { field: 'humidity' } }] },
+  ],
 ];
 
 // Each handler with the request it was dispatched with; the bad value is the answer's body

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { getShippingList } from '../actions/account';
+import { getShippingList, setLogout } from '../actions/account';
 import {
   editSensorRule,
   getAlertHistory,
@@ -125,6 +125,45 @@ describe('rules', () => {
       { notif_type: ['PUSH', 'EMAIL'], data_range: { max_value: 16, min_value: 10 } },
       { notif_type: ['EMAIL'], data_range: { max_value: 18, min_value: 8 } },
     ]);
+  });
+});
+
+describe('rule edits and sign-out', () => {
+  const edit = (field: string, deviceId: string): EditedRule => ({
+    id: 'x',
+    alert_type: 'OUTLIER',
+    device_id: deviceId,
+    domain: 'palvo',
+    user_id: 'u1',
+    data_range: { field, max_value: 75, min_value: 55 },
+    notif_type: ['PUSH'],
+  });
+  // One cellar with two sensors, a second cellar with one of the same type as the first.
+  const twoCellars = () =>
+    rules(rule(), rule({}, { field: 'humidity' }), rule({ device_id: 'dev-2' }, { field: 'humidity' }));
+  const ranges = (state: RootState['devices']) =>
+    state.sensors.map((s) => [s.device_id, s.type, s.rules.data_range.min_value, s.rules.data_range.max_value]);
+
+  it.each([
+    ['the humidity of the first cellar', 'humidity', 'dev-1', 1],
+    ['the humidity of the second cellar', 'humidity', 'dev-2', 2],
+    ['the temperature of the first cellar', 'temperature', 'dev-1', 0],
+  ])('an edit of %s lands on that sensor alone', async (_what, field, deviceId, index) => {
+    const before = ranges(await run(twoCellars()));
+    const state = await run(twoCellars(), editSensorRule.fulfilled(answer({}), 'r', edit(field, deviceId)));
+    const expected = before.map((row, i) => (i === index ? [row[0], row[1], 55, 75] : row));
+    expect(ranges(state)).toEqual(expected);
+  });
+
+  it("sign-out leaves none of the previous account's devices, sensors or alerts", async () => {
+    const state = await run(
+      devices(deviceRecord(), deviceRecord({ device_id: 'dev-2', id: 'rec-2' })),
+      twoCellars(),
+      getAlertHistory.fulfilled(listAnswer([outlierRecord('o1')]), 'r', device),
+      live(reading({ temperature: 12, battery: 70 }, { __id: 'l1' })),
+      setLogout.fulfilled({ status: 200 }, 'r'),
+    );
+    expect(state).toMatchObject({ devices: [], sensors: [], alerts: [] });
   });
 });
 
@@ -271,6 +310,15 @@ describe('alerts', () => {
       { id: 'c1', date: '2023-03-05T09:00:00.000Z', dev_id: 'dev-1', field: 'connectivity' },
     ]);
     expect(state.alerts_loading).toBe(false);
+  });
+
+  const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
+  it.each<[string, UnknownAction, UnknownAction]>([
+    ['plain', getAlertHistory.pending('a', device), getAlertHistory.fulfilled(listAnswer(received), 'a', device)],
+    ['filtered', getAlertHistoryFilter.pending('f', query), getAlertHistoryFilter.fulfilled(listAnswer(received), 'f', query)],
+  ])('the %s load raises the alert loading flag while it runs and lowers it with its answer', async (_load, pending, fulfilled) => {
+    expect((await run(pending)).alerts_loading).toBe(true);
+    expect((await run(pending, fulfilled)).alerts_loading).toBe(false);
   });
 
   it('the filter load, sent oldest first, is stored newest first; moments alike keep the reversed order', async () => {
