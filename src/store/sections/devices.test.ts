@@ -167,6 +167,30 @@ describe('rule edits and sign-out', () => {
   });
 });
 
+describe('blank numbers', () => {
+  // A blank text is no bound: read as 0 it would put every reading out of range.
+  it.each(['', '  '])('a range bound sent as %j is not read as 0', async (blank) => {
+    const edited: EditedRule = {
+      id: 'x',
+      alert_type: 'OUTLIER',
+      device_id: 'dev-1',
+      domain: 'palvo',
+      user_id: 'u1',
+      data_range: { field: 'temperature', max_value: blank as unknown as number, min_value: 10 },
+      notif_type: ['EMAIL'],
+    };
+    const state = await run(
+      rules(rule(), rule({}, { field: 'humidity', max_value: blank })),
+      editSensorRule.fulfilled(answer({}), 'r', edited),
+      history(reading({ temperature: 12 }, { __id: 'h1', __data_range: [{ field: 'temperature', min_value: 8, max_value: blank }] })),
+    );
+    const temperature = state.sensors.find((s) => s.type === 'temperature')!;
+    expect(temperature.rules.data_range).toEqual({ min_value: 10, max_value: 18 });
+    expect(state.sensors.find((s) => s.type === 'humidity')?.rules.data_range.max_value).not.toBe(0);
+    expect(temperature.data.hour[0]).not.toHaveProperty('max_value');
+  });
+});
+
 describe('history merge', () => {
   it('appends in the received order, skips known ids and fields without a sensor', async () => {
     const newest = reading({ temperature: 14, humidity: 70, battery: 80, pressure: 1000 }, { __id: 'a' });
