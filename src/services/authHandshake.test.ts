@@ -16,6 +16,17 @@ function handshake(units: number[] = [65, 66, 67, 68, 69, 70, 71, 72], nowMs = 1
 
 const server = { nonce: 'c2VydmVyLW7DtmNl', regId: 'reg-ü-42', timestamp: '1700000001.5' };
 
+// Where the encoding changes its length, and the pairs at the edges of the low half.
+const UTF8_BOUNDARIES: [string, string][] = [
+  ['U+007F and U+0080', '\u007F\u0080'],
+  ['U+07FF and U+0800', '\u07FF\u0800'],
+  ['U+D7FF and U+E000 around the surrogates', '\uD7FF\uE000'],
+  ['U+FFFF and U+10000', '\uFFFF\uD800\uDC00'],
+  ['a pair whose low half is DC00', '\uDBFF\uDC00'],
+  ['a pair whose low half is DFFF', '\uD800\uDFFF'],
+  ['U+10FFFF', '\uDBFF\uDFFF'],
+];
+
 describe('encodings', () => {
   it.each([
     ['plain ascii', 'abc'],
@@ -25,6 +36,7 @@ describe('encodings', () => {
     ['lone low surrogate', '\uDC00x'],
     ['reversed pair', '\uDC00\uD800'],
     ['high at the end', 'end\uDBFF'],
+    ...UTF8_BOUNDARIES,
   ])('utf8 of %s equals Buffer', (_l, t) => {
     expect(Buffer.from(utf8(t))).toEqual(Buffer.from(t, 'utf8'));
   });

@@ -3,7 +3,7 @@ import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
 import { DOMAIN } from '../api/settings';
 import { activateGuest, createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../store';
-import { LiveChannel, type SocketConstructor } from './liveChannel';
+import { LiveChannel, utf8Length, type SocketConstructor } from './liveChannel';
 import { setLogSink } from '../logger';
 import {
   alertFrame,
@@ -570,3 +570,15 @@ describe('LiveChannel timing, with a socket that counts attempts', () => {
     intervals.mockRestore();
   });
 });
+
+it.each([
+  ['ascii', 'abc'],
+  ['U+007F and U+0080', '\u007F\u0080'],
+  ['U+07FF and U+0800', '\u07FF\u0800'],
+  ['U+FFFF and U+10000', '\uFFFF\uD800\uDC00'],
+  ['pairs whose low half is DC00 or DFFF', '\uDBFF\uDC00\uD800\uDFFF'],
+  ['lone halves', 'a\uD800b\uDC00'],
+])('the frame size of %s is its UTF-8 length', (_what, text) => {
+  expect(utf8Length(text)).toBe(Buffer.byteLength(text, 'utf8'));
+});
+
