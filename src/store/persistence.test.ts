@@ -1,11 +1,11 @@
 import { setLogSink, type LogLevel } from '../logger';
 import { getProfile, getShippingList, setLoginEmailActivation, setLogout } from './actions/account';
-import { memoryStorage } from './createAppStore';
+import { memoryStorage, type RootState } from './createAppStore';
 import { TOKEN_KEY } from './persistence';
 import { setJwtAndAuthForGuestMode } from './sections/auth';
 import { setOnBoardingIsSeen } from './sections/ui';
 import { activateGuest, setForceUpdate, setLanguage, setName } from './sections/user';
-import { initialDevicesState, initialUserState } from './state';
+import { initialDevicesState, initialUiState, initialUserState } from './state';
 import { answer, listAnswer, readyStore, shippingRecord } from './testing/fixtures';
 
 const SECRET = 'eyJ.secret-bearer.token';
@@ -90,6 +90,69 @@ describe('records', () => {
     );
     const { store } = await readyStore(s);
     expect(store.getState().auth).toEqual({ isAuthenticated: true, jwt: '' });
+  });
+});
+
+describe('records restored whole', () => {
+  const wrap = (sections: Record<string, unknown>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)])));
+  const place = (n: number, city: string) => ({
+    address: `Gasse ${n}`,
+    city,
+    country: 'AT',
+    latitude: `48.${n}`,
+    longitude: `16.${n}`,
+    zipCode: `10${n}0`,
+  });
+
+  it('a profile with its three addresses comes back as it was stored', async () => {
+    const s = storages();
+    const made = await readyStore(s);
+    made.store.dispatch(
+      getProfile.fulfilled(
+        answer({
+          id: 'u1',
+          firstName: 'Ann',
+          language: 'en',
+          gender: 1,
+          homeAddress: place(1, 'Wien'),
+          paymentAddress: place(2, 'Graz'),
+          shippingAddress: place(3, 'Linz'),
+        }),
+        'r',
+      ),
+    );
+    await made.flush();
+    const stored = made.store.getState().user.user;
+    const { store } = await readyStore(s);
+    expect(store.getState().user.user).toEqual(stored);
+  });
+
+  it.each<[string, Record<string, string>, (state: RootState) => unknown, unknown]>([
+    [
+      'a root record with only the UI flags',
+      { 'persist:root': wrap({ ui: { onBoardingHasSeen: true } }) },
+      (state) => [state.auth, state.ui],
+      [
+        { isAuthenticated: false, jwt: '' },
+        { ...initialUiState, onBoardingHasSeen: true },
+      ],
+    ],
+    [
+      'an older profile without addresses or language',
+      { 'persist:user': wrap({ user: { id: 'u1', firstName: 'Ann', homeAddress: { city: 'Wien' } } }) },
+      (state) => state.user.user,
+      {
+        ...initialUserState().user,
+        id: 'u1',
+        firstName: 'Ann',
+        homeAddress: { ...initialUserState().user.homeAddress, city: 'Wien' },
+      },
+    ],
+  ])('%s restores what it holds and the initial value of the rest', async (_what, items, pick, expected) => {
+    const { store } = await readyStore({ storage: memoryStorage(items), secureStorage: memoryStorage() });
+    expect(pick(store.getState())).toEqual(expected);
+    expect(logged).toEqual([]);
   });
 });
 
