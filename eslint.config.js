@@ -56,6 +56,25 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], rules: restrict(rawPrimitives, rawHttp) },
   { files: ['src/components/UI/**/*.{ts,tsx}'], rules: restrict(rawHttp) },
   { files: ['src/api/**/*.{ts,tsx}'], rules: restrict(rawPrimitives) },
+  // Screens draw text through AppText (which picks the family from the weight) and name colours by token.
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rawPrimitives, rawHttp],
+          patterns: [
+            {
+              regex: String.raw`(^|/)theme(/index)?$`,
+              importNames: ['familyForWeight', 'Palette', 'lightTheme', 'themeColor'],
+              message: 'AppText takes the family from fontWeight; colours come by token from useTheme or a style sheet.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The start bundle holds the first view only: the app names other screens through laterScreens.ts.
   {
     files: ['src/app/**/*.{ts,tsx}'],

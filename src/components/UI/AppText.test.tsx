@@ -38,7 +38,10 @@ describe('AppText', () => {
     ['caption2', { category: 'caption2' }, { lineHeight: 13 }],
     ['label', { category: 'label' }, { lineHeight: 11 }],
     ['own family and spacing', { fontFamily: 'Overpass-Light', marginTop: 20, paddingBottom: 4, maxWidth: '90%', opacity: 0.5 }, { fontFamily: 'Overpass-Light', marginTop: 20, paddingBottom: 4, maxWidth: '90%', opacity: 0.5 }],
-    ['bold and none change nothing', { bold: true, none: true }, { textAlign: 'left', textTransform: 'none', fontFamily: 'Overpass-Bold' }],
+    ['no weight keeps the default family', {}, { textAlign: 'left', textTransform: 'none', fontFamily: 'Overpass-Bold' }],
+    ['a weight is drawn by its family', { fontWeight: '300' }, { fontWeight: '300', fontFamily: 'Overpass-Light' }],
+    ['a weight in the style picks the family too', { style: { fontWeight: '100' } }, { fontWeight: '100', fontFamily: 'Overpass-Thin' }],
+    ['an own family wins over the weight', { fontWeight: '700', fontFamily: 'Overpass-Italic' }, { fontFamily: 'Overpass-Italic' }],
     ['caller style wins', { center: true, fontSize: 14, style: { textAlign: 'right', lineHeight: 30 } }, { textAlign: 'right', lineHeight: 30, fontSize: 14 }],
   ])('%s', (_case, props, expected) => {
     expect(styleOf(props)).toMatchObject(expected);

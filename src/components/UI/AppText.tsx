@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import type { DimensionValue, StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { DEFAULT_CATEGORY, DEFAULT_FONT_FAMILY, lineHeightFor, type TextCategory } from '../../theme';
+import { DEFAULT_CATEGORY, DEFAULT_FONT_FAMILY, familyForWeight, lineHeightFor, type TextCategory } from '../../theme';
 import { Text, type TextProps, type TextStatus } from './kit';
 
 type Size = number | string;
@@ -32,10 +32,6 @@ export type AppTextProps = Omit<TextProps, 'style' | 'category' | 'status' | 'ch
   lineThrough?: boolean;
   textDecorationStyle?: TextStyle['textDecorationStyle'];
   italic?: boolean;
-  /** Accepted for older call sites; has no effect. */
-  bold?: boolean;
-  /** Accepted for older call sites; has no effect. */
-  none?: boolean;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
@@ -66,7 +62,8 @@ export function appTextStyle(p: StyleInput): TextStyle {
     textDecorationLine: p.underline ? 'underline' : p.lineThrough ? 'line-through' : 'none',
     textDecorationStyle: p.textDecorationStyle,
     fontStyle: p.italic ? 'italic' : 'normal',
-    fontFamily: p.fontFamily ?? DEFAULT_FONT_FAMILY,
+    // A weight is drawn by its own family of the font; without one the default family stays.
+    fontFamily: p.fontFamily ?? (p.fontWeight === undefined ? DEFAULT_FONT_FAMILY : familyForWeight(p.fontWeight)),
     fontSize: p.fontSize,
     fontWeight: p.fontWeight,
   };
@@ -101,17 +98,18 @@ export const AppText = memo(function AppText({
   lineThrough,
   textDecorationStyle,
   italic,
-  bold: _bold,
-  none: _none,
   style,
   children,
   ...rest
 }: AppTextProps) {
+  // A weight given in `style` picks the family too, unless the style names one itself.
+  const styleWeight = fontWeight === undefined && style ? StyleSheet.flatten(style).fontWeight : undefined;
   const computed = appTextStyle({
     category, fontFamily, fontSize, fontWeight, marginLeft, marginRight, marginTop, marginBottom, marginVertical,
     marginHorizontal, paddingTop, paddingBottom, opacity, maxWidth, left, right, center, uppercase, lowercase,
     capitalize, underline, lineThrough, textDecorationStyle, italic,
   });
+  if (styleWeight !== undefined && fontFamily === undefined) computed.fontFamily = familyForWeight(styleWeight);
   return (
     <Text {...rest} category={category} status={status} style={[computed, style]}>
       {children}

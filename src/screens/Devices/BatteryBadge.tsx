@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
-import { familyForWeight } from '../../theme';
 
 export const BatteryBadge = memo(function BatteryBadge({ batteryLevel }: { batteryLevel: number }) {
   const { t } = useAppTranslation();
@@ -20,7 +19,7 @@ export const BatteryBadge = memo(function BatteryBadge({ batteryLevel }: { batte
       <View style={styles.box}>
         <Icon name="battery" style={{ width: 25, height: 25, tintColor: 'color-grey-80' }} />
       </View>
-      <AppText fontSize={11} fontWeight="100" fontFamily={familyForWeight(100)} status="grey80">
+      <AppText fontSize={11} fontWeight="100" status="grey80">
         {level}
       </AppText>
     </View>

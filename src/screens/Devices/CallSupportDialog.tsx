@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../components/UI/AppText';
 import { Button, Modal } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
-import { familyForWeight, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 
 /** Told to a user whose last payment went wrong: contact support. */
 export const CallSupportDialog = memo(function CallSupportDialog({
@@ -20,7 +20,7 @@ export const CallSupportDialog = memo(function CallSupportDialog({
   return (
     <Modal visible={visible} onBackdropPress={onClose} testID="call-support-dialog">
       <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['color-basic-100'] }]}>
-        <AppText fontWeight="700" fontFamily={familyForWeight(700)} status="black" center>
+        <AppText fontWeight="700" status="black" center>
           {t('callSupport')}
         </AppText>
         <Button status="outline" onPress={onClose} style={styles.button} testID="call-support-discard">

@@ -25,7 +25,6 @@ import {
   type RootState,
   type ShippingEntry,
 } from '../../store';
-import { familyForWeight } from '../../theme';
 import { EventBus, EVENTS } from '../../utils';
 import { BatteryBadge } from './BatteryBadge';
 import { CallSupportDialog } from './CallSupportDialog';
@@ -85,7 +84,7 @@ function LastUpdate() {
   return (
     <View style={styles.row}>
       <Icon name="wallClock" style={CLOCK_ICON} />
-      <AppText fontSize={13} status="grey80" fontWeight="100" fontFamily={familyForWeight(100)} marginLeft={4} testID="devices-last-update">
+      <AppText fontSize={13} status="grey80" fontWeight="100" marginLeft={4} testID="devices-last-update">
         {`${texts.LastUpdate} ${when}`}
       </AppText>
     </View>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { useAppTranslation } from '../../i18n';
-import { familyForWeight } from '../../theme';
 
 export interface SafeRangeLabelProps {
   minValue: string;
@@ -19,10 +18,10 @@ export const SafeRangeLabel = memo(function SafeRangeLabel({ minValue, maxValue 
   const { t } = useAppTranslation();
   return (
     <View style={styles.row} testID="safe-range-label">
-      <AppText fontSize={12} fontWeight="100" fontFamily={familyForWeight(100)} status="grey80">
+      <AppText fontSize={12} fontWeight="100" status="grey80">
         {`${t('SafeRange')}:`}
       </AppText>
-      <AppText fontSize={14} fontWeight="100" fontFamily={familyForWeight(100)} status="black">
+      <AppText fontSize={14} fontWeight="100" status="black">
         {safeRangeText(minValue, maxValue)}
       </AppText>
     </View>

@@ -16,7 +16,7 @@ import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { liveText, lookupText, useAppTranslation } from '../../i18n';
 import { selectDeviceById, useAppSelector, type RootState, type SensorEntry } from '../../store';
-import { familyForWeight, useTheme, type PackIconName } from '../../theme';
+import { useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
 import { ageText, sinceTime, spokenAge } from './freshnessTexts';
 import { faqItemsOf, SensorStatusFooter } from './SensorStatusFooter';
@@ -194,7 +194,7 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
             muted={silent}
           />
           {age !== undefined ? (
-            <AppText fontSize={12} status="grey700" fontWeight="300" fontFamily={familyForWeight(300)} testID={`sensor-age-${type}`}>
+            <AppText fontSize={12} status="grey700" fontWeight="300" testID={`sensor-age-${type}`}>
               {age}
             </AppText>
           ) : null}

@@ -5,7 +5,7 @@ import { navigate, type FaqItem, ROUTES } from '../../app/navigation';
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { lookupText, useAppTranslation, type Translation } from '../../i18n';
-import { familyForWeight, isPackIconName, useTheme, type PackIconName } from '../../theme';
+import { isPackIconName, useTheme, type PackIconName } from '../../theme';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { sensorCondition, type SensorCondition } from './sensorState';
 
@@ -62,11 +62,11 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({
         <View style={styles.textColumn}>
           <View style={styles.row}>
             {silent ? (
-              <AppText fontSize={14} status="grey700" maxWidth="70%" fontWeight="300" fontFamily={familyForWeight(300)} testID={`sensor-silent-${devType}`}>
+              <AppText fontSize={14} status="grey700" maxWidth="70%" fontWeight="300" testID={`sensor-silent-${devType}`}>
                 {silentText}
               </AppText>
             ) : (
-              <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight} fontFamily={familyForWeight(look.weight)}>
+              <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight}>
                 {texts[look.note]}
               </AppText>
             )}
@@ -97,7 +97,7 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({
         </View>
       </View>
       {condition === 'alert' && devType === 'co2' ? (
-        <AppText fontSize={12} fontWeight="300" fontFamily={familyForWeight(300)} marginTop={10} status="black" testID="sensor-co2-danger">
+        <AppText fontSize={12} fontWeight="300" marginTop={10} status="black" testID="sensor-co2-danger">
           {texts.footerDescAlert}
         </AppText>
       ) : null}

@@ -101,7 +101,7 @@ export const PagingBar = memo(function PagingBar({
         <Icon name="leftChevron" style={CHEVRON} />
         <AppText fontSize={12} status="black" marginLeft={2}>{`Last ${name}`}</AppText>
       </Pressable>
-      <AppText fontSize={12} bold status="danger" center style={styles.grow} testID="history-window">
+      <AppText fontSize={12} status="danger" center style={styles.grow} testID="history-window">
         {windowText(title, window, language)}
       </AppText>
       <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>

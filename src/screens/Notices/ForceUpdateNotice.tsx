@@ -7,7 +7,6 @@ import { useAppTranslation } from '../../i18n';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { links } from '../../platform/links';
 import { selectForceUpdate, useAppSelector } from '../../store';
-import { familyForWeight } from '../../theme';
 import { noticeStyles, useNoticeColours } from './noticeStyles';
 import { storeAddress } from './storeAddress';
 
@@ -30,7 +29,7 @@ export function ForceUpdateNotice() {
         <AppText
           fontSize={16}
           fontWeight="700"
-          fontFamily={familyForWeight(700)}
+         
           status="black"
           marginTop={10}
           center
@@ -41,7 +40,7 @@ export function ForceUpdateNotice() {
         <AppText
           fontSize={14}
           fontWeight="400"
-          fontFamily={familyForWeight(400)}
+         
           status="grey500"
           marginHorizontal={15}
           marginVertical={10}

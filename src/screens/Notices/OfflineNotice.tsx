@@ -4,7 +4,6 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { network_issue } from '../../assets';
 import { AppText } from '../../components/UI';
 import { reachability } from '../../platform/reachability';
-import { familyForWeight } from '../../theme';
 import { noticeStyles, useNoticeColours } from './noticeStyles';
 
 /** Covers the whole app while the phone has no network; goes by itself on reconnect. */
@@ -25,7 +24,7 @@ export function OfflineNotice() {
         <AppText
           fontSize={16}
           fontWeight="700"
-          fontFamily={familyForWeight(700)}
+         
           status="black"
           marginTop={10}
           center
@@ -33,7 +32,7 @@ export function OfflineNotice() {
         >
           Disconnected
         </AppText>
-        <AppText fontSize={14} fontWeight="400" fontFamily={familyForWeight(400)} status="grey500" center>
+        <AppText fontSize={14} fontWeight="400" status="grey500" center>
           Check your internet connection
         </AppText>
       </View>
