@@ -5,7 +5,6 @@ import { AppText } from '../../components/UI/AppText';
 import { CollapsibleCard } from '../../components/UI/CollapsibleCard';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { useAppTranslation } from '../../i18n';
-import { familyForWeight } from '../../theme';
 
 const BACKGROUND = ['#F8F8F8', '#F8F8F8'] as const;
 
@@ -22,12 +21,12 @@ export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } }
             testID={`faq-entry-${i}`}
             customBackgroundColor={BACKGROUND}
             header={() => (
-              <AppText fontSize={14} fontWeight="600" fontFamily={familyForWeight(600)} style={styles.title}>
+              <AppText fontSize={14} fontWeight="600" style={styles.title}>
                 {String(item.title ?? '')}
               </AppText>
             )}
             body={() => (
-              <AppText fontSize={13} fontWeight="400" fontFamily={familyForWeight(400)} style={styles.text}>
+              <AppText fontSize={13} fontWeight="400" style={styles.text}>
                 {String(item.text ?? '')}
               </AppText>
             )}

@@ -20,7 +20,7 @@ import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { useScreenMetrics } from '../../components/UI/ScreenMetrics';
 import { useAppTranslation } from '../../i18n';
 import { MapView, type MapRegion, type MapViewHandle } from '../../platform/maps';
-import { familyForWeight, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 
 const LATITUDE_DELTA = 0.3860913560927486;
 const LONGITUDE_DELTA = 0.267791748046875;
@@ -130,7 +130,7 @@ export function LocationPicker({ route }: Props) {
 
       <View style={[styles.header, { paddingTop: top, backgroundColor: theme['color-basic-100'] }]}>
         <HeaderIconButton icon="leftArrow" status="black" size="medium" onPress={goBack} marginTop={8} />
-        <AppText status="black" fontSize={22} fontWeight="700" fontFamily={familyForWeight(700)} capitalize style={styles.title}>
+        <AppText status="black" fontSize={22} fontWeight="700" capitalize style={styles.title}>
           {texts.title}
         </AppText>
       </View>

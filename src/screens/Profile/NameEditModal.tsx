@@ -10,7 +10,7 @@ import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Button, Modal } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
 import { selectIsGuestSession, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
-import { familyForWeight, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 
 interface NameValues {
   firstName: string;
@@ -107,7 +107,7 @@ export function NameEditModal({
         ) : (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
         )}
-        <AppText status="black" fontSize={20} fontWeight="700" fontFamily={familyForWeight(700)} center marginBottom={8}>
+        <AppText status="black" fontSize={20} fontWeight="700" center marginBottom={8}>
           {t('ProfileEdit')}
         </AppText>
         {/* mounted with the modal, so it always starts from the stored names */}

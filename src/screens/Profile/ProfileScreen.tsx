@@ -15,7 +15,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../store';
-import { familyForWeight, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
 import { NameEditModal } from './NameEditModal';
 import { chooseLanguage, confirmLogout } from './profileActions';
@@ -116,7 +116,6 @@ export function ProfileScreen() {
                 status="black"
                 fontSize={26}
                 fontWeight="700"
-                fontFamily={familyForWeight(700)}
                 center
                 testID="profile-name"
                 style={styles.name}

@@ -10,7 +10,7 @@ import { Button, Icon, Modal } from '../../components/UI/kit';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { useAppTranslation } from '../../i18n';
 import { selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
-import { familyForWeight, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 
 const BOTTOM = ['right', 'bottom'] as const;
 
@@ -23,7 +23,7 @@ function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boo
   return (
     <Modal visible={visible} onBackdropPress={onClose} backdropStyle={styles.backdrop} testID="subscription-cancel-modal">
       <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['color-basic-100'] }]}>
-        <AppText status="black" fontSize={18} fontWeight="700" fontFamily={familyForWeight(700)} center>
+        <AppText status="black" fontSize={18} fontWeight="700" center>
           {t('SubscriptionCancelModalTitle')}
         </AppText>
         <AppText status="black" fontSize={14} center marginTop={12}>
