@@ -1,8 +1,9 @@
 /**
  * The web build in Chromium, next to a blank Expo web app with the same navigation packages
  * built the same way in the same run: gzipped JS size and inlined pictures, time to the first
- * paint (the splash for the app), and the devices screen under 100 pushed readings a second.
- * `WEB_BENCH=size,paint,devices` picks parts; `WEB_BENCH_LOADS` sets the page loads per app.
+ * paint (the splash for the app), the devices screen under 100 pushed readings a second, and the
+ * history chart's first draw for a year of DAILY buckets and for 100 hourly readings.
+ * `WEB_BENCH=size,paint,devices,chart` picks parts; `WEB_BENCH_LOADS` sets the page loads per app.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -14,12 +15,13 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../scripts/serve';
 import { createBlankApp, exportWeb, REPO } from './webEnv/build';
+import { runChartDraws } from './webEnv/chart';
 import { runDevicesLoad, type LoadFigures, type WindowFigures } from './webEnv/devices';
 import { measurePaint, type PaintSample } from './webEnv/paint';
 import { bytesByPackage, INLINE_LIMIT_BYTES, kb, measureExport } from './webEnv/size';
 import { ms, summary, verdict } from './stats';
 
-const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices').split(',').map((p: string) => p.trim()));
+const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices,chart').split(',').map((p: string) => p.trim()));
 const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);
 const SPLASH_RATIO_BUDGET = 1.5;
 const FRAME_MS = 1000 / 60;
@@ -153,6 +155,30 @@ async function devicesPart(browser: Browser, appUrl: string): Promise<boolean> {
   return within;
 }
 
+const CHART_DRAWS = 20;
+
+/** The chart's first draw, printed next to one frame; a draw within a frame passes. */
+async function chartPart(browser: Browser, appUrl: string): Promise<boolean> {
+  const run = await runChartDraws(browser, appUrl, ['daily366', 'hourly100'], CHART_DRAWS);
+  if ('skipped' in run) {
+    console.log(`web chart: SKIPPED: ${run.skipped}`);
+    return true;
+  }
+  let ok = true;
+  for (const [set, figures] of run) {
+    const commit = summary(figures.commitMs);
+    const frame = summary(figures.frameMs);
+    const within = frame.median <= FRAME_MS;
+    ok = within && ok;
+    console.log(
+      `web chart: ${set.padEnd(9)} ${figures.points} points, first draw to commit median ${ms(commit.median)} p90 ${ms(commit.p90)}; ` +
+        `to the next frame after layout median ${ms(frame.median)} p90 ${ms(frame.p90)} (n=${frame.n}) ` +
+        `vs one frame ${ms(FRAME_MS)}: ${(frame.median / FRAME_MS).toFixed(2)} frames  ${verdict(within)}`,
+    );
+  }
+  return ok;
+}
+
 const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 let work: string | null = null;
@@ -172,13 +198,14 @@ export default async function run(): Promise<boolean> {
     console.log(`web build: blank ${(blankMs / 1000).toFixed(1)} s, app ${(appMs / 1000).toFixed(1)} s (expo export --platform web --source-maps)`);
 
     if (PARTS.has('size')) ok = sizePart(blankOut, appOut) && ok;
-    if (!PARTS.has('paint') && !PARTS.has('devices')) return ok;
+    if (!PARTS.has('paint') && !PARTS.has('devices') && !PARTS.has('chart')) return ok;
 
     servers.push(await serveStatic(blankOut, 0), await serveStatic(appOut, 0));
     const [blankUrl, appUrl] = servers.map(urlOf);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
     if (PARTS.has('paint')) ok = (await paintPart(browser, blankUrl, appUrl)) && ok;
     if (PARTS.has('devices')) ok = (await devicesPart(browser, appUrl)) && ok;
+    if (PARTS.has('chart')) ok = (await chartPart(browser, appUrl)) && ok;
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));

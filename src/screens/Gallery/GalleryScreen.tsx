@@ -43,8 +43,10 @@ import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
 import { i18n, t, tGroup, useAppTranslation, type TextKey } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
+import { benchFlagSet } from '../../services/devHooks';
 import { activateGuest, createAppStore, memoryStorage } from '../../store';
 import { PACK_ICON_NAMES, TEXT_CATEGORIES, useTheme } from '../../theme';
+import { ChartBench } from '../History/ChartBench';
 
 const TEXT_STATUSES: TextStatus[] = ['basic', 'black', 'grey80', 'grey500', 'grey700', 'placeholder', 'primary', 'danger', 'success', 'info'];
 const BUTTON_STATUSES: ButtonStatus[] = ['primary', 'outline', 'danger', 'basic'];
@@ -107,6 +109,11 @@ const GAUGES = [
 ];
 
 export function GalleryScreen() {
+  // the browser benchmark draws the history chart here (with `?gallery=1&bench=1`)
+  return benchFlagSet() ? <ChartBench /> : <Gallery />;
+}
+
+function Gallery() {
   const { language } = useAppTranslation();
   const theme = useTheme();
   const metrics = useScreenMetrics();
