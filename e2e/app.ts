@@ -63,3 +63,18 @@ export async function reloadSignedIn(page: Page) {
   await page.clock.fastForward(7000);
   await expect(page.getByTestId('devices-screen')).toBeVisible();
 }
+
+/** From the devices screen to the history of the first humidity card. */
+export async function openHumidityHistory(page: Page) {
+  const button = page.getByTestId('sensor-history-humidity').first();
+  await expect(button).toBeVisible({ timeout: 20_000 });
+  await button.click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+}
+
+/** How many points the history chart draws: its markers are one path with a circle per point. */
+export async function chartPoints(page: Page): Promise<number> {
+  const markers = page.getByTestId('history-chart-markers');
+  if ((await markers.count()) === 0) return 0;
+  return ((await markers.getAttribute('d')) ?? '').split('M').length - 1;
+}

@@ -2,24 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { reloadSignedIn, signInAsDemo, storedToken } from '../app';
+import { chartPoints, openHumidityHistory, reloadSignedIn, signInAsDemo, storedToken } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
 const PERIODS = ['day', 'week', 'month', 'year'] as const;
 
-async function openHumidityHistory(page: Page) {
-  const button = page.getByTestId('sensor-history-humidity').first();
-  await expect(button).toBeVisible({ timeout: 20_000 });
-  await button.click();
-  await expect(page.getByTestId('history-screen')).toBeVisible();
-}
-
-/** The chart has its points drawn (two circles each) and no placeholder over it. */
+/** The chart has its points drawn and no placeholder over it. */
 async function expectChartWithPoints(page: Page, atLeast = 2) {
   await page.clock.runFor(1100);
   await expect(page.getByTestId('history-chart-loading')).toHaveCount(0);
-  await expect.poll(() => page.getByTestId('history-chart').locator('circle').count()).toBeGreaterThanOrEqual(2 * atLeast);
+  await expect.poll(() => chartPoints(page)).toBeGreaterThanOrEqual(atLeast);
 }
 
 async function choose(page: Page, period: string) {

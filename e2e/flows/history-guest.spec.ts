@@ -1,6 +1,6 @@
 import { expect, test } from '../harness';
 
-import { openSignIn } from '../app';
+import { chartPoints, openSignIn } from '../app';
 import { shot } from '../shots';
 
 test('a guest reads the history of the sample sensor without paging or "Load More"', async ({ page }) => {
@@ -9,10 +9,10 @@ test('a guest reads the history of the sample sensor without paging or "Load Mor
   await page.getByTestId('sensor-history-humidity').click();
   await expect(page.getByTestId('history-screen')).toBeVisible();
 
-  const points = () => page.getByTestId('history-chart').locator('circle').count();
+  const points = () => chartPoints(page);
   await page.clock.runFor(1100);
   // a sample reading a minute over the whole hour
-  await expect.poll(points).toBe(2 * 60);
+  await expect.poll(points).toBe(60);
   await expect(page.getByTestId('history-page-last')).toHaveCount(0);
   await expect(page.getByTestId('history-load-more')).toHaveCount(0);
   await expect.poll(() => page.getByTestId('history-row').count()).toBeGreaterThanOrEqual(5);
@@ -21,6 +21,6 @@ test('a guest reads the history of the sample sensor without paging or "Load Mor
   await page.getByTestId('history-period-week').click();
   await expect(page.getByTestId('history-period-week')).toHaveAttribute('aria-selected', 'true');
   await page.clock.runFor(1100);
-  await expect.poll(points).toBe(2 * 7);
+  await expect.poll(points).toBe(7);
   await shot(page, 'history-guest-en-week');
 });

@@ -5,7 +5,7 @@ import { parse } from 'csv-parse/sync';
 
 import { expect, test } from '../harness';
 
-import { reloadSignedIn, signInAsDemo, storedToken } from '../app';
+import { openHumidityHistory, reloadSignedIn, signInAsDemo, storedToken } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -53,13 +53,6 @@ const dayText = (ms: number) => {
   const p = parts(ms, ZONE);
   return `${p.year}-${p.month}-${p.day}`;
 };
-
-async function openHumidityHistory(page: Page) {
-  const button = page.getByTestId('sensor-history-humidity').first();
-  await expect(button).toBeVisible({ timeout: 20_000 });
-  await button.click();
-  await expect(page.getByTestId('history-screen')).toBeVisible();
-}
 
 /** Taps a day of the picker, paging the calendar back to its month when needed. */
 async function tapDay(page: Page, day: string) {

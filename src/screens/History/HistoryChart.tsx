@@ -1,11 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { logger } from '../../logger';
 import { useTheme, type AppFontFamily } from '../../theme';
 import {
   buildChartModel,
+  circlesPath,
   hasTick,
   nearestPoint,
   round1,
@@ -55,6 +56,12 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
 }) {
   const { points } = model;
   const n = points.length;
+  const labels = points.map((p, i) => xLabel(period, i + 1, n, p.date, language));
+  // the ticks of the labelled points, but not under the first and the last
+  let ticks = '';
+  labels.forEach((text, i) => {
+    if (hasTick(text, i + 1, n)) ticks += `M${points[i].x},${BASELINE_Y}v5`;
+  });
   return (
     <G>
       <Line x1={45} y1={BASELINE_Y} x2={width - 30} y2={BASELINE_Y} stroke={grey} strokeWidth={2} />
@@ -66,32 +73,27 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
           <Line x1={45} y1={label.y + 2.5} x2={width - 30} y2={label.y + 2.5} stroke={grey} strokeDasharray="4" />
         </G>
       ))}
-      {points.map((p, i) => {
-        const text = xLabel(period, i + 1, n, p.date, language);
-        if (text === '') return null;
-        return (
-          <G key={`x${i}`}>
-            <SvgText x={p.x} y={LABEL_Y} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
-              {text}
-            </SvgText>
-            {hasTick(text, i + 1, n) ? <Line x1={p.x} y1={BASELINE_Y} x2={p.x} y2={BASELINE_Y + 5} stroke={grey} /> : null}
-          </G>
-        );
-      })}
+      {labels.map((text, i) =>
+        text === '' ? null : (
+          <SvgText key={`x${i}`} x={points[i].x} y={LABEL_Y} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
+            {text}
+          </SvgText>
+        ),
+      )}
+      <Path d={ticks} stroke={grey} />
     </G>
   );
 });
 
-const Line_ = memo(function LineAndMarkers({ model, accent }: { model: ChartModel; accent: string }) {
+const LineAndMarkers = memo(function LineAndMarkers({ model, accent }: { model: ChartModel; accent: string }) {
+  // every marker of a kind in one path: a halo of radius 6 under a dot of radius 3
+  const halos = useMemo(() => circlesPath(model.points, 6), [model]);
+  const dots = useMemo(() => circlesPath(model.points, 3), [model]);
   return (
     <G>
       <Path d={model.path} stroke={accent} strokeWidth={1} fill="none" />
-      {model.points.map((p, i) => (
-        <G key={i}>
-          <Circle cx={p.x} cy={p.y} r={6} fill={MARKER_HALO} />
-          <Circle cx={p.x} cy={p.y} r={3} fill={accent} />
-        </G>
-      ))}
+      <Path d={halos} fill={MARKER_HALO} />
+      <Path d={dots} fill={accent} testID="history-chart-markers" />
     </G>
   );
 });
@@ -172,7 +174,7 @@ export function HistoryChart({ readings, period, language, suffix, width, select
     >
       <Svg width={width} height={CHART_HEIGHT} viewBox={`0 0 ${width} ${CHART_HEIGHT}`}>
         <Axes model={model} period={period} language={language} width={width} grey={grey} />
-        <Line_ model={model} accent={accent} />
+        <LineAndMarkers model={model} accent={accent} />
       </Svg>
       {selected ? <Tooltip point={selected} period={period} language={language} suffix={suffix} accent={accent} /> : null}
     </View>

@@ -1,6 +1,7 @@
 import {
   axisTicks,
   buildChartModel,
+  circlesPath,
   hasTick,
   nearestPoint,
   rangeTop,
@@ -130,5 +131,12 @@ describe('nearestPoint', () => {
 
   it('finds nothing without points', () => {
     expect(nearestPoint([], 10)).toBe(-1);
+  });
+});
+
+describe('circlesPath', () => {
+  it('draws one circle of two arcs per point', () => {
+    expect(circlesPath([{ x: 50, y: 200 }], 3)).toBe('M47,200a3,3 0 1,0 6,0a3,3 0 1,0 -6,0');
+    expect(circlesPath([], 3)).toBe('');
   });
 });

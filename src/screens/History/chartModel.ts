@@ -98,6 +98,18 @@ export function buildChartModel(readings: readonly ChartReading[], width: number
   return { points, path, yLabels, domain: [lower, upper], range: [CHART_BOTTOM, top] };
 }
 
+/**
+ * Circles of radius `r` at every point as one path (two arcs each): a year of daily points
+ * draws as one element instead of hundreds.
+ */
+export function circlesPath(points: readonly Pick<ChartPoint, 'x' | 'y'>[], r: number): string {
+  let d = '';
+  for (const p of points) {
+    d += `M${coordinate(p.x - r)},${coordinate(p.y)}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
+  }
+  return d;
+}
+
 const X_LABEL: Record<PeriodTitle, { pattern: string; every: number }> = {
   hour: { pattern: 'mm', every: 10 },
   day: { pattern: 'HH', every: 3 },
