@@ -117,7 +117,7 @@ function Elsewhere() {
   return <Pressable testID="elsewhere-back" onPress={() => navigation.goBack()} />;
 }
 
-async function open({ guest = false, readings = 20, more = [] as UnknownAction[] } = {}) {
+async function open({ guest = false, readings = 20, more = [] as UnknownAction[], sensorGone = false } = {}) {
   const history = Array.from({ length: readings }, (_, k) => record(readings - 1 - k, 60 + k));
   const peer = platform(history);
   setTransport('java', peer.transport);
@@ -147,6 +147,9 @@ async function open({ guest = false, readings = 20, more = [] as UnknownAction[]
     Psensor: sensorOfStore(store.getState()),
     labels: DEFAULT_BANDS,
   };
+  // the card's sensor as it was; the store that the screen reads has lost it since
+  const shown = sensorGone ? (await readyStore()).store : store;
+  if (sensorGone) shown.dispatch(getProfile.fulfilled(answer({ id: 'u1', language: 'en' }), 'r', undefined));
   renderInApp(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
@@ -154,10 +157,10 @@ async function open({ guest = false, readings = 20, more = [] as UnknownAction[]
         <Stack.Screen name="ELSEWHERE" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
-    store,
+    shown,
   );
   await settle();
-  return { ...peer, store, history };
+  return { ...peer, store: shown, history };
 }
 
 /** Lets answers arrive and the 1000 ms loading timer run out. */
@@ -206,6 +209,12 @@ describe('opening', () => {
     expect(screen.getByTestId('history-chart')).toBeTruthy();
     expect(screen.getByTestId('history-window')).toHaveTextContent('10:00:00 - 10:59:59');
     expect(rowValues()).toEqual(['60%', '61%', '62%', '63%', '64%']);
+  });
+
+  it('shows the sensor as the card passed it when the store no longer holds it', async () => {
+    await open({ sensorGone: true });
+    expect(screen.getByTestId('history-gauge')).toHaveAccessibleName(/60%/);
+    expect(screen.getByTestId('history-chart')).toBeTruthy();
   });
 
   it('shows "No data collected yet" for a window without readings', async () => {
