@@ -2,6 +2,9 @@
 module.exports = {
   // Screen tests render whole navigators; on a busy machine one can pass 5 s without being wrong.
   testTimeout: 20_000,
+  // Half the cores and a recycled worker past 1 GB keep a full run from starving the machine.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     ...['ios', 'android'].map((platform) => ({
       displayName: `app ${platform}`,
