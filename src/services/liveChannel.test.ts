@@ -156,12 +156,19 @@ afterEach(async () => {
   setLogSink(null);
 });
 
-async function openChannel(store = signedInStore(), onConnectedChange?: (c: boolean) => void) {
+// `random` 1 waits the whole backoff step, so the steps themselves can be checked.
+async function openChannel(
+  store = signedInStore(),
+  onConnectedChange?: (c: boolean) => void,
+  more: Partial<ConstructorParameters<typeof LiveChannel>[0]> = {},
+) {
   channel = new LiveChannel({
     store,
     WebSocket: WebSocket as unknown as SocketConstructor,
     url: peer.url,
     onConnectedChange,
+    random: () => 1,
+    ...more,
   });
   await until(() => peer.clients.length === 1 && channel!.isConnected, 'the socket to open');
   return { store, channel };
@@ -446,6 +453,106 @@ describe('LiveChannel after a drop', () => {
     await until(() => channel.isConnected);
     expect(store.getState().devices.live_connected).toBe(true);
     expect(peer.received).toEqual([]);
+  });
+});
+
+describe('LiveChannel: jitter, pauses and the return from the background', () => {
+  const closedCount = () => logs.filter((l) => l === 'socket closed').length;
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    [0.25, 250],
+    [0, 0],
+  ])('waits a random share of the backoff step: %p of the first second is %i ms', async (random, delay) => {
+    fakeClock();
+    const { channel } = await openChannel(signedInStore(), undefined, { random: () => random });
+    peer.latest.terminate();
+    await until(() => !channel.isConnected, 'the drop');
+    if (delay > 0) {
+      jest.advanceTimersByTime(delay - 1);
+      await settle();
+      expect(peer.connections).toBe(1);
+    }
+    jest.advanceTimersByTime(1);
+    await until(() => peer.connections === 2, 'the reconnect');
+  });
+
+  it('pauses after 5 s without a socket, and is live again only once CONNECT is acknowledged', async () => {
+    fakeClock();
+    const paused: boolean[] = [];
+    const { channel, store } = await openChannel(signedInStore(), undefined, { onPausedChange: (p) => paused.push(p) });
+    channel.connect();
+    await until(() => peer.received.length === 1);
+    peer.refuse = true;
+    peer.latest.terminate();
+    await until(() => !channel.isConnected, 'the drop');
+    jest.advanceTimersByTime(4_999);
+    await settle();
+    expect(paused).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(paused).toEqual([true]);
+    expect(store.getState().devices.live_paused).toBe(false); // told through the option instead
+
+    peer.refuse = false;
+    jest.advanceTimersByTime(8_000);
+    await until(() => peer.received.length === 2, 'the new CONNECT');
+    expect(channel.isConnected).toBe(true);
+    expect(paused).toEqual([true]);
+    peer.push({ type: 'ACK', parent_type: 'CONNECT' });
+    await until(() => paused.length === 2, 'the ACK');
+    expect(paused).toEqual([true, false]);
+  });
+
+  it('a drop shorter than 5 s is not a pause; the store holds the flag and a closed page clears it', async () => {
+    fakeClock();
+    const { channel, store } = await openChannel();
+    peer.latest.terminate();
+    await until(() => !channel.isConnected, 'the drop');
+    jest.advanceTimersByTime(1_000);
+    await until(() => channel.isConnected, 'the reconnect');
+    jest.advanceTimersByTime(10_000);
+    await settle();
+    expect(store.getState().devices.live_paused).toBe(false);
+
+    peer.refuse = true;
+    peer.latest.terminate();
+    await until(() => !channel.isConnected, 'the second drop');
+    jest.advanceTimersByTime(5_000);
+    expect(store.getState().devices.live_paused).toBe(true);
+    channel.close();
+    expect(store.getState().devices.live_paused).toBe(false);
+  });
+
+  it('back from the background, a dropped socket reopens at once instead of after its backoff', async () => {
+    fakeClock();
+    const { channel } = await openChannel();
+    channel.connect();
+    await until(() => peer.received.length === 1);
+    peer.refuse = true;
+    peer.latest.terminate();
+    await until(() => !channel.isConnected, 'the drop');
+    // three refusals: the next attempt would be 8 s away
+    for (const [delay, attempts] of [
+      [1000, 2],
+      [2000, 3],
+      [4000, 4],
+    ] as const) {
+      jest.advanceTimersByTime(delay);
+      await until(() => peer.connections === attempts && closedCount() === attempts, `attempt ${attempts}`);
+    }
+    peer.refuse = false;
+    channel.resume();
+    await until(() => peer.received.length === 2, 'the CONNECT after resuming');
+    expect(peer.received[1]).toMatchObject({ type: 'CONNECT', token: TOKEN });
+    expect(peer.connections).toBe(5);
+  });
+
+  it('back from the background with the socket open, it checks the link with a PING', async () => {
+    const { channel } = await openChannel();
+    channel.resume();
+    await until(() => peer.received.length === 1);
+    expect(peer.types()).toEqual(['PING']);
+    expect(peer.connections).toBe(1);
   });
 });
 

@@ -1,11 +1,13 @@
 import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
-import { isReadableReading, isRecord, setLiveConnected, updateAlert, updateSensor } from '../store';
+import { isReadableReading, isRecord, setLiveConnected, setLivePaused, updateAlert, updateSensor } from '../store';
 import { logger } from '../logger';
 import { generateDeviceData } from './sampleData';
 
 export const PING_INTERVAL_MS = 30_000;
 export const GUEST_STREAM_INTERVAL_MS = 60_000;
 export const RECONNECT_MAX_DELAY_MS = 30_000;
+/** A drop shorter than this is not worth a word on the screen. */
+export const PAUSED_AFTER_MS = 5_000;
 
 const OPEN = 1;
 
@@ -43,6 +45,13 @@ export interface LiveChannelOptions {
   onConnectedChange?: (connected: boolean) => void;
   /** Larger frames are dropped unread; by default the build setting. */
   maxFrameBytes?: number;
+  /**
+   * Told when live values pause (no socket for `PAUSED_AFTER_MS`) and when they are live again
+   * (open, and signed in if a sign-in was asked for); by default the store's `live_paused`.
+   */
+  onPausedChange?: (paused: boolean) => void;
+  /** Uniform random source of the reconnect delays. */
+  random?: () => number;
 }
 
 type Message = Record<string, unknown>;
@@ -97,6 +106,8 @@ export class LiveChannel {
   private readonly nextGuestReading: () => { data: string };
   private readonly onConnectedChange: (connected: boolean) => void;
   private readonly maxFrameBytes: number;
+  private readonly onPausedChange: (paused: boolean) => void;
+  private readonly random: () => number;
 
   private readonly userId: string;
   private readonly token: string;
@@ -109,6 +120,9 @@ export class LiveChannel {
   private reconnectAttempts = 0;
   private connectRequested = false;
   private connected = false;
+  private signedIn = false;
+  private paused = false;
+  private pauseTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
   constructor(options: LiveChannelOptions) {
@@ -119,14 +133,37 @@ export class LiveChannel {
     this.onConnectedChange =
       options.onConnectedChange ?? ((connected) => this.dispatchSafely(setLiveConnected(connected)));
     this.maxFrameBytes = options.maxFrameBytes ?? SOCKET_MAX_FRAME_BYTES;
+    this.onPausedChange = options.onPausedChange ?? ((paused) => this.dispatchSafely(setLivePaused(paused)));
+    this.random = options.random ?? Math.random;
 
     const state = this.store.getState();
     this.userId = state.user.user.id;
     this.token = state.auth.jwt;
     this.isGuest = state.user.is_guest;
 
-    if (!this.isGuest) this.open();
+    if (!this.isGuest) {
+      this.watchForPause();
+      this.open();
+    }
   }
+
+  /**
+   * The app came back to the foreground: a socket that went away while it slept is opened
+   * now instead of after its backoff; an open one is asked for a PONG, which a dead link fails.
+   */
+  readonly resume = (): void => {
+    if (this.closed || this.isGuest) return;
+    if (this.isOpen()) {
+      this.send('PING');
+      return;
+    }
+    // still opening, or closing (its close handler follows)
+    if (this.socket) return;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectAttempts = 0;
+    this.open();
+  };
 
   /** The bootstrap's `onDevicesReady`: sign in on the socket, or (re)start the guest stream. */
   readonly connect = (): void => {
@@ -149,6 +186,8 @@ export class LiveChannel {
     this.guestTimer = null;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    this.pauseTimer = null;
     const socket = this.socket;
     this.socket = null;
     if (socket) {
@@ -159,6 +198,7 @@ export class LiveChannel {
       }
     }
     this.setConnected(false);
+    this.setPaused(false);
   };
 
   get isConnected(): boolean {
@@ -184,7 +224,11 @@ export class LiveChannel {
 
     switch (message.type) {
       case 'ACK':
-        if (message.parent_type === 'CONNECT') this.restartPing();
+        if (message.parent_type === 'CONNECT') {
+          this.signedIn = true;
+          this.backLive();
+          this.restartPing();
+        }
         logger.socket('ack', text);
         break;
       case 'PONG':
@@ -289,6 +333,29 @@ export class LiveChannel {
     this.onConnectedChange(connected);
   }
 
+  private setPaused(paused: boolean): void {
+    if (this.paused === paused) return;
+    this.paused = paused;
+    this.onPausedChange(paused);
+  }
+
+  /** Without a socket from now on: paused unless one is back within the grace time. */
+  private watchForPause(): void {
+    if (this.closed || this.paused || this.pauseTimer) return;
+    this.pauseTimer = setTimeout(() => {
+      this.pauseTimer = null;
+      if (!this.closed && !this.connected) this.setPaused(true);
+    }, PAUSED_AFTER_MS);
+  }
+
+  /** Live again once open and, when a sign-in was asked for, signed in. */
+  private backLive(): void {
+    if (!this.connected || (this.connectRequested && !this.signedIn)) return;
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    this.pauseTimer = null;
+    this.setPaused(false);
+  }
+
   private open(): void {
     if (this.closed) return;
     if (!this.SocketImpl) {
@@ -312,6 +379,7 @@ export class LiveChannel {
       this.reconnectAttempts = 0;
       this.setConnected(true);
       if (this.connectRequested) this.send('CONNECT', { token: this.token });
+      this.backLive();
     };
     socket.onmessage = (event) => {
       if (current()) this.handleMessageEvent(event);
@@ -324,15 +392,22 @@ export class LiveChannel {
       logger.info('socket closed');
       this.socket = null;
       this.stopPing();
+      this.signedIn = false;
       this.setConnected(false);
+      this.watchForPause();
       this.scheduleReconnect();
     };
   }
 
-  /** Drops are not final while the main page is open: 1 s, 2 s, 4 s … at most 30 s. */
+  /**
+   * Drops are not final while the main page is open. The steps grow 1 s, 2 s, 4 s … up to 30 s,
+   * and each wait is drawn at random up to its step ("full jitter"), so the phones that one
+   * platform restart dropped do not all come back in the same second.
+   */
   private scheduleReconnect(): void {
     if (this.closed || this.reconnectTimer) return;
-    const delay = Math.min(1000 * 2 ** this.reconnectAttempts, RECONNECT_MAX_DELAY_MS);
+    const step = Math.min(1000 * 2 ** this.reconnectAttempts, RECONNECT_MAX_DELAY_MS);
+    const delay = Math.round(Math.min(1, Math.max(0, this.random())) * step);
     this.reconnectAttempts += 1;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { AppStateStatus } from 'react-native';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { setTransport, type TransportRequest } from '../api';
@@ -92,4 +93,30 @@ it('signs in on the socket once the bootstrap has loaded the device, and closes 
   stop();
   await until(() => server.clients.size === 0, 'the socket to close');
   expect(store.getState().devices.live_connected).toBe(false);
+});
+
+it('checks the socket when the app comes back to the foreground, and stops listening with the page', async () => {
+  const { store } = await readyStore();
+  let listener: ((state: AppStateStatus) => void) | null = null;
+  const appState = {
+    addEventListener: (_type: 'change', l: (state: AppStateStatus) => void) => {
+      listener = l;
+      return { remove: () => (listener = null) };
+    },
+  };
+  received.length = 0;
+  const stop = startMainPage({
+    store,
+    navigate: jest.fn(),
+    changeLanguage: jest.fn(),
+    WebSocket: WebSocket as unknown as SocketConstructor,
+    url,
+    appState,
+  });
+  await until(() => store.getState().devices.live_connected, 'the socket to open');
+  listener!('background');
+  listener!('active');
+  await until(() => received.some((m) => m.type === 'PING'), 'the PING');
+  stop();
+  expect(listener).toBeNull();
 });

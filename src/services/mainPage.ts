@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppStore } from '../store';
 import { AccountBootstrap, type AccountBootstrapOptions } from './accountBootstrap';
@@ -9,6 +10,8 @@ export interface MainPageOptions extends Omit<AccountBootstrapOptions, 'store'> 
   store?: Pick<typeof AppStore, 'dispatch' | 'getState' | 'subscribe'>;
   WebSocket?: LiveChannelOptions['WebSocket'];
   url?: string;
+  /** Where app state changes come from; the platform's `AppState` by default. */
+  appState?: { addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void } };
 }
 
 let stopCurrent: (() => void) | null = null;
@@ -27,7 +30,12 @@ export function startMainPage(options: MainPageOptions = {}): () => void {
     navigate: options.navigate,
     changeLanguage: options.changeLanguage,
   });
+  // A phone that slept may have lost the socket without the backoff knowing yet.
+  const foreground = (options.appState ?? AppState).addEventListener('change', (state) => {
+    if (state === 'active') channel.resume();
+  });
   const stop = () => {
+    foreground.remove();
     stopBootstrap();
     channel.close();
     if (stopCurrent === stop) stopCurrent = null;

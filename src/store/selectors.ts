@@ -39,6 +39,7 @@ export const selectAlertsLoading = (state: RootState) => state.devices.alerts_lo
 export const selectDevicesLoading = (state: RootState) => state.devices.devices_loading;
 export const selectRulesLoading = (state: RootState) => state.devices.rules_loading;
 export const selectLiveConnected = (state: RootState) => state.devices.live_connected;
+export const selectLivePaused = (state: RootState) => state.devices.live_paused;
 
 /** Memoised per device id: `const select = useMemo(() => makeSelectSensorsOfDevice(), [])`. */
 export const makeSelectSensorsOfDevice = () =>

@@ -44,6 +44,8 @@ export interface DevicesState {
   rules_loading: boolean;
   /** The live channel's socket is open (set by the live channel only). */
   live_connected: boolean;
+  /** Live values are paused: no socket for some seconds, or not signed in again yet (live channel only). */
+  live_paused: boolean;
 }
 
 export const GUEST_JWT = 'GUEST';
@@ -111,6 +113,7 @@ export const initialDevicesState = (): DevicesState => ({
   devices_loading: true,
   rules_loading: true,
   live_connected: false,
+  live_paused: false,
 });
 
 /** The sections the server actions read when they start. */

@@ -15,6 +15,7 @@ import {
   getSensorRule,
   getShippingList,
   setPaymentModalTrue,
+  setLivePaused,
   setSilentAfterMinutes,
   updateAlert,
   updateSensor,
@@ -386,6 +387,22 @@ describe('how fresh a card is', () => {
       jest.advanceTimersByTime(2 * MIN);
     });
     expect(card().getByTestId('sensor-silent-temperature')).toBeTruthy();
+  });
+});
+
+describe('paused live values', () => {
+  it('a bar says so while the channel is paused, in the user language, and goes when it is live again', async () => {
+    setAppLanguage('de');
+    const { store } = await withSensors([TEMP_6_20], [reading({ temperature: 12 })]);
+    expect(screen.queryByTestId('live-paused-bar')).toBeNull();
+    act(() => {
+      store.dispatch(setLivePaused(true));
+    });
+    expect(screen.getByTestId('live-paused-bar')).toHaveTextContent('Live-Werte pausiert, Verbindung wird wiederhergestellt…');
+    act(() => {
+      store.dispatch(setLivePaused(false));
+    });
+    expect(screen.queryByTestId('live-paused-bar')).toBeNull();
   });
 });
 

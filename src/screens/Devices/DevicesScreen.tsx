@@ -28,6 +28,7 @@ import {
 import { EventBus, EVENTS } from '../../utils';
 import { BatteryBadge } from './BatteryBadge';
 import { CallSupportDialog } from './CallSupportDialog';
+import { LivePausedBar } from './LivePausedBar';
 import {
   capitalizeWords,
   displayedSensors,
@@ -162,6 +163,7 @@ export function DevicesScreen() {
 
   return (
     <ScreenLayout level="1" testID="devices-screen" style={{ paddingTop: top }}>
+      <LivePausedBar />
       <GuestBanner />
       <View style={styles.head}>
         <Greeting />

@@ -288,6 +288,9 @@ const devicesSlice = createSlice({
     setLiveConnected: (state, { payload }: { payload: boolean }) => {
       state.live_connected = payload;
     },
+    setLivePaused: (state, { payload }: { payload: boolean }) => {
+      state.live_paused = payload;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -383,7 +386,7 @@ const devicesSlice = createSlice({
   },
 });
 
-export const { setLiveConnected } = devicesSlice.actions;
+export const { setLiveConnected, setLivePaused } = devicesSlice.actions;
 /** Pushed readings skip the draft machinery: they arrive all the time and touch three lists. */
 export const devicesReducer: Reducer<DevicesState> = (state, action) =>
   state !== undefined && updateSensor.fulfilled.match(action)
