@@ -266,3 +266,21 @@ describe('pushed readings and alerts', () => {
     c.close();
   });
 });
+
+describe('a platform restart (dev control)', () => {
+  it('closes every socket with 1012, refuses new ones for the given seconds, then takes them again', async () => {
+    const c = await connected(alice);
+    const closed = new Promise<number>((resolve) => c.ws.once('close', (code) => resolve(code)));
+    const res = await h.post('/dev/socket/down', { seconds: 10 });
+    expect(res).toEqual({ status: 200, body: { dropped: 1, seconds: 10 } });
+    expect(await closed).toBe(1012);
+    await expect(open()).rejects.toThrow(/503/);
+    h.clock.advance(10_000);
+    const again = await connected(alice);
+    again.close();
+  });
+
+  it.each([0, 301, 'ten'])('refuses %p seconds', async (seconds) => {
+    expect((await h.post('/dev/socket/down', { seconds })).status).toBe(400);
+  });
+});

@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { HttpError, parseInput } from '../http';
+import type { SocketHub } from './hub';
 import type { SensorSimulator } from './sensors';
 import { type DeviceRow, type PlatformStore, toDeviceRecord } from './store';
 
 export interface DevRouteDeps {
   store: PlatformStore;
   simulator: SensorSimulator;
+  hub: SocketHub;
   tick: () => void;
 }
 
@@ -74,6 +76,11 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevRouteDeps): voi
         const device = sensor(request.params);
         simulator.resume(device);
         return { device_id: device.device_id, silent: false };
+      });
+
+      scope.post('/socket/down', async (request) => {
+        const { seconds } = parseInput(z.object({ seconds: z.number().int().min(1).max(300) }), request.body, 'body');
+        return { dropped: deps.hub.goDown(seconds * 1000), seconds };
       });
 
       scope.post('/tick', async () => {

@@ -25,6 +25,8 @@ const MAX_FRAME_BYTES = 64 * 1024;
 const CLOSE_POLICY = 1008;
 /** Close code for a socket that does not read what it is sent; it may come back later. */
 const CLOSE_TOO_SLOW = 1013;
+/** Close code for a socket dropped by a restart of the platform. */
+const CLOSE_RESTART = 1012;
 const MAX_BUFFERED_BYTES = 1024 * 1024;
 /** A socket that does not read does not take our close frame either: it is cut after this. */
 const CLOSE_GRACE_MS = 5000;
@@ -38,6 +40,8 @@ export class SocketHub {
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly userOf = new WeakMap<WebSocket, string>();
   private readonly tokenOf = new WeakMap<WebSocket, string>();
+  /** Until then the socket is down: upgrades are refused (a dev control plays a platform restart). */
+  private downUntil = 0;
 
   constructor(private readonly deps: HubDeps) {
     this.wss.on('connection', (ws) => this.accept(ws));
@@ -48,6 +52,10 @@ export class SocketHub {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       if (!isLoopbackHost(req.headers.host, req.socket.localPort)) {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      if (this.deps.now() < this.downUntil) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
         return;
       }
       const path = (req.url ?? '/').split('?')[0];
@@ -77,6 +85,17 @@ export class SocketHub {
       this.forget(ws);
       ws.close(CLOSE_POLICY, 'The session has ended');
     }
+  }
+
+  /** Drops every socket and refuses new ones for `ms`, as a platform restart does. */
+  goDown(ms: number): number {
+    this.downUntil = this.deps.now() + ms;
+    const dropped = this.wss.clients.size;
+    for (const ws of this.wss.clients) {
+      this.forget(ws);
+      ws.close(CLOSE_RESTART, 'The platform restarts');
+    }
+    return dropped;
   }
 
   connectedCount(userId: string): number {

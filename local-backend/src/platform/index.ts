@@ -107,7 +107,7 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
       return match ? userOfToken(match[1]) : null;
     },
   });
-  registerDevRoutes(app, { store, simulator, tick: platform.tick });
+  registerDevRoutes(app, { store, simulator, hub, tick: platform.tick });
   hub.attach(app.server);
   ctx.tokens.onEnded((userId) => hub.recheck(userId));
 
