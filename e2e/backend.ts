@@ -24,6 +24,9 @@ export const backend = {
   publish: (deviceId: string, values?: Record<string, number>) =>
     call(`${PLATFORM_URL}/dev/devices/${encodeURIComponent(deviceId)}/publish`, 'POST', values ? { values } : {}),
   silence: (deviceId: string) => call(`${PLATFORM_URL}/dev/devices/${encodeURIComponent(deviceId)}/silence`, 'POST', {}),
+  resume: (deviceId: string) => call(`${PLATFORM_URL}/dev/devices/${encodeURIComponent(deviceId)}/resume`, 'POST', {}),
+  /** A platform restart: every socket closed, new ones refused for `seconds`. */
+  socketDown: (seconds: number) => call(`${PLATFORM_URL}/dev/socket/down`, 'POST', { seconds }),
   /** The signed-in user's own profile change, as the profile screen sends it. */
   setLanguage: (token: string, language: 'de' | 'en') =>
     call(`${ACCOUNT_URL}/profile/update/basic`, 'POST', { language }, token),
