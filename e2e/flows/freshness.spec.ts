@@ -62,6 +62,8 @@ for (const language of ['en', 'de'] as const) {
     for (const id of sensors) await backend.silence(id);
     await expect(silentLines(page)).toHaveCount(await cards(page).count());
     await expect(silentLines(page).first()).toHaveText(texts.since);
+    // the needle comes to rest at the start of the scale
+    await expect(page.getByTestId('sensor-value-temperature').first().locator('[style*="rotate(-90deg)"]')).toHaveCount(1);
     await shot(page, `freshness-${language}-silent`);
 
     // the next reading restores them

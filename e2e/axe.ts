@@ -1,0 +1,80 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+import { expect } from './harness';
+
+/**
+ * Rules that cannot apply to a React Native web build, each with why. Everything else runs, and a
+ * serious or critical violation fails the flow.
+ */
+export const RULES_NOT_APPLYING: Record<string, string> = {
+  // A phone app's screens have no HTML landmarks or heading outline; React Native has no
+  // elements for them (its roles map to ARIA roles on plain divs), and screen readers on the
+  // phones navigate by the accessibility tree the views declare. Both rules are "moderate".
+  region: 'screens are not documents with landmarks; React Native draws plain views',
+  'landmark-one-main': 'as above',
+  'page-has-heading-one': 'a phone screen has a title bar, not a document heading outline',
+};
+
+/**
+ * Text colours the app's design fixes, which fail the contrast ratio; kept as designed and
+ * listed (with the ratio axe measured) in the closing note. Matched by text and background colour.
+ */
+export const DESIGN_CONTRAST: { fg: string; bg: string; why: string }[] = [];
+
+const SERIOUS = new Set(['serious', 'critical']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  fontSize?: string;
+}
+
+const contrastOf = (node: NodeResult): ContrastData => (node.any[0]?.data ?? {}) as ContrastData;
+
+function isDesignContrast(node: NodeResult): boolean {
+  const { fgColor, bgColor } = contrastOf(node);
+  return DESIGN_CONTRAST.some((c) => c.fg.toLowerCase() === fgColor?.toLowerCase() && c.bg.toLowerCase() === bgColor?.toLowerCase());
+}
+
+/** The violations that count: serious or critical, less the designed contrast pairs. */
+function counting(violations: Result[]): Result[] {
+  return violations
+    .filter((v) => SERIOUS.has(v.impact ?? ''))
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isDesignContrast(n)) } : v))
+    .filter((v) => v.nodes.length > 0);
+}
+
+const describe = (v: Result) =>
+  `${v.id} (${v.impact}): ${v.help}\n` +
+  v.nodes
+    .slice(0, 5)
+    .map((n) => {
+      const c = contrastOf(n);
+      const ratio = v.id === 'color-contrast' ? ` [${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1, ${c.fontSize}]` : '';
+      return `  ${n.target.join(' ')}${ratio}: ${n.html.slice(0, 160)}`;
+    })
+    .join('\n');
+
+/**
+ * Runs the axe engine on what the page shows now and fails on a serious or critical violation.
+ * Every contrast finding (designed ones too) is appended to `axe-contrast.jsonl` in `reportDir`.
+ */
+export async function auditAccessibility(page: Page, screen: string, reportDir: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(Object.keys(RULES_NOT_APPLYING)).analyze();
+  const contrast = results.violations.find((v) => v.id === 'color-contrast');
+  if (contrast) {
+    mkdirSync(reportDir, { recursive: true });
+    const lines = contrast.nodes.map((n) =>
+      JSON.stringify({ screen, target: n.target.join(' '), ...contrastOf(n), text: n.html.slice(0, 120) }),
+    );
+    appendFileSync(join(reportDir, 'axe-contrast.jsonl'), `${lines.join('\n')}\n`);
+  }
+  const found = counting(results.violations);
+  expect(found.map(describe), `accessibility of "${screen}"`).toEqual([]);
+}
