@@ -631,7 +631,8 @@ describe('LiveChannel timing, with a socket that counts attempts', () => {
   });
 
   it('waits 1, 2, 4, 8, 16 and then 30 s between refused attempts, and tries none before its time', async () => {
-    channel = new LiveChannel({ store: signedInStore(), WebSocket: CountingSocket as unknown as SocketConstructor });
+    // a random share of 1: each wait is its whole step
+    channel = new LiveChannel({ store: signedInStore(), WebSocket: CountingSocket as unknown as SocketConstructor, random: () => 1 });
     await settle();
     expect(CountingSocket.made).toHaveLength(1);
     for (const [step, delay] of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000].entries()) {
