@@ -78,3 +78,9 @@ export async function chartPoints(page: Page): Promise<number> {
   if ((await markers.count()) === 0) return 0;
   return ((await markers.getAttribute('d')) ?? '').split('M').length - 1;
 }
+
+/** Waits until a wizard step has slid fully into view and the step dots have finished (the page clock is installed). */
+export async function stepShown(page: Page, testId: string) {
+  await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 1 });
+  await page.clock.runFor(1000);
+}

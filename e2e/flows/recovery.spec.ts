@@ -56,7 +56,9 @@ async function oldRefusedNewTaken(page: Page, oldPassword: string, newPassword: 
   await expect(page.getByTestId('devices-screen')).toBeVisible();
 }
 
-test('German: a code from the mailbox and a new password; the old password is refused, the new one signs in', async ({ page }) => {
+test('German: a code from the mailbox and a new password; the old password is refused, the new one signs in', async ({
+  page,
+}) => {
   await openSignIn(page);
   await recover(page, 'Neues-Passwort-2026', 'de');
   await expect(page.getByText('Passwort vergessen')).toHaveCount(0);

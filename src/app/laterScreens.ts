@@ -17,3 +17,4 @@ export { InformationScreen } from '../screens/Profile/InformationScreen';
 export { LocationPicker } from '../screens/Profile/LocationPicker';
 export { ProfileScreen } from '../screens/Profile/ProfileScreen';
 export { SubscriptionScreen } from '../screens/Profile/SubscriptionScreen';
+export { SignUpWizard } from '../screens/Login/SignUp/SignUpWizard';

@@ -22,7 +22,7 @@ export const screens = {
   [ROUTES.VERIFY_USER]: lazyScreen((m) => m.VerifyUser),
   [ROUTES.RESET_PASSWORD]: lazyScreen((m) => m.ResetPassword),
   [ROUTES.FORGET_PASSWORD]: lazyScreen((m) => m.ForgetPassword),
-  [ROUTES.SIGN_UP]: PlaceholderScreen as Screen,
+  [ROUTES.SIGN_UP]: lazyScreen((m) => m.SignUpWizard),
   [ROUTES.SELECT_LOCATION]: lazyScreen((m) => m.LocationPicker),
   [ROUTES.ALERT_MANAGEMENT]: lazyScreen((m) => m.AlertRulesScreen),
   [ROUTES.FAQ]: lazyScreen((m) => m.FaqScreen),

@@ -148,5 +148,6 @@ const styles = StyleSheet.create({
   caption: { marginTop: 39, marginBottom: 8 },
   pager: { flex: 1, overflow: 'hidden' },
   pages: { flex: 1, flexDirection: 'row' },
-  page: { flex: 0, height: '100%' },
+  // flex 0 would be a zero basis in the browser, which squeezes every page to nothing
+  page: { flexGrow: 0, flexShrink: 0, height: '100%' },
 });

@@ -3,8 +3,8 @@ import { AuthHandshake } from '../../services/authHandshake';
 import { setForgetPassword, verifyForgetPassword, type AppDispatch } from '../../store';
 import { bodyOf, isOk, messageOf } from './requestOutcome';
 
-// A wrong code is 401; a code refused after too many wrong attempts, 429. Both carry a readable message.
-export const CODE_REFUSED = [STATUS_CODE.UNAUTHORIZES, 429] as const;
+// A wrong, spent or expired code is refused with 401 and a readable message (also after five wrong attempts).
+export const CODE_REFUSED = [STATUS_CODE.UNAUTHORIZES] as const;
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../harness';
+
+import { stepShown } from '../app';
+import { backend } from '../backend';
+import { shot } from '../shots';
+
+type Lang = 'de' | 'en';
+
+async function mailedCodes(email: string): Promise<string[]> {
+  const { list } = (await backend.mailbox(email)) as { list: { code: string }[] };
+  return list.map((m) => m.code);
+}
+
+/** A fresh browser: the splash, the three onboarding pages, then the sign-in screen. */
+async function firstStart(page: Page, lang: Lang) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(7000);
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  for (const id of [1, 2]) {
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId(`onboarding-page-${id}`)).toBeInViewport({ ratio: 0.9 });
+  }
+  // the page index follows the scroll, which settles a moment after the page is in view
+  await expect(async () => {
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('screen-SIGN_IN')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  if (lang === 'en') await page.getByTestId('login-language-en').click();
+}
+
+async function signUpForm(page: Page, lang: Lang, email: string) {
+  await page.getByTestId('login-signup-button').click();
+  await stepShown(page, 'signup-step');
+  await shot(page, `journey-${lang}-1-signup`);
+
+  await page.getByTestId('signup-next').click();
+  await expect(page.getByTestId('signup-firstname-error')).toBeVisible();
+  await expect(page.getByTestId('signup-policy-error')).toBeVisible();
+  await shot(page, `journey-${lang}-1-signup-required`);
+
+  await page.getByTestId('signup-firstname').fill('Anna');
+  await page.getByTestId('signup-lastname').fill('Winzer');
+  await page.getByTestId('signup-birthdate-calendar').click();
+  await expect(page.getByTestId('signup-birthdate-picker-dialog')).toBeVisible();
+  await page.getByTestId('signup-birthdate-picker-dialog').getByText('2', { exact: true }).first().click();
+  await shot(page, `journey-${lang}-1-signup-calendar`);
+  await page.getByTestId('signup-birthdate-picker-select').click();
+  await expect(page.getByTestId('signup-birthdate')).not.toHaveValue('');
+
+  await page.getByTestId('signup-email').fill('anna@WEINGUT.AT');
+  await page.getByTestId('signup-email').blur();
+  await expect(page.getByTestId('signup-email-error')).toBeVisible();
+  await shot(page, `journey-${lang}-1-signup-invalid-email`);
+  await page.getByTestId('signup-email').fill(` ${email} `);
+  // the box itself: the label's link opens the terms
+  await page.getByTestId('signup-policy').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('signup-next').click();
+  // the marketing consent is required as well, with only its box marked
+  await expect(page.getByTestId('verification-step')).not.toBeInViewport();
+  await page.getByTestId('signup-marketing-label').click();
+  await shot(page, `journey-${lang}-1-signup-consents`);
+  await page.getByTestId('signup-marketing').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('signup-next').click();
+}
+
+async function verifyCode(page: Page, lang: Lang, email: string) {
+  await stepShown(page, 'verification-step');
+  await expect(page.getByText(email)).toBeVisible();
+  await shot(page, `journey-${lang}-2-code`);
+  const [code] = await mailedCodes(email);
+  const wrong = code === '00000' ? '11111' : '00000';
+  await page.getByTestId('verification-code-field').fill(wrong);
+  const refused = page.waitForResponse((r) => r.url().endsWith('/auth/activation/email'));
+  await page.getByTestId('verification-confirm').click();
+  const reply = await refused;
+  expect(reply.status()).toBe(401);
+  const { message } = (await reply.json()) as { message: string };
+  await expect(page.getByTestId('verification-code-error')).toHaveText(message);
+  await shot(page, `journey-${lang}-2-code-wrong`);
+
+  await page.getByTestId('verification-code-field').fill(code);
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByTestId('verification-done')).toBeVisible();
+  await shot(page, `journey-${lang}-2-code-confirmed`);
+  await page.getByTestId('verification-next').click();
+}
+
+async function setPassword(page: Page, lang: Lang, password: string) {
+  await stepShown(page, 'set-password-step');
+  await shot(page, `journey-${lang}-3-password`);
+  await page.getByTestId('set-password-password').fill(password);
+  await page.getByTestId('set-password-verify').fill(password);
+  await page.getByTestId('set-password-submit').click();
+}
+
+for (const lang of ['de', 'en'] as const) {
+  test(`the whole customer journey in ${lang === 'de' ? 'German' : 'English'}`, async ({ page }) => {
+    const email = `anna.${lang}@weingut.example`;
+    const password = `Gruener-Veltliner-${lang}`;
+    await firstStart(page, lang);
+    await signUpForm(page, lang, email);
+    await verifyCode(page, lang, email);
+    await setPassword(page, lang, password);
+  });
+}

@@ -1,0 +1,46 @@
+import { expect, test } from '../harness';
+
+import { openSignIn, stepShown } from '../app';
+import { backend } from '../backend';
+import { shot } from '../shots';
+
+for (const lang of ['de', 'en'] as const) {
+  test(`${lang}: after the countdown a resend that fails leaves the first code valid`, async ({ page }) => {
+    const email = `resend.${lang}@weingut.example`;
+    await openSignIn(page);
+    if (lang === 'en') await page.getByTestId('login-language-en').click();
+    await page.getByTestId('login-signup-button').click();
+    await page.getByTestId('signup-firstname').fill('Lena');
+    await page.getByTestId('signup-lastname').fill('Kellner');
+    await page.getByTestId('signup-birthdate-calendar').click();
+    await page.getByTestId('signup-birthdate-picker-select').click();
+    await page.getByTestId('signup-email').fill(email);
+    // the box itself: the label's link opens the terms
+    await page.getByTestId('signup-policy').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('signup-marketing').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('signup-next').click();
+    await stepShown(page, 'verification-step');
+
+    const resend = page.getByTestId('verification-resend');
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(120_000);
+    await expect(resend).toBeEnabled();
+    await shot(page, `resend-${lang}-available`);
+
+    // the account backend is out of reach for a moment
+    await page.route('**/auth/signup/email', (route) => route.abort('connectionrefused'));
+    await resend.click();
+    await expect(page.getByTestId('verification-code-error')).toBeVisible();
+    await shot(page, `resend-${lang}-failed`);
+    await page.unroute('**/auth/signup/email');
+    // still available: the countdown is not restarted
+    await expect(resend).toBeEnabled();
+
+    const { list } = (await backend.mailbox(email)) as { list: { code: string }[] };
+    expect(list).toHaveLength(1);
+    await page.getByTestId('verification-code-field').fill(list[0].code);
+    await page.getByTestId('verification-confirm').click();
+    await expect(page.getByTestId('verification-done')).toBeVisible();
+    await shot(page, `resend-${lang}-first-code-confirmed`);
+  });
+}

@@ -1,0 +1,228 @@
+import { useState } from 'react';
+import { Controller, type Control, type UseFormSetValue } from 'react-hook-form';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { settings } from '../../../api/settings';
+import {
+  AppText,
+  CheckBox,
+  FormInput,
+  FormInputField,
+  Icon,
+  LinkText,
+  openLink,
+  useScreenMetrics,
+  type AccessoryProps,
+} from '../../../components/UI';
+import { DateFilterPicker } from '../../../components/UI/DateFilterPicker';
+import { birthDateToSend, formatBirthDate, useAppTranslation } from '../../../i18n';
+import { selectLanguage, useAppSelector } from '../../../store';
+import { useTheme } from '../../../theme';
+import { isEmail } from '../signUpRules';
+
+export interface SignUpValues {
+  firstname: string;
+  lastname: string;
+  /** The birth date to be sent; the field shows the day it names. */
+  birthDate: string;
+  username: string;
+  policy: boolean;
+  marketing: boolean;
+}
+
+export const SIGN_UP_DEFAULTS: SignUpValues = {
+  firstname: '',
+  lastname: '',
+  birthDate: '',
+  username: '',
+  policy: false,
+  marketing: false,
+};
+
+export interface SignUpFormProps {
+  control: Control<SignUpValues>;
+  setValue: UseFormSetValue<SignUpValues>;
+}
+
+const trim = (text: string) => text.trim();
+const icon = (name: 'user' | 'email' | 'cake') =>
+  function FieldIcon({ style }: AccessoryProps) {
+    return <Icon name={name} style={style} />;
+  };
+
+/** Names, birth date through the calendar dialog, e-mail and the two consents. */
+export function SignUpForm({ control, setValue }: SignUpFormProps) {
+  const { t } = useAppTranslation();
+  const theme = useTheme();
+  const language = useAppSelector(selectLanguage);
+  const { width } = useScreenMetrics();
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [picked, setPicked] = useState(() => new Date());
+  const [marketingOpen, setMarketingOpen] = useState(false);
+
+  const pattern = t('short_date_format');
+  // The form keeps the value to be sent; the field shows its day in the current language's pattern.
+  const selectDay = () => {
+    setValue('birthDate', birthDateToSend(picked), { shouldValidate: true });
+    setCalendarOpen(false);
+  };
+
+  const calendarButton = () => (
+    <Pressable
+      testID="signup-birthdate-calendar"
+      onPress={() => setCalendarOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={t('SignUpBrthDate')}
+      style={[styles.calendarButton, { backgroundColor: theme['color-black'] }]}
+    >
+      <Icon name="calendar" style={[styles.calendarIcon, { tintColor: theme['color-basic-100'] }]} />
+    </Pressable>
+  );
+
+  const underline = [styles.link, { color: theme['color-basic-100'] }];
+
+  return (
+    <View style={styles.root}>
+      <AppText fontSize={24} center marginTop={7} marginBottom={4} accessibilityRole="header">
+        {t('SignUptitle')}
+      </AppText>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+      >
+        <FormInputField
+          control={control}
+          name="firstname"
+          rules={{ required: true }}
+          messages={{ required: 'SignUpFirstNameRequire' }}
+          placeholder={t('SignUpFirstName')}
+          accessoryLeft={icon('user')}
+          testID="signup-firstname"
+          style={styles.gap}
+        />
+        <FormInputField
+          control={control}
+          name="lastname"
+          rules={{ required: true }}
+          messages={{ required: 'SignUpLastNameRequire' }}
+          placeholder={t('SignUpLastName')}
+          accessoryLeft={icon('user')}
+          testID="signup-lastname"
+          style={styles.gap}
+        />
+        <Controller
+          control={control}
+          name="birthDate"
+          rules={{ required: true }}
+          render={({ field, fieldState }) => (
+            <FormInput
+              value={formatBirthDate(field.value, pattern, language)}
+              placeholder={t('SignUpBrthDate')}
+              accessoryLeft={icon('cake')}
+              accessoryRight={calendarButton}
+              showKeyboard={false}
+              onFocus={() => setCalendarOpen(true)}
+              onBlur={field.onBlur}
+              errors={fieldState.error ? { message: t('SignUpBirthDateRequire') } : undefined}
+              testID="signup-birthdate"
+              style={styles.gap}
+            />
+          )}
+        />
+        <FormInputField
+          control={control}
+          name="username"
+          rules={{ required: true, validate: { email: (v) => isEmail(String(v)) } }}
+          messages={{ required: 'SignUpEmailRequire', email: 'SignUpEmailNotValid' }}
+          transform={trim}
+          placeholder={t('SignUpEmail')}
+          keyboardType="email-address"
+          accessoryLeft={icon('email')}
+          testID="signup-email"
+          style={styles.gap}
+        />
+        <Controller
+          control={control}
+          name="policy"
+          rules={{ validate: (v) => v === true }}
+          render={({ field, fieldState }) => (
+            <View style={styles.gap}>
+              {fieldState.error ? (
+                <AppText fontSize={14} status="danger" marginBottom={6} testID="signup-policy-error">
+                  {t('SignUpAcceptPolicy')}
+                </AppText>
+              ) : null}
+              <CheckBox
+                checked={field.value}
+                onChange={(checked) => {
+                  field.onChange(checked);
+                  field.onBlur();
+                }}
+                status={fieldState.error ? 'danger' : 'basic'}
+                testID="signup-policy"
+              >
+                <LinkText
+                  linkStyle={underline}
+                  linkText={() => (language === 'en' ? 'terms and conditions' : 'AGBs gelesen')}
+                  testID="signup-policy-label"
+                >
+                  <AppText fontSize={14} style={styles.label}>{`${t('SignUpAgreement')} `}</AppText>
+                </LinkText>
+              </CheckBox>
+            </View>
+          )}
+        />
+        <Controller
+          control={control}
+          name="marketing"
+          rules={{ validate: (v) => v === true }}
+          render={({ field, fieldState }) => (
+            <CheckBox
+              checked={field.value}
+              onChange={(checked) => {
+                field.onChange(checked);
+                field.onBlur();
+              }}
+              status={fieldState.error ? 'danger' : 'basic'}
+              style={[styles.marketing, { width: width - 90 }]}
+              testID="signup-marketing"
+            >
+              <Pressable onPress={() => setMarketingOpen((open) => !open)} testID="signup-marketing-label" style={styles.label}>
+                <LinkText linkStyle={underline} onPress={(address) => openLink(address, 'mail')} testID="signup-marketing-text">
+                  <AppText fontSize={14} numberOfLines={marketingOpen ? undefined : 2}>
+                    {` ${t('SignUpMarketing', { mail: settings.PRIVACY_EMAIL })}`}
+                  </AppText>
+                </LinkText>
+              </Pressable>
+            </CheckBox>
+          )}
+        />
+      </ScrollView>
+      <DateFilterPicker
+        mode="calendar"
+        dateValue={picked}
+        setDateValue={setPicked}
+        modalVisible={calendarOpen}
+        setModalVisible={setCalendarOpen}
+        onSubmit={selectDay}
+        testID="signup-birthdate-picker"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%' },
+  scroll: { flex: 1 },
+  // 32 below the title, inside the scroll view so the first field's message has room above it
+  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 30 },
+  gap: { marginBottom: 26 },
+  calendarButton: { width: 45, height: 35, borderRadius: 18, opacity: 0.5, alignItems: 'center', justifyContent: 'center' },
+  calendarIcon: { width: 18, height: 18 },
+  link: { textDecorationLine: 'underline', textDecorationStyle: 'solid' },
+  label: { flexShrink: 1 },
+  marketing: { alignItems: 'flex-start' },
+});

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, KeyboardHiddenView } from '../../../components/UI';
+import { useAppTranslation } from '../../../i18n';
+import type { AuthHandshake } from '../../../services/authHandshake';
+import { useAppDispatch } from '../../../store';
+import { sendSignUpEmail } from './signUpFlow';
+import { SIGN_UP_DEFAULTS, SignUpForm, type SignUpValues } from './SignUpForm';
+
+export interface StepProps {
+  index: number;
+  setIndex: (index: number) => void;
+}
+
+/** First registration step: the form, and "Next Step", which sends the e-mail and moves on when the code is mailed. */
+export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupRef: AuthHandshake }) {
+  const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { control, handleSubmit, setError, setValue } = useForm<SignUpValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onBlur',
+    defaultValues: SIGN_UP_DEFAULTS,
+  });
+
+  const next = async (values: SignUpValues) => {
+    setBusy(true);
+    const names = { firstName: values.firstname, lastName: values.lastname, birthDate: values.birthDate };
+    const outcome = await sendSignUpEmail(dispatch, signupRef, values.username, names);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome.ok) setIndex(index + 1);
+    else setError('username', { type: 'server', message: outcome.message });
+  };
+
+  return (
+    <View style={styles.root} testID="signup-step">
+      <SignUpForm control={control} setValue={setValue} />
+      <KeyboardHiddenView style={styles.footer}>
+        <Button testID="signup-next" size="large" busy={busy} onPress={() => void handleSubmit(next)()} style={styles.next}>
+          {t('WizardViewNextStep')}
+        </Button>
+      </KeyboardHiddenView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  footer: { paddingHorizontal: 24, paddingBottom: 16 },
+  next: { width: '100%' },
+});

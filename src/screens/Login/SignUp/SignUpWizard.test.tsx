@@ -1,0 +1,270 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setTransport, type TransportReply } from '../../../api';
+import { navigationRef } from '../../../app/navigation';
+import { setAppLanguage } from '../../../i18n';
+import { setLogSink } from '../../../logger';
+import { memoryStorage, setLanguage } from '../../../store';
+import { readyStore } from '../../../store/testing/fixtures';
+import { ThemeProvider } from '../../../theme';
+import { UNKNOWN_ERROR } from '../requestOutcome';
+import { codeBackend, KNOWN_EMAIL, MESSAGES } from '../testing/codeBackend';
+import { SignUpWizard } from './SignUpWizard';
+
+const mockGetToken = jest.fn(async () => 'device-push-token');
+jest.mock('../../../platform/push', () => ({
+  PushNotifications: {
+    ios: async () => undefined,
+    android: async () => undefined,
+    getToken: () => mockGetToken(),
+    deleteToken: async () => undefined,
+  },
+}));
+
+const Stack = createNativeStackNavigator();
+const stub = (id: string) =>
+  function Stub() {
+    return <View testID={id} />;
+  };
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
+const NEW_EMAIL = 'anna@weingut.example';
+
+const cleanups: (() => void)[] = [];
+let backend: ReturnType<typeof codeBackend>;
+
+async function open(language = 'en') {
+  const made = await readyStore({ storage: memoryStorage() });
+  made.store.dispatch(setLanguage(language));
+  setAppLanguage(language);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={made.store}>
+        <ThemeProvider>
+          <NavigationContainer ref={navigationRef as never}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SIGN_UP" component={SignUpWizard} />
+              <Stack.Screen name="LOGIN" component={stub('login')} />
+              <Stack.Screen name="MAIN_PAGE" component={stub('main-page')} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  cleanups.push(() => made.dispose());
+  return made;
+}
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
+beforeEach(() => {
+  backend = codeBackend();
+  setTransport('node', backend.transport);
+  mockGetToken.mockImplementation(async () => 'device-push-token');
+});
+afterEach(() => {
+  cleanups.splice(0).forEach((c) => c());
+  setTransport('node', null);
+  jest.useRealTimers();
+});
+
+const type = (id: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const blur = (id: string) => act(async () => fireEvent(screen.getByTestId(id), 'blur'));
+const errorOf = (id: string) => screen.queryByTestId(`${id}-error`);
+const caption = () => screen.getByTestId('signup-wizard-caption');
+
+async function fillSignUp(email = NEW_EMAIL, { marketing = true } = {}) {
+  await type('signup-firstname', 'Anna');
+  await type('signup-lastname', 'Winzer');
+  await press('signup-birthdate-calendar');
+  await press('signup-birthdate-picker-select');
+  await type('signup-email', email);
+  await press('signup-policy');
+  if (marketing) await press('signup-marketing');
+  await press('signup-next');
+}
+
+async function toVerification() {
+  await fillSignUp();
+  await waitFor(() => expect(caption()).toHaveTextContent('Step 2'));
+}
+
+describe('sign-up step', () => {
+  it('sends the trimmed e-mail, keeps names and birth date in the store and moves on when the code is mailed', async () => {
+    const made = await open();
+    expect(caption()).toHaveTextContent('Step 1');
+    await fillSignUp(`  ${NEW_EMAIL} `);
+    await waitFor(() => expect(caption()).toHaveTextContent('Step 2'));
+    expect(backend.received[0].body).toMatchObject({ email: NEW_EMAIL, domain: expect.any(String), nonce: expect.any(String) });
+    const user = made.store.getState().user.user;
+    expect(user).toMatchObject({ uid: NEW_EMAIL, firstName: 'Anna', lastName: 'Winzer' });
+    // today, chosen in the calendar, sent as that day
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(user.birthDate).toBe(`${day}T12:00:00Z`);
+    expect(screen.getByText(`Please enter the 5 digit code sent to ${NEW_EMAIL}`)).toBeTruthy();
+  });
+
+  it('every control is required; the marketing box shows only its danger state', async () => {
+    await open();
+    await press('signup-next');
+    expect(errorOf('signup-firstname')).toHaveTextContent('First name is required');
+    expect(errorOf('signup-lastname')).toHaveTextContent('Last name is required');
+    expect(errorOf('signup-birthdate')).toHaveTextContent('Date of birth is required');
+    expect(errorOf('signup-email')).toHaveTextContent('Email is required');
+    expect(screen.getByTestId('signup-policy-error')).toHaveTextContent('Accept Policy');
+    expect(screen.queryByTestId('signup-marketing-error')).toBeNull();
+    expect(backend.received).toHaveLength(0);
+  });
+
+  it('leaving the marketing box unticked blocks the step', async () => {
+    await open();
+    await fillSignUp(NEW_EMAIL, { marketing: false });
+    expect(caption()).toHaveTextContent('Step 1');
+    expect(screen.queryByTestId('signup-policy-error')).toBeNull();
+    expect(backend.received).toHaveLength(0);
+    await press('signup-marketing');
+    await press('signup-next');
+    await waitFor(() => expect(caption()).toHaveTextContent('Step 2'));
+  });
+
+  it.each([
+    ['cellar@tovra.AT', 'Email is not valid'],
+    ['cellar.tovra.at', 'Email is not valid'],
+  ])('refuses %p; after the failed press the field is checked again when it loses focus', async (email, message) => {
+    await open();
+    await fillSignUp(email);
+    expect(errorOf('signup-email')).toHaveTextContent(message);
+    // the same valid text passes every time it is checked
+    for (let i = 0; i < 3; i += 1) {
+      await type('signup-email', NEW_EMAIL);
+      await blur('signup-email');
+      expect(errorOf('signup-email')).toBeNull();
+    }
+    expect(backend.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['400: the backend text', KNOWN_EMAIL, undefined, MESSAGES.taken],
+    [
+      '500: the failure text',
+      NEW_EMAIL,
+      () => ({ status: 500, data: { message: 'down' } }),
+      'Request failed with status code 500',
+    ],
+    ['a 204: the fixed text', NEW_EMAIL, () => ({ status: 204, data: '' }), UNKNOWN_ERROR],
+  ])('a first request answered with %s on the e-mail field, the step stays', async (_case, email, reply, message) => {
+    if (reply) backend.routes['/auth/signup/email'] = reply as () => TransportReply;
+    await open();
+    await fillSignUp(email);
+    await waitFor(() => expect(errorOf('signup-email')).toHaveTextContent(message));
+    expect(caption()).toHaveTextContent('Step 1');
+    expect(screen.getByTestId('signup-email').props.value).toBe(email);
+  });
+
+  it('the terms link reads "terms and conditions" in English and "AGBs gelesen" in German', async () => {
+    const made = await open();
+    expect(screen.getByText('terms and conditions')).toBeTruthy();
+    await act(async () => made.store.dispatch(setLanguage('de')));
+    expect(screen.getByText('AGBs gelesen')).toBeTruthy();
+  });
+
+  it('the cancel button opens the sign-in screen', async () => {
+    await open();
+    await press('signup-wizard-cancel');
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+});
+
+describe('verification step', () => {
+  it('confirms the mailed code: profile update and push token, then the success view and on to the password', async () => {
+    const made = await open();
+    await toVerification();
+    await type('verification-code-field', backend.code);
+    await press('verification-confirm');
+    await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
+    expect(screen.getByText('Email confirmed')).toBeTruthy();
+    await waitFor(() => expect(backend.paths()).toContain('/profile/set/token'));
+    expect(backend.paths().slice(0, 3)).toEqual(['/auth/signup/email', '/auth/activation/email', '/profile/update/basic']);
+    const update = backend.received.find((r) => r.path === '/profile/update/basic')!;
+    expect(update.body).toMatchObject({ firstName: 'Anna', lastName: 'Winzer', birthDate: expect.stringMatching(/T12:00:00Z$/) });
+    expect(made.store.getState().auth).toMatchObject({ jwt: 'jwt-new-customer', isAuthenticated: false });
+    expect(made.store.getState().user.user.id).toBe('user-77');
+
+    await press('verification-next');
+    expect(caption()).toHaveTextContent('Step 3');
+  });
+
+  it('a wrong code shows the backend message above the boxes and frames every box', async () => {
+    await open();
+    await toVerification();
+    await type('verification-code-field', '11111');
+    await press('verification-confirm');
+    await waitFor(() => expect(errorOf('verification-code')).toHaveTextContent(MESSAGES.wrongCode));
+    const framed = [0, 1, 2, 3, 4].map((i) =>
+      (screen.getByTestId(`verification-code-box-${i}`).props.style as object[]).some((s) => s && 'borderWidth' in s),
+    );
+    expect(framed).toEqual([true, true, true, true, true]);
+    expect(screen.queryByTestId('verification-done')).toBeNull();
+  });
+
+  it.each([
+    ['a reply without a jwt', { user: { id: 'u' } }],
+    ['an empty jwt', { jwt: '', user: { id: 'u' } }],
+  ])('%s is no activation', async (_case, data) => {
+    backend.routes['/auth/activation/email'] = () => ({ status: 200, data });
+    await open();
+    await toVerification();
+    await type('verification-code-field', backend.code);
+    await press('verification-confirm');
+    await waitFor(() => expect(errorOf('verification-code')).toHaveTextContent(UNKNOWN_ERROR));
+    expect(screen.queryByTestId('verification-done')).toBeNull();
+    expect(backend.paths()).not.toContain('/profile/update/basic');
+  });
+
+  it('a failed profile update still ends in the done state', async () => {
+    backend.routes['/profile/update/basic'] = () => ({ status: 500, data: { message: 'down' } });
+    await open();
+    await toVerification();
+    await type('verification-code-field', backend.code);
+    await press('verification-confirm');
+    await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
+  });
+});
+
+// Last: the fake clock stays with the navigator's timers it created.
+describe('resend', () => {
+  it('reads Expires In 120s at first, counts down and turns into Resend at 0; a failed resend leaves the mailed code valid', async () => {
+    jest.useFakeTimers();
+    await open();
+    await act(async () => jest.advanceTimersByTime(0));
+    // mounted (out of sight) with the wizard, so it counts while the first step is open
+    const resendButton = () => screen.getByTestId('verification-resend', { includeHiddenElements: true });
+    expect(resendButton()).toHaveTextContent('Expires In 120s');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(resendButton()).toHaveTextContent('Expires In 119s');
+    expect(resendButton()).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(119_000));
+    await toVerification();
+    expect(screen.getByTestId('verification-resend')).toHaveTextContent('Resend');
+    expect(screen.getByTestId('verification-resend')).toBeEnabled();
+
+    backend.routes['/auth/signup/email'] = () => {
+      throw new Error('Network Error');
+    };
+    await press('verification-resend');
+    await waitFor(() => expect(errorOf('verification-code')).toHaveTextContent('Network Error'));
+    // still available: the countdown is not restarted
+    expect(screen.getByTestId('verification-resend')).toBeEnabled();
+
+    await type('verification-code-field', backend.code);
+    await press('verification-confirm');
+    await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
+  });
+});

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { AppText, Button, KeyboardHiddenView } from '../../../components/UI';
+import { useAppTranslation } from '../../../i18n';
+import { PushNotifications } from '../../../platform/push';
+import type { AuthHandshake } from '../../../services/authHandshake';
+import { selectProfile, useAppDispatch, useAppSelector, type AppStoreInstance } from '../../../store';
+import { expiryFromNow, useExpiryCountdown } from '../ExpiryCountdown';
+import { CodeInput } from './CodeInput';
+import { confirmSignUpCode, resendSignUpCode } from './signUpFlow';
+import type { StepProps } from './SignUpStep';
+import { SuccessMark } from './SuccessMark';
+
+const CODE_LENGTH = 5;
+
+/**
+ * Second registration step: the mailed code. The countdown starts when the wizard opens (every
+ * step is mounted then); at 0 a new code can be asked for, as often as needed.
+ */
+export function VerificationStep({ signupRef, index, setIndex }: StepProps & { signupRef: AuthHandshake }) {
+  const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStoreInstance;
+  const email = useAppSelector(selectProfile).uid;
+  const [expiry] = useState(() => expiryFromNow());
+  const seconds = useExpiryCountdown(expiry);
+  const [confirming, setConfirming] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [done, setDone] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { control, handleSubmit, setError, clearErrors } = useForm<{ code: string }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { code: '' },
+  });
+  const showOnCode = (message: string) => {
+    if (mounted.current) setError('code', { type: 'server', message });
+  };
+
+  const confirm = async ({ code }: { code: string }) => {
+    setConfirming(true);
+    const { firstName, lastName, birthDate } = store.getState().user.user;
+    const outcome = await confirmSignUpCode(
+      dispatch,
+      signupRef,
+      code,
+      { firstName, lastName, birthDate },
+      {
+        getPushToken: PushNotifications.getToken,
+        onPushFailure: showOnCode,
+      },
+    );
+    if (!mounted.current) return;
+    setConfirming(false);
+    if (outcome.ok) {
+      clearErrors('code');
+      setDone(true);
+    } else showOnCode(outcome.message);
+  };
+
+  const resend = async () => {
+    setResending(true);
+    const outcome = await resendSignUpCode(dispatch, signupRef);
+    if (!mounted.current) return;
+    setResending(false);
+    if (outcome.ok) clearErrors('code');
+    else showOnCode(outcome.message);
+  };
+
+  return (
+    <View style={styles.root} testID="verification-step">
+      <View style={styles.body}>
+        <AppText fontSize={24} center marginTop={7} marginBottom={42} accessibilityRole="header">
+          {t(done ? 'VerificationTitleSuccess' : 'VerificationTitle')}
+        </AppText>
+        {done ? (
+          <View testID="verification-done">
+            <SuccessMark />
+            <AppText fontSize={18} center marginTop={14} marginBottom={6}>
+              {t('VerificationDone')}
+            </AppText>
+            <AppText fontSize={16} center>
+              {t('VerificationSubTitleSuccess')}
+            </AppText>
+          </View>
+        ) : (
+          <>
+            <AppText fontSize={18} center marginBottom={24} style={styles.subtitle}>
+              {t('VerificationSubTitle', { email })}
+            </AppText>
+            <View style={styles.code}>
+              <CodeInput control={control} name="code" codeLength={CODE_LENGTH} testID="verification-code" />
+            </View>
+          </>
+        )}
+      </View>
+      <KeyboardHiddenView style={styles.footer}>
+        {done ? (
+          <Button testID="verification-next" size="large" onPress={() => setIndex(index + 1)} style={styles.button}>
+            {t('WizardViewNextStep')}
+          </Button>
+        ) : (
+          <>
+            <Button
+              testID="verification-confirm"
+              size="large"
+              busy={confirming}
+              onPress={() => void handleSubmit(confirm)()}
+              style={[styles.button, styles.confirm]}
+            >
+              {t('WizardViewNextStep')}
+            </Button>
+            <Button
+              testID="verification-resend"
+              size="large"
+              status="outline"
+              busy={resending}
+              disabled={seconds !== 0}
+              onPress={() => void resend()}
+              style={styles.button}
+            >
+              {seconds !== 0 ? t('VerificationExpiresIn', { time: seconds }) : t('VerificationResend')}
+            </Button>
+          </>
+        )}
+      </KeyboardHiddenView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 24 },
+  subtitle: { paddingHorizontal: 8 },
+  code: { marginTop: 30 },
+  footer: { paddingHorizontal: 24, paddingBottom: 16 },
+  button: { width: '100%' },
+  confirm: { marginBottom: 24 },
+});

@@ -1,0 +1,92 @@
+import { STATUS_CODE } from '../../../api';
+import type { AuthHandshake } from '../../../services/authHandshake';
+import {
+  isRecord,
+  setFcmToken,
+  setName,
+  setSignUpEmail,
+  setSignUpEmailActivation,
+  setUpdateProfile,
+  type AppDispatch,
+} from '../../../store';
+import { CODE_REFUSED, type Outcome } from '../recoveryFlow';
+import { bodyOf, failureMessage, failureOf, isOk, messageOf, UNKNOWN_ERROR } from '../requestOutcome';
+
+export interface SignUpNames {
+  firstName: string;
+  lastName: string;
+  /** The birth date as sent. */
+  birthDate: string;
+}
+
+/**
+ * The first exchange of the registration: the backend mails the code. On a 200 the names go into
+ * the store and the reply completes the handshake; the store keeps the e-mail as the user's uid.
+ */
+export async function sendSignUpEmail(
+  dispatch: AppDispatch,
+  signupRef: AuthHandshake,
+  email: string,
+  names: SignUpNames,
+): Promise<Outcome<void>> {
+  const result = await dispatch(setSignUpEmail(signupRef.auth(email)));
+  if (!isOk(result)) {
+    if (result.meta.requestStatus === 'fulfilled') return { ok: false, message: UNKNOWN_ERROR };
+    // A taken address gets the backend's text; any other failure its own text.
+    const failure = failureOf(result);
+    return {
+      ok: false,
+      message:
+        failure.response?.status === STATUS_CODE.USER_EXIST
+          ? failureMessage(failure, STATUS_CODE.USER_EXIST)
+          : failure.message || UNKNOWN_ERROR,
+    };
+  }
+  dispatch(setName(names.firstName, names.lastName, names.birthDate));
+  await signupRef.authResponse(bodyOf(result));
+  return { ok: true, value: undefined };
+}
+
+/**
+ * Asks for a new code. The handshake takes the new challenge only with a 200, so after a failed
+ * resend the code already mailed still confirms.
+ */
+export async function resendSignUpCode(dispatch: AppDispatch, signupRef: AuthHandshake): Promise<Outcome<void>> {
+  const record = signupRef.resend();
+  const result = await dispatch(setSignUpEmail({ ...record, email: record.email ?? '' }));
+  if (!isOk(result)) return { ok: false, message: messageOf(result, []) };
+  await signupRef.authResponse(bodyOf(result));
+  return { ok: true, value: undefined };
+}
+
+export type ConfirmHooks = {
+  /** The device's push token; its failure is reported on the code field. */
+  getPushToken: () => Promise<string>;
+  /** Called when the push-token fetch failed after a successful activation. */
+  onPushFailure: (message: string) => void;
+};
+
+/**
+ * Confirms the code. The activation counts only with a 200 carrying a non-empty jwt; the profile
+ * update follows (its outcome does not matter), and the push token is registered alongside.
+ */
+export async function confirmSignUpCode(
+  dispatch: AppDispatch,
+  signupRef: AuthHandshake,
+  code: string,
+  names: SignUpNames,
+  { getPushToken, onPushFailure }: ConfirmHooks,
+): Promise<Outcome<void>> {
+  const result = await dispatch(setSignUpEmailActivation(signupRef.activation(code)));
+  if (!isOk(result)) return { ok: false, message: messageOf(result, CODE_REFUSED) };
+  const body = bodyOf(result);
+  const jwt = isRecord(body) ? body.jwt : undefined;
+  if (typeof jwt !== 'string' || jwt === '') return { ok: false, message: UNKNOWN_ERROR };
+
+  void getPushToken()
+    .then((token) => dispatch(setFcmToken(token)))
+    // A fetch that fails carries no answer of the account backend: the fixed text.
+    .catch(() => onPushFailure(UNKNOWN_ERROR));
+  await dispatch(setUpdateProfile({ firstName: names.firstName, lastName: names.lastName, birthDate: names.birthDate }));
+  return { ok: true, value: undefined };
+}
