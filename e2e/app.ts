@@ -81,6 +81,10 @@ export async function chartPoints(page: Page): Promise<number> {
 
 /** Waits until a wizard step has slid fully into view and the step dots have finished (the page clock is installed). */
 export async function stepShown(page: Page, testId: string) {
-  await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 1 });
+  // the slide runs on animation frames, which the page clock hands out as it is moved on
+  await expect(async () => {
+    await page.clock.runFor(300);
+    await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 1, timeout: 200 });
+  }).toPass();
   await page.clock.runFor(1000);
 }

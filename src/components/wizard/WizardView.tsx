@@ -114,8 +114,22 @@ function WizardPager({ routes, index, width, renderScene, testID }: PagerProps) 
     return () => move.stop();
   }, [index, width, offset]);
 
+  // In the browser a focused or scrolled-to field of another page would scroll the clipped pager
+  // sideways (overflow hidden still scrolls by script and focus); the pager only moves by `index`.
+  const pager = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = pager.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const keep = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', keep);
+    return () => node.removeEventListener('scroll', keep);
+  }, []);
+
   return (
-    <View style={styles.pager} testID={testID}>
+    <View ref={pager} style={styles.pager} testID={testID}>
       <Animated.View style={[styles.pages, { width: width * routes.length, transform: [{ translateX: offset }] }]}>
         {routes.map((route, i) => {
           const current = i === index;
