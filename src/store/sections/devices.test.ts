@@ -40,6 +40,17 @@ async function run(...actions: UnknownAction[]): Promise<RootState['devices']> {
   return store.getState().devices;
 }
 
+/** A rule as the editor sends it. */
+const editedRule = (field: string, deviceId: string, range: { min_value: number; max_value: number }): EditedRule => ({
+  id: 'x',
+  alert_type: 'OUTLIER',
+  device_id: deviceId,
+  domain: 'palvo',
+  user_id: 'u1',
+  data_range: { field, ...range },
+  notif_type: ['EMAIL'],
+});
+
 const hourOf = (state: RootState['devices'], type: string) =>
   state.sensors.find((s) => s.type === type)?.data.hour.map((p) => p.id);
 
@@ -129,15 +140,6 @@ describe('rules', () => {
 });
 
 describe('rule edits and sign-out', () => {
-  const edit = (field: string, deviceId: string): EditedRule => ({
-    id: 'x',
-    alert_type: 'OUTLIER',
-    device_id: deviceId,
-    domain: 'palvo',
-    user_id: 'u1',
-    data_range: { field, max_value: 75, min_value: 55 },
-    notif_type: ['PUSH'],
-  });
   // One cellar with two sensors, a second cellar with one of the same type as the first.
   const twoCellars = () =>
     rules(rule(), rule({}, { field: 'humidity' }), rule({ device_id: 'dev-2' }, { field: 'humidity' }));
@@ -150,7 +152,7 @@ describe('rule edits and sign-out', () => {
     ['the temperature of the first cellar', 'temperature', 'dev-1', 0],
   ])('an edit of %s lands on that sensor alone', async (_what, field, deviceId, index) => {
     const before = ranges(await run(twoCellars()));
-    const state = await run(twoCellars(), editSensorRule.fulfilled(answer({}), 'r', edit(field, deviceId)));
+    const state = await run(twoCellars(), editSensorRule.fulfilled(answer({}), 'r', editedRule(field, deviceId, { min_value: 55, max_value: 75 })));
     const expected = before.map((row, i) => (i === index ? [row[0], row[1], 55, 75] : row));
     expect(ranges(state)).toEqual(expected);
   });
@@ -170,15 +172,7 @@ describe('rule edits and sign-out', () => {
 describe('blank numbers', () => {
   // A blank text is no bound: read as 0 it would put every reading out of range.
   it.each(['', '  '])('a range bound sent as %j is not read as 0', async (blank) => {
-    const edited: EditedRule = {
-      id: 'x',
-      alert_type: 'OUTLIER',
-      device_id: 'dev-1',
-      domain: 'palvo',
-      user_id: 'u1',
-      data_range: { field: 'temperature', max_value: blank as unknown as number, min_value: 10 },
-      notif_type: ['EMAIL'],
-    };
+    const edited = editedRule('temperature', 'dev-1', { max_value: blank as unknown as number, min_value: 10 });
     const state = await run(
       rules(rule(), rule({}, { field: 'humidity', max_value: blank })),
       editSensorRule.fulfilled(answer({}), 'r', edited),
