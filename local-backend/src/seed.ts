@@ -1,6 +1,6 @@
 import type { AccountServices } from './account';
 import { passwordDigest } from './account/handshake';
-import type { BackendContext, Cellar } from './server';
+import type { BackendContext, Cellar } from './context';
 
 const DEMO_ADDRESS = {
   address: 'Kellergasse 12',

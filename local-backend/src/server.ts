@@ -1,51 +1,18 @@
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAccount, type AccountServices } from './account';
 import { loadConfig, type BackendConfig, type ConfigInput } from './config';
-import { openDatabase, type Db } from './db';
+import type { BackendContext } from './context';
+import { openDatabase } from './db';
 import { HttpError } from './http';
 import { guardLoopback, isAllowedOrigin } from './loopback';
+import { registerPlatform } from './platform';
 import { seedDemo } from './seed';
-import { createTokens, type Tokens } from './tokens';
+import { createTokens } from './tokens';
 
-/** One cellar of a package: one sensor device each (the gateway is shared). */
-export interface Cellar {
-  name: string;
-  floor?: string;
-  distance?: string;
-}
-
-/**
- * Called when a shipment reaches ACTIVATED: the platform creates the package's devices for the
- * user. `demo` is set for the seeded demo account (the platform may back-fill history then).
- */
-export type ProvisionDevices = (
-  userId: string,
-  packageName: string,
-  cellars: Cellar[],
-  options?: { demo?: boolean },
-) => void | Promise<void>;
-
-/** What both halves share. */
-export interface BackendContext {
-  config: BackendConfig;
-  db: Db;
-  tokens: Tokens;
-  /** Milliseconds since the epoch; tests inject their own clock. */
-  now: () => number;
-  /** Console line; never give it a secret other than a mailed code. */
-  log: (line: string) => void;
-  /** Replaced by the platform half when it registers; a no-op without it. */
-  provisionDevices: ProvisionDevices;
-  /** Writes the history a seeded demo account missed since the last start; a no-op without the platform. */
-  catchUpDemo: (userId: string) => void;
-  /** Runs on close (timers, sockets). */
-  onClose(fn: () => void | Promise<void>): void;
-}
+export type { BackendContext, Cellar, ProvisionDevices } from './context';
 
 export type StartOptions = ConfigInput & {
   now?: () => number;
@@ -141,18 +108,7 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
   let accountServices: AccountServices;
   try {
     accountServices = await registerAccount(account, ctx);
-    const platformEntry = join(__dirname, 'platform', 'index.ts');
-    if (existsSync(platformEntry) || existsSync(join(__dirname, 'platform', 'index.js'))) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require('./platform') as {
-        registerPlatform?: (
-          app: FastifyInstance,
-          ctx: BackendContext,
-          options?: Record<string, unknown>,
-        ) => void | Promise<void>;
-      };
-      await mod.registerPlatform?.(platform, ctx, platformOptions);
-    }
+    await registerPlatform(platform, ctx, platformOptions);
     if (seed) await seedDemo(ctx, accountServices);
     await account.listen({ host: config.host, port: config.accountPort });
     await platform.listen({ host: config.host, port: config.platformPort });

@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { newId } from '../db';
 import { HttpError, parseInput } from '../http';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import { passwordDigest, serverNonce, timestampText, tokenMatches, type Challenge } from './handshake';
 import { email, firstRecord, password, regId, token } from './inputs';
 import { emailKey, type Users } from './users';

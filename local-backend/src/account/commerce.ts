@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { PackageRecord } from '../../../src/protocol';
 import { newId } from '../db';
 import { HttpError, parseInput } from '../http';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import { count, cursor, id, page, service } from './inputs';
 import type { Shipping } from './shipping';
 import type { Users } from './users';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { HttpError, parseInput } from '../http';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import type { Commerce } from './commerce';
 import { email, id, password } from './inputs';
 import type { Shipping } from './shipping';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { runSchema } from '../db';
 import { HttpError } from '../http';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import { registerMaps } from '../maps';
 import { registerAddress } from './address';
 import { registerAuth } from './auth';

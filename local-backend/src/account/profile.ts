@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { parseInput } from '../http';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import { token } from './inputs';
 import type { Users } from './users';
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { newId } from '../db';
 import { HttpError, parseInput } from '../http';
-import type { BackendContext, Cellar } from '../server';
+import type { BackendContext, Cellar } from '../context';
 import { count, cursor, id } from './inputs';
 import type { Users } from './users';
 

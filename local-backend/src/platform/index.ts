@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_HISTORY_MS } from '../seed';
-import type { BackendContext, Cellar } from '../server';
+import type { BackendContext, Cellar } from '../context';
 import { registerDevRoutes } from './devRoutes';
 import { SocketHub } from './hub';
 import type { DeviceRecord } from '../../../src/protocol';
