@@ -1,0 +1,147 @@
+import { createSlice, original, type Reducer } from '@reduxjs/toolkit';
+
+import { STATUS_CODE } from '../../../api';
+import { EShippingStatus } from '../../../utils';
+import { getShippingList, setLogout } from '../../actions/account';
+import {
+  editSensorRule,
+  getAlertHistory,
+  getAlertHistoryFilter,
+  getBatteryMonitoring,
+  getDeviceHistory,
+  getDeviceList,
+  getSensorRule,
+  updateAlert,
+  updateSensor,
+} from '../../actions/devices';
+import { isRecord, readEntries, readNumber, readStringList, readText } from '../../read';
+import { initialDevicesState, type DevicesState } from '../../state';
+import { mergeHistory, mergeLiveReading, mergeRules, withDeviceAlerts } from './merges';
+import { readAlertRecord, readBattery, readDevice, readReading, readRule } from './readers';
+
+const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
+
+// Several alert loads run at once (one per sensor device): the list counts as loading until the last has ended.
+function alertLoadStarted(state: DevicesState, requestId: string): void {
+  state.alert_loads.push(requestId);
+  state.alerts_loading = true;
+}
+
+function alertLoadEnded(state: DevicesState, requestId: string): void {
+  const index = state.alert_loads.indexOf(requestId);
+  if (index !== -1) state.alert_loads.splice(index, 1);
+  if (state.alert_loads.length === 0) state.alerts_loading = false;
+}
+
+const devicesSlice = createSlice({
+  name: 'devices',
+  initialState: initialDevicesState,
+  reducers: {
+    // Live channel state, so a screen can show a dropped connection.
+    setLiveConnected: (state, { payload }: { payload: boolean }) => {
+      state.live_connected = payload;
+    },
+    setLivePaused: (state, { payload }: { payload: boolean }) => {
+      state.live_paused = payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(setLogout.fulfilled, (): DevicesState => initialDevicesState())
+      .addCase(getDeviceList.pending, (state) => {
+        state.devices_loading = true;
+      })
+      .addCase(getDeviceList.fulfilled, (state, { payload }) => {
+        const list = isOk(payload.status) ? readEntries(payload.data, readDevice) : undefined;
+        if (list === undefined) return;
+        state.devices = list;
+        state.sensors = [];
+        if (state.devices.length === 0) {
+          state.devices_loading = false;
+          state.alerts_loading = false;
+        }
+      })
+      .addCase(getDeviceList.rejected, (state) => {
+        state.devices_loading = false;
+        state.alerts_loading = false;
+      })
+      .addCase(getBatteryMonitoring.fulfilled, (state, { payload }) => {
+        const first = isOk(payload.status) ? readEntries(payload.data, readBattery)?.[0] : undefined;
+        if (!first) return;
+        const device = state.devices.find((d) => d.device_id === first.deviceId);
+        if (device) device.battery = first.battery;
+      })
+      .addCase(getDeviceHistory.pending, (state) => {
+        state.devices_loading = true;
+      })
+      .addCase(getDeviceHistory.rejected, (state) => {
+        state.devices_loading = false;
+      })
+      .addCase(getDeviceHistory.fulfilled, (state, { payload }) => {
+        const list = isOk(payload.status) ? readEntries(payload.data, readReading) : undefined;
+        if (list !== undefined) mergeHistory(state, list);
+        state.devices_loading = false;
+      })
+      .addCase(getAlertHistory.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
+      .addCase(getAlertHistory.rejected, (state, { meta }) => alertLoadEnded(state, meta.requestId))
+      .addCase(getAlertHistory.fulfilled, (state, { payload, meta }) => {
+        alertLoadEnded(state, meta.requestId);
+        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
+        if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.device_id, list);
+      })
+      .addCase(getAlertHistoryFilter.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
+      .addCase(getAlertHistoryFilter.rejected, (state, { meta }) => alertLoadEnded(state, meta.requestId))
+      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload, meta }) => {
+        alertLoadEnded(state, meta.requestId);
+        // The filter answers oldest first.
+        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord)?.reverse() : undefined;
+        if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.deviceId, list);
+      })
+      .addCase(getSensorRule.pending, (state) => {
+        state.rules_loading = true;
+      })
+      .addCase(getSensorRule.rejected, (state) => {
+        state.rules_loading = false;
+      })
+      .addCase(getSensorRule.fulfilled, (state, { payload }) => {
+        state.rules_loading = false;
+        const list = isOk(payload.status) ? readEntries(payload.data, readRule) : undefined;
+        if (list !== undefined) mergeRules(state, list);
+      })
+      .addCase(editSensorRule.fulfilled, (state, { meta }) => {
+        const rule: unknown = meta.arg;
+        if (!isRecord(rule) || !isRecord(rule.data_range)) return;
+        const field = readText(rule.data_range.field);
+        const deviceId = readText(rule.device_id);
+        const sensor = state.sensors.find((s) => s.type === field && s.device_id === deviceId);
+        if (!sensor) return;
+        const max = readNumber(rule.data_range.max_value);
+        const min = readNumber(rule.data_range.min_value);
+        if (max !== undefined) sensor.rules.data_range.max_value = max;
+        if (min !== undefined) sensor.rules.data_range.min_value = min;
+        if (Array.isArray(rule.notif_type)) sensor.rules.notif_type = readStringList(rule.notif_type);
+      })
+      .addCase(updateAlert.fulfilled, (state, { payload }) => {
+        // The frame as it came: read like an alert of the history (an unknown kind is not kept).
+        const alert = isRecord(payload) ? readAlertRecord(payload) : undefined;
+        // Read the list outside the draft: walking a draft wraps every alert.
+        const alerts = original(state)?.alerts ?? [];
+        if (!alert || alerts.some((a) => a.id === alert.id)) return;
+        state.alerts = [alert, ...alerts];
+      })
+      .addCase(getShippingList.fulfilled, (state, { payload }) => {
+        // An answer with no readable entry has no activated one either: nothing else would end these flags.
+        const statuses = isOk(payload.status) ? readEntries(payload.data, (e) => readNumber(e.status)) : undefined;
+        if (statuses?.includes(EShippingStatus.ACTIVATED)) return;
+        state.alerts_loading = false;
+        state.devices_loading = false;
+      });
+  },
+});
+
+export const { setLiveConnected, setLivePaused } = devicesSlice.actions;
+/** Pushed readings skip the draft machinery: they arrive all the time and touch three lists. */
+export const devicesReducer: Reducer<DevicesState> = (state, action) =>
+  state !== undefined && updateSensor.fulfilled.match(action)
+    ? mergeLiveReading(state, action.payload)
+    : devicesSlice.reducer(state, action);
