@@ -159,6 +159,16 @@ test('the rules editor moves the safe range of the card and keeps both quick cha
   await expect(channel(page, 'EMAIL')).toBeChecked();
   await expect(channel(page, 'PUSH')).not.toBeChecked();
 
+  // the platform holds both changes
+  const { device_id: deviceId, id: ruleId } = JSON.parse(edits[0]) as { device_id: string; id: string };
+  const rule = async () => {
+    const { list } = (await backend.rules(await storedToken(page), await storedUserId(page), deviceId)) as {
+      list: { id: string; notif_type: string[] }[];
+    };
+    return list.find((r) => r.id === ruleId)?.notif_type;
+  };
+  await expect.poll(rule).toEqual(['EMAIL']);
+
   await reloadSignedIn(page);
   await card.getByTestId('sensor-rules-temperature').click();
   await expect(channel(page, 'EMAIL')).toBeChecked();
