@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch, type Control, type FieldPath } from 'react-hook-form';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
 import { navigate, ROUTES, useHandBack, useHandedBack, type HandBack } from '../../app/navigation';
@@ -11,6 +11,7 @@ import { familyForWeight } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { FormInput } from '../UI/FormInput';
 import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
+import { KeyboardScrollView } from '../UI/KeyboardScrollView';
 import { Button, Toggle, type InputStatus, type TextStatus } from '../UI/kit';
 import type { LocationResult } from './addressComponents';
 import { AutocompleteInput } from './AutocompleteInput';
@@ -342,13 +343,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
 
   return (
     <>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
-        testID="address-editor"
-      >
+      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="address-editor">
         {heading(texts.HomeAddress, 'address-heading-home')}
         {fields('homeAddress')}
         <AppText status={labelStatus} fontSize={12} marginTop={12}>
@@ -362,7 +357,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
         {heading(texts.PaymentAddress, 'address-heading-payment')}
         {copySwitch('paymentAddress', texts.useForPayment)}
         {useHome.paymentAddress ? null : fields('paymentAddress')}
-      </ScrollView>
+      </KeyboardScrollView>
       <KeyboardHiddenView style={styles.footer}>
         <Button testID="address-save" size="large" busy={saving} onPress={() => void handleSubmit(save)()}>
           {t('WizardViewNextStep')}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Controller, type Control, type UseFormSetValue } from 'react-hook-form';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../api/settings';
 import {
@@ -9,6 +9,7 @@ import {
   FormInput,
   FormInputField,
   Icon,
+  KeyboardScrollView,
   LinkText,
   openLink,
   useScreenMetrics,
@@ -86,13 +87,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
       <AppText fontSize={24} center marginTop={7} marginBottom={4} accessibilityRole="header">
         {t('SignUptitle')}
       </AppText>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
-      >
+      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <FormInputField
           control={control}
           name="firstname"
@@ -200,7 +195,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
             </CheckBox>
           )}
         />
-      </ScrollView>
+      </KeyboardScrollView>
       <DateFilterPicker
         mode="calendar"
         dateValue={picked}
