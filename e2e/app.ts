@@ -21,6 +21,14 @@ export async function openSignIn(page: Page) {
   await expect(page.getByTestId('login-submit')).toBeVisible();
 }
 
+/** Signs in with the given account; the caller checks where the app lands. */
+export async function signInWith(page: Page, email: string, password: string) {
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
 export async function signInAsDemo(page: Page) {
   await openSignIn(page);
   await page.getByTestId('login-email').fill(DEMO_EMAIL);

@@ -33,5 +33,11 @@ export const backend = {
   /** The rules of a device as the platform holds them. */
   rules: (token: string, userId: string, deviceId: string) =>
     call(`${PLATFORM_URL}/iotplatform/api/v1/rule/alert/list/${userId}/${DOMAIN}/${deviceId}`, 'GET', undefined, token),
+  /** An account as the registration leaves it: password set, nothing bought. */
+  createUser: (user: { email: string; password: string; firstName?: string; lastName?: string; language?: 'de' | 'en' }) =>
+    call(`${ACCOUNT_URL}/dev/users`, 'POST', user) as Promise<{ id: string; email: string }>,
+  /** The carrier's pace: seconds per automatic step up to ON_WAY, and on the way. */
+  shippingTiming: (timing: { shipmentAdvanceSeconds?: number; shippingDurationSeconds?: number }) =>
+    call(`${ACCOUNT_URL}/dev/shipping-timing`, 'POST', timing),
   acks: (query: Record<string, string>) => call(`${PLATFORM_URL}/dev/acks?${new URLSearchParams(query)}`, 'GET'),
 };

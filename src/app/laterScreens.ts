@@ -18,3 +18,4 @@ export { LocationPicker } from '../screens/Profile/LocationPicker';
 export { ProfileScreen } from '../screens/Profile/ProfileScreen';
 export { SubscriptionScreen } from '../screens/Profile/SubscriptionScreen';
 export { SignUpWizard } from '../screens/Login/SignUp/SignUpWizard';
+export { PurchaseWizard } from '../screens/Purchase/PurchaseWizard';

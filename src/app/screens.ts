@@ -27,7 +27,7 @@ export const screens = {
   [ROUTES.ALERT_MANAGEMENT]: lazyScreen((m) => m.AlertRulesScreen),
   [ROUTES.FAQ]: lazyScreen((m) => m.FaqScreen),
   [ROUTES.MORE_DATA]: lazyScreen((m) => m.MoreDataScreen),
-  [ROUTES.USER_WITHOUT_PAYMENT]: PlaceholderScreen as Screen,
+  [ROUTES.USER_WITHOUT_PAYMENT]: lazyScreen((m) => m.PurchaseWizard),
   [ROUTES.DEVICES]: DevicesScreen as Screen,
   [ROUTES.ALARMS]: lazyScreen((m) => m.AlertHistoryScreen),
   [ROUTES.PROFILE]: lazyScreen((m) => m.ProfileScreen),

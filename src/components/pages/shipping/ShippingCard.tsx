@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getShippingList, useAppDispatch, type ShippingEntry } from '../../../store';
 import { Icon } from '../../UI/kit';
@@ -28,7 +28,11 @@ export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping:
           <Icon name="refresh" style={styles.refreshIcon} />
         </Pressable>
       )}
-      body={() => <ShippingSteps steps={SHIPPING_STEPS} step={shipping.status} />}
+      body={() => (
+        <View testID={`shipping-status-${shipping.status}`}>
+          <ShippingSteps steps={SHIPPING_STEPS} step={shipping.status} />
+        </View>
+      )}
       footerTop={() => <ShippingStatusText status={shipping.status} />}
       footerBottom={hasActions(shipping.status) ? () => <ShippingActions shipping={shipping} /> : undefined}
     />

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AddressEditor } from '../../components/account';
+import { AppText } from '../../components/UI';
+import { useAppTranslation } from '../../i18n';
+import type { WizardStepProps } from './SpecificationsStep';
+
+/** Where the devices will stand, and where to ship and bill; moves on once the profile took it. */
+export function AddressStep({ index, setIndex }: WizardStepProps) {
+  const { t } = useAppTranslation();
+  return (
+    <View style={styles.step} testID="address-step">
+      <AppText fontSize={24} center style={styles.title}>
+        {t('RegProfTitle')}
+      </AppText>
+      <View style={styles.editor}>
+        <AddressEditor onSuccess={() => setIndex(index + 1)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1, paddingHorizontal: 24 },
+  title: { marginTop: 7, marginBottom: 32 },
+  editor: { flex: 1 },
+});
