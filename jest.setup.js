@@ -25,3 +25,10 @@ jest.mock('./src/app/lazyScreen', () => {
       },
   };
 });
+
+// The payment SDK's native module does not exist under jest; its maker's mock stands in, with a
+// provider that draws its children.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }) => children,
+}));

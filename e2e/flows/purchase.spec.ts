@@ -85,7 +85,7 @@ async function refreshUntil(page: Page, status: number) {
 for (const language of ['en', 'de'] as const) {
   test(`a new customer buys Tovra Pro and follows the shipment to live readings (${language})`, async ({ page }) => {
     test.setTimeout(180_000);
-    await backend.shippingTiming({ shipmentAdvanceSeconds: 2, shippingDurationSeconds: 30 });
+    await backend.shippingTiming({ shipmentAdvanceSeconds: 5, shippingDurationSeconds: 30 });
     await newBuyer(page, language);
     await throughAddressAndCellar(page, language, true);
 
@@ -96,7 +96,9 @@ for (const language of ['en', 'de'] as const) {
     await page.getByTestId('package-tile-Tovra Pro').click();
     await page.getByTestId('promo-code').fill('WINTER2023');
     await page.getByTestId('promo-apply').click();
-    await expect(page.getByTestId('promo-message')).toHaveText('*Your discount code has expired.');
+    await expect(page.getByTestId('promo-message')).toHaveText(
+      language === 'de' ? '*Ihr Rabattcode ist abgelaufen.' : '*Your discount code has expired.',
+    );
     await shot(page, `purchase-promo-rejected-${language}`);
     await page.getByTestId('promo-code').fill('TOVRA10');
     await page.getByTestId('promo-apply').click();
@@ -112,9 +114,9 @@ for (const language of ['en', 'de'] as const) {
     await shot(page, `purchase-success-alert-${language}`);
     await dialogButton(page, 0).click();
 
-    // the devices screen tracks the shipment; the carrier moves it on every 2 s up to ON_WAY
+    // the devices screen tracks the shipment; the carrier moves it on every 5 s up to ON_WAY
     await expect(page.getByTestId('devices-screen')).toBeVisible();
-    const card = page.getByTestId(/^shipping-card-/);
+    const card = page.getByTestId(/^shipping-card-[0-9a-f]{24}$/);
     await expect(card).toHaveCount(1, { timeout: 20_000 });
     if (await page.getByTestId('shipping-status-0').isVisible()) await shot(page, `shipping-new-${language}`);
     await refreshUntil(page, 1);
@@ -177,7 +179,7 @@ test('closing the test sheet shows the "present" alert, the step stays, and a se
   await page.getByTestId('test-payment-pay').click();
   await expect(dialog(page)).toContainText('Payment complete, thank you!');
   await dialogButton(page, 0).click();
-  await expect(page.getByTestId(/^shipping-card-/)).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId(/^shipping-card-[0-9a-f]{24}$/)).toHaveCount(1, { timeout: 20_000 });
 });
 
 for (const language of ['de', 'en'] as const) {

@@ -3,8 +3,8 @@ import type { AppLanguage } from './service';
 // Texts of the purchase steps that the two screen tables leave to the app (their keys and counts
 // are fixed): the cellar form's required messages and the browser's test payment sheet.
 const en = {
-  distanceRequired: 'Please enter the distance between the devices',
-  floorRequired: 'Please enter the floor of the sensor',
+  distanceRequired: 'Please enter the distance',
+  floorRequired: 'Please enter the floor',
   testSheetTitle: 'Test payment',
   testSheetNote: 'This browser build has no payment provider. No card is asked for and nothing is charged: Pay confirms the payment with the local backend.',
   testSheetAmountFor: 'Merchant: {{merchant}}',
@@ -15,8 +15,8 @@ const en = {
 export type PurchaseTextKey = keyof typeof en;
 
 const de: Record<PurchaseTextKey, string> = {
-  distanceRequired: 'Bitte geben Sie den Abstand zwischen den Geräten ein',
-  floorRequired: 'Bitte geben Sie die Etage des Sensors ein',
+  distanceRequired: 'Bitte geben Sie den Abstand ein',
+  floorRequired: 'Bitte geben Sie die Etage ein',
   testSheetTitle: 'Testzahlung',
   testSheetNote: 'Diese Browser-Version hat keinen Zahlungsanbieter. Es wird keine Karte abgefragt und nichts belastet: Bezahlen bestätigt die Zahlung beim lokalen Backend.',
   testSheetAmountFor: 'Händler: {{merchant}}',

@@ -60,7 +60,7 @@ export function TestPaymentSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', width: '100%' },
+  bottom: { flex: 1, width: '100%', justifyContent: 'flex-end' },
   sheet: { width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, paddingBottom: 32 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   icon: { width: 24, height: 24, marginRight: 8, tintColor: 'color-primary' },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AddressEditor } from '../../components/account';
+import { AddressEditor } from '../../components/account/AddressEditor';
 import { AppText } from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
 import type { WizardStepProps } from './SpecificationsStep';

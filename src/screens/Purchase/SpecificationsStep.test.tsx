@@ -42,8 +42,8 @@ describe('wine-cellar step', () => {
     const sent = orderPeer(() => ({ status: 201, data: { id: 'o1', metadata: '{}' } }));
     const { setIndex } = await show();
     next();
-    expect(await screen.findByTestId('cellar-distance-error')).toHaveTextContent('Please enter the distance between the devices');
-    expect(screen.getByTestId('cellar-floor-error')).toHaveTextContent('Please enter the floor of the sensor');
+    expect(await screen.findByTestId('cellar-distance-error')).toHaveTextContent('Please enter the distance');
+    expect(screen.getByTestId('cellar-floor-error')).toHaveTextContent('Please enter the floor');
     expect(sent).toEqual([]);
     expect(setIndex).not.toHaveBeenCalled();
   });
