@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { signInWith, storedUserId } from '../app';
+import { signInWith, stepShown, storedUserId } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -38,11 +38,12 @@ async function fillAddress(page: Page) {
 }
 
 async function throughAddressAndCellar(page: Page, language: Language, shots: boolean) {
-  await expect(page.getByTestId('address-step')).toBeVisible();
+  await stepShown(page, 'address-step');
   if (shots) await shot(page, `purchase-address-${language}`);
   await fillAddress(page);
   await page.getByTestId('address-save').click();
   await expect(page.getByTestId('purchase-wizard-caption')).toHaveText(language === 'de' ? 'Schritt 2' : 'Step 2');
+  await stepShown(page, 'specifications-step');
 
   await page.getByTestId('specifications-next').click();
   await expect(page.getByTestId('cellar-distance-error')).toBeVisible();
@@ -59,6 +60,7 @@ async function throughAddressAndCellar(page: Page, language: Language, shots: bo
   if (shots) await shot(page, `purchase-cellar-${language}`);
   await page.getByTestId('specifications-next').click();
   await expect(page.getByTestId('purchase-wizard-caption')).toHaveText(language === 'de' ? 'Schritt 3' : 'Step 3');
+  await stepShown(page, 'payment-step');
   await expect(page.getByTestId('package-tile-Tovra Pro')).toBeVisible();
 }
 

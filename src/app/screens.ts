@@ -4,7 +4,6 @@ import { OnBoardingScreen } from '../screens/OnBoarding';
 import { Splash } from '../screens/Splash';
 import { lazyScreen, type Screen } from './lazyScreen';
 import { ROUTES } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The screen drawn under each leaf route. A screen lands by replacing its placeholder
