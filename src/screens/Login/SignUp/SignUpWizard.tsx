@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
 
+import { resetNavigator } from '../../../app/navigation';
 import { WizardView, wizardRoutes } from '../../../components/wizard/WizardView';
 import { AuthHandshake } from '../../../services/authHandshake';
+import { PaymentStep } from '../../Purchase/PaymentStep';
+import { SpecificationsStep } from '../../Purchase/SpecificationsStep';
 import { SetPasswordStep } from './SetPasswordStep';
 import { SignUpStep } from './SignUpStep';
 import { VerificationStep } from './VerificationStep';
@@ -20,6 +23,9 @@ export function SignUpWizard() {
     first: () => <SignUpStep signupRef={signupRef} index={index} setIndex={setIndex} />,
     second: () => <VerificationStep signupRef={signupRef} index={index} setIndex={setIndex} />,
     third: () => <SetPasswordStep index={index} setIndex={setIndex} />,
+    five: () => <SpecificationsStep index={index} setIndex={setIndex} />,
+    // Bought: the payment step has marked the user as signed in; the main page follows.
+    six: () => <PaymentStep index={index} setIndex={setIndex} onSubscribeConfirmed={() => resetNavigator('MAIN_PAGE', {})} />,
   };
 
   return (
