@@ -1,54 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport, type TransportReply } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation';
-import { setAppLanguage } from '../../i18n';
 import { setLogSink } from '../../logger';
-import { memoryStorage, setLanguage } from '../../store';
-import { readyStore } from '../../store/testing/fixtures';
-import { ThemeProvider } from '../../theme';
 import { ForgetPassword } from './ForgetPassword';
 import { UNKNOWN_ERROR } from './requestOutcome';
 import { ResetPassword } from './ResetPassword';
 import { codeBackend, KNOWN_EMAIL, MESSAGES } from './testing/codeBackend';
+import { openInStack, stub } from './testing/openInStack';
 import { VerifyUser } from './VerifyUser';
-
-const Stack = createNativeStackNavigator();
-const stub = (id: string) =>
-  function Stub() {
-    return <View testID={id} />;
-  };
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
 
 const cleanups: (() => void)[] = [];
 let backend: ReturnType<typeof codeBackend>;
 
 async function open(language = 'en') {
-  const made = await readyStore({ storage: memoryStorage() });
-  made.store.dispatch(setLanguage(language));
-  setAppLanguage(language);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={made.store}>
-        <ThemeProvider>
-          <NavigationContainer ref={navigationRef as never}>
-            <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="SIGN_IN">
-              <Stack.Screen name="SIGN_IN" component={stub('sign-in')} />
-              <Stack.Screen name="FORGET_PASSWORD" component={ForgetPassword} />
-              <Stack.Screen name="VERIFY_USER" component={VerifyUser as ComponentType} />
-              <Stack.Screen name="RESET_PASSWORD" component={ResetPassword as ComponentType} />
-              <Stack.Screen name="REGISTER" component={stub('register')} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </Provider>
-    </SafeAreaProvider>,
+  const made = await openInStack(
+    {
+      SIGN_IN: stub('sign-in'),
+      FORGET_PASSWORD: ForgetPassword,
+      VERIFY_USER: VerifyUser,
+      RESET_PASSWORD: ResetPassword,
+      REGISTER: stub('register'),
+    },
+    language,
   );
   cleanups.push(() => made.dispose());
   // as the sign-in screen's "Reset Password" does

@@ -1,20 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport, type TransportReply } from '../../../api';
-import { navigationRef } from '../../../app/navigation';
-import { setAppLanguage } from '../../../i18n';
 import { setLogSink } from '../../../logger';
-import { memoryStorage, setLanguage } from '../../../store';
-import { readyStore } from '../../../store/testing/fixtures';
-import { ThemeProvider } from '../../../theme';
+import { setLanguage } from '../../../store';
 import { UNKNOWN_ERROR } from '../requestOutcome';
 import { codeBackend, KNOWN_EMAIL, MESSAGES } from '../testing/codeBackend';
+import { openInStack, stub } from '../testing/openInStack';
 import { SignUpWizard } from './SignUpWizard';
+
+// The payment sheet is a device facility; these steps end before it.
+jest.mock('../../../platform/payment', () => ({
+  ...jest.requireActual('../../../platform/payment/types'),
+  paymentSheet: { init: jest.fn(), present: jest.fn() },
+  testPayments: { current: () => undefined, subscribe: () => () => undefined },
+}));
 
 const mockGetToken = jest.fn(async () => 'device-push-token');
 jest.mock('../../../platform/push', () => ({
@@ -26,36 +25,13 @@ jest.mock('../../../platform/push', () => ({
   },
 }));
 
-const Stack = createNativeStackNavigator();
-const stub = (id: string) =>
-  function Stub() {
-    return <View testID={id} />;
-  };
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
 const NEW_EMAIL = 'anna@weingut.example';
 
 const cleanups: (() => void)[] = [];
 let backend: ReturnType<typeof codeBackend>;
 
 async function open(language = 'en') {
-  const made = await readyStore({ storage: memoryStorage() });
-  made.store.dispatch(setLanguage(language));
-  setAppLanguage(language);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={made.store}>
-        <ThemeProvider>
-          <NavigationContainer ref={navigationRef as never}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SIGN_UP" component={SignUpWizard} />
-              <Stack.Screen name="LOGIN" component={stub('login')} />
-              <Stack.Screen name="MAIN_PAGE" component={stub('main-page')} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  const made = await openInStack({ SIGN_UP: SignUpWizard, LOGIN: stub('login'), MAIN_PAGE: stub('main-page') }, language);
   cleanups.push(() => made.dispose());
   return made;
 }
