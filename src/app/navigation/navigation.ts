@@ -19,7 +19,7 @@ export function navigate<N extends AppRouteName>(...args: ArgsFor<AppRouteParamL
   const [name, params] = args;
   // A route already on the stack is gone back to (the sign-in screen at the end of recovery),
   // not opened a second time on top.
-  navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
 }
 
 export function goBack(): void {
