@@ -89,6 +89,39 @@ async function verifyCode(page: Page, lang: Lang, email: string) {
   await page.getByTestId('verification-next').click();
 }
 
+async function addressCellarPayment(page: Page, lang: Lang) {
+  await stepShown(page, 'address-step');
+  await shot(page, `journey-${lang}-4-address`);
+  const field = (name: string) => page.getByTestId(`address-homeAddress-${name}`);
+  await field('country').fill('Österreich');
+  await field('city').fill('Krems');
+  await field('zipCode').fill('3500');
+  await field('address').fill('Weinzierl 12');
+  await page.getByTestId('address-save').click();
+
+  await stepShown(page, 'specifications-step');
+  await page.getByTestId('cellar-distance').fill('12');
+  await page.getByTestId('cellar-floor').fill('-1');
+  await shot(page, `journey-${lang}-5-cellar`);
+  await page.getByTestId('specifications-next').click();
+
+  await stepShown(page, 'payment-step');
+  await page.getByTestId('package-tile-Tovra Pro').click();
+  await page.getByTestId('promo-code').fill('TOVRA10');
+  await page.getByTestId('promo-apply').click();
+  await expect(page.getByTestId('promo-message')).toContainText('10%');
+  await shot(page, `journey-${lang}-6-payment`);
+  await page.getByTestId('payment-next').click();
+  await expect(page.getByTestId('test-payment-sheet')).toBeVisible();
+  await shot(page, `journey-${lang}-6-test-sheet`);
+  await page.getByTestId('test-payment-pay').click();
+  await expect(page.getByTestId('dialog-alert')).toBeVisible();
+  await page.getByTestId('dialog-button-0').click();
+  await expect(page.getByTestId('devices-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(/^shipping-card-[0-9a-f]{24}$/)).toHaveCount(1, { timeout: 20_000 });
+  await shot(page, `journey-${lang}-7-main-page-shipment`);
+}
+
 async function setPassword(page: Page, lang: Lang, password: string) {
   await stepShown(page, 'set-password-step');
   await shot(page, `journey-${lang}-3-password`);
@@ -105,5 +138,6 @@ for (const lang of ['de', 'en'] as const) {
     await signUpForm(page, lang, email);
     await verifyCode(page, lang, email);
     await setPassword(page, lang, password);
+    await addressCellarPayment(page, lang);
   });
 }

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { resetNavigator } from '../../../app/navigation';
 import { WizardView, wizardRoutes } from '../../../components/wizard/WizardView';
 import { AuthHandshake } from '../../../services/authHandshake';
+import { AddressStep } from '../../Purchase/AddressStep';
 import { PaymentStep } from '../../Purchase/PaymentStep';
 import { SpecificationsStep } from '../../Purchase/SpecificationsStep';
 import { SetPasswordStep } from './SetPasswordStep';
@@ -23,6 +24,7 @@ export function SignUpWizard() {
     first: () => <SignUpStep signupRef={signupRef} index={index} setIndex={setIndex} />,
     second: () => <VerificationStep signupRef={signupRef} index={index} setIndex={setIndex} />,
     third: () => <SetPasswordStep index={index} setIndex={setIndex} />,
+    four: () => <AddressStep index={index} setIndex={setIndex} />,
     five: () => <SpecificationsStep index={index} setIndex={setIndex} />,
     // Bought: the payment step has marked the user as signed in; the main page follows.
     six: () => <PaymentStep index={index} setIndex={setIndex} onSubscribeConfirmed={() => resetNavigator('MAIN_PAGE', {})} />,
