@@ -10,12 +10,11 @@ import { selectProfile, setUpdateProfile, useAppDispatch, useAppSelector, type P
 import { familyForWeight } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { FormInput } from '../UI/FormInput';
-import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
-import { KeyboardScrollView } from '../UI/KeyboardScrollView';
-import { Button, Toggle, type InputStatus, type TextStatus } from '../UI/kit';
+import { Toggle, type InputStatus, type TextStatus } from '../UI/kit';
 import type { LocationResult } from './addressComponents';
 import { AutocompleteInput } from './AutocompleteInput';
 import { failureMessage, settledResult } from './failureMessage';
+import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
 import { MapPreview, previewPoint } from './MapPreview';
 import { useSuggestions, type Suggestion } from './useSuggestions';
 
@@ -185,7 +184,7 @@ function GroupFields({
 
 /** The device, shipping and payment addresses of the profile, with lookups, maps and the copy switches. */
 export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic', onSuccess }: AddressEditorProps) {
-  const { t, tGroup } = useAppTranslation();
+  const { tGroup } = useAppTranslation();
   const texts = tGroup('EditAddress');
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -212,13 +211,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
   const [refresh, setRefresh] = useState(0);
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const toggle = (group: CopyGroup) => (on: boolean) => {
     if (on) {
@@ -342,8 +335,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
   );
 
   return (
-    <>
-      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="address-editor">
+    <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={() => void handleSubmit(save)()} buttonTestID="address-save" testID="address-editor">
         {heading(texts.HomeAddress, 'address-heading-home')}
         {fields('homeAddress')}
         <AppText status={labelStatus} fontSize={12} marginTop={12}>
@@ -357,18 +349,11 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
         {heading(texts.PaymentAddress, 'address-heading-payment')}
         {copySwitch('paymentAddress', texts.useForPayment)}
         {useHome.paymentAddress ? null : fields('paymentAddress')}
-      </KeyboardScrollView>
-      <KeyboardHiddenView style={styles.footer}>
-        <Button testID="address-save" size="large" busy={saving} onPress={() => void handleSubmit(save)()}>
-          {t('WizardViewNextStep')}
-        </Button>
-      </KeyboardHiddenView>
-    </>
+    </FormWithNextStep>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, width: '100%' },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 24, marginBottom: 12 },
   field: { marginTop: 34 },
@@ -377,5 +362,4 @@ const styles = StyleSheet.create({
   zip: { flex: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   switchLabel: { marginLeft: 10, flexShrink: 1 },
-  footer: { width: '100%', paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
@@ -6,11 +6,10 @@ import { STATUS_CODE } from '../../api';
 import { useAppTranslation, type TextKey } from '../../i18n';
 import { selectProfile, setSignUpEmailPassword, useAppDispatch, useAppSelector } from '../../store';
 import { FormInput } from '../UI/FormInput';
-import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
-import { KeyboardScrollView } from '../UI/KeyboardScrollView';
 import { PasswordEye } from '../UI/PasswordEye';
-import { Button, Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
+import { Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
 import { failureMessage, settledResult } from './failureMessage';
+import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
 
 export interface SetPasswordFormProps {
   normalStatus?: InputStatus;
@@ -110,13 +109,7 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
   const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ password: true, passwordVerify: true });
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const { control, handleSubmit, setError } = useForm<PasswordValues>({
     mode: 'onSubmit',
@@ -145,8 +138,7 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
   const toggle = (name: FieldName) => () => setHidden((now) => ({ ...now, [name]: !now[name] }));
 
   return (
-    <>
-      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={() => void handleSubmit(save)()} buttonTestID="set-password-submit">
         <PasswordField
           control={control}
           name="password"
@@ -165,19 +157,11 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
           normalStatus={normalStatus}
           dangerStatus={dangerStatus}
         />
-      </KeyboardScrollView>
-      <KeyboardHiddenView style={styles.footer}>
-        <Button testID="set-password-submit" size="large" busy={saving} onPress={() => void handleSubmit(save)()}>
-          {t('WizardViewNextStep')}
-        </Button>
-      </KeyboardHiddenView>
-    </>
+    </FormWithNextStep>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, width: '100%' },
   content: { paddingHorizontal: 16, paddingTop: 40 },
   field: { marginBottom: 40 },
-  footer: { width: '100%', paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -1,9 +1,10 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settledResult } from '../../components/account/failureMessage';
+import { useMountedRef } from '../../components/account/FormWithNextStep';
 import { AppText } from '../../components/UI/AppText';
 import { FormInput } from '../../components/UI/FormInput';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
@@ -48,13 +49,7 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
   const dispatch = useAppDispatch();
   const isGuest = useAppSelector(selectIsGuestSession);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const { control, handleSubmit } = useForm<NameValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
