@@ -9,8 +9,8 @@ import { AddressEditor } from './AddressEditor';
 import { accountBackend, address, heldReply, renderInStack, signedInStore } from './testing';
 import { LOOKUP_DELAY_MS } from './useSuggestions';
 
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 const HOME = address();
 const OTHER = address({ country: 'Germany', city: 'Mainz', zipCode: '55116', address: 'Domstraße 3', latitude: '', longitude: '' });

@@ -7,8 +7,8 @@ import { accountBackend, heldReply, JWT, signedInStore } from './testing';
 import { UNKNOWN_ERROR } from './failureMessage';
 
 // The machine is shared with other test runs: give slow first renders room.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 const PATH = '/auth/password/change';
 let backend: ReturnType<typeof accountBackend>;

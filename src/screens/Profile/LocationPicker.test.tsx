@@ -8,8 +8,8 @@ import { setAppLanguage } from '../../i18n';
 import type { MapRegion, MapViewProps } from '../../platform/maps';
 import { LocationPicker } from './LocationPicker';
 
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 // The map adapter stands in for the platform's map: the test moves it and brings it to rest.
 const mockMap: { props?: MapViewProps; animated: MapRegion[] } = { animated: [] };

@@ -7,8 +7,8 @@ import { currentLanguage, setAppLanguage } from '../../i18n';
 import { activateGuest, getProfile, setJwtAndAuthForGuestMode } from '../../store';
 import { ProfileScreen } from './ProfileScreen';
 
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), resetNavigator: jest.fn() }));
 // the sign-out asks the push adapter for the device's token

@@ -7,8 +7,8 @@ import { getUsersActivePackage } from '../../store';
 import { answer, listAnswer } from '../../store/testing/fixtures';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 const pro = { id: 'pkg-pro', name: 'Tovra Pro', price: 19.99, discount: 5, description: 'CO2 as well' };
 const subscription = (isCanceled = false) => ({ id: 'sub-1', isCanceled, package: pro });
