@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { ActionSheetIOS, Alert, Platform, View, type AlertButton } from 'react-native';
 
 import { resetNavigator, ROUTES } from '../../app/navigation';
-import { accountBackend, renderInStack, signedInStore } from '../../components/account/testing';
+import { accountBackend, heldReply, renderInStack, signedInStore } from '../../components/account/testing';
 import { currentLanguage, setAppLanguage } from '../../i18n';
 import { activateGuest, getProfile, setJwtAndAuthForGuestMode } from '../../store';
 import { ProfileScreen } from './ProfileScreen';
@@ -160,8 +160,12 @@ describe('name edit', () => {
     fireEvent.press(screen.getByTestId('name-edit-done'));
     await act(async () => undefined);
     expect(updates()).toEqual([]);
+    const held = heldReply({ status: 200, data: {} });
+    backend.routes['/profile/update/basic'] = held.route;
     fireEvent.changeText(screen.getByTestId('name-edit-lastName'), 'Huber');
     fireEvent.press(screen.getByTestId('name-edit-done'));
+    expect(await screen.findByTestId('name-edit-done-spinner')).toBeTruthy();
+    await act(async () => held.release());
     await waitFor(() => expect(screen.queryByTestId('name-edit-firstName')).toBeNull());
     expect(updates()).toEqual([{ firstName: 'Anna', lastName: 'Huber' }]);
     expect(store.getState().user.user.lastName).toBe('Huber');

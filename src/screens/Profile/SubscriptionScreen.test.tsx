@@ -60,9 +60,12 @@ describe('SubscriptionScreen', () => {
   });
 
   it('a failed cancellation closes the modal and leaves the button usable', async () => {
-    await open([subscription()], () => ({ status: 500, data: {} }));
+    const held = heldReply({ status: 500, data: {} });
+    await open([subscription()], held.route);
     fireEvent.press(await screen.findByTestId('subscription-cancel'));
     fireEvent.press(screen.getByTestId('subscription-cancel-confirm'));
+    expect(await screen.findByTestId('subscription-cancel-confirm-spinner')).toBeTruthy();
+    await act(async () => held.release());
     await waitFor(() => expect(screen.queryByTestId('subscription-cancel-confirm')).toBeNull());
     expect(screen.getByTestId('subscription-cancel')).not.toBeDisabled();
   });
