@@ -5,12 +5,14 @@
  */
 import './liveEnv';
 
+import { Console } from 'node:console';
+import { createWriteStream } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { DOMAIN } from '../src/api/settings';
+import { setLogBodies } from '../src/logger';
 import { LiveChannel, type SocketConstructor } from '../src/services/liveChannel';
-import { setLogSink } from '../src/logger';
 import { dataRange, readingFrame, readingRecord } from '../src/protocol/testing/fixtures';
 import { createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../src/store';
 import { percentile, runWhenMain } from './stats';
@@ -81,7 +83,13 @@ function loadedStore() {
 }
 
 export default async function run(): Promise<boolean> {
-  setLogSink(() => undefined); // the lines are still built and masked, only not printed
+  // The app's own console sink writes every line, as in the app; only the console it writes to
+  // goes to /dev/null, so the run's figures are not buried under 4,000 lines.
+  // and writes what a production build writes: the kind of each socket line, not the frame
+  setLogBodies(false);
+  const appConsole = globalThis.console;
+  const sinkStream = createWriteStream('/dev/null');
+  globalThis.console = new Console({ stdout: sinkStream, stderr: sinkStream });
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise((resolve) => server.once('listening', resolve));
   const address = server.address();
@@ -131,7 +139,8 @@ export default async function run(): Promise<boolean> {
   channel.close();
   for (const c of server.clients) c.terminate();
   await new Promise((resolve) => server.close(resolve));
-  setLogSink(null);
+  globalThis.console = appConsole;
+  sinkStream.end();
 
   const times = acksLeft.slice(WARM_UP).map((left, i) => left - arrivals[i + WARM_UP]);
   times.sort((a, b) => a - b);

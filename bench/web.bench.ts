@@ -23,9 +23,9 @@ import { ms, summary, verdict } from './stats';
 
 const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices,chart').split(',').map((p: string) => p.trim()));
 const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);
-const SPLASH_RATIO_BUDGET = 1.5;
+const SPLASH_RATIO_BUDGET = 1.3;
 const FRAME_MS = 1000 / 60;
-const READING_BUDGET_MS = FRAME_MS / 4;
+const READING_BUDGET_MS = 2.5;
 // rAF timestamps jitter by a few tenths of a millisecond around 16.7 ms even on an idle page
 const FRAME_JITTER_MS = 1;
 const READINGS_PER_SECOND = 100;
@@ -93,25 +93,29 @@ async function paintPart(browser: Browser, blankUrl: string, appUrl: string): Pr
   const appFp = line('app first paint', app.map((s) => s.firstPaint));
   const appFcp = line('app first contentful', app.map((s) => s.firstContentfulPaint));
   const missing = app.filter((s) => s.marker === null).length;
-  const splash = hasSplash
-    ? line(`app splash frame${missing ? ` (${missing} missed)` : ''}`, app.filter((s) => s.marker !== null).map((s) => s.marker!))
-    : appFcp;
+  if (hasSplash) {
+    line(`app splash frame${missing ? ` (${missing} missed)` : ''}`, app.filter((s) => s.marker !== null).map((s) => s.marker!));
+  }
   console.log(
     `web paint: ratios app/blank  first paint ${(appFp.median / blankFp.median).toFixed(2)}  ` +
       `first contentful ${(appFcp.median / blankFcp.median).toFixed(2)}`,
   );
-  const ratio = splash.median / blankFcp.median;
-  const ratioP90 = splash.p90 / blankFcp.p90;
+  // First contentful paint against first contentful paint: the splash is the app's first content
+  // (its frame is printed above only to show that it is).
+  const ratio = appFcp.median / blankFcp.median;
+  const ratioP90 = appFcp.p90 / blankFcp.p90;
   const within = ratio <= SPLASH_RATIO_BUDGET && missing === 0;
   console.log(
-    `web paint: ${hasSplash ? 'splash' : 'app first contentful'} / blank first contentful  median ratio ${ratio.toFixed(2)}  ` +
+    `web paint: app first contentful (the splash) / blank first contentful  median ratio ${ratio.toFixed(2)}  ` +
       `p90 ratio ${ratioP90.toFixed(2)}  budget <= ${SPLASH_RATIO_BUDGET}  ${verdict(within)}`,
   );
   return within;
 }
 
+const longFrames = (figures: WindowFigures) => figures.frameIntervals.filter((t) => t > FRAME_MS + FRAME_JITTER_MS).length;
+
 function frameLine(name: string, figures: WindowFigures) {
-  const over = figures.frameIntervals.filter((t) => t > FRAME_MS + FRAME_JITTER_MS).length;
+  const over = longFrames(figures);
   const dropped = figures.frameIntervals.filter((t) => t > FRAME_MS * 1.5).length;
   const n = figures.frameIntervals.length || 1;
   const s = summary(figures.frameIntervals);
@@ -134,7 +138,8 @@ async function devicesPart(browser: Browser, appUrl: string): Promise<boolean> {
   frameLine('idle', run.idle);
   frameLine('load', load);
   const costs = summary(load.readingCosts);
-  // what the readings added to the main thread, over the screen's own idle work
+  // What the readings added to the main thread over the screen's own idle work: every task of
+  // the window (script, style, layout, paint); the readings were made beforehand, not charged.
   const idleRate = run.idle.taskMs / run.idle.durationMs;
   const perReading = (load.taskMs - idleRate * load.durationMs) / Math.max(1, load.sent);
   const planned = READINGS_PER_SECOND * LOAD_SECONDS;
@@ -144,13 +149,15 @@ async function devicesPart(browser: Browser, appUrl: string): Promise<boolean> {
       (behind > 0.5 ? ` (the page fell ${behind.toFixed(1)} s behind the stream)` : ' (kept up)'),
   );
   console.log(
-    `web devices: push + render per reading median ${ms(costs.median)} ` +
-      `p99 ${ms(costs.p99)} max ${ms(costs.max)}; main-thread time per reading (incl. style, layout, paint) ${ms(perReading)}`,
+    `web devices: script per reading (push, store, render; no paint) median ${ms(costs.median)} p99 ${ms(costs.p99)} max ${ms(costs.max)}`,
   );
-  const within = costs.p99 <= READING_BUDGET_MS && perReading <= READING_BUDGET_MS;
+  // A frame over 16.7 ms is one the readings made late, beyond those the idle screen has.
+  const idleLong = longFrames(run.idle) * (load.durationMs / Math.max(1, run.idle.durationMs));
+  const failures = Math.max(0, Math.round(longFrames(load) - idleLong));
+  const within = perReading <= READING_BUDGET_MS && failures === 0;
   console.log(
-    `web devices: per reading p99 ${ms(costs.p99)} and main-thread ${ms(perReading)} vs budget <= ${ms(READING_BUDGET_MS)} ` +
-      `(a quarter frame)  ${verdict(within)}`,
+    `web devices: main-thread time per reading incl. render and paint ${ms(perReading)} vs budget <= ${ms(READING_BUDGET_MS)} ` +
+      `(ratio ${(perReading / READING_BUDGET_MS).toFixed(2)}); frames over 16.7 ms beyond idle (each a failure): ${failures}  ${verdict(within)}`,
   );
   return within;
 }

@@ -20,7 +20,7 @@ export interface WindowFigures {
 }
 
 export interface LoadFigures extends WindowFigures {
-  /** Per reading: the push and the work it queues as microtasks (store, selectors, React render), ms. */
+  /** Per reading: the push and the work it queues as microtasks (store, selectors, React render), ms; no paint. */
   readingCosts: number[];
   sent: number;
 }
@@ -30,7 +30,9 @@ export type DevicesRun =
   | { sensorCards: number; idle: WindowFigures; load: LoadFigures };
 
 interface DevWindow {
-  __tovraDev?: { pushReading(frame?: string): void };
+  __tovraDev?: { pushReading(frame?: string): void; makeReading(): string };
+  /** Readings made before a window opens, so the generator's cost is not the app's. */
+  __benchFrames?: string[];
 }
 
 /** A returning user: the onboarding is seen, so the splash leads to sign-in. */
@@ -48,6 +50,7 @@ function seedReturningUser() {
 /** Runs in the page: frame times and long tasks for `durationMs`, pushing `count` readings evenly meanwhile. */
 async function driveInPage({ count, durationMs }: { count: number; durationMs: number }) {
   const hooks = (window as DevWindow).__tovraDev;
+  const readings = (window as DevWindow).__benchFrames ?? [];
   const frames: number[] = [];
   let running = true;
   const onFrame = (t: number) => {
@@ -91,8 +94,9 @@ async function driveInPage({ count, durationMs }: { count: number; durationMs: n
       const target = start + sent * spacing;
       setTimeout(
         async () => {
+          const frame = readings[sent];
           const t0 = performance.now();
-          hooks!.pushReading();
+          hooks!.pushReading(frame);
           // let the work the dispatch queued (React's sync render, its effects) run before reading the clock
           for (let hop = 0; hop < 6; hop++) await Promise.resolve();
           costs.push(performance.now() - t0);
@@ -166,6 +170,10 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');
     const measure = async (count: number) => {
+      await page.evaluate((n) => {
+        const w = window as DevWindow;
+        w.__benchFrames = Array.from({ length: n }, () => w.__tovraDev!.makeReading());
+      }, count);
       const before = await taskDurationMs(session);
       const figures = await page.evaluate(driveInPage, { count, durationMs: seconds * 1000 });
       const after = await taskDurationMs(session);

@@ -11,6 +11,8 @@ export interface ReadingSink {
 export interface DevHooks {
   /** One socket frame (JSON text) as if received; without one, a generated reading of the guest's device. */
   pushReading(frame?: string): void;
+  /** A generated reading of the guest's device as the socket would send it, without handling it. */
+  makeReading(): string;
 }
 
 /** The web URL flag `?bench=1` (or any value but "0"/"false"); never on native. */
@@ -29,6 +31,7 @@ export function registerDevHooks(channel: ReadingSink, search?: string): void {
   if (!benchFlagSet(search)) return;
   const hooks: DevHooks = {
     pushReading: (frame) => channel.handleMessageEvent(frame === undefined ? generateDeviceData() : { data: frame }),
+    makeReading: () => generateDeviceData().data,
   };
   (globalThis as { __tovraDev?: DevHooks }).__tovraDev = hooks;
 }
