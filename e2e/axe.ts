@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
-import { expect } from './harness';
+import { expect } from '@playwright/test';
 
 /**
  * Rules that cannot apply to a React Native web build, each with why. Everything else runs, and a
@@ -76,5 +76,10 @@ export async function auditAccessibility(page: Page, screen: string, reportDir: 
     appendFileSync(join(reportDir, 'axe-contrast.jsonl'), `${lines.join('\n')}\n`);
   }
   const found = counting(results.violations);
-  expect(found.map(describe), `accessibility of "${screen}"`).toEqual([]);
+  if (found.length > 0) {
+    mkdirSync(reportDir, { recursive: true });
+    appendFileSync(join(reportDir, 'axe-violations.txt'), `== ${screen}\n${found.map(describe).join('\n')}\n`);
+  }
+  // soft: the flow goes on, so one run names every screen that fails
+  expect.soft(found.map(describe), `accessibility of "${screen}"`).toEqual([]);
 }

@@ -4,10 +4,15 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { auditAccessibility } from './axe';
+
 // Screenshots go outside the repository so a run never dirties the tree.
 export const SHOT_DIR = process.env.E2E_SHOT_DIR ?? join(tmpdir(), 'tovra-e2e-shots');
 
+/** A screenshot of what the page shows, after the accessibility audit of the same view. */
 export async function shot(page: Page, name: string): Promise<string> {
+  // Every screen a flow passes is shown in a screenshot, so this is where each is audited.
+  await auditAccessibility(page, name, SHOT_DIR);
   mkdirSync(SHOT_DIR, { recursive: true });
   const path = join(SHOT_DIR, `${name}.png`);
   // finite CSS animations (a modal's fade) are shown finished
