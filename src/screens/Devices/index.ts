@@ -1,1 +1,3 @@
 export { DevicesScreen } from './DevicesScreen';
+export { FreshnessLine } from './FreshnessLine';
+export { useFreshness } from './useFreshness';

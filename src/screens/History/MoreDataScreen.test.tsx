@@ -337,6 +337,17 @@ describe('readings table', () => {
     expect(rowValues()).toHaveLength(15);
   });
 
+  it('greys its gauge with the time of the last reading while the sensor is silent; a new reading restores it', async () => {
+    const { store } = await open();
+    expect(screen.getByTestId('history-freshness')).toHaveTextContent(/^No reading since \d\d\/\d\d\/2024 \d\d:\d\d (AM|PM)$|^No reading since \d\d:\d\d (AM|PM)$/);
+    const now = new Date(Date.now()).toISOString().replace('Z', '');
+    await act(async () => {
+      await store.dispatch(updateSensor({ ...record(30, 70), __date: now } as unknown as ReadingRecord));
+    });
+    await settle();
+    expect(screen.queryByTestId('history-freshness')?.props.children ?? null).toBeNull();
+  });
+
   it('puts a live reading on top once', async () => {
     const { store } = await open();
     const live = record(30, 95) as unknown as ReadingRecord;

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import type { MainStackParamList, ROUTES } from '../../app/navigation';
 import { EmptyChartIllustration } from '../../assets';
 import { GuageChart } from '../../components/GuageChart';
+import { FreshnessLine, useFreshness } from '../Devices';
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { EmptyState } from '../../components/UI/EmptyState';
@@ -219,6 +220,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
   const ref = useMemo(() => ({ userId, deviceId: dev_id, type: dev_type }), [userId, dev_id, dev_type]);
   const hour = sensor?.data?.hour;
   const newest = hour?.[0];
+  const freshness = useFreshness(hour, dev_id);
 
   const [initialReadings] = useState(() => readingsOfSensor(hour));
   const chart = useHistoryChart(dispatch, ref, guest, initialReadings);
@@ -323,6 +325,14 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
             caption={dev_type === 'co2' ? 'CO2' : capitalizeFirst(dev_type)}
             size={width - 200}
             labels={labels}
+            muted={freshness?.kind === 'silent'}
+          />
+          <FreshnessLine
+            kind={freshness?.kind}
+            ageMinutes={freshness?.ageMinutes}
+            since={freshness?.since}
+            language={currentLanguage()}
+            testID="history-freshness"
           />
         </View>
         <PeriodBar current={chart.period.title} onChoose={chart.choose} />
