@@ -41,4 +41,13 @@ describe('registerDevHooks', () => {
     const generated = JSON.parse(handleMessageEvent.mock.calls[1][0].data);
     expect(generated).toMatchObject({ type: 'PUBLISH', __payload_type: 'SENSOR_DATA', __dev_id: SAMPLE_DEVICE_ID });
   });
+
+  it('makes a reading frame without handing it over, each with its own id', () => {
+    const handleMessageEvent = jest.fn();
+    registerDevHooks({ handleMessageEvent }, '?bench=1');
+    const [a, b] = [hooks()!.makeReading(), hooks()!.makeReading()].map((f) => JSON.parse(f));
+    expect(handleMessageEvent).not.toHaveBeenCalled();
+    expect(a).toMatchObject({ type: 'PUBLISH', __payload_type: 'SENSOR_DATA' });
+    expect(a.__id).not.toBe(b.__id);
+  });
 });
