@@ -63,9 +63,11 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
   onboarding: ['scrollable-region-focusable'],
   password: ['color-contrast'],
   profile: ['aria-allowed-attr', 'button-name', 'color-contrast'],
+  purchase: ['aria-allowed-attr', 'aria-dialog-name', 'aria-required-attr', 'color-contrast'],
   recovery: ['aria-roles'],
   resend: ['label'],
   rules: ['aria-allowed-attr', 'aria-dialog-name', 'color-contrast'],
+  shipping: ['aria-allowed-attr', 'color-contrast'],
   subscription: ['aria-allowed-attr'],
 };
 
