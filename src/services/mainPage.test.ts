@@ -9,7 +9,7 @@ import { setLoginEmailActivation } from '../store';
 import { readyStore } from '../store/testing/fixtures';
 import { setLogSink } from '../logger';
 import type { SocketConstructor } from './liveChannel';
-import { startMainPage, stopMainPage } from './mainPage';
+import { startMainPage, stopMainPage, type MainPageOptions } from './mainPage';
 
 const USER = '64f0c1d2e3a4b5c6d7e8f901';
 const TOKEN = 'main-page-token';
@@ -69,6 +69,10 @@ async function until(check: () => boolean, what: string) {
   }
 }
 
+/** The main page on this loopback socket, with the bootstrap's navigation and language stubbed. */
+const start = (store: MainPageOptions['store'], more: Partial<MainPageOptions> = {}) =>
+  startMainPage({ store, navigate: jest.fn(), changeLanguage: jest.fn(), WebSocket: WebSocket as unknown as SocketConstructor, url, ...more });
+
 it('signs in on the socket once the bootstrap has loaded the device, and closes with the page', async () => {
   const { store } = await readyStore();
   store.dispatch(
@@ -78,13 +82,7 @@ it('signs in on the socket once the bootstrap has loaded the device, and closes 
       token: 't',
     }),
   );
-  const stop = startMainPage({
-    store,
-    navigate: jest.fn(),
-    changeLanguage: jest.fn(),
-    WebSocket: WebSocket as unknown as SocketConstructor,
-    url,
-  });
+  const stop = start(store);
   await until(() => received.length === 1, 'CONNECT');
   expect(received[0]).toMatchObject({ type: 'CONNECT', token: TOKEN, userId: USER, domain: DOMAIN });
   expect(store.getState().devices.sensors.map((s) => s.type)).toEqual(['co2']);
@@ -105,14 +103,7 @@ it('checks the socket when the app comes back to the foreground, and stops liste
     },
   };
   received.length = 0;
-  const stop = startMainPage({
-    store,
-    navigate: jest.fn(),
-    changeLanguage: jest.fn(),
-    WebSocket: WebSocket as unknown as SocketConstructor,
-    url,
-    appState,
-  });
+  const stop = start(store, { appState });
   await until(() => store.getState().devices.live_connected, 'the socket to open');
   listener!('background');
   listener!('active');
