@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { stepShown } from '../app';
+import { openHumidityHistory, stepShown, storedUserId } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -122,6 +122,69 @@ async function addressCellarPayment(page: Page, lang: Lang) {
   await shot(page, `journey-${lang}-7-main-page-shipment`);
 }
 
+/** Presses the refresh square until the shipping card shows the status. */
+async function refreshUntil(page: Page, status: number) {
+  await expect
+    .poll(
+      async () => {
+        if (await page.getByTestId(`shipping-status-${status}`).isVisible()) return true;
+        const refresh = page.getByTestId('shipping-refresh');
+        if (await refresh.isVisible()) await refresh.click();
+        return page.getByTestId(`shipping-status-${status}`).isVisible();
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBe(true);
+}
+
+async function sensorDevices(page: Page): Promise<string[]> {
+  const { list } = (await backend.devices(await storedUserId(page))) as {
+    list: { __dev_id?: string; device_id?: string; type?: string }[];
+  };
+  return list.filter((d) => d.type === 'SENSOR').map((d) => String(d.__dev_id ?? d.device_id));
+}
+
+const publishAll = async (page: Page, values: Record<string, number>) => {
+  for (const device of await sensorDevices(page)) await backend.publish(device, values);
+};
+
+/** The carrier brings the hardware; the customer activates it and watches it report. */
+async function shipmentToLiveReadings(page: Page, lang: Lang) {
+  await refreshUntil(page, 2);
+  await shot(page, `journey-${lang}-8-shipment-on-way`);
+  await page.clock.fastForward(40_000);
+  await expect(page.getByTestId('shipping-status-3')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shipping-received-yes').click();
+  await expect(page.getByTestId('shipping-status-4')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await sensorDevices(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () => {
+        await publishAll(page, { temperature: 12.4, humidity: 68.2, co2: 540 });
+        return page.getByTestId('shipping-activate').isEnabled();
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBe(true);
+  await shot(page, `journey-${lang}-8-activation`);
+  await page.getByTestId('shipping-activate').click();
+  await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
+  await publishAll(page, { temperature: 13.9, humidity: 70.4, co2: 610 });
+  await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/13[.,]9°/, {
+    timeout: 5_000,
+  });
+  await shot(page, `journey-${lang}-9-live-readings`);
+
+  // out of range: an alert
+  await publishAll(page, { temperature: 31.3, humidity: 70.4, co2: 610 });
+  await page.getByTestId('tab-alarms').click();
+  await expect(page.getByTestId('alert-item').first()).toBeVisible({ timeout: 20_000 });
+  await shot(page, `journey-${lang}-10-alert`);
+  await page.getByTestId('tab-devices').click();
+  await openHumidityHistory(page);
+  await shot(page, `journey-${lang}-11-history`);
+}
+
 async function setPassword(page: Page, lang: Lang, password: string) {
   await stepShown(page, 'set-password-step');
   await shot(page, `journey-${lang}-3-password`);
@@ -132,6 +195,8 @@ async function setPassword(page: Page, lang: Lang, password: string) {
 
 for (const lang of ['de', 'en'] as const) {
   test(`the whole customer journey in ${lang === 'de' ? 'German' : 'English'}`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await backend.shippingTiming({ shipmentAdvanceSeconds: 5, shippingDurationSeconds: 30 });
     const email = `anna.${lang}@weingut.example`;
     const password = `Gruener-Veltliner-${lang}`;
     await firstStart(page, lang);
@@ -139,5 +204,6 @@ for (const lang of ['de', 'en'] as const) {
     await verifyCode(page, lang, email);
     await setPassword(page, lang, password);
     await addressCellarPayment(page, lang);
+    await shipmentToLiveReadings(page, lang);
   });
 }
