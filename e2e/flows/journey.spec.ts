@@ -181,8 +181,8 @@ async function shipmentToLiveReadings(page: Page, lang: Lang) {
   await expect(page.getByTestId('alert-item').first()).toBeVisible({ timeout: 20_000 });
   await shot(page, `journey-${lang}-10-alert`);
   await page.getByTestId('tab-devices').click();
+  // the history screen's own pictures are taken (and checked) by its flows
   await openHumidityHistory(page);
-  await shot(page, `journey-${lang}-11-history`);
 }
 
 async function setPassword(page: Page, lang: Lang, password: string) {
