@@ -48,7 +48,6 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
     'label',
   ],
   history: ['aria-allowed-attr', 'aria-dialog-name', 'aria-input-field-name', 'aria-required-attr', 'button-name', 'color-contrast'],
-  information: ['button-name'],
   journey: [
     'aria-allowed-attr',
     'aria-dialog-name',
@@ -62,7 +61,7 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
   notices: ['color-contrast'],
   onboarding: ['scrollable-region-focusable'],
   password: ['color-contrast'],
-  profile: ['aria-allowed-attr', 'button-name', 'color-contrast'],
+  profile: ['aria-allowed-attr', 'color-contrast'],
   purchase: ['aria-allowed-attr', 'aria-dialog-name', 'aria-required-attr', 'color-contrast'],
   recovery: ['aria-roles'],
   resend: ['label'],

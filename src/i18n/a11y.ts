@@ -15,6 +15,8 @@ const en = {
   onBoardingFinish: 'Finish the introduction',
   closeDialog: 'Close',
   back: 'Back',
+  signOut: 'Sign out',
+  aboutCompany: 'About the company',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
 };
@@ -34,6 +36,8 @@ const de: Record<A11yKey, string> = {
   onBoardingFinish: 'Einführung beenden',
   closeDialog: 'Schließen',
   back: 'Zurück',
+  signOut: 'Abmelden',
+  aboutCompany: 'Über das Unternehmen',
   showPassword: 'Passwort anzeigen',
   hidePassword: 'Passwort verbergen',
 };

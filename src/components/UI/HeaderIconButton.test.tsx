@@ -64,6 +64,11 @@ describe('screen-reader names', () => {
     ['cancel', 'en', 'Close'],
     ['leftArrow', 'de', 'Zurück'],
     ['leftArrow', 'en', 'Back'],
+    ['leftArr', 'de', 'Zurück'],
+    ['logout', 'en', 'Sign out'],
+    ['logout', 'de', 'Abmelden'],
+    ['insurance', 'en', 'About the company'],
+    ['insurance', 'de', 'Über das Unternehmen'],
   ] as const)('the %s button is named for its action in %s: %s', (icon, language, name) => {
     setAppLanguage(language);
     renderInApp(<HeaderIconButton icon={icon} testID="b" />);

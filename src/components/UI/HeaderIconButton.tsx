@@ -76,7 +76,13 @@ export interface HeaderIconButtonProps {
 }
 
 // A screen reader says what the button does, never the icon's file name.
-const ACTION_NAMES: Partial<Record<PackIconName, A11yKey>> = { cancel: 'closeDialog', leftArrow: 'back' };
+const ACTION_NAMES: Partial<Record<PackIconName, A11yKey>> = {
+  cancel: 'closeDialog',
+  leftArrow: 'back',
+  leftArr: 'back',
+  logout: 'signOut',
+  insurance: 'aboutCompany',
+};
 
 /** The round icon button of headers and dialogs; without `onPress` it goes back. */
 export function HeaderIconButton({
