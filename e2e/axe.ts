@@ -63,8 +63,6 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
   password: ['color-contrast'],
   profile: ['aria-allowed-attr', 'color-contrast'],
   purchase: ['aria-allowed-attr', 'aria-dialog-name', 'aria-required-attr', 'color-contrast'],
-  recovery: ['aria-roles'],
-  resend: ['label'],
   rules: ['aria-allowed-attr', 'aria-dialog-name', 'color-contrast'],
   shipping: ['aria-allowed-attr', 'color-contrast'],
   subscription: ['aria-allowed-attr'],

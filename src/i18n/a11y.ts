@@ -17,6 +17,7 @@ const en = {
   back: 'Back',
   signOut: 'Sign out',
   aboutCompany: 'About the company',
+  verificationCode: 'Verification code',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
 };
@@ -38,6 +39,7 @@ const de: Record<A11yKey, string> = {
   back: 'Zurück',
   signOut: 'Abmelden',
   aboutCompany: 'Über das Unternehmen',
+  verificationCode: 'Bestätigungscode',
   showPassword: 'Passwort anzeigen',
   hidePassword: 'Passwort verbergen',
 };

@@ -188,6 +188,9 @@ describe('recovery form checks', () => {
     expect(hidden()).toEqual([true, false]);
     await press('reset-password-toggle');
     expect(hidden()).toEqual([false, false]);
+    // named for what a press does, as a plain button (no made-up role)
+    expect(screen.getByTestId('reset-password-toggle')).toHaveProp('accessibilityRole', 'button');
+    expect(screen.getByTestId('reset-password-toggle')).toHaveProp('accessibilityLabel', 'Hide password');
   });
 
   it('a code screen whose challenge is gone (a restored route) sends the user back for a new code', async () => {

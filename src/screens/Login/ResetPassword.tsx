@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { EmailActivation } from '../../api';
 import { navigate } from '../../app/navigation';
-import { AppText, Button, FormInputField, Icon, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
+import { AppText, Button, FormInputField, Icon, PasswordEye, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { useAppTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
@@ -59,15 +59,12 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
   const eye = (field: keyof ResetPasswordValues) =>
     function Eye({ style }: AccessoryProps) {
       return (
-        <Pressable
+        <PasswordEye
           testID={`${FIELD_IDS[field]}-toggle`}
-          onPress={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
-          accessibilityRole="togglebutton"
-          accessibilityState={{ checked: shown[field] }}
-          hitSlop={8}
-        >
-          <Icon name={shown[field] ? 'eyeHide' : 'eye'} style={style} />
-        </Pressable>
+          shown={shown[field]}
+          onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
+          style={style}
+        />
       );
     };
 

@@ -60,3 +60,8 @@ it('a missing code frames every box and shows the message above them; a code cle
   await act(async () => fireEvent.press(screen.getByTestId('submit')));
   expect(submitted).toEqual(['54321']);
 });
+
+it('the hidden field carries a spoken name in the app language, since the boxes show no label', () => {
+  renderInApp(<Host />);
+  expect(screen.getByLabelText('Bestätigungscode')).toBe(screen.getByTestId('code-input-field'));
+});

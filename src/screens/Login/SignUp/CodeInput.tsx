@@ -4,7 +4,7 @@ import { Controller, type Control, type FieldPath, type FieldValues } from 'reac
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Input, useScreenMetrics } from '../../../components/UI';
-import { useAppTranslation } from '../../../i18n';
+import { a11yText, useAppTranslation } from '../../../i18n';
 import { useTheme } from '../../../theme';
 import { maskCode } from '../signUpRules';
 
@@ -23,7 +23,7 @@ const BLUR = Platform.OS !== 'android';
  * each change is cut to the code's length, and the keyboard closes once the code is complete.
  */
 export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5, testID = 'code-input' }: CodeInputProps<T>) {
-  const { t } = useAppTranslation();
+  const { t, language } = useAppTranslation();
   const theme = useTheme();
   const { width } = useScreenMetrics();
   const field = useRef<ComponentRef<typeof Input>>(null);
@@ -90,6 +90,7 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
               maxLength={codeLength}
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
+              accessibilityLabel={a11yText('verificationCode', language)}
               style={[styles.hidden, { left: width * 2 }]}
             />
           </View>
