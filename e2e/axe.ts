@@ -57,7 +57,6 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
     'label',
     'nested-interactive',
   ],
-  location: ['aria-prohibited-attr'],
   notices: ['color-contrast'],
   onboarding: ['scrollable-region-focusable'],
   password: ['color-contrast'],

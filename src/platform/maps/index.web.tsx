@@ -66,6 +66,8 @@ export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>
   return (
     <View
       testID={testID}
+      // a name on a plain view is not allowed on the web; the stand-in map is a picture of where it rests
+      accessibilityRole="image"
       accessibilityLabel={`${region.latitude.toFixed(5)}, ${region.longitude.toFixed(5)}`}
       style={[styles.surface, { backgroundColor: theme['color-grey-ed'] }, style]}
       onLayout={onLayout}
