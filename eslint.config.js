@@ -75,6 +75,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Outside the kit, colours are named by role (a theme token), never by palette entry.
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/UI/kit/**', 'src/screens/Login/**', '**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^color-/]`,
+          message: 'Name a theme token (src/theme/tokens.ts), not a palette entry; add a token if the role is missing.',
+        },
+      ],
+    },
+  },
   // The start bundle holds the first view only: the app names other screens through laterScreens.ts.
   {
     files: ['src/app/**/*.{ts,tsx}'],

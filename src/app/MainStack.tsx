@@ -19,7 +19,7 @@ export function MainStack() {
   useGuestBackgroundGuard();
   useSignOutGuard();
   useMainPageLifecycle();
-  const background = useThemeColor('color-basic-100');
+  const background = useThemeColor('surface-color');
   return (
     <>
       {/* edge to edge: the status bar is drawn over the app, dark content */}

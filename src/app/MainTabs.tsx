@@ -23,7 +23,7 @@ function tabIcon(name: TabIconName): BottomTabNavigationOptions['tabBarIcon'] {
 export function MainTabs() {
   const active = useThemeColor('tab-bar-active');
   const inactive = useThemeColor('tab-bar-inactive');
-  const background = useThemeColor('color-basic-100');
+  const background = useThemeColor('surface-color');
   const shadow = useThemeColor('shadow-color');
   // The bar shows icons only; screen readers get the tab's name.
   const { t } = useAppTranslation();

@@ -5,7 +5,7 @@ import { useThemeColor } from '../theme';
 
 /** Stands in for a screen that is not built yet, so every route of the map can be opened. */
 export function PlaceholderScreen({ route }: { route: { name: string } }) {
-  const color = useThemeColor('color-black');
+  const color = useThemeColor('ink-color');
   return (
     <View style={styles.root} testID={`screen-${route.name}`}>
       <AppText style={{ color }}>{route.name}</AppText>

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { lightTheme, type Theme, type ThemeKey, type ThemeValue } from './theme';
+import { lightTheme, type ScreenColor, type Theme, type ThemeValue } from './theme';
 
 const ThemeContext = createContext<Theme>(lightTheme);
 
@@ -13,6 +13,7 @@ export function useTheme(): Theme {
   return useContext(ThemeContext);
 }
 
-export function useThemeColor<K extends ThemeKey>(token: K): ThemeValue<K> {
+/** One colour by role; palette entries are the theme's own business. */
+export function useThemeColor<K extends ScreenColor>(token: K): ThemeValue<K> {
   return useTheme()[token] as ThemeValue<K>;
 }

@@ -8,6 +8,7 @@ export {
   themeColor,
   type BaseThemeName,
   type ColorKey,
+  type ScreenColor,
   type Theme,
   type ThemeKey,
   type ThemeValue,

@@ -25,6 +25,8 @@ export const BaseTheme = {
 export type BaseThemeName = keyof typeof BaseTheme;
 /** Every name the installed theme answers to. A misspelt name fails to compile. */
 export type ThemeKey = BaseThemeName | PaletteName | ThemeTokenName;
+/** The colours screens and shared components may name: roles only, never a palette entry. */
+export type ScreenColor = ThemeTokenName | Exclude<BaseThemeName, `color-${string}`>;
 /** The names whose value is a colour (all but the opacity number). */
 export type ColorKey = Exclude<ThemeKey, 'disabled-button-opacity'>;
 export type ThemeValue<K extends ThemeKey> = K extends 'disabled-button-opacity' ? number : string;

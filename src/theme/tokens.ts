@@ -88,6 +88,20 @@ export const ThemeTokens = {
   'input-basic-background': '$color-basic-100-30',
   'input-basic-placeholder': '$color-grey-c1',
   'input-basic-text': '$color-basic-100',
+  // Plain roles for screens and shared components, which name tokens only.
+  'veil-color': '$color-basic-100-30',
+  'surface-color': '$color-basic-100',
+  'ink-color': '$color-black',
+  'accent-color': '$color-primary',
+  'highlight-color': '$color-red-100',
+  'alert-color': '$color-red-200',
+  'ok-color': '$color-green-100',
+  'muted-color': '$color-grey-80',
+  'line-color': '$color-grey-d6',
+  'panel-color': '$color-grey-f7',
+  'panel-alt-color': '$color-grey-ed',
+  'dark-surface-color': '$color-basic-1500',
+  'surface-soft-color': '$color-basic-200',
 } as const;
 
 export type ThemeTokenName = keyof typeof ThemeTokens;

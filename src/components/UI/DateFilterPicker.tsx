@@ -79,7 +79,7 @@ export function DateFilterPicker({
             {label}
           </AppText>
           <Pressable
-            style={[styles.row, { borderBottomColor: theme['color-black'] }]}
+            style={[styles.row, { borderBottomColor: theme['ink-color'] }]}
             onPress={() => setModalVisible(true)}
             testID={`${testID}-open`}
           >
@@ -105,15 +105,15 @@ export function DateFilterPicker({
             markedDates={{ [selected]: { selected: true } }}
             onDayPress={(day: DateData) => setDateValue(pickedDate(day))}
             theme={{
-              calendarBackground: theme['color-basic-100'],
-              monthTextColor: theme['color-red-100'],
-              textSectionTitleColor: theme['color-black'],
-              selectedDayBackgroundColor: theme['color-red-100'],
-              selectedDayTextColor: theme['color-basic-100'],
-              todayTextColor: theme['color-red-100'],
-              dayTextColor: theme['color-grey-500'],
-              textDisabledColor: theme['color-grey-d6'],
-              arrowColor: theme['color-red-100'],
+              calendarBackground: theme['surface-color'],
+              monthTextColor: theme['highlight-color'],
+              textSectionTitleColor: theme['ink-color'],
+              selectedDayBackgroundColor: theme['highlight-color'],
+              selectedDayTextColor: theme['surface-color'],
+              todayTextColor: theme['highlight-color'],
+              dayTextColor: theme['text-grey-500'],
+              textDisabledColor: theme['line-color'],
+              arrowColor: theme['highlight-color'],
               ...CALENDAR_FONTS,
             }}
           />
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20 },
   dialog: { borderRadius: 20 },
-  select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'color-red-100' },
+  select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'highlight-color' },
 });

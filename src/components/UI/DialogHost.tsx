@@ -47,7 +47,7 @@ function AlertDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert'
   };
   return (
     <Modal visible testID="dialog-alert">
-      <View style={[styles.alert, { backgroundColor: theme['color-basic-100'] }]} accessibilityRole="alert">
+      <View style={[styles.alert, { backgroundColor: theme['surface-color'] }]} accessibilityRole="alert">
         <Heading title={dialog.title} message={dialog.message} />
         <View style={[side ? styles.row : undefined, styles.divider, { borderColor: theme['border-basic-color-1'] }]}>
           {dialog.buttons.map((button, index) => (
@@ -61,7 +61,7 @@ function AlertDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert'
                 side && styles.sideButton,
                 index > 0 && (side ? styles.leftRule : styles.topRule),
                 { borderColor: theme['border-basic-color-1'] },
-                pressed && { backgroundColor: theme['color-grey-ed'] },
+                pressed && { backgroundColor: theme['panel-alt-color'] },
               ]}
             >
               <DialogLabel status={BUTTON_TEXT[button.style ?? 'default']} bold={button.style === 'cancel'}>
@@ -82,7 +82,7 @@ function ActionSheet({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'action
     if (dialogQueue.remove(dialog.id)) dialog.settle(index);
   };
   const entries = options.map((text, index) => ({ text, index })).filter((o) => o.index !== cancelButtonIndex);
-  const surface = { backgroundColor: theme['color-basic-100'] };
+  const surface = { backgroundColor: theme['surface-color'] };
   return (
     <Modal
       visible
@@ -102,7 +102,7 @@ function ActionSheet({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'action
               styles.sheetButton,
               (n > 0 || dialog.request.title || dialog.request.message) && styles.topRule,
               { borderColor: theme['border-basic-color-1'] },
-              pressed && { backgroundColor: theme['color-grey-ed'] },
+              pressed && { backgroundColor: theme['panel-alt-color'] },
             ]}
           >
             <DialogLabel status={index === destructiveButtonIndex ? 'danger' : 'info'}>{text}</DialogLabel>
@@ -114,7 +114,7 @@ function ActionSheet({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'action
           testID={`dialog-option-${cancelButtonIndex}`}
           accessibilityRole="button"
           onPress={() => settle(cancelButtonIndex)}
-          style={({ pressed }) => [styles.sheetGroup, styles.sheetButton, surface, pressed && { backgroundColor: theme['color-grey-ed'] }]}
+          style={({ pressed }) => [styles.sheetGroup, styles.sheetButton, surface, pressed && { backgroundColor: theme['panel-alt-color'] }]}
         >
           <DialogLabel status="info" bold>
             {options[cancelButtonIndex]}
@@ -133,7 +133,7 @@ function SelectionDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'se
   };
   return (
     <Modal visible testID="dialog-select" onBackdropPress={() => settle(null)}>
-      <View style={[styles.select, { backgroundColor: theme['color-basic-100'] }]}>
+      <View style={[styles.select, { backgroundColor: theme['surface-color'] }]}>
         <Heading title={title} />
         <ScrollView style={styles.selectList}>
           {items.map((item) => {
@@ -146,10 +146,10 @@ function SelectionDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'se
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => settle(item.value)}
-                style={({ pressed }) => [styles.selectRow, pressed && { backgroundColor: theme['color-grey-ed'] }]}
+                style={({ pressed }) => [styles.selectRow, pressed && { backgroundColor: theme['panel-alt-color'] }]}
               >
-                <View style={[styles.radio, { borderColor: theme[chosen ? 'color-primary' : 'color-grey-500'] }]}>
-                  {chosen ? <View style={[styles.radioDot, { backgroundColor: theme['color-primary'] }]} /> : null}
+                <View style={[styles.radio, { borderColor: theme[chosen ? 'accent-color' : 'text-grey-500'] }]}>
+                  {chosen ? <View style={[styles.radioDot, { backgroundColor: theme['accent-color'] }]} /> : null}
                 </View>
                 <DialogLabel status="black">{item.label}</DialogLabel>
               </Pressable>

@@ -91,7 +91,7 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
           <BlurView intensity={5} tint="light" style={StyleSheet.absoluteFill} />
         ) : (
           <View
-            style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-black'] }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme['ink-color'] }]}
             testID={`${testID}-fill`}
           />
         )}
@@ -169,6 +169,6 @@ function ruleMessage(
 
 const styles = StyleSheet.create({
   // 25 above the field for one line (line height 24); a longer message grows upwards, never over the field.
-  error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16, color: 'color-red-300' },
+  error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16, color: 'text-danger-color' },
   clip: { borderRadius: 50, overflow: 'hidden' },
 });

@@ -27,7 +27,7 @@ export function GuestBanner({ marginTop = false }: GuestBannerProps) {
   };
 
   return (
-    <View style={[styles.strip, { backgroundColor: theme['color-black'] }, marginTop && styles.marginTop]} testID="guest-banner">
+    <View style={[styles.strip, { backgroundColor: theme['ink-color'] }, marginTop && styles.marginTop]} testID="guest-banner">
       <AppText fontSize={12} fontWeight="300">{`${texts.text1}\n${texts.text2}`}</AppText>
       <Pressable style={styles.row} onPress={register} testID="guest-banner-register">
         <Icon name="rightChevron" style={styles.chevron} />
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   strip: { width: '100%', paddingHorizontal: 16, paddingVertical: 12 },
   marginTop: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 9 },
-  chevron: { width: 13, height: 13, tintColor: 'color-basic-100' },
+  chevron: { width: 13, height: 13, tintColor: 'surface-color' },
 });

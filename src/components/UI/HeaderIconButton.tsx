@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { goBack } from '../../app/navigation';
 import { a11yText, useAppTranslation, type A11yKey } from '../../i18n';
-import type { PackIconName, ThemeKey } from '../../theme';
+import type { PackIconName, ScreenColor } from '../../theme';
 import { AppText } from './AppText';
 import { Icon, TopNavigationAction, type TextStatus } from './kit';
 
@@ -33,22 +33,22 @@ const SIZES: Record<string, HeaderIconButtonShape> = {
 };
 const OTHER_SIZE: HeaderIconButtonShape = { side: 40, radius: 12, icon: 24 };
 
-const TINTS: Record<string, ThemeKey> = {
+const TINTS: Record<string, ScreenColor> = {
   basic: 'icon-basic-color',
-  primary: 'color-primary-100',
+  primary: 'text-high-light-color',
   snow: 'text-snow-color',
   blue: 'text-blue-color',
-  opacity: 'color-basic-1500',
-  secondary: 'color-basic-700',
-  black: 'color-black',
+  opacity: 'dark-surface-color',
+  secondary: 'text-body-color',
+  black: 'ink-color',
 };
 
 export function headerIconButtonShape(size: HeaderIconButtonSize | undefined): HeaderIconButtonShape {
   return (size !== undefined && Object.prototype.hasOwnProperty.call(SIZES, size) ? SIZES[size] : undefined) ?? OTHER_SIZE;
 }
 
-export function headerIconTint(status: HeaderIconButtonStatus | undefined): ThemeKey {
-  return (status !== undefined && Object.prototype.hasOwnProperty.call(TINTS, status) ? TINTS[status] : undefined) ?? 'color-primary-100';
+export function headerIconTint(status: HeaderIconButtonStatus | undefined): ScreenColor {
+  return (status !== undefined && Object.prototype.hasOwnProperty.call(TINTS, status) ? TINTS[status] : undefined) ?? 'text-high-light-color';
 }
 
 type Margin = number | `${number}%`;

@@ -68,8 +68,8 @@ export function ReportRangePicker({
   const today = dayOf(new Date());
   const { minDate, maxDate } = selectableDays(selection, dayOf(earliest), today, longest);
   const calendarLocale = calendarLanguage(language);
-  const fill = theme['color-red-100'];
-  const white = theme['color-basic-100'];
+  const fill = theme['highlight-color'];
+  const white = theme['surface-color'];
 
   const marked = useMemo(() => {
     const days = selectedDays(selection);
@@ -114,12 +114,12 @@ export function ReportRangePicker({
             calendarBackground: white,
             monthTextColor: fill,
             arrowColor: fill,
-            textSectionTitleColor: theme['color-black'],
-            dayTextColor: theme['color-black'],
+            textSectionTitleColor: theme['ink-color'],
+            dayTextColor: theme['ink-color'],
             // today is not set apart
-            todayTextColor: theme['color-black'],
+            todayTextColor: theme['ink-color'],
             todayBackgroundColor: 'transparent',
-            textDisabledColor: theme['color-grey-d6'],
+            textDisabledColor: theme['line-color'],
             ...CALENDAR_FONTS,
           }}
         />
@@ -133,5 +133,5 @@ export function ReportRangePicker({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, paddingBottom: 20, overflow: 'hidden' },
-  select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'color-red-100' },
+  select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'highlight-color' },
 });

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
-    backgroundColor: 'color-basic-100',
+    backgroundColor: 'surface-color',
     shadowColor: 'shadow-color',
     shadowOffset: { width: 1, height: 1 },
     shadowOpacity: 0.22,

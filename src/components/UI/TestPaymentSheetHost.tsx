@@ -35,7 +35,7 @@ export function TestPaymentSheetHost() {
 
   return (
     <Modal visible onBackdropPress={paying ? undefined : cancel} style={styles.bottom} testID="test-payment-sheet">
-      <View style={[styles.sheet, { backgroundColor: theme['color-basic-100'] }]}>
+      <View style={[styles.sheet, { backgroundColor: theme['surface-color'] }]}>
         <View style={styles.head}>
           <Icon name="warning" style={styles.icon} />
           <AppText status="black" fontSize={20} testID="test-payment-title">
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   bottom: { flex: 1, width: '100%', justifyContent: 'flex-end' },
   sheet: { width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, paddingBottom: 32 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  icon: { width: 24, height: 24, marginRight: 8, tintColor: 'color-primary' },
+  icon: { width: 24, height: 24, marginRight: 8, tintColor: 'accent-color' },
   note: { marginBottom: 12 },
   button: { width: '100%', marginTop: 12 },
 });

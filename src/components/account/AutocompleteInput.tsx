@@ -21,7 +21,7 @@ export function AutocompleteInput({ suggestions, onPick, style, testID, ...input
       {suggestions.length > 0 ? (
         <View
           testID={`${testID}-suggestions`}
-          style={[styles.list, { backgroundColor: theme['color-basic-100'], borderColor: theme['border-basic-color-1'] }]}
+          style={[styles.list, { backgroundColor: theme['surface-color'], borderColor: theme['border-basic-color-1'] }]}
         >
           {suggestions.map((s, i) => (
             <Pressable
@@ -29,7 +29,7 @@ export function AutocompleteInput({ suggestions, onPick, style, testID, ...input
               testID={`${testID}-suggestion-${i}`}
               accessibilityRole="button"
               onPress={() => onPick(s)}
-              style={({ pressed }) => [styles.row, i > 0 && styles.rule, { borderColor: theme['border-basic-color-1'] }, pressed && { backgroundColor: theme['color-grey-ed'] }]}
+              style={({ pressed }) => [styles.row, i > 0 && styles.rule, { borderColor: theme['border-basic-color-1'] }, pressed && { backgroundColor: theme['panel-alt-color'] }]}
             >
               <AppText status="black" fontSize={15}>
                 {s.name}

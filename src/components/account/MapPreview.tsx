@@ -33,7 +33,7 @@ export function MapPreview({ latitude, longitude, refresh = 0, onPress, testID =
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, { borderColor: theme['color-black'], backgroundColor: theme['color-grey-ed'] }]}
+      style={[styles.card, { borderColor: theme['ink-color'], backgroundColor: theme['panel-alt-color'] }]}
     >
       {point ? (
         <Image
@@ -48,7 +48,7 @@ export function MapPreview({ latitude, longitude, refresh = 0, onPress, testID =
           <MapPlaceholderPicture />
         </View>
       )}
-      <View style={[styles.band, { backgroundColor: theme['color-primary'] }]}>
+      <View style={[styles.band, { backgroundColor: theme['accent-color'] }]}>
         <AppText status="white" fontSize={15}>
           {t(point ? 'EditLocation' : 'ChooseLocation')}
         </AppText>

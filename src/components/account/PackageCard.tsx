@@ -32,8 +32,8 @@ export const PackageCard = memo(function PackageCard({
   testID = 'package-card',
 }: PackageCardProps) {
   const theme = useTheme();
-  const triplet = hexToRgbTriplet(theme['color-primary']);
-  const fill = triplet ? `rgba(${triplet}, ${transparency})` : theme['color-primary'];
+  const triplet = hexToRgbTriplet(theme['accent-color']);
+  const fill = triplet ? `rgba(${triplet}, ${transparency})` : theme['accent-color'];
   return (
     <View testID={testID}>
       <View style={[styles.box, { backgroundColor: fill }]}>

@@ -62,7 +62,7 @@ export function TabBar({ style, disabled = false, height = 45, iconWidth = 35, t
         }}
         style={[
           styles.highlight,
-          { backgroundColor: theme['color-basic-100'], transform: [{ translateX: offset }] },
+          { backgroundColor: theme['surface-color'], transform: [{ translateX: offset }] },
         ]}
       />
       {TAB_LANGUAGES.map((language, i) => (

@@ -61,7 +61,7 @@ export function WizardView({
 
   const tabBarLook = {
     width: width / 3,
-    backgroundColor: `rgba(${hexToRgbTriplet(theme['color-basic-100']) ?? '255, 255, 255'}, 0.5)`,
+    backgroundColor: `rgba(${hexToRgbTriplet(theme['surface-color']) ?? '255, 255, 255'}, 0.5)`,
   };
 
   return (

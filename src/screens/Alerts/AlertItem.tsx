@@ -17,7 +17,7 @@ import { alertView, safeRangeText } from './alertModel';
 import { DeviceNameLabel, SubtitleLabel } from './labels';
 
 // tintColor names a theme token, resolved by the Icon
-const TYPE_ICON: ImageStyle = { width: 30, height: 30, tintColor: 'color-black' };
+const TYPE_ICON: ImageStyle = { width: 30, height: 30, tintColor: 'ink-color' };
 
 export interface AlertItemHeaderProps {
   deviceName: string;

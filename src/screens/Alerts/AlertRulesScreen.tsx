@@ -21,7 +21,7 @@ import { findSensor, useRuleEditor } from './ruleEditor';
 import { RuleSummary } from './RuleSummary';
 
 // tintColor names a theme token, resolved by the Icon
-const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'color-black' };
+const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'ink-color' };
 // Android's blur is unreliable and the browser's leaves the screen behind showing through the
 // form; a plain white card stands in for it there.
 const BLUR = Platform.OS === 'ios';
@@ -102,9 +102,9 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
             {BLUR ? (
               <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
             ) : (
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
             )}
-            <AppText status="basic" center fontSize={24} marginTop={10} marginBottom={20} style={{ color: theme['color-black'] }}>
+            <AppText status="basic" center fontSize={24} marginTop={10} marginBottom={20} style={{ color: theme['ink-color'] }}>
               {texts.ModalTitle}
             </AppText>
             <RuleEditForm

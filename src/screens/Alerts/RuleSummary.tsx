@@ -26,7 +26,7 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
   const theme = useTheme();
   const isGuest = useAppSelector(selectIsGuest);
   const texts = tGroup('AlertManagement');
-  const on = `rgba(${hexToRgbTriplet(theme['color-primary']) ?? '143, 22, 22'}, 0.72)`;
+  const on = `rgba(${hexToRgbTriplet(theme['accent-color']) ?? '143, 22, 22'}, 0.72)`;
   const { min_value, max_value } = rule.data_range;
   const press = (channel: string) =>
     onToggleChannel ? onToggleChannel(channel) : onEditMethod(toggleChannel(rule.notif_type, channel));
@@ -58,10 +58,10 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
                   disabled={isGuest}
                   accessibilityState={{ disabled: isGuest, checked }}
                   onValueChange={() => press(channel)}
-                  trackColor={{ true: on, false: Platform.OS === 'ios' ? on : theme['color-grey-d6'] }}
+                  trackColor={{ true: on, false: Platform.OS === 'ios' ? on : theme['line-color'] }}
                   ios_backgroundColor={on}
-                  thumbColor={Platform.OS === 'android' && checked ? theme['color-primary'] : theme['color-basic-100']}
-                  {...webThumb(theme['color-basic-100'])}
+                  thumbColor={Platform.OS === 'android' && checked ? theme['accent-color'] : theme['surface-color']}
+                  {...webThumb(theme['surface-color'])}
                 />
                 <AppText status="black" marginLeft={18}>
                   {channelLabel(channel)}

@@ -17,7 +17,7 @@ export const BatteryBadge = memo(function BatteryBadge({ batteryLevel }: { batte
       accessibilityLabel={`${t('BatteryLevel')} ${level}`}
     >
       <View style={styles.box}>
-        <Icon name="battery" style={{ width: 25, height: 25, tintColor: 'color-grey-80' }} />
+        <Icon name="battery" style={{ width: 25, height: 25, tintColor: 'muted-color' }} />
       </View>
       <AppText fontSize={11} fontWeight="100" status="grey80">
         {level}

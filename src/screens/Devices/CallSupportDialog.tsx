@@ -19,7 +19,7 @@ export const CallSupportDialog = memo(function CallSupportDialog({
   const theme = useTheme();
   return (
     <Modal visible={visible} onBackdropPress={onClose} testID="call-support-dialog">
-      <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['color-basic-100'] }]}>
+      <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
         <AppText fontWeight="700" status="black" center>
           {t('callSupport')}
         </AppText>

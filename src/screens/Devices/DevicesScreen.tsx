@@ -63,7 +63,7 @@ const Greeting = memo(function Greeting() {
 });
 
 // tintColor names a theme token, resolved by the Icon
-const CLOCK_ICON: ImageStyle = { width: 18, height: 18, tintColor: 'color-grey-80' };
+const CLOCK_ICON: ImageStyle = { width: 18, height: 18, tintColor: 'muted-color' };
 
 function LastUpdate() {
   const { tGroup } = useAppTranslation();

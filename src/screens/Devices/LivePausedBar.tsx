@@ -16,7 +16,7 @@ export function LivePausedBar() {
       testID="live-paused-bar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: theme['color-basic-1500'] }]}
+      style={[styles.bar, { backgroundColor: theme['dark-surface-color'] }]}
     >
       <AppText fontSize={13} status="white" numberOfLines={2}>
         {liveText('livePaused', language)}

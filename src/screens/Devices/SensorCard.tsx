@@ -53,7 +53,7 @@ const HeaderButton = memo(function HeaderButton({
       style={({ pressed }) => [styles.square, pressed && styles.pressed]}
     >
       {/* a black film at 0.2 gives the square its shade without dimming the icon */}
-      <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme['color-black'] }]} />
+      <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme['ink-color'] }]} />
       <Icon name={icon} style={BUTTON_ICON} />
     </Pressable>
   );

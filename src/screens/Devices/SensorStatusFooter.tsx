@@ -72,7 +72,7 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({
             )}
             {condition === 'alert' ? (
               <Pressable
-                style={[styles.badge, { backgroundColor: theme['color-red-200'] }]}
+                style={[styles.badge, { backgroundColor: theme['alert-color'] }]}
                 accessibilityRole="image"
                 accessibilityLabel={typeName}
                 testID={`sensor-alert-badge-${devType}`}

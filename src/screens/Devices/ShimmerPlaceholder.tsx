@@ -19,8 +19,8 @@ export interface ShimmerPlaceholderProps {
 /** A block that stands in for a list while it loads, with a light band sweeping downwards. */
 export function ShimmerPlaceholder({ height, width = '90%', base, shine, radius = 16, testID }: ShimmerPlaceholderProps) {
   const theme = useTheme();
-  const block = base ?? theme['color-grey-ed'];
-  const band = shine ?? theme['color-grey-f7'];
+  const block = base ?? theme['panel-alt-color'];
+  const band = shine ?? theme['panel-color'];
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

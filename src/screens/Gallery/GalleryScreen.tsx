@@ -59,7 +59,7 @@ const TEXT_ROWS: TextKey[] = ['SignInTitle', 'WizardViewNextStep', 'FAQ', 'cance
 function Section({ title, id, dark, children }: { title: string; id: string; dark?: boolean; children: ReactNode }) {
   const theme = useTheme();
   return (
-    <View testID={`gallery-${id}`} style={[styles.section, dark && { backgroundColor: theme['color-basic-700'] }]}>
+    <View testID={`gallery-${id}`} style={[styles.section, dark && { backgroundColor: theme['text-body-color'] }]}>
       <AppText category="h6" status={dark ? 'basic' : 'black'} marginBottom={8}>
         {title}
       </AppText>
@@ -237,7 +237,7 @@ function Gallery() {
           <Card status="transparent">
             <AppText status="grey700">transparent card</AppText>
           </Card>
-          <View style={[styles.dark, { backgroundColor: theme['color-basic-700'] }]}>
+          <View style={[styles.dark, { backgroundColor: theme['text-body-color'] }]}>
             <TopNavigation
               appearance="control"
               title="control"
@@ -273,7 +273,7 @@ function Gallery() {
           </Modal>
           <View style={styles.icons}>
             {PACK_ICON_NAMES.map((name) => (
-              <Icon key={name} name={name} style={[styles.icon, { tintColor: theme['color-basic-700'] }]} />
+              <Icon key={name} name={name} style={[styles.icon, { tintColor: theme['text-body-color'] }]} />
             ))}
           </View>
         </Section>
@@ -281,7 +281,7 @@ function Gallery() {
         <Section title="HeaderIconButton sizes and statuses" id="icon-buttons" dark>
           <Row>
             {ICON_SIZES.map((size) => (
-              <HeaderIconButton key={size} size={size} onPress={() => undefined} backgroundColor={theme['color-basic-1500']} marginRight={8} />
+              <HeaderIconButton key={size} size={size} onPress={() => undefined} backgroundColor={theme['dark-surface-color']} marginRight={8} />
             ))}
             <HeaderIconButton title={t('cancel')} titleStatus="basic" onPress={() => undefined} />
           </Row>
@@ -326,7 +326,7 @@ function Gallery() {
           {faq.map((entry, i) => (
             <CollapsibleCard
               key={entry.title}
-              customBackgroundColor={i === 0 ? undefined : [theme['color-grey-f7'], theme['color-grey-f7']]}
+              customBackgroundColor={i === 0 ? undefined : [theme['panel-color'], theme['panel-color']]}
               header={() => (
                 <AppText status="black" fontWeight="600" fontSize={14}>
                   {entry.title}
@@ -386,7 +386,7 @@ function Gallery() {
           <View style={styles.auth}>
             <AuthBackground image="bg_login">
               <AppText fontSize={14}>{t('SignInChooseLanguage')}</AppText>
-              <TabBar style={[styles.authTabs, { width: metrics.width / 2.8, backgroundColor: theme['color-basic-100-30'] }]} />
+              <TabBar style={[styles.authTabs, { width: metrics.width / 2.8, backgroundColor: theme['veil-color'] }]} />
               <AppText fontSize={32} marginBottom={24}>
                 {t('SignInTitle')}
               </AppText>
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
   dark: { borderRadius: 12, marginTop: 8, paddingHorizontal: 8 },
   icons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   icon: { width: 20, height: 20, margin: 4 },
-  tabs: { width: 110, backgroundColor: 'color-basic-100-30' },
+  tabs: { width: 110, backgroundColor: 'veil-color' },
   link: { textDecorationLine: 'underline', textDecorationStyle: 'solid' },
   empty: { height: 220, marginBottom: 8 },
   auth: { height: 320, borderRadius: 16, overflow: 'hidden' },

@@ -145,8 +145,8 @@ function Tooltip({ point, period, language, suffix, accent }: {
 /** The history line chart: axes, line, markers and the tooltip of the touched point. */
 export function HistoryChart({ readings, period, language, suffix, width, selected, onSelect, onTouching }: HistoryChartProps) {
   const theme = useTheme();
-  const accent = theme['color-red-100'];
-  const grey = theme['color-grey-d6'];
+  const accent = theme['highlight-color'];
+  const grey = theme['line-color'];
   const model = useMemo(() => chartModelFor(readings, width), [readings, width]);
   useEffect(() => {
     logger.info('data changed!', readings);

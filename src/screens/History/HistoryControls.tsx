@@ -58,8 +58,8 @@ export const PeriodBar = memo(function PeriodBar({
             onPress={() => onChoose(title)}
             style={[
               styles.period,
-              { borderColor: theme['color-grey-d6'] },
-              active && { backgroundColor: theme['color-red-100'], borderColor: theme['color-red-100'] },
+              { borderColor: theme['line-color'] },
+              active && { backgroundColor: theme['highlight-color'], borderColor: theme['highlight-color'] },
             ]}
           >
             <AppText fontSize={13} status={active ? 'white' : 'black'} center>

@@ -10,13 +10,13 @@ import type { TableRow } from './historyData';
 
 const Row = memo(function Row({ row, shaded, suffix, language }: { row: TableRow; shaded: boolean; suffix: string; language?: string | null }) {
   const theme = useTheme();
-  const red = theme['color-red-100'];
+  const red = theme['highlight-color'];
   return (
     <View
       testID="history-row"
       style={[
         styles.row,
-        shaded && { backgroundColor: theme['color-grey-f7'] },
+        shaded && { backgroundColor: theme['panel-color'] },
         row.outOfRange && { borderRightColor: red, borderRightWidth: 4 },
       ]}
     >

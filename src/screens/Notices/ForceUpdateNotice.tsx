@@ -58,5 +58,5 @@ export function ForceUpdateNotice() {
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 10 },
-  button: { width: '70%', marginTop: 15, backgroundColor: 'color-red-100', borderColor: 'color-red-100' },
+  button: { width: '70%', marginTop: 15, backgroundColor: 'highlight-color', borderColor: 'highlight-color' },
 });

@@ -14,6 +14,6 @@ export function useNoticeColours() {
   return {
     veil: { backgroundColor: theme['background-backdrop-color'] },
     // the nearest token to the card's off-white
-    card: { backgroundColor: theme['color-basic-200'] },
+    card: { backgroundColor: theme['surface-soft-color'] },
   };
 }

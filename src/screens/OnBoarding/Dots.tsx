@@ -17,8 +17,8 @@ export interface DotsProps {
 export function Dots({ data, scrollX, widthInterpolate = 8, widthDot = 8, heightDot = 8, testID = 'onboarding-dots' }: DotsProps) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
-  const rest = theme['color-basic-100'];
-  const active = theme['color-primary'];
+  const rest = theme['surface-color'];
+  const active = theme['accent-color'];
   const looks = useMemo(
     () =>
       data.map((_, i) => {

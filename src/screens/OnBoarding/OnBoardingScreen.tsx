@@ -51,7 +51,7 @@ export function OnBoardingScreen() {
     scrollTo(index + 1);
   };
 
-  const halfWhite = `rgba(${hexToRgbTriplet(theme['color-basic-100']) ?? '255, 255, 255'}, 0.5)`;
+  const halfWhite = `rgba(${hexToRgbTriplet(theme['surface-color']) ?? '255, 255, 255'}, 0.5)`;
 
   return (
     <AuthBackground image="bg_login" dismissKeyboardOnTap={false} testID="onboarding-screen">

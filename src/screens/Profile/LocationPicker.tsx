@@ -125,10 +125,10 @@ export function LocationPicker({ route }: Props) {
         onRegionChangeComplete={onRest}
       />
       <View pointerEvents="none" style={styles.markerBox}>
-        <Icon name="marker" style={[styles.marker, { tintColor: theme['color-primary'] }]} testID="location-marker" />
+        <Icon name="marker" style={[styles.marker, { tintColor: theme['accent-color'] }]} testID="location-marker" />
       </View>
 
-      <View style={[styles.header, { paddingTop: top, backgroundColor: theme['color-basic-100'] }]}>
+      <View style={[styles.header, { paddingTop: top, backgroundColor: theme['surface-color'] }]}>
         <HeaderIconButton icon="leftArrow" status="black" size="medium" onPress={goBack} marginTop={8} />
         <AppText status="black" fontSize={22} fontWeight="700" capitalize style={styles.title}>
           {texts.title}
@@ -148,14 +148,14 @@ export function LocationPicker({ route }: Props) {
           accessoryLeft={({ style }) => <Icon name="search" style={style} />}
         />
         {search.suggestions.length > 0 ? (
-          <View style={[styles.predictions, { backgroundColor: theme['color-basic-100'] }]} testID="location-predictions">
+          <View style={[styles.predictions, { backgroundColor: theme['surface-color'] }]} testID="location-predictions">
             {search.suggestions.map((p, i) => (
               <Pressable
                 key={p.placeId}
                 testID={`location-prediction-${i}`}
                 accessibilityRole="button"
                 onPress={() => void choosePlace(p)}
-                style={({ pressed }) => [styles.prediction, pressed && { backgroundColor: theme['color-grey-ed'] }]}
+                style={({ pressed }) => [styles.prediction, pressed && { backgroundColor: theme['panel-alt-color'] }]}
               >
                 <AppText status="black" fontSize={14} numberOfLines={2}>
                   {p.description}

@@ -100,7 +100,7 @@ export function NameEditModal({
         {BLUR ? (
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
         ) : (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
         )}
         <AppText status="black" fontSize={20} fontWeight="700" center marginBottom={8}>
           {t('ProfileEdit')}

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   placeholderBox: { width: '88%', borderRadius: 16, overflow: 'hidden' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32, paddingHorizontal: 24 },
   name: { flexShrink: 1 },
-  edit: { width: 20, height: 20, marginLeft: 10, tintColor: 'color-black' },
+  edit: { width: 20, height: 20, marginLeft: 10, tintColor: 'ink-color' },
   items: { alignItems: 'center', marginTop: 30, gap: 20 },
   item: { width: '88%', minHeight: 67, borderRadius: 16, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   dimmed: { opacity: 0.5 },

@@ -22,7 +22,7 @@ function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boo
   const theme = useTheme();
   return (
     <Modal visible={visible} onBackdropPress={onClose} backdropStyle={styles.backdrop} testID="subscription-cancel-modal">
-      <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['color-basic-100'] }]}>
+      <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
         <AppText status="black" fontSize={18} fontWeight="700" center>
           {t('SubscriptionCancelModalTitle')}
         </AppText>
@@ -73,7 +73,7 @@ export function SubscriptionScreen() {
     <ScreenHeader title={t('ProfileSubscription')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-SUBSCRIPTION">
       {shown ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={[styles.cardBox, { backgroundColor: theme['color-grey-ed'] }]}>
+          <View style={[styles.cardBox, { backgroundColor: theme['panel-alt-color'] }]}>
             <PackageCard name={String(shown.name ?? '')} price={amount(shown.price)} discount={amount(shown.discount)} transparency={1} testID="subscription-package" />
           </View>
           {first ? (
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 24 },
   cardBox: { borderRadius: 24, padding: 16 },
   note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24, paddingHorizontal: 4 },
-  warning: { width: 20, height: 20, marginRight: 10, tintColor: 'color-primary' },
+  warning: { width: 20, height: 20, marginRight: 10, tintColor: 'accent-color' },
   noteText: { flex: 1 },
   cancel: { marginTop: 24 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -47,7 +47,7 @@ function UnitPill({ unit, tooltip, testID }: PillProps) {
         <Pressable style={styles.backdrop} onPress={() => setBelow(null)} testID={`${testID}-backdrop`}>
           {below ? (
             <View
-              style={[styles.tooltip, { top: below.top, backgroundColor: theme['color-red-100'] }]}
+              style={[styles.tooltip, { top: below.top, backgroundColor: theme['highlight-color'] }]}
               testID={`${testID}-tooltip`}
             >
               <AppText fontSize={14} style={styles.tooltipText}>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 30, paddingBottom: 10 },
   first: { marginBottom: 26 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillIcon: { width: 14, height: 14, marginLeft: 4, tintColor: 'color-basic-100' },
+  pillIcon: { width: 14, height: 14, marginLeft: 4, tintColor: 'surface-color' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   tooltip: {
     position: 'absolute',
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tooltipText: { flex: 1 },
-  tooltipIcon: { width: 18, height: 18, marginLeft: 8, tintColor: 'color-basic-100' },
+  tooltipIcon: { width: 18, height: 18, marginLeft: 8, tintColor: 'surface-color' },
 });

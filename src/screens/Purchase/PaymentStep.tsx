@@ -130,7 +130,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
         : undefined;
     if (amount !== undefined) {
       setAcceptedCode(code);
-      setMessage({ color: 'color-green-100', status: 'tsuccess', text: fillPlaceholders(texts.promoAccepted, { amount }) });
+      setMessage({ color: 'ok-color', status: 'tsuccess', text: fillPlaceholders(texts.promoAccepted, { amount }) });
     } else {
       setMessage(rejectedPromo(texts));
     }
@@ -219,7 +219,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
           />
         </View>
         <View style={styles.messageLine}>
-          <AppText fontSize={13} style={{ color: theme[message?.color ?? 'color-basic-100'] }} testID="promo-message">
+          <AppText fontSize={13} style={{ color: theme[message?.color ?? 'surface-color'] }} testID="promo-message">
             {message?.text ?? texts.promoInfo}
           </AppText>
         </View>

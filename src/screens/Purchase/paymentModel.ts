@@ -8,7 +8,7 @@ export type PromoStatus = 'transparent' | 'tsuccess' | 'tdanger';
 
 export interface PromoMessage {
   /** A theme colour key for the message line. */
-  color: 'color-basic-100' | 'color-green-100' | 'color-red-200';
+  color: 'surface-color' | 'ok-color' | 'alert-color';
   status: PromoStatus;
   text: string;
 }
@@ -20,13 +20,13 @@ export interface PromoTexts {
 }
 
 export const neutralPromo = (texts: PromoTexts): PromoMessage => ({
-  color: 'color-basic-100',
+  color: 'surface-color',
   status: 'transparent',
   text: texts.promoInfo,
 });
 
 export const rejectedPromo = (texts: PromoTexts): PromoMessage => ({
-  color: 'color-red-200',
+  color: 'alert-color',
   status: 'tdanger',
   text: texts.promoRejected,
 });

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  refreshIcon: { width: 22, height: 22, tintColor: 'color-basic-100' },
+  refreshIcon: { width: 22, height: 22, tintColor: 'surface-color' },
 });

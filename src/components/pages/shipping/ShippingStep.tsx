@@ -18,9 +18,9 @@ const DASHES = Array.from({ length: 20 }, () => '-').join(' ');
 export const ShippingStep = memo(function ShippingStep({ icon, start, active, testID }: ShippingStepProps) {
   const theme = useTheme();
   const [progress] = useState(() => new Animated.Value(active));
-  const done = theme['color-grey-80'];
-  const current = theme['color-primary'];
-  const toCome = theme['color-grey-d6'];
+  const done = theme['muted-color'];
+  const current = theme['accent-color'];
+  const toCome = theme['line-color'];
   const tintOf = (value: number) => blendColor([-1, 0, 1], [done, current, toCome], value);
   const [tint, setTint] = useState(() => tintOf(active));
   const shown = useRef(active);
