@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../app/navigation';
 import { setAppLanguage } from '../../i18n';
-import { assets } from '../../theme';
+import { assets, themeColor } from '../../theme';
 import { HeaderIconButton, headerIconTint } from './HeaderIconButton';
 import { PasswordEye } from './PasswordEye';
 import { renderInApp } from './testUtils';
@@ -47,12 +47,13 @@ describe('HeaderIconButton', () => {
   });
 
   it.each([
-    ['basic', 'icon-basic-color'],
-    ['black', 'color-black'],
-    ['opacity', 'color-basic-1500'],
-    ['anything', 'color-primary-100'],
-  ])('status %s tints with %s', (status, token) => {
+    ['basic', 'icon-basic-color', 'color-basic-100'],
+    ['black', 'ink-color', 'color-black'],
+    ['opacity', 'dark-surface-color', 'color-basic-1500'],
+    ['anything', 'text-high-light-color', 'color-primary-100'],
+  ] as const)('status %s tints with %s, the colour of %s', (status, token, entry) => {
     expect(headerIconTint(status)).toBe(token);
+    expect(themeColor(token)).toBe(themeColor(entry));
   });
 });
 
