@@ -58,7 +58,6 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
     'nested-interactive',
   ],
   notices: ['color-contrast'],
-  onboarding: ['scrollable-region-focusable'],
   password: ['color-contrast'],
   profile: ['aria-allowed-attr', 'color-contrast'],
   purchase: ['aria-allowed-attr', 'aria-dialog-name', 'aria-required-attr', 'color-contrast'],

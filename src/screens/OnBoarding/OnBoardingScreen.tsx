@@ -75,6 +75,8 @@ export function OnBoardingScreen() {
           onScroll={onScroll}
           style={[styles.scroller, { width }]}
           contentContainerStyle={{ width: width * ON_BOARDING_PAGES.length }}
+          // keyboard users reach the pages too (on the web a scrolling box must take the focus)
+          focusable
           testID="onboarding-scroller"
         >
           {ON_BOARDING_PAGES.map((item) => (
