@@ -185,6 +185,27 @@ async function shipmentToLiveReadings(page: Page, lang: Lang) {
   await openHumidityHistory(page);
 }
 
+/** The account's own end: the language switched in the profile, sign-out, and a sign-in with the wizard's password. */
+async function profileToSignIn(page: Page, lang: Lang, email: string, password: string) {
+  await page.getByTestId('history-back').click();
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-name')).toBeVisible({ timeout: 20_000 });
+  const other = lang === 'de' ? 'en' : 'de';
+  await page.getByTestId('profile-item-language').click();
+  await page.getByTestId(`dialog-select-${other}`).click();
+  await expect(page.getByTestId(`profile-item-language-icon-${other}`)).toBeVisible();
+  await expect(page.getByText(other === 'de' ? 'Passwort ändern' : 'Change Password', { exact: true })).toBeVisible();
+  await shot(page, `journey-${lang}-11-profile-${other}`);
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('dialog-button-1').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('devices-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
+}
+
 async function setPassword(page: Page, lang: Lang, password: string) {
   await stepShown(page, 'set-password-step');
   await shot(page, `journey-${lang}-3-password`);
@@ -205,5 +226,6 @@ for (const lang of ['de', 'en'] as const) {
     await setPassword(page, lang, password);
     await addressCellarPayment(page, lang);
     await shipmentToLiveReadings(page, lang);
+    await profileToSignIn(page, lang, email, password);
   });
 }
