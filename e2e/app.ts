@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { backend } from './backend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './env';
 
 /** A later start: the onboarding was seen, so the splash leads to sign-in after its 7 s. */
@@ -95,4 +96,27 @@ export async function stepShown(page: Page, testId: string) {
     await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 1, timeout: 200 });
   }).toPass();
   await page.clock.runFor(1000);
+}
+
+/** The sensor devices the backend has provisioned for the signed-in user. */
+export async function sensorDevices(page: Page): Promise<string[]> {
+  const { list } = (await backend.devices(await storedUserId(page))) as {
+    list: { __dev_id?: string; device_id?: string; type?: string }[];
+  };
+  return list.filter((d) => d.type === 'SENSOR').map((d) => String(d.__dev_id ?? d.device_id));
+}
+
+/** Presses the shipping card's refresh square until the card shows the status. */
+export async function refreshUntil(page: Page, status: number) {
+  await expect
+    .poll(
+      async () => {
+        if (await page.getByTestId(`shipping-status-${status}`).isVisible()) return true;
+        const refresh = page.getByTestId('shipping-refresh');
+        if (await refresh.isVisible()) await refresh.click();
+        return page.getByTestId(`shipping-status-${status}`).isVisible();
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBe(true);
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { openHumidityHistory, stepShown, storedUserId } from '../app';
+import { openHumidityHistory, refreshUntil, sensorDevices, stepShown } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -120,28 +120,6 @@ async function addressCellarPayment(page: Page, lang: Lang) {
   await expect(page.getByTestId('devices-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId(/^shipping-card-[0-9a-f]{24}$/)).toHaveCount(1, { timeout: 20_000 });
   await shot(page, `journey-${lang}-7-main-page-shipment`);
-}
-
-/** Presses the refresh square until the shipping card shows the status. */
-async function refreshUntil(page: Page, status: number) {
-  await expect
-    .poll(
-      async () => {
-        if (await page.getByTestId(`shipping-status-${status}`).isVisible()) return true;
-        const refresh = page.getByTestId('shipping-refresh');
-        if (await refresh.isVisible()) await refresh.click();
-        return page.getByTestId(`shipping-status-${status}`).isVisible();
-      },
-      { timeout: 30_000, intervals: [1000] },
-    )
-    .toBe(true);
-}
-
-async function sensorDevices(page: Page): Promise<string[]> {
-  const { list } = (await backend.devices(await storedUserId(page))) as {
-    list: { __dev_id?: string; device_id?: string; type?: string }[];
-  };
-  return list.filter((d) => d.type === 'SENSOR').map((d) => String(d.__dev_id ?? d.device_id));
 }
 
 const publishAll = async (page: Page, values: Record<string, number>) => {

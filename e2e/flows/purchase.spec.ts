@@ -2,17 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { signInWith, stepShown, storedUserId } from '../app';
+import { refreshUntil, sensorDevices, signInWith, stepShown } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
 type Language = 'de' | 'en';
-
-interface DevRecord {
-  __dev_id?: string;
-  device_id?: string;
-  type?: string;
-}
 
 const PASSWORD = 'Buyer-pass-1';
 let n = 0;
@@ -62,26 +56,6 @@ async function throughAddressAndCellar(page: Page, language: Language, shots: bo
   await expect(page.getByTestId('purchase-wizard-caption')).toHaveText(language === 'de' ? 'Schritt 3' : 'Step 3');
   await stepShown(page, 'payment-step');
   await expect(page.getByTestId('package-tile-Tovra Pro')).toBeVisible();
-}
-
-async function sensorDevices(page: Page): Promise<string[]> {
-  const { list } = (await backend.devices(await storedUserId(page))) as { list: DevRecord[] };
-  return list.filter((d) => d.type === 'SENSOR').map((d) => String(d.__dev_id ?? d.device_id));
-}
-
-/** Presses the refresh square until the card shows the status. */
-async function refreshUntil(page: Page, status: number) {
-  await expect
-    .poll(
-      async () => {
-        if (await page.getByTestId(`shipping-status-${status}`).isVisible()) return true;
-        const refresh = page.getByTestId('shipping-refresh');
-        if (await refresh.isVisible()) await refresh.click();
-        return page.getByTestId(`shipping-status-${status}`).isVisible();
-      },
-      { timeout: 30_000, intervals: [1000] },
-    )
-    .toBe(true);
 }
 
 for (const language of ['en', 'de'] as const) {
