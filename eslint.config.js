@@ -78,7 +78,7 @@ module.exports = defineConfig([
   // Outside the kit, colours are named by role (a theme token), never by palette entry.
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: ['src/components/UI/kit/**', 'src/screens/Login/**', '**/*.test.{ts,tsx}', '**/testing/**'],
+    ignores: ['src/components/UI/kit/**', '**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -12,7 +12,7 @@ export function LanguageArea({ testID }: { testID: string }) {
   const theme = useTheme();
   const tabBarLook = {
     width: width / 2.8,
-    backgroundColor: `rgba(${hexToRgbTriplet(theme['color-basic-100']) ?? '255, 255, 255'}, 0.5)`,
+    backgroundColor: `rgba(${hexToRgbTriplet(theme['surface-color']) ?? '255, 255, 255'}, 0.5)`,
   };
   return (
     <View style={styles.area}>

@@ -71,7 +71,7 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
                   {BLUR ? (
                     <BlurView intensity={5} tint="light" style={StyleSheet.absoluteFill} />
                   ) : (
-                    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['color-basic-100'] }]} />
+                    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
                   )}
                   <AppText category="headline" status={char === '*' ? 'placeholder' : 'basic'}>
                     {char}

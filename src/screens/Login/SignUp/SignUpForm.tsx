@@ -74,13 +74,13 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
       onPress={() => setCalendarOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={t('SignUpBrthDate')}
-      style={[styles.calendarButton, { backgroundColor: theme['color-black'] }]}
+      style={[styles.calendarButton, { backgroundColor: theme['ink-color'] }]}
     >
-      <Icon name="calendar" style={[styles.calendarIcon, { tintColor: theme['color-basic-100'] }]} />
+      <Icon name="calendar" style={[styles.calendarIcon, { tintColor: theme['surface-color'] }]} />
     </Pressable>
   );
 
-  const underline = [styles.link, { color: theme['color-basic-100'] }];
+  const underline = [styles.link, { color: theme['surface-color'] }];
 
   return (
     <View style={styles.root}>

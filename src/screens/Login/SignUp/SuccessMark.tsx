@@ -7,14 +7,14 @@ import { useTheme } from '../../../theme';
 export function SuccessMark() {
   const { width } = useScreenMetrics();
   const theme = useTheme();
-  const white = theme['color-basic-100'];
+  const white = theme['surface-color'];
   return (
     <Svg width={width} height={56} viewBox="0 0 56 56" testID="success-mark">
       <Circle cx={28} cy={28} r={28} fill={white} fillOpacity={0.2} />
       <Circle cx={28} cy={28} r={28 * (2 / 3)} fill={white} fillOpacity={0.72} />
       <Path
         d="M20 28.5 L25.5 34 L36 23"
-        stroke={theme['color-primary']}
+        stroke={theme['accent-color']}
         strokeWidth={3}
         strokeLinecap="round"
         strokeLinejoin="round"
