@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AddressEditor } from '../../components/account/AddressEditor';
 import { AppText } from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
-import type { WizardStepProps } from './SpecificationsStep';
+import type { WizardStepProps } from './CellarStep';
 
 /** Where the devices will stand, and where to ship and bill; moves on once the profile took it. */
 export function AddressStep({ index, setIndex }: WizardStepProps) {

@@ -18,7 +18,7 @@ import { useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
 import { discountAmount, neutralPromo, PAYMENT_STEP_INDEXES, readPackages, rejectedPromo, type PromoMessage } from './paymentModel';
 import { purchasePackage } from './purchaseFlow';
-import type { WizardStepProps } from './SpecificationsStep';
+import type { WizardStepProps } from './CellarStep';
 
 export interface PaymentStepProps extends WizardStepProps {
   onSubscribeConfirmed: () => void;

@@ -6,7 +6,7 @@ import { useAppDispatch } from "../../store";
 import { AddressStep } from "./AddressStep";
 import { PaymentStep } from "./PaymentStep";
 import { confirmSignOut, purchaseConfirmed } from "./purchaseWizardActions";
-import { SpecificationsStep } from "./SpecificationsStep";
+import { SpecificationsStep } from "./CellarStep";
 
 const ROUTES = wizardRoutes("first", "second", "third");
 

@@ -5,7 +5,7 @@ import { WizardView, wizardRoutes } from '../../../components/wizard/WizardView'
 import { AuthHandshake } from '../../../services/authHandshake';
 import { AddressStep } from '../../Purchase/AddressStep';
 import { PaymentStep } from '../../Purchase/PaymentStep';
-import { SpecificationsStep } from '../../Purchase/SpecificationsStep';
+import { SpecificationsStep } from '../../Purchase/CellarStep';
 import { SetPasswordStep } from './SetPasswordStep';
 import { SignUpStep } from './SignUpStep';
 import { VerificationStep } from './VerificationStep';

@@ -5,7 +5,7 @@ import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
 import { getProfile } from '../../store';
 import { answer, readyStore } from '../../store/testing/fixtures';
-import { SpecificationsStep } from './SpecificationsStep';
+import { SpecificationsStep } from './CellarStep';
 
 function orderPeer(reply: () => TransportReply) {
   const sent: unknown[] = [];
