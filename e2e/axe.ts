@@ -67,6 +67,8 @@ export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
 };
 
 const SERIOUS = new Set(['serious', 'critical']);
+const SETTLE_MS = 3000;
+const SETTLE_STEP_MS = 400;
 
 interface ContrastData {
   fgColor?: string;
@@ -108,7 +110,16 @@ const describe = (v: Result) =>
  * every serious or critical one (known ones too) to `axe-violations.txt`.
  */
 export async function auditAccessibility(page: Page, screen: string, reportDir: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(Object.keys(RULES_NOT_APPLYING)).analyze();
+  const analyze = () => new AxeBuilder({ page }).disableRules(Object.keys(RULES_NOT_APPLYING)).analyze();
+  let results = await analyze();
+  let found = counting(results.violations, screen);
+  // A view caught mid-animation (a dialog still fading in, a placeholder about to give way) is
+  // audited again until it settles; a real fault is still there at the end and fails.
+  for (const end = Date.now() + SETTLE_MS; found.length > 0 && Date.now() < end; ) {
+    await page.waitForTimeout(SETTLE_STEP_MS);
+    results = await analyze();
+    found = counting(results.violations, screen);
+  }
   const contrast = results.violations.find((v) => v.id === 'color-contrast');
   if (contrast) {
     mkdirSync(reportDir, { recursive: true });
@@ -122,7 +133,6 @@ export async function auditAccessibility(page: Page, screen: string, reportDir: 
     mkdirSync(reportDir, { recursive: true });
     appendFileSync(join(reportDir, 'axe-violations.txt'), `== ${screen}\n${serious.map(describe).join('\n')}\n`);
   }
-  const found = counting(results.violations, screen);
   // soft: the flow goes on, so one run names every screen that fails
   expect.soft(found.map(describe), `accessibility of "${screen}"`).toEqual([]);
 }

@@ -20,6 +20,7 @@ const en = {
   verificationCode: 'Verification code',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  loading: 'Loading',
 };
 
 export type A11yKey = keyof typeof en;
@@ -42,6 +43,7 @@ const de: Record<A11yKey, string> = {
   verificationCode: 'Bestätigungscode',
   showPassword: 'Passwort anzeigen',
   hidePassword: 'Passwort verbergen',
+  loading: 'Wird geladen',
 };
 
 export const a11yTexts: Record<AppLanguage, Record<A11yKey, string>> = { de, en };

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { a11yText, useAppTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 
 const SWEEP_MS = 1200;
@@ -19,6 +20,7 @@ export interface ShimmerPlaceholderProps {
 /** A block that stands in for a list while it loads, with a light band sweeping downwards. */
 export function ShimmerPlaceholder({ height, width = '90%', base, shine, radius = 16, testID }: ShimmerPlaceholderProps) {
   const theme = useTheme();
+  const { language } = useAppTranslation();
   const block = base ?? theme['panel-alt-color'];
   const band = shine ?? theme['panel-color'];
   const [progress] = useState(() => new Animated.Value(0));
@@ -36,6 +38,7 @@ export function ShimmerPlaceholder({ height, width = '90%', base, shine, radius 
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={a11yText('loading', language)}
       accessibilityState={{ busy: true }}
       style={[styles.block, { height, width, borderRadius: radius, backgroundColor: block }]}
     >

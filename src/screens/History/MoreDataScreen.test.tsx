@@ -230,7 +230,8 @@ describe('periods and paging', () => {
     hold('aggregated/filter');
     await press('history-period-week');
     expect(screen.getByTestId('history-period-hour')).toBeSelected();
-    expect(screen.getByTestId('history-chart-loading')).toBeTruthy();
+    // a screen reader hears what the placeholder stands for
+    expect(screen.getByTestId('history-chart-loading')).toHaveAccessibleName('Loading');
     const week = currentWindow('week');
     expect(of('/data/sensor/aggregated/filter')[0].query).toEqual({
       userId: 'u1',
