@@ -62,26 +62,19 @@ function BoundField({
           },
         }}
         render={({ field, fieldState }) => (
-          <>
-            <FormInput
-              testID={`rule-${name}`}
-              value={field.value}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              placeholder={label}
-              keyboardType={BOUND_KEYBOARD}
-              disable={disabled}
-              normalStatus="basic"
-              dangerStatus="danger"
-              errors={fieldState.error ? { message: fieldState.error.message } : undefined}
-              style={styles.input}
-            />
-            {fieldState.error ? (
-              <AppText fontSize={12} status="danger" marginLeft={10} testID={`rule-${name}-message`}>
-                {fieldState.error.message}
-              </AppText>
-            ) : null}
-          </>
+          <FormInput
+            testID={`rule-${name}`}
+            value={field.value}
+            onChange={field.onChange}
+            onBlur={field.onBlur}
+            placeholder={label}
+            keyboardType={BOUND_KEYBOARD}
+            disable={disabled}
+            normalStatus="basic"
+            dangerStatus="danger"
+            errors={fieldState.error ? { message: fieldState.error.message } : undefined}
+            style={styles.input}
+          />
         )}
       />
     </View>
