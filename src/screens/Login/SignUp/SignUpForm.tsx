@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { Controller, type Control, type UseFormSetValue } from 'react-hook-form';
+import {
+  Controller,
+  type Control,
+  type ControllerFieldState,
+  type ControllerRenderProps,
+  type UseFormSetValue,
+} from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../api/settings';
@@ -16,7 +22,7 @@ import {
   type AccessoryProps,
 } from '../../../components/UI';
 import { DateFilterPicker } from '../../../components/UI/DateFilterPicker';
-import { birthDateToSend, formatBirthDate, useAppTranslation } from '../../../i18n';
+import { birthDateToSend, formatBirthDate, useAppTranslation, type TextKey } from '../../../i18n';
 import { selectLanguage, useAppSelector } from '../../../store';
 import { useTheme } from '../../../theme';
 import { isEmail } from '../signUpRules';
@@ -45,7 +51,27 @@ export interface SignUpFormProps {
   setValue: UseFormSetValue<SignUpValues>;
 }
 
+const NAME_FIELDS = [
+  { name: 'firstname', placeholder: 'SignUpFirstName', required: 'SignUpFirstNameRequire' },
+  { name: 'lastname', placeholder: 'SignUpLastName', required: 'SignUpLastNameRequire' },
+] as const satisfies readonly { name: keyof SignUpValues; placeholder: TextKey; required: TextKey }[];
+
 const trim = (text: string) => text.trim();
+
+/** A consent box bound to its field; ticking it also counts as leaving the field. */
+const consentBox = (
+  field: ControllerRenderProps<SignUpValues, 'policy' | 'marketing'>,
+  fieldState: ControllerFieldState,
+) =>
+  ({
+    checked: field.value,
+    onChange: (checked: boolean) => {
+      field.onChange(checked);
+      field.onBlur();
+    },
+    status: fieldState.error ? 'danger' : 'basic',
+  }) as const;
+
 const icon = (name: 'user' | 'email' | 'cake') =>
   function FieldIcon({ style }: AccessoryProps) {
     return <Icon name={name} style={style} />;
@@ -88,26 +114,19 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
         {t('SignUptitle')}
       </AppText>
       <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <FormInputField
-          control={control}
-          name="firstname"
-          rules={{ required: true }}
-          messages={{ required: 'SignUpFirstNameRequire' }}
-          placeholder={t('SignUpFirstName')}
-          accessoryLeft={icon('user')}
-          testID="signup-firstname"
-          style={styles.gap}
-        />
-        <FormInputField
-          control={control}
-          name="lastname"
-          rules={{ required: true }}
-          messages={{ required: 'SignUpLastNameRequire' }}
-          placeholder={t('SignUpLastName')}
-          accessoryLeft={icon('user')}
-          testID="signup-lastname"
-          style={styles.gap}
-        />
+        {NAME_FIELDS.map(({ name, placeholder, required }) => (
+          <FormInputField
+            key={name}
+            control={control}
+            name={name}
+            rules={{ required: true }}
+            messages={{ required }}
+            placeholder={t(placeholder)}
+            accessoryLeft={icon('user')}
+            testID={`signup-${name}`}
+            style={styles.gap}
+          />
+        ))}
         <Controller
           control={control}
           name="birthDate"
@@ -150,15 +169,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
                   {t('SignUpAcceptPolicy')}
                 </AppText>
               ) : null}
-              <CheckBox
-                checked={field.value}
-                onChange={(checked) => {
-                  field.onChange(checked);
-                  field.onBlur();
-                }}
-                status={fieldState.error ? 'danger' : 'basic'}
-                testID="signup-policy"
-              >
+              <CheckBox {...consentBox(field, fieldState)} testID="signup-policy">
                 <LinkText
                   linkStyle={underline}
                   linkText={() => (language === 'en' ? 'terms and conditions' : 'AGBs gelesen')}
@@ -176,12 +187,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
           rules={{ validate: (v) => v === true }}
           render={({ field, fieldState }) => (
             <CheckBox
-              checked={field.value}
-              onChange={(checked) => {
-                field.onChange(checked);
-                field.onBlur();
-              }}
-              status={fieldState.error ? 'danger' : 'basic'}
+              {...consentBox(field, fieldState)}
               style={[styles.marketing, { width: width - 90 }]}
               testID="signup-marketing"
             >
