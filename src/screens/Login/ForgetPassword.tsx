@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
-import {
-  AppText,
-  Button,
-  capitalizeFirst,
-  FormInputField,
-  Icon,
-  KeyboardHiddenView,
-  type AccessoryProps,
-} from '../../components/UI';
-import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { AppText, Button, FormInputField, Icon, type AccessoryProps } from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { useAppDispatch } from '../../store';
-import { LanguageArea } from './LanguageArea';
+import { AuthFrame } from './AuthFrame';
 import { requestRecoveryCode } from './recoveryFlow';
 
 interface ForgetPasswordValues {
@@ -76,49 +67,36 @@ export function ForgetPasswordForm() {
 export function ForgetPassword() {
   const { t } = useAppTranslation();
   return (
-    <AuthBackground image="bg_forgetPassword">
-      <View style={styles.root} testID="screen-FORGET_PASSWORD">
-        <LanguageArea testID="forget-language" />
-        <View style={styles.middle}>
-          <View style={styles.titleArea}>
-            <AppText fontSize={32} accessibilityRole="header" center>
-              {t('ForgotPasswordTitle')}
-            </AppText>
-            <AppText fontSize={14} center marginTop={20}>
-              {t('ForgotPasswordSubtitle')}
-            </AppText>
-          </View>
-          <View style={styles.formArea}>
-            <ForgetPasswordForm />
-          </View>
-        </View>
-        <KeyboardHiddenView style={styles.footer}>
-          <Pressable testID="forget-signin-button" onPress={() => navigate('SIGN_IN')} accessibilityRole="button" hitSlop={8}>
-            <AppText fontSize={15}>{capitalizeFirst(t('SignInTitle'))}</AppText>
-          </Pressable>
-          <Pressable testID="forget-signup-button" onPress={() => navigate('REGISTER')} accessibilityRole="button" hitSlop={8}>
-            <AppText fontSize={15} uppercase>
-              {t('ForgetPassNavToSignUp')}
-            </AppText>
-          </Pressable>
-        </KeyboardHiddenView>
-      </View>
-    </AuthBackground>
+    <AuthFrame
+      image="bg_forgetPassword"
+      testID="screen-FORGET_PASSWORD"
+      languageTestID="forget-language"
+      title={
+        <>
+          <AppText fontSize={32} accessibilityRole="header" center>
+            {t('ForgotPasswordTitle')}
+          </AppText>
+          <AppText fontSize={14} center marginTop={20}>
+            {t('ForgotPasswordSubtitle')}
+          </AppText>
+        </>
+      }
+      titleAreaStyle={styles.titleArea}
+      formAreaStyle={styles.formArea}
+      links={[
+        { label: t('SignInTitle'), onPress: () => navigate('SIGN_IN'), testID: 'forget-signin-button' },
+        { label: t('ForgetPassNavToSignUp'), onPress: () => navigate('REGISTER'), testID: 'forget-signup-button' },
+      ]}
+    >
+      <ForgetPasswordForm />
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, width: '100%', paddingHorizontal: 24 },
-  middle: { flex: 1 },
-  titleArea: { flex: 0.35, justifyContent: 'flex-end' },
+  titleArea: { flex: 0.35 },
   formArea: { flex: 0.65 },
   form: { marginTop: '10%' },
   field: { marginTop: 10, marginBottom: 26 },
   submit: { width: '100%' },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingBottom: 16,
-  },
 });
