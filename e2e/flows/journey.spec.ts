@@ -119,6 +119,8 @@ async function addressCellarPayment(page: Page, lang: Lang) {
   await page.getByTestId('dialog-button-0').click();
   await expect(page.getByTestId('devices-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId(/^shipping-card-[0-9a-f]{24}$/)).toHaveCount(1, { timeout: 20_000 });
+  // the account took the wizard's language, so the main page speaks it too
+  await expect(page.getByTestId('tab-alarms')).toHaveAccessibleName(lang === 'de' ? 'Alarme' : 'Alarms');
   await shot(page, `journey-${lang}-7-main-page-shipment`);
 }
 

@@ -169,7 +169,13 @@ describe('verification step', () => {
     await waitFor(() => expect(backend.paths()).toContain('/profile/set/token'));
     expect(backend.paths().slice(0, 3)).toEqual(['/auth/signup/email', '/auth/activation/email', '/profile/update/basic']);
     const update = backend.received.find((r) => r.path === '/profile/update/basic')!;
-    expect(update.body).toMatchObject({ firstName: 'Anna', lastName: 'Winzer', birthDate: expect.stringMatching(/T12:00:00Z$/) });
+    // the wizard's language goes with the names, so the account speaks it after the registration
+    expect(update.body).toEqual({
+      firstName: 'Anna',
+      lastName: 'Winzer',
+      birthDate: expect.stringMatching(/T12:00:00Z$/),
+      language: 'en',
+    });
     expect(made.store.getState().auth).toMatchObject({ jwt: 'jwt-new-customer', isAuthenticated: false });
     expect(made.store.getState().user.user.id).toBe('user-77');
 

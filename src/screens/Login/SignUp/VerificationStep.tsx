@@ -48,12 +48,12 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
 
   const confirm = async ({ code }: { code: string }) => {
     setConfirming(true);
-    const { firstName, lastName, birthDate } = store.getState().user.user;
+    const { firstName, lastName, birthDate, language } = store.getState().user.user;
     const outcome = await confirmSignUpCode(
       dispatch,
       signupRef,
       code,
-      { firstName, lastName, birthDate },
+      { firstName, lastName, birthDate, language },
       {
         getPushToken: PushNotifications.getToken,
         onPushFailure: showOnCode,

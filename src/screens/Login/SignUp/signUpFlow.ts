@@ -69,12 +69,14 @@ export type ConfirmHooks = {
 /**
  * Confirms the code. The activation counts only with a 200 carrying a non-empty jwt; the profile
  * update follows (its outcome does not matter), and the push token is registered alongside.
+ * The update carries the language the wizard speaks: the main page later applies the account's
+ * language, which would otherwise be the backend's default rather than the one the user chose.
  */
 export async function confirmSignUpCode(
   dispatch: AppDispatch,
   signupRef: AuthHandshake,
   code: string,
-  names: SignUpNames,
+  names: SignUpNames & { language: string },
   { getPushToken, onPushFailure }: ConfirmHooks,
 ): Promise<Outcome<void>> {
   const result = await dispatch(setSignUpEmailActivation(signupRef.activation(code)));
@@ -87,6 +89,7 @@ export async function confirmSignUpCode(
     .then((token) => dispatch(setFcmToken(token)))
     // A fetch that fails carries no answer of the account backend: the fixed text.
     .catch(() => onPushFailure(UNKNOWN_ERROR));
-  await dispatch(setUpdateProfile({ firstName: names.firstName, lastName: names.lastName, birthDate: names.birthDate }));
+  const { firstName, lastName, birthDate, language } = names;
+  await dispatch(setUpdateProfile({ firstName, lastName, birthDate, language }));
   return { ok: true, value: undefined };
 }
