@@ -1,4 +1,5 @@
 import {
+  backendForTests,
   clientRecord,
   clientToken,
   mailedCode,
@@ -6,14 +7,9 @@ import {
   register,
   signIn,
   startBackend,
-  type Backend,
 } from './accountHarness';
 
-let b: Backend;
-beforeAll(async () => {
-  b = await startBackend();
-});
-afterAll(() => b.stop());
+const b = backendForTests();
 
 describe('registration', () => {
   it('runs the handshake from first record to a usable token, with the code only in the mailbox', async () => {
@@ -294,11 +290,7 @@ describe('bearer tokens', () => {
 });
 
 describe('forced update', () => {
-  let old: Backend;
-  beforeAll(async () => {
-    old = await startBackend({ minAppVersion: '1.4.0' });
-  });
-  afterAll(() => old.stop());
+  const old = backendForTests({ minAppVersion: '1.4.0' });
 
   it.each([
     ['tovra/1.3.9', 426],

@@ -1,13 +1,11 @@
-import { DOMAIN, SERVICE, register, signIn, startBackend, type Backend } from './accountHarness';
+import { DOMAIN, SERVICE, backendForTests, register, signIn } from './accountHarness';
 
-let b: Backend;
+const b = backendForTests();
 let provisioned: unknown[][];
-beforeAll(async () => {
-  b = await startBackend();
+beforeAll(() => {
   provisioned = [];
   b.servers.ctx.provisionDevices = (...args: unknown[]) => void provisioned.push(args);
 });
-afterAll(() => b.stop());
 
 let n = 0;
 const newUser = () => register(b, `customer${++n}@example.com`);
@@ -291,14 +289,7 @@ describe("another user's records", () => {
 });
 
 describe('automatic shipment advance', () => {
-  let auto: Backend;
-  beforeAll(async () => {
-    auto = await startBackend({
-      shipmentAdvanceSeconds: 30,
-      shippingDurationSeconds: 100,
-    });
-  });
-  afterAll(() => auto.stop());
+  const auto = backendForTests({ shipmentAdvanceSeconds: 30, shippingDurationSeconds: 100 });
 
   it('moves new shipments on every interval and stops at ON_WAY: the app reports the arrival', async () => {
     const user = await register(auto, 'auto@example.com');

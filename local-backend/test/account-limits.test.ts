@@ -1,18 +1,6 @@
-import {
-  clientRecord,
-  clientToken,
-  mailedCode,
-  passwordKey,
-  register,
-  startBackend,
-  type Backend,
-} from './accountHarness';
+import { backendForTests, clientRecord, clientToken, mailedCode, passwordKey, register } from './accountHarness';
 
-let b: Backend;
-beforeAll(async () => {
-  b = await startBackend();
-});
-afterAll(() => b.stop());
+const b = backendForTests();
 
 let n = 0;
 const newEmail = () => `limit${++n}@example.com`;

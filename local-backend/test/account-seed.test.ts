@@ -1,17 +1,9 @@
 import { platformOf } from '../src/platform';
 import { seedDemo } from '../src/seed';
-import { SERVICE, signIn, startBackend, type Backend } from './accountHarness';
+import { SERVICE, backendForTests, signIn, startBackend } from './accountHarness';
 
 describe('demo account', () => {
-  let b: Backend;
-  beforeAll(async () => {
-    b = await startBackend({
-      seed: true,
-      demoEmail: 'demo@cellar.example',
-      demoPassword: 'Demo-pass-2024',
-    });
-  });
-  afterAll(() => b.stop());
+  const b = backendForTests({ seed: true, demoEmail: 'demo@cellar.example', demoPassword: 'Demo-pass-2024' });
 
   it('signs in with the set credentials and owns a paid, activated "Tovra Pro" package with devices for two cellars', async () => {
     const login = await signIn(b, 'demo@cellar.example', 'Demo-pass-2024');

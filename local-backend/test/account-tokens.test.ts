@@ -1,21 +1,9 @@
 import { WebSocket } from 'ws';
 
 import { platformOf } from '../src/platform';
-import {
-  clientRecord,
-  clientToken,
-  mailedCode,
-  register,
-  signIn,
-  startBackend,
-  type Backend,
-} from './accountHarness';
+import { backendForTests, clientRecord, clientToken, mailedCode, register, signIn } from './accountHarness';
 
-let b: Backend;
-beforeAll(async () => {
-  b = await startBackend();
-});
-afterAll(() => b.stop());
+const b = backendForTests();
 
 let n = 0;
 async function newUser() {

@@ -64,6 +64,39 @@ export async function startBackend(options: StartOptions = {}) {
 
 export type Backend = Awaited<ReturnType<typeof startBackend>>;
 
+/**
+ * One backend for the tests of a file (or a describe block): started before them, stopped after them.
+ * Call it where the test file's hooks go; what it returns reaches the running backend once they start.
+ */
+export function backendForTests(options: StartOptions = {}): Backend {
+  let running: Backend | undefined;
+  beforeAll(async () => {
+    running = await startBackend(options);
+  });
+  afterAll(() => running?.stop());
+  const current = () => {
+    if (!running) throw new Error('the backend starts in beforeAll; use it inside a hook or a test');
+    return running;
+  };
+  return {
+    get servers() {
+      return current().servers;
+    },
+    get clock() {
+      return current().clock;
+    },
+    get lines() {
+      return current().lines;
+    },
+    get base() {
+      return current().base;
+    },
+    get: (...args) => current().get(...args),
+    post: (...args) => current().post(...args),
+    stop: () => current().stop(),
+  };
+}
+
 // The app's side of the handshake, written out here independently of the server's code.
 const sha = (text: string) => createHash('sha256').update(Buffer.from(text, 'utf8')).digest();
 

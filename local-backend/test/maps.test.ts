@@ -1,10 +1,6 @@
-import { startBackend, type Backend } from './accountHarness';
+import { backendForTests } from './accountHarness';
 
-let b: Backend;
-beforeAll(async () => {
-  b = await startBackend();
-});
-afterAll(() => b.stop());
+const b = backendForTests();
 
 const KEY = 'key=local-development-key';
 

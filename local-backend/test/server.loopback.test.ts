@@ -2,17 +2,15 @@ import { request } from 'node:http';
 
 import { WebSocket } from 'ws';
 
-import { startBackend, type Backend } from './accountHarness';
+import { backendForTests } from './accountHarness';
 
-let b: Backend;
+const b = backendForTests({ corsOrigins: 'https://app.example' });
 let account: number;
 let platform: number;
-beforeAll(async () => {
-  b = await startBackend({ corsOrigins: 'https://app.example' });
+beforeAll(() => {
   account = Number(new URL(b.servers.accountUrl).port);
   platform = Number(new URL(b.servers.platformUrl).port);
 });
-afterAll(() => b.stop());
 
 /** A request with headers a browser would send, Host included (fetch cannot set it). */
 function raw(port: number, method: string, path: string, headers: Record<string, string>, body?: string) {
