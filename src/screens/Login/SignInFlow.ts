@@ -2,7 +2,7 @@ import { STATUS_CODE } from '../../api';
 import { AuthHandshake } from '../../services/authHandshake';
 import { logger } from '../../logger';
 import { isRecord, setFcmToken, setLoginEmail, setLoginEmailActivation, type AppDispatch } from '../../store';
-import { failureMessage, failureOf, statusOf, UNKNOWN_ERROR, type Settled } from './requestOutcome';
+import { failureMessage, failureOf, statusOf, stepRules, UNKNOWN_ERROR, type Settled } from './requestOutcome';
 
 export { UNKNOWN_ERROR };
 
@@ -22,7 +22,7 @@ export async function signInWithHandshake(
   if (first.meta.requestStatus === 'rejected') {
     return {
       ok: false,
-      message: failureMessage(failureOf(first), STATUS_CODE.USER_EXIST),
+      message: failureMessage(failureOf(first), stepRules([STATUS_CODE.USER_EXIST])),
     };
   }
   // Only a 200 carries a challenge; a 201 or 204 here would leave the form without an outcome.
@@ -33,7 +33,7 @@ export async function signInWithHandshake(
   if (second.meta.requestStatus === 'rejected') {
     return {
       ok: false,
-      message: failureMessage(failureOf(second), STATUS_CODE.UNAUTHORIZES),
+      message: failureMessage(failureOf(second), stepRules([STATUS_CODE.UNAUTHORIZES])),
     };
   }
   const data = isRecord(second.payload) ? second.payload.data : undefined;

@@ -10,7 +10,7 @@ import {
   type AppDispatch,
 } from '../../../store';
 import { CODE_REFUSED, type Outcome } from '../recoveryFlow';
-import { bodyOf, failureMessage, failureOf, isOk, messageOf, UNKNOWN_ERROR } from '../requestOutcome';
+import { bodyOf, failureMessage, failureOf, isOk, messageOf, stepRules, UNKNOWN_ERROR } from '../requestOutcome';
 
 export interface SignUpNames {
   firstName: string;
@@ -38,7 +38,7 @@ export async function sendSignUpEmail(
       ok: false,
       message:
         failure.response?.status === STATUS_CODE.USER_EXIST
-          ? failureMessage(failure, STATUS_CODE.USER_EXIST)
+          ? failureMessage(failure, stepRules([STATUS_CODE.USER_EXIST]))
           : failure.message || UNKNOWN_ERROR,
     };
   }
