@@ -2,16 +2,7 @@ import { initPaymentSheet, presentPaymentSheet, StripeProvider } from '@stripe/s
 
 import type { PaymentProviderProps, PaymentSheet, PaymentSheetResult, TestPayments } from './types';
 
-export type {
-  PaymentProviderProps,
-  PaymentSheet,
-  PaymentSheetError,
-  PaymentSheetResult,
-  PaymentSheetSetup,
-  TestPaymentRequest,
-  TestPayments,
-} from './types';
-export { CANCELED } from './types';
+export * from './types';
 
 /** The payment provider's context, set up once with the publishable key. */
 export function PaymentProvider({ publishableKey, children }: PaymentProviderProps) {

@@ -3,16 +3,7 @@
 import type { PaymentProviderProps, PaymentSheet, TestPaymentRequest, TestPayments } from './types';
 import { CANCELED } from './types';
 
-export type {
-  PaymentProviderProps,
-  PaymentSheet,
-  PaymentSheetError,
-  PaymentSheetResult,
-  PaymentSheetSetup,
-  TestPaymentRequest,
-  TestPayments,
-} from './types';
-export { CANCELED } from './types';
+export * from './types';
 
 export function PaymentProvider({ children }: PaymentProviderProps) {
   return children;
