@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import { AppText, Button, FormInputField, Icon, type AccessoryProps } from '../../components/UI';
+import { useMountedRef } from '../../components/account/FormWithNextStep';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { useAppDispatch } from '../../store';
@@ -21,13 +22,7 @@ export function ForgetPasswordForm() {
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const { control, handleSubmit, setError } = useForm<ForgetPasswordValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',

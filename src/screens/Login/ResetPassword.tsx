@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Animated, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { EmailActivation } from '../../api';
 import { navigate } from '../../app/navigation';
 import { AppText, Button, FormInputField, Icon, PasswordEye, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
+import { useMountedRef } from '../../components/account/FormWithNextStep';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { useAppTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
@@ -29,13 +30,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
     password: false,
     passwordVerify: false,
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const { control, handleSubmit, setError, getValues } = useForm<ResetPasswordValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import {
   type AccessoryProps,
   type FormInputProps,
 } from '../../components/UI';
+import { useMountedRef } from '../../components/account/FormWithNextStep';
 import { useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { useAppDispatch } from '../../store';
@@ -57,15 +58,9 @@ export function SignInForm() {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // One submission at a time, also for presses that come before the busy state is drawn.
   const inFlight = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { control, handleSubmit, setError } = useForm<SignInValues>({
     mode: 'onSubmit',

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, KeyboardHiddenView } from '../../../components/UI';
+import { useMountedRef } from '../../../components/account/FormWithNextStep';
 import { useAppTranslation } from '../../../i18n';
 import type { AuthHandshake } from '../../../services/authHandshake';
 import { useAppDispatch } from '../../../store';
@@ -19,13 +20,7 @@ export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupR
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const { control, handleSubmit, setError, setValue } = useForm<SignUpValues>({
     mode: 'onSubmit',
     reValidateMode: 'onBlur',

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AppText, Button, KeyboardHiddenView } from '../../../components/UI';
+import { useMountedRef } from '../../../components/account/FormWithNextStep';
 import { useAppTranslation } from '../../../i18n';
 import { PushNotifications } from '../../../platform/push';
 import type { AuthHandshake } from '../../../services/authHandshake';
@@ -30,13 +31,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   const [confirming, setConfirming] = useState(false);
   const [resending, setResending] = useState(false);
   const [done, setDone] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const { control, handleSubmit, setError, clearErrors } = useForm<{ code: string }>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
