@@ -1,7 +1,7 @@
 import type { AppLanguage } from './service';
 import { fillPlaceholders } from './a11y';
 
-// Texts of the live state (how old a value is, a paused channel). They came after the two
+// Texts of the live state (how old a value is, a paused channel, when a sensor counts as silent). They came after the two
 // screen tables, whose keys and counts are fixed, and follow the same language.
 const en = {
   ageMinute: '{{count}} min ago',
@@ -16,6 +16,10 @@ const en = {
   spokenAgeHours: '{{count}} hours ago',
   spokenAgeDay: '1 day ago',
   spokenAgeDays: '{{count}} days ago',
+  silentAfter: 'Sensor silent after',
+  silentAfterAuto: 'Automatic',
+  silentAfterMinutes: '{{count}} min',
+  silentAfterHours: '{{count}} h',
 };
 
 export type LiveTextKey = keyof typeof en;
@@ -33,6 +37,10 @@ const de: Record<LiveTextKey, string> = {
   spokenAgeHours: 'vor {{count}} Stunden',
   spokenAgeDay: 'vor 1 Tag',
   spokenAgeDays: 'vor {{count}} Tagen',
+  silentAfter: 'Sensor stumm nach',
+  silentAfterAuto: 'Automatisch',
+  silentAfterMinutes: '{{count}} Min.',
+  silentAfterHours: '{{count}} Std.',
 };
 
 export const liveTexts: Record<AppLanguage, Record<LiveTextKey, string>> = { de, en };

@@ -3,7 +3,7 @@ import { getProfile, getShippingList, setLoginEmailActivation, setLogout } from 
 import { memoryStorage, type RootState } from './createAppStore';
 import { TOKEN_KEY } from './persistence';
 import { setJwtAndAuthForGuestMode } from './sections/auth';
-import { setOnBoardingIsSeen } from './sections/ui';
+import { setOnBoardingIsSeen, setSilentAfterMinutes } from './sections/ui';
 import { activateGuest, setForceUpdate, setLanguage, setName } from './sections/user';
 import { initialDevicesState, initialUiState, initialUserState } from './state';
 import { answer, listAnswer, readyStore, shippingRecord } from './testing/fixtures';
@@ -59,6 +59,17 @@ describe('records', () => {
     expect(rest).toMatchObject(initialRest);
     expect(state.devices).toMatchObject(initialDevicesState());
     expect(logged).toEqual([]);
+  });
+
+  it.each([
+    [[30], 30],
+    [[30, null], null],
+  ])('the silent limits %p chosen in turn come back after a restart as %p', async (chosen, restored) => {
+    const first = await signedIn();
+    for (const minutes of chosen) first.store.dispatch(setSilentAfterMinutes(minutes));
+    await first.flush();
+    const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
+    expect(store.getState().ui.silentAfterMinutes).toBe(restored);
   });
 
   it('a former guest comes back with the jwt "GUEST" but not marked as guest', async () => {

@@ -4,7 +4,7 @@ import { ActionSheetIOS, Alert, Platform, View, type AlertButton } from 'react-n
 import { resetNavigator, ROUTES } from '../../app/navigation';
 import { accountBackend, heldReply, renderInStack, signedInStore } from '../../components/account/testing';
 import { currentLanguage, setAppLanguage } from '../../i18n';
-import { activateGuest, getProfile, setJwtAndAuthForGuestMode } from '../../store';
+import { activateGuest, getProfile, setJwtAndAuthForGuestMode, setSilentAfterMinutes } from '../../store';
 import { ProfileScreen } from './ProfileScreen';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -25,9 +25,10 @@ let backend: ReturnType<typeof accountBackend>;
 beforeEach(() => setAppLanguage('en'));
 afterEach(() => backend?.close());
 
-async function open(profileOver: Record<string, unknown> = {}, { guest = false } = {}) {
+async function open(profileOver: Record<string, unknown> = {}, { guest = false, silentAfter = null as number | null } = {}) {
   backend = accountBackend({ '/profile/update/basic': () => ({ status: 200, data: {} }) });
   const made = await signedInStore(profileOver);
+  made.store.dispatch(setSilentAfterMinutes(silentAfter));
   if (guest) {
     made.store.dispatch(activateGuest());
     made.store.dispatch(setJwtAndAuthForGuestMode());
@@ -45,12 +46,14 @@ async function open(profileOver: Record<string, unknown> = {}, { guest = false }
 const updates = () => backend.received.filter((r) => r.path === '/profile/update/basic').map((r) => r.body);
 
 describe('ProfileScreen', () => {
-  it('shows the full name, the e-mail and the four items; an item opens its screen', async () => {
+  // five items: the silent limit joined the four account items, below the language
+  it('shows the full name, the e-mail and the five items; an item opens its screen', async () => {
     await open();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna Berger');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('cellar@tovra.example');
     expect(screen.getByText('Address')).toBeTruthy();
     expect(screen.getByText('Change Password')).toBeTruthy();
+    expect(screen.getByText('Sensor silent after')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-item-password'));
     expect(await screen.findByTestId('screen-CHANGE_PASSWORD')).toBeTruthy();
   });
@@ -72,6 +75,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('screen-EDIT_ADDRESS')).toBeNull();
     expect(screen.queryByTestId('screen-SUBSCRIPTION')).toBeNull();
     expect(screen.getByTestId('profile-item-language')).not.toBeDisabled();
+    expect(screen.getByTestId('profile-item-silent-after')).not.toBeDisabled();
   });
 
   it('shimmers while the profile loads', async () => {
@@ -149,6 +153,87 @@ describe('language', () => {
     await press('en');
     expect(store.getState().user.user.language).toBe('en');
     expect(updates()).toEqual([]);
+  });
+});
+
+describe('sensor silent limit', () => {
+  const VALUES = ['auto', '15', '30', '60', '120', '360', '1440'];
+  // iOS offers an action sheet (the choices, then Cancel), elsewhere the selection dialog.
+  async function choose(value: string, { checked }: { checked?: string } = {}) {
+    const sheet =
+      Platform.OS === 'ios'
+        ? jest
+            .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+            .mockImplementation((_o, callback) => callback(value === 'cancel' ? VALUES.length : VALUES.indexOf(value)))
+        : undefined;
+    fireEvent.press(screen.getByTestId('profile-item-silent-after'));
+    if (!sheet) {
+      await screen.findByTestId('dialog-select');
+      for (const v of VALUES) {
+        if (v === checked) expect(screen.getByTestId(`dialog-select-${v}`)).toBeChecked();
+        else expect(screen.getByTestId(`dialog-select-${v}`)).not.toBeChecked();
+      }
+      fireEvent.press(screen.getByTestId(value === 'cancel' ? 'dialog-select-cancel' : `dialog-select-${value}`));
+    }
+    await act(async () => undefined);
+    const options = sheet?.mock.calls[0][0];
+    sheet?.mockRestore();
+    return options;
+  }
+  const shown = () => screen.getByTestId('profile-item-silent-after-value');
+
+  it.each([
+    ['auto', null, 'Automatic'],
+    ['15', 15, '15 min'],
+    ['30', 30, '30 min'],
+    ['60', 60, '1 h'],
+    ['120', 120, '2 h'],
+    ['360', 360, '6 h'],
+    ['1440', 1440, '24 h'],
+  ])('choosing %s stores %p and the item shows "%s"', async (value, stored, label) => {
+    // a limit that is none of the choices (set by an older build), so every choice changes it
+    const store = await open({}, { silentAfter: 2 });
+    expect(shown()).toHaveTextContent('2 min');
+    await choose(value);
+    expect(store.getState().ui.silentAfterMinutes).toBe(stored);
+    expect(shown()).toHaveTextContent(label);
+    expect(screen.getByTestId('profile-item-silent-after')).toHaveProp('accessibilityLabel', `Sensor silent after, ${label}`);
+  });
+
+  it('cancel keeps the limit; the dialog names the choices with the one in force marked', async () => {
+    const store = await open({}, { silentAfter: 30 });
+    const sheet = await choose('cancel', { checked: '30' });
+    if (sheet) {
+      expect(sheet).toMatchObject({
+        title: 'Sensor silent after',
+        options: ['Automatic', '15 min', '30 min', '1 h', '2 h', '6 h', '24 h', 'Cancel'],
+        cancelButtonIndex: 7,
+      });
+    }
+    expect(store.getState().ui.silentAfterMinutes).toBe(30);
+    expect(shown()).toHaveTextContent('30 min');
+  });
+
+  it('speaks German with the app', async () => {
+    setAppLanguage('de');
+    await open({ language: 'de' }, { silentAfter: 60 });
+    expect(screen.getByText('Sensor stumm nach')).toBeTruthy();
+    expect(shown()).toHaveTextContent('1 Std.');
+    if (Platform.OS !== 'ios') {
+      fireEvent.press(screen.getByTestId('profile-item-silent-after'));
+      expect(await screen.findByTestId('dialog-select-auto')).toHaveTextContent('Automatisch');
+      expect(screen.getByTestId('dialog-select-15')).toHaveTextContent('15 Min.');
+      fireEvent.press(screen.getByTestId('dialog-select-cancel'));
+    }
+  });
+
+  it('a guest sets it too, on the device only', async () => {
+    const store = await open({}, { guest: true });
+    expect(shown()).toHaveTextContent('Automatic');
+    const before = backend.received.length;
+    await choose('15', { checked: 'auto' });
+    expect(store.getState().ui.silentAfterMinutes).toBe(15);
+    expect(backend.received).toHaveLength(before);
   });
 });
 

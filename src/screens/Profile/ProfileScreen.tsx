@@ -7,23 +7,26 @@ import { GuestBanner } from '../../components/UI/GuestBanner';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Icon } from '../../components/UI/kit';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
-import { normalizeLanguage, useAppTranslation } from '../../i18n';
+import { liveText, normalizeLanguage, useAppTranslation } from '../../i18n';
 import {
   selectIsGuestSession,
   selectProfile,
   selectProfileLoading,
+  selectSilentAfterMinutes,
   useAppDispatch,
   useAppSelector,
 } from '../../store';
 import { useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
 import { NameEditModal } from './NameEditModal';
-import { chooseLanguage, confirmLogout } from './profileActions';
+import { chooseLanguage, chooseSilentLimit, confirmLogout } from './profileActions';
 import { profileItems, type ProfileItem, type ProfileItemKey } from './profileItems';
+import { silentLimitLabel } from './silentLimit';
 
 const ITEM_TEST_ID: Record<ProfileItemKey, string> = {
   ProfileAddress: 'profile-item-address',
   ProfileLanguage: 'profile-item-language',
+  SilentAfter: 'profile-item-silent-after',
   ProfileChangePassword: 'profile-item-password',
   ProfileSubscription: 'profile-item-subscription',
 };
@@ -35,7 +38,7 @@ function Placeholders() {
       <View style={styles.gap20}>
         <ShimmerPlaceholder width="50%" height={20} />
       </View>
-      {[50, 20, 20, 20].map((marginTop, i) => (
+      {[50, 20, 20, 20, 20].map((marginTop, i) => (
         <View key={i} style={[styles.placeholderBox, { marginTop }]}>
           <ShimmerPlaceholder width="100%" height={67} />
         </View>
@@ -44,13 +47,15 @@ function Placeholders() {
   );
 }
 
-function ItemRow({ item, title, onPress }: { item: ProfileItem; title: string; onPress: () => void }) {
+function ItemRow({ item, title, value, onPress }: { item: ProfileItem; title: string; value?: string; onPress: () => void }) {
   const theme = useTheme();
   const flag = item.title === 'ProfileLanguage';
   return (
     <Pressable
       testID={ITEM_TEST_ID[item.title]}
       accessibilityRole="button"
+      // the choice in force is part of the name, as a reader says it: "Sensor silent after, 30 min"
+      accessibilityLabel={value === undefined ? undefined : `${title}, ${value}`}
       accessibilityState={{ disabled: item.disabled }}
       disabled={item.disabled}
       onPress={onPress}
@@ -71,6 +76,11 @@ function ItemRow({ item, title, onPress }: { item: ProfileItem; title: string; o
       <AppText style={[styles.itemTitle, { color: theme['profile-item-text-color'] }]} fontSize={16}>
         {title}
       </AppText>
+      {value !== undefined && (
+        <AppText status="grey700" fontSize={14} style={styles.itemValue} testID={`${ITEM_TEST_ID[item.title]}-value`}>
+          {value}
+        </AppText>
+      )}
       <Icon name="arrowRight16" style={[styles.chevron, { tintColor: theme['profile-item-arrow-color'] }]} />
     </Pressable>
   );
@@ -78,17 +88,19 @@ function ItemRow({ item, title, onPress }: { item: ProfileItem; title: string; o
 
 /** The profile tab: name, e-mail and the account items; sign-out and the company information in the header. */
 export function ProfileScreen() {
-  const { t } = useAppTranslation();
+  const { t, language: uiLanguage } = useAppTranslation();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
   const loading = useAppSelector(selectProfileLoading);
   const isGuest = useAppSelector(selectIsGuestSession);
+  const silentAfter = useAppSelector(selectSilentAfterMinutes);
   const [editing, setEditing] = useState(false);
   const language = profile.language || 'de';
 
   const actions: Record<ProfileItemKey, () => void> = {
     ProfileAddress: () => navigate(ROUTES.EDIT_ADDRESS),
     ProfileLanguage: () => void chooseLanguage(dispatch, normalizeLanguage(language), isGuest),
+    SilentAfter: () => void chooseSilentLimit(dispatch, silentAfter),
     ProfileChangePassword: () => navigate(ROUTES.CHANGE_PASSWORD),
     ProfileSubscription: () => navigate(ROUTES.SUBSCRIPTION),
   };
@@ -131,7 +143,13 @@ export function ProfileScreen() {
             </AppText>
             <View style={styles.items}>
               {profileItems(language, isGuest).map((item) => (
-                <ItemRow key={item.title} item={item} title={t(item.title)} onPress={actions[item.title]} />
+                <ItemRow
+                  key={item.title}
+                  item={item}
+                  title={item.title === 'SilentAfter' ? liveText('silentAfter', uiLanguage) : t(item.title)}
+                  value={item.title === 'SilentAfter' ? silentLimitLabel(silentAfter, uiLanguage) : undefined}
+                  onPress={actions[item.title]}
+                />
               ))}
             </View>
           </>
@@ -163,5 +181,6 @@ const styles = StyleSheet.create({
   itemIcon: { width: 20, height: 20 },
   flag: { width: 32, height: 32 },
   itemTitle: { flex: 1, marginLeft: 14 },
+  itemValue: { marginLeft: 8, marginRight: 8 },
   chevron: { width: 16, height: 16 },
 });

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
 import { resetNavigator, ROUTES } from '../../app/navigation';
-import { setAppLanguage, t, type AppLanguage } from '../../i18n';
+import { currentLanguage, liveText, setAppLanguage, t, type AppLanguage } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
-import { setLanguage, setLogout, setUpdateProfile, type AppDispatch } from '../../store';
+import { setLanguage, setLogout, setSilentAfterMinutes, setUpdateProfile, type AppDispatch } from '../../store';
+import { SILENT_CHOICES, silentChoiceOf, silentChoiceValue, silentLimitLabel } from './silentLimit';
 
 const LANGUAGES: { label: string; value: AppLanguage }[] = [
   { label: 'English', value: 'en' },
@@ -43,4 +44,28 @@ export async function chooseLanguage(dispatch: AppDispatch, current: AppLanguage
     if (chosen === current) chosen = null;
   }
   if (chosen) applyLanguage(dispatch, chosen, isGuest);
+}
+
+/**
+ * The limit after which a sensor counts as silent, chosen like the language. A local setting
+ * (guests too): stored on the device only; the devices screen reads it from the store.
+ */
+export async function chooseSilentLimit(dispatch: AppDispatch, current: number | null) {
+  const language = currentLanguage();
+  const title = liveText('silentAfter', language);
+  const labels = SILENT_CHOICES.map((minutes) => silentLimitLabel(minutes, language));
+  let chosen: number | null | undefined;
+  if (Platform.OS === 'ios') {
+    const index = await dialogs.actionSheet({ title, options: [...labels, t('cancel')], cancelButtonIndex: labels.length });
+    if (index !== null && index >= 0 && index < labels.length) chosen = SILENT_CHOICES[index];
+  } else {
+    const value = await dialogs.select({
+      title,
+      items: SILENT_CHOICES.map((minutes, i) => ({ label: labels[i], value: silentChoiceValue(minutes) })),
+      selected: silentChoiceValue(current),
+      cancelText: t('cancel'),
+    });
+    if (value !== null) chosen = silentChoiceOf(value);
+  }
+  if (chosen !== undefined) dispatch(setSilentAfterMinutes(chosen));
 }
