@@ -36,34 +36,17 @@ export const DESIGN_CONTRAST: { fg: string; bg: string; why: string }[] = [
  * any violation on a screen not listed, fails the flow. Remove an entry once its screen is clean.
  */
 export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
-  alerts: ['aria-allowed-attr', 'aria-dialog-name', 'aria-input-field-name', 'aria-required-attr', 'color-contrast'],
+  alerts: ['color-contrast'],
   faq: ['color-contrast'],
-  gallery: [
-    'aria-allowed-attr',
-    'aria-progressbar-name',
-    'aria-required-attr',
-    'aria-toggle-field-name',
-    'button-name',
-    'color-contrast',
-    'label',
-  ],
-  history: ['aria-allowed-attr', 'aria-dialog-name', 'aria-input-field-name', 'aria-required-attr', 'button-name', 'color-contrast'],
-  journey: [
-    'aria-allowed-attr',
-    'aria-dialog-name',
-    'aria-input-field-name',
-    'aria-required-attr',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-  ],
+  gallery: ['color-contrast'],
+  history: ['color-contrast'],
+  journey: ['color-contrast'],
   notices: ['color-contrast'],
   password: ['color-contrast'],
-  profile: ['aria-allowed-attr', 'color-contrast'],
-  purchase: ['aria-allowed-attr', 'aria-dialog-name', 'aria-required-attr', 'color-contrast'],
-  rules: ['aria-allowed-attr', 'aria-dialog-name', 'color-contrast'],
-  shipping: ['aria-allowed-attr', 'color-contrast'],
-  subscription: ['aria-allowed-attr'],
+  profile: ['color-contrast'],
+  purchase: ['color-contrast'],
+  rules: ['color-contrast'],
+  shipping: ['color-contrast'],
 };
 
 const SERIOUS = new Set(['serious', 'critical']);

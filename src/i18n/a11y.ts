@@ -20,7 +20,14 @@ const en = {
   verificationCode: 'Verification code',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  chooseDay: 'Choose a day',
+  choosePeriod: 'Choose a period',
   loading: 'Loading',
+  download: 'Download',
+  settings: 'Settings',
+  chooseOption: 'Choose an option',
 };
 
 export type A11yKey = keyof typeof en;
@@ -43,7 +50,14 @@ const de: Record<A11yKey, string> = {
   verificationCode: 'Bestätigungscode',
   showPassword: 'Passwort anzeigen',
   hidePassword: 'Passwort verbergen',
+  previousMonth: 'Vorheriger Monat',
+  nextMonth: 'Nächster Monat',
+  chooseDay: 'Tag wählen',
+  choosePeriod: 'Zeitraum wählen',
   loading: 'Wird geladen',
+  download: 'Herunterladen',
+  settings: 'Einstellungen',
+  chooseOption: 'Option wählen',
 };
 
 export const a11yTexts: Record<AppLanguage, Record<A11yKey, string>> = { de, en };

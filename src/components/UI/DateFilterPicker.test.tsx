@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { setAppLanguage } from '../../i18n';
 import { createAppStore, memoryStorage, setLanguage } from '../../store';
 import { calendarBounds, DateFilterPicker, pickedDate } from './DateFilterPicker';
 import { renderInApp } from './testUtils';
@@ -9,6 +10,8 @@ import { renderInApp } from './testUtils';
 const NOW = new Date(2024, 4, 20, 15, 30);
 
 describe('DateFilterPicker', () => {
+  afterEach(() => setAppLanguage('de'));
+
   it.each([
     [false, '2024-03-01T10:00:00', { maxDate: '2024-05-20' }],
     [true, '2024-03-01T10:00:00', { minDate: '2024-03-01', maxDate: '2024-05-20' }],
@@ -70,11 +73,9 @@ describe('DateFilterPicker', () => {
       store,
     );
     const id = 'date-filter-calendar';
-    // the calendar hides its header from screen readers
-    const hidden = { includeHiddenElements: true };
-    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
-    expect(screen.getByTestId(`${id}.header.title`, hidden)).toHaveTextContent(month);
-    const names = screen.getAllByTestId(new RegExp(`^${id}\\.header\\.dayName_`), hidden).map((n) => n.props.children);
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(screen.getByTestId(`${id}.header.title`)).toHaveTextContent(month);
+    const names = screen.getAllByTestId(new RegExp(`^${id}\\.header\\.dayName_`)).map((n) => n.props.children);
     expect([names[0], names[1], names[6]]).toEqual(days);
     expect(style(`${id}.header.title`)).toMatchObject({ fontFamily: 'Overpass-Bold', fontWeight: 'normal' });
     expect(style(`${id}.header.dayName_${days[1]}`)).toMatchObject({
@@ -82,5 +83,26 @@ describe('DateFilterPicker', () => {
       fontWeight: 'normal',
     });
     expect(style(`${id}.day_2024-03-10.text`)).toMatchObject({ fontFamily: 'Overpass-Regular', fontWeight: 'normal' });
+  });
+
+  it.each([
+    ['de', 'Tag wählen', 'Vorheriger Monat', 'Nächster Monat', ['Februar 2024', 'März 2024', 'April 2024']],
+    ['en', 'Choose a day', 'Previous month', 'Next month', ['February 2024', 'March 2024', 'April 2024']],
+  ])('in %s the dialog is named "%s", its month a heading between two named buttons that turn it', (language, dialog, previous, next, months) => {
+    const store = createAppStore({ storage: memoryStorage() }).store;
+    // as the app's language switch does: the store for the calendar, the service for spoken texts
+    store.dispatch(setLanguage(language));
+    setAppLanguage(language);
+    renderInApp(
+      <DateFilterPicker dateValue={new Date(2024, 2, 10)} modalVisible setModalVisible={jest.fn()} setDateValue={jest.fn()} />,
+      store,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(dialog);
+    expect(screen.getByRole('header')).toHaveTextContent(months[1]);
+    fireEvent.press(screen.getByRole('button', { name: previous }));
+    expect(screen.getByRole('header')).toHaveTextContent(months[0]);
+    fireEvent.press(screen.getByRole('button', { name: next }));
+    fireEvent.press(screen.getByRole('button', { name: next }));
+    expect(screen.getByRole('header')).toHaveTextContent(months[2]);
   });
 });

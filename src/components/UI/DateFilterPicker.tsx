@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { dayjs, formatDate, t, useAppTranslation } from '../../i18n';
+import { a11yText, dayjs, formatDate, t, useAppTranslation } from '../../i18n';
 import { selectFirstShipping, selectIsGuest, selectLanguage, useAppSelector } from '../../store';
 import { useTheme } from '../../theme';
 import { AppText } from './AppText';
+import { CalendarHeader } from './CalendarHeader';
 import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
 import { Button, Card, Icon, Modal } from './kit';
 
@@ -94,11 +95,17 @@ export function DateFilterPicker({
           </Pressable>
         </Card>
       ) : null}
-      <Modal visible={modalVisible} onBackdropPress={() => setModalVisible(false)} testID={`${testID}-dialog`}>
+      <Modal
+        visible={modalVisible}
+        onBackdropPress={() => setModalVisible(false)}
+        accessibilityLabel={a11yText('chooseDay', calendarLocale)}
+        testID={`${testID}-dialog`}
+      >
         <Card style={[styles.dialog, { width }]}>
           <Calendar
             key={calendarLocale}
             testID={`${testID}-calendar`}
+            customHeader={CalendarHeader}
             current={selected}
             minDate={minDate}
             maxDate={maxDate}

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Modal, Text, type TextStatus } from './kit';
+import { a11yText, currentLanguage } from '../../i18n';
 import { familyForWeight, useTheme } from '../../theme';
 import { dialogQueue, type QueuedDialog } from '../../platform/dialogs/dialogQueue';
 import type { DialogButtonStyle } from '../../platform/dialogs/types';
@@ -11,6 +12,11 @@ const BUTTON_TEXT = {
   cancel: 'info',
   destructive: 'danger',
 } as const satisfies Record<DialogButtonStyle, TextStatus>;
+
+/** A dialog is named by its title, else its message, else by what it asks for. */
+function dialogName(title?: string, message?: string): string {
+  return title || message || a11yText('chooseOption', currentLanguage());
+}
 
 function DialogLabel({ children, status, bold }: { children: string; status: TextStatus; bold?: boolean }) {
   const weight = bold ? '700' : '400';
@@ -46,7 +52,7 @@ function AlertDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert'
     if (dialogQueue.remove(dialog.id)) dialog.buttons[index].onPress?.();
   };
   return (
-    <Modal visible testID="dialog-alert">
+    <Modal visible accessibilityLabel={dialogName(dialog.title, dialog.message)} testID="dialog-alert">
       <View style={[styles.alert, { backgroundColor: theme['surface-color'] }]} accessibilityRole="alert">
         <Heading title={dialog.title} message={dialog.message} />
         <View style={[side ? styles.row : undefined, styles.divider, { borderColor: theme['border-basic-color-1'] }]}>
@@ -86,6 +92,7 @@ function ActionSheet({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'action
   return (
     <Modal
       visible
+      accessibilityLabel={dialogName(dialog.request.title, dialog.request.message)}
       testID="dialog-action-sheet"
       onBackdropPress={() => settle(cancelButtonIndex ?? null)}
       style={styles.sheetPlace}
@@ -132,7 +139,7 @@ function SelectionDialog({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'se
     if (dialogQueue.remove(dialog.id)) dialog.settle(value);
   };
   return (
-    <Modal visible testID="dialog-select" onBackdropPress={() => settle(null)}>
+    <Modal visible accessibilityLabel={dialogName(title)} testID="dialog-select" onBackdropPress={() => settle(null)}>
       <View style={[styles.select, { backgroundColor: theme['surface-color'] }]}>
         <Heading title={title} />
         <ScrollView style={styles.selectList}>

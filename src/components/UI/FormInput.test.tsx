@@ -30,6 +30,14 @@ describe('FormInput', () => {
     renderInApp(<FormInput value="" testID="field" />);
     expect(screen.queryByTestId('field-error')).toBeNull();
   });
+
+  it.each([
+    ['its placeholder', { placeholder: 'E-Mail' }, 'E-Mail'],
+    ['a given name over the placeholder', { placeholder: 'name@example.at', accessibilityLabel: 'E-Mail' }, 'E-Mail'],
+  ])('is named by %s, also once it holds a value', (_, props, name) => {
+    renderInApp(<FormInput value="anna@weingut.example" testID="field" {...props} />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('field'));
+  });
 });
 
 type Rgba = [number, number, number, number];

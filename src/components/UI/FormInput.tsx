@@ -30,6 +30,8 @@ export interface FormInputProps {
   /** Whether focusing opens the on-screen keyboard (a date field opens a calendar instead). */
   showKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The field's spoken name; its placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -70,6 +72,7 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
     accessoryRight,
     showKeyboard,
     style,
+    accessibilityLabel,
     testID = 'form-input',
   } = props;
   const theme = useTheme();
@@ -101,6 +104,7 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
           autoCapitalize="none"
           value={value}
           placeholder={placeholder}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           accessoryLeft={accessoryLeft}

@@ -70,6 +70,9 @@ describe('screen-reader names', () => {
     ['logout', 'de', 'Abmelden'],
     ['insurance', 'en', 'About the company'],
     ['insurance', 'de', 'Über das Unternehmen'],
+    ['download', 'en', 'Download'],
+    ['download', 'de', 'Herunterladen'],
+    ['settings', 'en', 'Settings'],
   ] as const)('the %s button is named for its action in %s: %s', (icon, language, name) => {
     setAppLanguage(language);
     renderInApp(<HeaderIconButton icon={icon} testID="b" />);

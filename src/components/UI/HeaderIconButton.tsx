@@ -82,6 +82,8 @@ const ACTION_NAMES: Partial<Record<PackIconName, A11yKey>> = {
   leftArr: 'back',
   logout: 'signOut',
   insurance: 'aboutCompany',
+  download: 'download',
+  settings: 'settings',
 };
 
 /** The round icon button of headers and dialogs; without `onPress` it goes back. */

@@ -21,6 +21,13 @@ export function openLink(address: string, kind: LinkKind): void {
   else void links.openUrl(linkTarget(address, kind));
 }
 
+/** The text as `LinkText` shows it: each link by its shown text. */
+export function shownText(text: string, linkText?: LinkTextProps['linkText']): string {
+  return findLinks(text)
+    .map((s) => (s.address && s.kind && linkText ? linkText(s.address, s.kind) : s.text))
+    .join('');
+}
+
 function textOf(node: ReactNode): string | null {
   const parts = Children.toArray(node);
   if (parts.every((p) => typeof p === 'string' || typeof p === 'number')) return parts.join('');
@@ -39,7 +46,7 @@ export function LinkText({ children, linkStyle, linkText, onPress, testID = 'lin
           style={linkStyle}
           onPress={() => (onPress ?? openLink)(segment.address!, segment.kind!)}
         >
-          {linkText ? linkText(segment.address, segment.kind) : segment.text}
+          {shownText(segment.text, linkText)}
         </Text>
       ) : (
         segment.text

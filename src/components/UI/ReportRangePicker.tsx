@@ -3,9 +3,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
-import { t, useAppTranslation } from '../../i18n';
+import { a11yText, t, useAppTranslation } from '../../i18n';
 import { selectLanguage, useAppSelector } from '../../store';
 import { useTheme } from '../../theme';
+import { CalendarHeader } from './CalendarHeader';
 import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
 import { Button, Modal } from './kit';
 import {
@@ -96,11 +97,12 @@ export function ReportRangePicker({
 
   const cardWidth = width * 0.9;
   return (
-    <Modal visible={modalVisible} onBackdropPress={onClose} testID={testID}>
+    <Modal visible={modalVisible} onBackdropPress={onClose} accessibilityLabel={a11yText('choosePeriod', calendarLocale)} testID={testID}>
       <View style={[styles.card, { width: cardWidth, backgroundColor: white }]}>
         <Calendar
           key={calendarLocale}
           testID={`${testID}-calendar`}
+          customHeader={CalendarHeader}
           style={{ width: cardWidth }}
           current={selection.start ?? today}
           firstDay={1}

@@ -34,7 +34,13 @@ export function TestPaymentSheetHost() {
   const cancel = () => request.settle({ error: CANCELED });
 
   return (
-    <Modal visible onBackdropPress={paying ? undefined : cancel} style={styles.bottom} testID="test-payment-sheet">
+    <Modal
+      visible
+      onBackdropPress={paying ? undefined : cancel}
+      style={styles.bottom}
+      accessibilityLabel={text('testSheetTitle')}
+      testID="test-payment-sheet"
+    >
       <View style={[styles.sheet, { backgroundColor: theme['surface-color'] }]}>
         <View style={styles.head}>
           <Icon name="warning" style={styles.icon} />

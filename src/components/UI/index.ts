@@ -32,6 +32,6 @@ export { keyboardOpenEvents, useKeyboardFlex, useKeyboardOpenFlag, type Keyboard
 // and moment), which the screens on the way to the first frame do not need.
 export { CollapsibleCard, type CollapsibleCardProps } from './CollapsibleCard';
 export { GuestBanner, type GuestBannerProps } from './GuestBanner';
-export { LinkText, openLink, type LinkTextProps } from './LinkText';
+export { LinkText, openLink, shownText, type LinkTextProps } from './LinkText';
 export { findLinks, type LinkKind, type TextSegment } from './findLinks';
 export { useNow, NOW_STEP_MS } from './useNow';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert, Platform } from 'react-native';
+import { ActionSheetIOS, Alert, Modal, Platform } from 'react-native';
 
 import { renderInApp } from '../../components/UI/testUtils';
 import { dialogQueue } from './dialogQueue';
@@ -93,6 +93,29 @@ describe('browser stand-in', () => {
     fireEvent.press(screen.getByTestId(testID));
     await expect(chosen).resolves.toBe(expected);
     expect(screen.queryByTestId('dialog-select')).toBeNull();
+  });
+});
+
+describe('spoken dialog names', () => {
+  // the browser build reads the name from the system modal, which draws the dialog element
+  const shownName = () => screen.UNSAFE_getByType(Modal).props['aria-label'];
+
+  it.each([
+    ['an alert by its title', () => browserDialogs.alert('Logout', 'Are you sure?'), 'dialog-alert', 'Logout'],
+    ['an alert without a title by its message', () => browserDialogs.alert('', 'Saved'), 'dialog-alert', 'Saved'],
+    ['a sheet by its title', () => void browserDialogs.actionSheet({ title: 'Language', options: ['English'] }), 'dialog-action-sheet', 'Language'],
+    ['a bare sheet by what it asks', () => void browserDialogs.actionSheet({ options: ['English', 'German'] }), 'dialog-action-sheet', 'Option wählen'],
+    [
+      'a selection by its title',
+      () => void browserDialogs.select({ title: 'Sprache', items: [{ label: 'English', value: 'en' }], selected: 'en', cancelText: 'Cancel' }),
+      'dialog-select',
+      'Sprache',
+    ],
+  ])('names %s', (_, open, testID, name) => {
+    renderInApp(<DialogHost />);
+    act(() => open());
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(shownName()).toBe(name);
   });
 });
 

@@ -95,6 +95,7 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
           visible={dialogVisible}
           onBackdropPress={() => setDialogVisible(false)}
           backdropStyle={styles.backdrop}
+          accessibilityLabel={texts.ModalTitle}
           testID="rules-dialog"
         >
           <HeaderIconButton onPress={() => setDialogVisible(false)} testID="rules-dialog-close" />

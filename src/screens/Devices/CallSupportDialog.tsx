@@ -18,7 +18,7 @@ export const CallSupportDialog = memo(function CallSupportDialog({
   const { width } = useWindowDimensions();
   const theme = useTheme();
   return (
-    <Modal visible={visible} onBackdropPress={onClose} testID="call-support-dialog">
+    <Modal visible={visible} onBackdropPress={onClose} accessibilityLabel={t('callSupport')} testID="call-support-dialog">
       <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
         <AppText fontWeight="700" status="black" center>
           {t('callSupport')}

@@ -207,15 +207,16 @@ function Gallery() {
             ))}
             <Input
               secureTextEntry
+              accessibilityLabel={t('SignInPassword')}
               defaultValue="secret"
               accessoryLeft={({ style }) => <Icon name="padLock" style={style} />}
               accessoryRight={({ style }) => <Icon name="eye" style={style} />}
             />
             <FormInput placeholder={t('SignUpFirstName')} accessoryLeft={({ style }) => <Icon name="user" style={style} />} />
             <FormInput value="" placeholder={t('SignUpEmail')} errors={{ message: t('SignUpEmailRequire') }} />
-            <FormInput value="x" dangerStatus="danger" errors={{ message: t('SignUpEmailNotValid') }} />
-            <FormInput value="CODE10" status="tsuccess" errors={{ message: 'status wins' }} />
-            <FormInput value="disabled" disable />
+            <FormInput value="x" accessibilityLabel="danger" dangerStatus="danger" errors={{ message: t('SignUpEmailNotValid') }} />
+            <FormInput value="CODE10" accessibilityLabel="tsuccess" status="tsuccess" errors={{ message: 'status wins' }} />
+            <FormInput value="disabled" accessibilityLabel="disabled" disable />
             <FormDemo />
           </View>
         </Section>
@@ -248,12 +249,12 @@ function Gallery() {
 
         <Section title="Toggle, check box, spinner, modal, icons" id="controls">
           <Row>
-            <Toggle checked={toggle} onChange={setToggle} />
-            <Toggle checked={false} disabled />
-            <CheckBox checked={checked} onChange={setChecked}>
+            <Toggle checked={toggle} onChange={setToggle} accessibilityLabel="toggle" />
+            <Toggle checked={false} disabled accessibilityLabel="disabled" />
+            <CheckBox checked={checked} onChange={setChecked} accessibilityLabel={t('SignUpAcceptPolicy')}>
               <AppText status="black">{t('SignUpAcceptPolicy')}</AppText>
             </CheckBox>
-            <CheckBox checked={false} status="danger" />
+            <CheckBox checked={false} status="danger" accessibilityLabel="danger" />
           </Row>
           <Row>
             {(['primary', 'basic', 'danger'] as const).map((status) => (
@@ -263,7 +264,7 @@ function Gallery() {
               Modal
             </Button>
           </Row>
-          <Modal visible={modal} onBackdropPress={() => setModal(false)}>
+          <Modal visible={modal} onBackdropPress={() => setModal(false)} accessibilityLabel={t('ProfileLogOutCheck')}>
             <Card>
               <AppText status="black">{t('ProfileLogOutCheck')}</AppText>
               <Button size="small" onPress={() => setModal(false)}>

@@ -94,7 +94,13 @@ export function NameEditModal({
   const { width } = useWindowDimensions();
   const theme = useTheme();
   return (
-    <Modal visible={visible} onBackdropPress={onClose} backdropStyle={styles.backdrop} testID="name-edit-modal">
+    <Modal
+      visible={visible}
+      onBackdropPress={onClose}
+      backdropStyle={styles.backdrop}
+      accessibilityLabel={t('ProfileEdit')}
+      testID="name-edit-modal"
+    >
       <HeaderIconButton onPress={onClose} marginBottom={12} testID="name-edit-close" />
       <View style={[styles.card, { width: width * 0.9 }]}>
         {BLUR ? (

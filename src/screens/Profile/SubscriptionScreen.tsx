@@ -21,7 +21,13 @@ function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boo
   const { width } = useWindowDimensions();
   const theme = useTheme();
   return (
-    <Modal visible={visible} onBackdropPress={onClose} backdropStyle={styles.backdrop} testID="subscription-cancel-modal">
+    <Modal
+      visible={visible}
+      onBackdropPress={onClose}
+      backdropStyle={styles.backdrop}
+      accessibilityLabel={t('SubscriptionCancelModalTitle')}
+      testID="subscription-cancel-modal"
+    >
       <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
         <AppText status="black" fontSize={18} fontWeight="700" center>
           {t('SubscriptionCancelModalTitle')}

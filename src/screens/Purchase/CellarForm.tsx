@@ -43,7 +43,13 @@ function UnitPill({ unit, tooltip, testID }: PillProps) {
         <AppText fontSize={12}>{unit}</AppText>
         <Icon name="warning" style={styles.pillIcon} />
       </Pressable>
-      <SystemModal visible={below !== null} transparent animationType="fade" onRequestClose={() => setBelow(null)}>
+      <SystemModal
+        visible={below !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setBelow(null)}
+        aria-label={tooltip}
+      >
         <Pressable style={styles.backdrop} onPress={() => setBelow(null)} testID={`${testID}-backdrop`}>
           {below ? (
             <View

@@ -65,6 +65,7 @@ function PackageTile({ pkg, several, selected, width, onPress, selectText, selec
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`package-tile-${pkg.name}`}
     >
       {body}

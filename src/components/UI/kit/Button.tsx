@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { a11yText, currentLanguage } from '../../../i18n';
 import { resolveStyle, useTheme } from '../../../theme';
 import { BUTTON_SIZE, BUTTON_SPINNER, BUTTON_STATUS, DISABLED_OPACITY, type ButtonSize, type ButtonStatus } from './mapping';
 import { Text } from './Text';
@@ -90,7 +91,11 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : 'button-spinner'} color={theme[BUTTON_SPINNER]} />
+        <ActivityIndicator
+          testID={testID ? `${testID}-spinner` : 'button-spinner'}
+          accessibilityLabel={a11yText('loading', currentLanguage())}
+          color={theme[BUTTON_SPINNER]}
+        />
       ) : (
         <View style={styles.row}>
           {renderAccessory(accessoryLeft, iconStyle)}

@@ -12,41 +12,72 @@ export type CheckBoxProps = {
   /** "danger" marks an unmet requirement (e.g. terms not accepted). */
   status?: CheckBoxStatus;
   disabled?: boolean;
+  /** The spoken name; needed when the label is not a plain text. */
+  accessibilityLabel?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function CheckBox({ checked, onChange, status = 'basic', disabled = false, children, style, testID }: CheckBoxProps) {
+export function CheckBox({
+  checked,
+  onChange,
+  status = 'basic',
+  disabled = false,
+  accessibilityLabel,
+  children,
+  style,
+  testID,
+}: CheckBoxProps) {
   const theme = useTheme();
   const look = CHECKBOX_STATUS[status] ?? CHECKBOX_STATUS.basic;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
-      disabled={disabled}
-      onPress={() => onChange?.(!checked)}
-      style={[styles.row, disabled && { opacity: theme[DISABLED_OPACITY] }, style]}
+  const toggle = () => onChange?.(!checked);
+  const box = (
+    <View
+      style={[
+        styles.box,
+        { borderColor: theme[look.border], backgroundColor: checked ? theme[look.checked] : 'transparent' },
+      ]}
     >
-      <View
-        style={[
-          styles.box,
-          { borderColor: theme[look.border], backgroundColor: checked ? theme[look.checked] : 'transparent' },
-        ]}
-      >
-        {checked ? (
-          <Icon name="check" style={{ width: CHECKBOX_SHAPE.mark, height: CHECKBOX_SHAPE.mark, tintColor: theme[look.mark] }} />
+      {checked ? (
+        <Icon name="check" style={{ width: CHECKBOX_SHAPE.mark, height: CHECKBOX_SHAPE.mark, tintColor: theme[look.mark] }} />
+      ) : null}
+    </View>
+  );
+  const control = {
+    testID,
+    accessibilityRole: 'checkbox',
+    accessibilityLabel,
+    accessibilityState: { checked, disabled },
+    // what the browser build reads
+    'aria-checked': checked,
+    disabled,
+    onPress: toggle,
+  } as const;
+  const faded = disabled && { opacity: theme[DISABLED_OPACITY] };
+
+  if (children === undefined || typeof children === 'string') {
+    return (
+      <Pressable {...control} style={[styles.row, faded, style]}>
+        {box}
+        {children ? (
+          <Text category="p2" style={[styles.label, { color: theme[look.label] }]}>
+            {children}
+          </Text>
         ) : null}
-      </View>
-      {typeof children === 'string' ? (
-        <Text category="p2" style={[styles.label, { color: theme[look.label] }]}>
-          {children}
-        </Text>
-      ) : (
-        children
-      )}
-    </Pressable>
+      </Pressable>
+    );
+  }
+  // A label of its own (it may hold links or controls) stands beside the box, not inside it: a
+  // control inside a control is out of reach for screen readers. Pressing it still toggles, as a
+  // form label does; the box carries the name.
+  return (
+    <View style={[styles.row, faded, style]}>
+      <Pressable {...control}>{box}</Pressable>
+      <Pressable accessible={false} tabIndex={-1} disabled={disabled} onPress={toggle} style={styles.label}>
+        {children}
+      </Pressable>
+    </View>
   );
 }
 

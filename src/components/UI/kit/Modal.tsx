@@ -12,14 +12,23 @@ export type ModalProps = {
   onBackdropPress?: () => void;
   backdropStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The dialog's spoken name, usually its title. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A centred dialog over a dimmed backdrop. */
-export function Modal({ visible, children, onBackdropPress, backdropStyle, style, testID }: ModalProps) {
+export function Modal({ visible, children, onBackdropPress, backdropStyle, style, accessibilityLabel, testID }: ModalProps) {
   const theme = useTheme();
   return (
-    <RNModal visible={visible} transparent animationType="fade" onRequestClose={onBackdropPress} statusBarTranslucent>
+    <RNModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBackdropPress}
+      statusBarTranslucent
+      aria-label={accessibilityLabel}
+    >
       <View style={styles.fill}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
+import { a11yText, currentLanguage } from '../../../i18n';
 import { useTheme } from '../../../theme';
 import { SPINNER_STATUS, type SpinnerStatus } from './mapping';
 
@@ -7,5 +8,13 @@ export type SpinnerProps = Omit<ActivityIndicatorProps, 'color'> & { status?: Sp
 
 export function Spinner({ status = 'primary', size = 'small', ...rest }: SpinnerProps) {
   const theme = useTheme();
-  return <ActivityIndicator accessibilityRole="progressbar" {...rest} size={size} color={theme[SPINNER_STATUS[status]]} />;
+  return (
+    <ActivityIndicator
+      accessibilityRole="progressbar"
+      accessibilityLabel={a11yText('loading', currentLanguage())}
+      {...rest}
+      size={size}
+      color={theme[SPINNER_STATUS[status]]}
+    />
+  );
 }

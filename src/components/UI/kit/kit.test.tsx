@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { setAppLanguage } from '../../../i18n';
 
 import { assets } from '../../../theme';
-import { Button, CheckBox, Icon } from '.';
+import { Button, CheckBox, Icon, Spinner } from '.';
 
 describe('Button', () => {
   it('shows a white spinner instead of its label and ignores presses while busy', () => {
@@ -65,5 +67,51 @@ describe('CheckBox', () => {
     fireEvent.press(screen.getByTestId('c'));
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('with a label of its own the box is the named control, the label a sibling that still toggles', () => {
+    const onChange = jest.fn();
+    const onLink = jest.fn();
+    render(
+      <CheckBox testID="c" checked onChange={onChange} accessibilityLabel="I have read the terms">
+        <Text testID="label">
+          I have read the{' '}
+          <Text accessibilityRole="link" onPress={onLink}>
+            terms
+          </Text>
+        </Text>
+      </CheckBox>,
+    );
+    const box = screen.getByRole('checkbox', { name: 'I have read the terms' });
+    expect(box).toBe(screen.getByTestId('c'));
+    expect(box).toBeChecked();
+    // the link is not inside the checkbox, where a screen reader could not reach it
+    expect(screen.getByTestId('c')).not.toContainElement(screen.getByRole('link'));
+    fireEvent.press(screen.getByTestId('label'));
+    expect(onChange).toHaveBeenCalledWith(false);
+    fireEvent.press(screen.getByRole('link'));
+    expect(onLink).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('spoken names of progress', () => {
+  afterEach(() => setAppLanguage('de'));
+
+  it.each([
+    ['de', 'Wird geladen'],
+    ['en', 'Loading'],
+  ] as const)('in %s a spinner and a busy button say "%s"', (language, name) => {
+    setAppLanguage(language);
+    render(
+      <>
+        <Spinner testID="s" />
+        <Button testID="b" busy>
+          Go
+        </Button>
+      </>,
+    );
+    expect(screen.getByTestId('s')).toHaveProp('accessibilityLabel', name);
+    expect(screen.getByTestId('b-spinner')).toHaveProp('accessibilityLabel', name);
   });
 });

@@ -18,6 +18,7 @@ import {
   KeyboardScrollView,
   LinkText,
   openLink,
+  shownText,
   useScreenMetrics,
   type AccessoryProps,
 } from '../../../components/UI';
@@ -107,6 +108,8 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
   );
 
   const underline = [styles.link, { color: theme['surface-color'] }];
+  const policyLink = () => (language === 'en' ? 'terms and conditions' : 'AGBs gelesen');
+  const marketingText = t('SignUpMarketing', { mail: settings.PRIVACY_EMAIL });
 
   return (
     <View style={styles.root}>
@@ -169,10 +172,14 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
                   {t('SignUpAcceptPolicy')}
                 </AppText>
               ) : null}
-              <CheckBox {...consentBox(field, fieldState)} testID="signup-policy">
+              <CheckBox
+                {...consentBox(field, fieldState)}
+                accessibilityLabel={shownText(t('SignUpAgreement'), policyLink)}
+                testID="signup-policy"
+              >
                 <LinkText
                   linkStyle={underline}
-                  linkText={() => (language === 'en' ? 'terms and conditions' : 'AGBs gelesen')}
+                  linkText={policyLink}
                   testID="signup-policy-label"
                 >
                   <AppText fontSize={14} style={styles.label}>{`${t('SignUpAgreement')} `}</AppText>
@@ -189,12 +196,13 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
             <CheckBox
               {...consentBox(field, fieldState)}
               style={[styles.marketing, { width: width - 90 }]}
+              accessibilityLabel={marketingText}
               testID="signup-marketing"
             >
               <Pressable onPress={() => setMarketingOpen((open) => !open)} testID="signup-marketing-label" style={styles.label}>
                 <LinkText linkStyle={underline} onPress={(address) => openLink(address, 'mail')} testID="signup-marketing-text">
                   <AppText fontSize={14} numberOfLines={marketingOpen ? undefined : 2}>
-                    {` ${t('SignUpMarketing', { mail: settings.PRIVACY_EMAIL })}`}
+                    {` ${marketingText}`}
                   </AppText>
                 </LinkText>
               </Pressable>

@@ -99,6 +99,22 @@ describe('sign-up step', () => {
     expect(backend.received).toHaveLength(0);
   });
 
+  it.each([
+    ['en', 'I have read the terms and conditions', 'terms and conditions'],
+    ['de', 'Ich habe die AGBs gelesen & stimme zu', 'AGBs gelesen'],
+  ])('in %s the consents are named check boxes; the terms link stands beside its box, pressing the text still ticks it', async (language, policy, link) => {
+    await open(language);
+    const box = screen.getByRole('checkbox', { name: policy });
+    expect(box).toBe(screen.getByTestId('signup-policy'));
+    expect(screen.getByRole('checkbox', { name: new RegExp(`${language === 'en' ? 'I agree' : 'Ich stimme zu'}`) })).toBe(
+      screen.getByTestId('signup-marketing'),
+    );
+    expect(box).not.toContainElement(screen.getByRole('link', { name: link }));
+    expect(screen.getByTestId('signup-marketing')).not.toContainElement(screen.getByTestId('signup-marketing-label'));
+    await press('signup-policy-label');
+    expect(box).toBeChecked();
+  });
+
   it('leaving the marketing box unticked blocks the step', async () => {
     await open();
     await fillSignUp(NEW_EMAIL, { marketing: false });
