@@ -25,7 +25,7 @@ const PRO = { id: 'p2', name: 'Tovra Pro', price: 14.99, discount: 0, descriptio
 
 interface PeerOptions {
   packages?: unknown[] | 'fail';
-  discount?: TransportReply;
+  discount?: TransportReply | Promise<TransportReply>;
   buy?: TransportReply;
 }
 
@@ -161,6 +161,27 @@ describe('promotion code', () => {
     press('promo-apply');
     await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent(/10%/));
     fireEvent.changeText(screen.getByTestId('promo-code'), 'TOVRA1');
+    expect(screen.getByTestId('promo-message')).toHaveTextContent('*If you have any promotion code you can add it here');
+    press('payment-next');
+    await waitFor(() => expect(bought).toEqual([{ packageId: 'p2', order: 'o1', promotionCode: '' }]));
+  });
+
+  it('an answer that arrives after the code was edited is dropped', async () => {
+    let reply!: (answer: TransportReply) => void;
+    const { bought } = accountPeer({
+      discount: new Promise((resolve) => (reply = resolve)),
+      buy: { status: 200, data: { isAvailable: false, clientSecret: '' } },
+    });
+    await show();
+    press('package-tile-Tovra Pro');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'HALF');
+    press('promo-apply');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'OTHER');
+    await act(async () => {
+      reply({ status: 200, data: { percentOff: 50 } });
+    });
+    await waitFor(() => expect(disabled('promo-apply')).toBe(false));
+    expect(screen.getByTestId('promo-code').props.value).toBe('OTHER');
     expect(screen.getByTestId('promo-message')).toHaveTextContent('*If you have any promotion code you can add it here');
     press('payment-next');
     await waitFor(() => expect(bought).toEqual([{ packageId: 'p2', order: 'o1', promotionCode: '' }]));

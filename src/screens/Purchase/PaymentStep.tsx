@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { STATUS_CODE } from '../../api';
@@ -93,6 +93,8 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   const [acceptedCode, setAcceptedCode] = useState('');
   const [applying, setApplying] = useState(false);
   const [message, setMessage] = useState<PromoMessage | undefined>(undefined);
+  // Bumped by every edit and every check: an answer counts only for the code still in the field.
+  const promoAsk = useRef(0);
 
   useEffect(() => {
     if (!PAYMENT_STEP_INDEXES.includes(index)) return;
@@ -115,6 +117,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   const several = count > 1;
 
   const editPromo = (text: string) => {
+    promoAsk.current += 1;
     setPromoText(text);
     setAcceptedCode('');
     setMessage(neutralPromo(texts));
@@ -124,7 +127,12 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
     setApplying(true);
     setMessage(neutralPromo(texts));
     const code = promoText;
+    const ask = ++promoAsk.current;
     const result = await dispatch(packageDiscount({ package: selected, promotionCode: code }));
+    if (ask !== promoAsk.current) {
+      setApplying(false);
+      return;
+    }
     const amount =
       packageDiscount.fulfilled.match(result) && result.payload.status === STATUS_CODE.SUCCESSFUL
         ? discountAmount(result.payload.data)
