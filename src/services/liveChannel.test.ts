@@ -3,6 +3,7 @@ import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
 import { DOMAIN } from '../api/settings';
 import { activateGuest, createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../store';
+import { registerDevHooks, type DevHooks } from './devHooks';
 import { LiveChannel, utf8Length, type SocketConstructor } from './liveChannel';
 import { setLogSink } from '../logger';
 import {
@@ -370,6 +371,25 @@ describe('LiveChannel against a loopback socket server', () => {
     await until(() => peer.received.length === 4, 'the second PING');
     expect(peer.types()).toEqual(['CONNECT', 'ACK', 'PING', 'PING']);
     expect(peer.received[3]).toEqual({ userId: USER, domain: DOMAIN, id: expect.any(String), type: 'PING' });
+  });
+
+  it('once closed, frames pushed through the dev hook reach the store no more', async () => {
+    const { channel, store } = await openChannel();
+    registerDevHooks(channel, '?bench=1');
+    const hooks = (globalThis as { __tovraDev?: DevHooks }).__tovraDev!;
+    try {
+      hooks.pushReading(JSON.stringify(reading('before', 11)));
+      await until(() => peer.received.length === 1, 'the ACK');
+      channel.close();
+      hooks.pushReading(JSON.stringify(reading('after', 12)));
+      hooks.pushReading(JSON.stringify(alertFrame(connectivityAlert('a-1', { __dev_id: DEVICE }))));
+      await new Promise((r) => setImmediate(r));
+      expect(temperatureIds(store)).toEqual(['before']);
+      expect(store.getState().devices.alerts).toEqual([]);
+      expect(peer.types()).toEqual(['ACK']);
+    } finally {
+      delete (globalThis as { __tovraDev?: DevHooks }).__tovraDev;
+    }
   });
 
   it('stops everything and never reopens once closed', async () => {

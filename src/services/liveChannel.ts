@@ -207,7 +207,8 @@ export class LiveChannel {
 
   /** Handles one received (or generated) message event. Public for the guest stream and tests. */
   handleMessageEvent(event: { data: unknown }): void {
-    if (typeof event.data !== 'string') return;
+    // The dev hook keeps a reference to the channel after the page closed: nothing reaches the store then.
+    if (this.closed || typeof event.data !== 'string') return;
     // Parsing, storing and logging a huge frame would stall the app: it is dropped unread.
     if (overLimit(event.data, this.maxFrameBytes)) {
       logger.warn(`socket frame dropped: ${event.data.length} characters, over ${this.maxFrameBytes} bytes`);
