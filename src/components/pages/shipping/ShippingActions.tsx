@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { STATUS_CODE } from '../../../api';
 import { settings } from '../../../api/settings';
 import { fillPlaceholders, useAppTranslation } from '../../../i18n';
 import { dialogs } from '../../../platform/dialogs';
@@ -16,15 +17,18 @@ import {
 import { EShippingStatus } from '../../../utils';
 import { AppText } from '../../UI/AppText';
 import { Button } from '../../UI/kit';
-import { anySensorHasReading, arrivalPlan, claimArrival, countdownParts, twoDigits } from './shippingModel';
+import { anySensorHasReading, arrivalPlan, claimArrival, countdownParts, releaseArrival, twoDigits } from './shippingModel';
 
 type Dispatch = ReturnType<typeof useAppDispatch>;
 
 const recordOf = (s: ShippingEntry) => ({ description: s.description, id: s.id, orderNumber: s.orderNumber });
 
-/** The shipment one status on (the arrival, or "Yes" under "Devices received?"). */
-function stepOn(dispatch: Dispatch, shipping: ShippingEntry) {
-  void dispatch(updateShipping({ ...recordOf(shipping), status: shipping.status + 1 }));
+/** The shipment one status on (the arrival, or "Yes" under "Devices received?"); true when the backend took it. */
+async function stepOn(dispatch: Dispatch, shipping: ShippingEntry): Promise<boolean> {
+  const result = await dispatch(updateShipping({ ...recordOf(shipping), status: shipping.status + 1 }));
+  if (!updateShipping.fulfilled.match(result)) return false;
+  const { status } = result.payload;
+  return status === STATUS_CODE.SUCCESSFUL || status === STATUS_CODE.ALSO_SUCCESSFUL;
 }
 
 function supportNotice(texts: { support: string; noAlert: string }) {
@@ -60,7 +64,10 @@ function ArrivalCountdown({ shipping }: { shipping: ShippingEntry }) {
   }, [plan.kind]);
 
   useEffect(() => {
-    if (plan.kind === 'due' && claimArrival(shipping.id, shipping.status)) stepOn(dispatch, shipping);
+    if (plan.kind !== 'due' || !claimArrival(shipping)) return;
+    void stepOn(dispatch, shipping).then((taken) => {
+      if (!taken) releaseArrival(shipping);
+    });
   }, [plan.kind, dispatch, shipping]);
 
   if (plan.kind === 'support') {
@@ -117,7 +124,7 @@ export const ShippingActions = memo(function ShippingActions({ shipping }: { shi
           <Button status="outline" size="tiny" style={styles.gap} onPress={() => supportNotice(texts)} testID="shipping-received-no">
             {texts.no}
           </Button>
-          <Button size="tiny" onPress={() => stepOn(dispatch, shipping)} testID="shipping-received-yes">
+          <Button size="tiny" onPress={() => void stepOn(dispatch, shipping)} testID="shipping-received-yes">
             {texts.yes}
           </Button>
         </>

@@ -11,6 +11,7 @@ import {
   getSensorRule,
   getShippingList,
   selectShipping,
+  selectShippingLoading,
   useAppSelector,
   type AppStoreInstance,
 } from '../../../store';
@@ -34,9 +35,11 @@ function shippingPeer(reply: TransportReply = { status: 200, data: {} }) {
   return sent;
 }
 
+/** The first shipment's card, hidden while the shipping list loads, as the devices screen does. */
 function FirstCard() {
   const first = useAppSelector(selectShipping)[0];
-  return first ? <ShippingCard shipping={first} /> : null;
+  const loading = useAppSelector(selectShippingLoading);
+  return first && !loading ? <ShippingCard shipping={first} /> : null;
 }
 
 async function showCard(record: Rec, language = 'en') {
@@ -166,16 +169,23 @@ describe('arrival countdown', () => {
     expect(sent).toEqual([{ description: 'Box', id: 's1', orderNumber: 'o-1', status: 3 }]);
   });
 
-  it('an arrival already past moves the shipment on once, not again after a failed update', async () => {
-    const sent = shippingPeer({ status: 500, data: { message: 'down' } });
-    const store = await showCard({ status: 2, onWayEnd: '2020-01-01T00:00:00.000Z' });
-    await waitFor(() => expect(sent).toHaveLength(1));
-    // the failed update left the record as it was; a reload draws the card anew
-    await waitFor(() => expect(store.getState().user.shipping_loading).toBe(false));
-    act(() => {
-      store.dispatch(getShippingList.fulfilled(listAnswer([shippingRecord({ status: 2, onWayEnd: '2020-01-01T00:00:00.000Z' })]), 'r2', undefined));
+  it('an arrival already past is reported once; a failed report is tried again by the next reload only', async () => {
+    const failed = shippingPeer({ status: 500, data: { message: 'down' } });
+    const past = { status: 2, onWayEnd: '2020-01-01T00:00:00.000Z' };
+    const store = await showCard(past);
+    await waitFor(() => expect(failed).toHaveLength(1));
+    // the failed update left the record as it was, and the card is drawn again for it
+    await waitFor(() => expect(screen.getByTestId('shipping-countdown')).toBeTruthy());
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
     });
     expect(store.getState().user.shipping[0].status).toBe(2);
-    expect(sent).toHaveLength(1);
+    expect(failed).toHaveLength(1);
+    const sent = shippingPeer();
+    act(() => {
+      store.dispatch(getShippingList.fulfilled(listAnswer([shippingRecord(past)]), 'r2', undefined));
+    });
+    await waitFor(() => expect(store.getState().user.shipping[0].status).toBe(3));
+    expect(sent).toEqual([{ description: 'Box', id: 's1', orderNumber: 'o-1', status: 3 }]);
   });
 });

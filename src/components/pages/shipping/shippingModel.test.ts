@@ -6,6 +6,7 @@ import {
   countdownParts,
   forgetArrivals,
   hasActions,
+  releaseArrival,
   statusTextKey,
   stepState,
 } from './shippingModel';
@@ -60,10 +61,21 @@ describe('arrival', () => {
 
   it('is reported once per shipment and status', () => {
     forgetArrivals();
-    expect(claimArrival('s1', 2)).toBe(true);
-    expect(claimArrival('s1', 2)).toBe(false);
-    expect(claimArrival('s2', 2)).toBe(true);
-    expect(claimArrival('s1', 3)).toBe(true);
+    expect(claimArrival({ id: 's1', status: 2 })).toBe(true);
+    expect(claimArrival({ id: 's1', status: 2 })).toBe(false);
+    expect(claimArrival({ id: 's2', status: 2 })).toBe(true);
+    expect(claimArrival({ id: 's1', status: 3 })).toBe(true);
+  });
+
+  it('a failed report refuses the record it failed for and frees the shipment for a record read anew', () => {
+    forgetArrivals();
+    const failed = { id: 's1', status: 2 };
+    expect(claimArrival(failed)).toBe(true);
+    releaseArrival(failed);
+    expect(claimArrival(failed)).toBe(false);
+    const reread = { id: 's1', status: 2 };
+    expect(claimArrival(reread)).toBe(true);
+    expect(claimArrival({ id: 's1', status: 2 })).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { withUtcZone } from '../../../i18n/dates';
-import type { SensorEntry } from '../../../store';
+import type { SensorEntry, ShippingEntry } from '../../../store';
 import { EShippingStatus } from '../../../utils';
 
 export interface ShippingStepDef {
@@ -81,20 +81,33 @@ export function anySensorHasReading(sensors: readonly Pick<SensorEntry, 'data'>[
 }
 
 // The arrival moves a shipment on once per shipment and status, also across redraws of the card
-// (a shipping reload unmounts it) and after a failed update: the refresh shows what the backend holds.
-const arrivalsReported = new Set<string>();
+// (a shipping reload, or the update itself, unmounts it). A failed update gives the claim back, but
+// the record it failed for stays refused: only a record read anew by the next reload tries again,
+// so a failing backend is not asked in a loop.
+let arrivalsClaimed = new Set<string>();
+let arrivalsFailed = new WeakSet<object>();
 
-/** True the first time for this shipment at this status; false ever after. */
-export function claimArrival(id: string, status: number): boolean {
-  const key = `${id}:${status}`;
-  if (arrivalsReported.has(key)) return false;
-  arrivalsReported.add(key);
+type ArrivalRecord = Pick<ShippingEntry, 'id' | 'status'>;
+const arrivalKey = ({ id, status }: ArrivalRecord) => `${id}:${status}`;
+
+/** True the first time for this shipment at this status, until a failed update releases it. */
+export function claimArrival(record: ArrivalRecord): boolean {
+  const key = arrivalKey(record);
+  if (arrivalsClaimed.has(key) || arrivalsFailed.has(record)) return false;
+  arrivalsClaimed.add(key);
   return true;
 }
 
-/** Tests: forget every reported arrival. */
+/** The update for this record failed: the next record read for the shipment may claim again. */
+export function releaseArrival(record: ArrivalRecord): void {
+  arrivalsClaimed.delete(arrivalKey(record));
+  arrivalsFailed.add(record);
+}
+
+/** Tests: forget every claimed and failed arrival. */
 export function forgetArrivals(): void {
-  arrivalsReported.clear();
+  arrivalsClaimed = new Set();
+  arrivalsFailed = new WeakSet();
 }
 
 /** Linear blend of `#rrggbb` colours over ascending points, clamped at both ends. */
