@@ -7,6 +7,17 @@ const rawPrimitives = {
   message: 'Use AppText, FormInput and the kit Button from src/components/UI.',
 };
 const rawHttp = { name: 'axios', message: 'HTTP goes through src/api.' };
+// What src/app reaches only through laterScreens.ts, so that the start bundle holds the splash.
+const laterOnly = [
+  {
+    regex: String.raw`(^|/)screens/(?!(Splash|Notices/OfflineNotice|Gallery/shouldShowGallery)$)`,
+    message: 'Export a screen the splash does not need from src/app/laterScreens.ts and name it with lazyScreen.',
+  },
+  {
+    regex: String.raw`(^|/)components/UI/(DialogHost|TestPaymentSheetHost)$`,
+    message: 'Export a host of the root from src/app/laterScreens.ts and draw it with laterPart.',
+  },
+];
 const restrict = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] });
 
 // The floor: leaves that import nothing of the app, so every layer may import them.
@@ -89,7 +100,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The start bundle holds the first view only: the app names other screens through laterScreens.ts.
+  // The start bundle holds the splash only: the app names other screens, the navigators the
+  // splash leads to and the root's hosts through laterScreens.ts.
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/app/laterScreens.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
@@ -98,10 +110,25 @@ module.exports = defineConfig([
         'error',
         {
           paths: [rawPrimitives, rawHttp],
+          patterns: laterOnly,
+        },
+      ],
+    },
+  },
+  // Modules of the start bundle reach the navigators below the splash through laterScreens.ts.
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/{laterScreens,stacks,MainStack,MainTabs}.{ts,tsx}', '**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rawPrimitives, rawHttp],
           patterns: [
+            ...laterOnly,
             {
-              regex: String.raw`(^|/)screens/(?!(Splash|OnBoarding|Login/SignIn|Devices|Notices|Gallery/shouldShowGallery)$)`,
-              message: 'Export a screen the first view does not need from src/app/laterScreens.ts and name it with lazyScreen.',
+              regex: String.raw`^\./(stacks|MainStack|MainTabs)$`,
+              message: 'Name a navigator below the splash through src/app/laterScreens.ts and lazyScreen.',
             },
           ],
         },

@@ -15,16 +15,11 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google' };
 });
 
-// Jest runs CommonJS without dynamic import(): the later screens load at once instead of on first opening.
-jest.mock('./src/app/lazyScreen', () => {
-  const React = require('react');
-  return {
-    lazyScreen: (pick) =>
-      function LazyScreen(props) {
-        return React.createElement(pick(require('./src/app/laterScreens')), props);
-      },
-  };
-});
+// Jest runs CommonJS without dynamic import(): the later screens' module is required instead,
+// still resolving a moment later as the import does.
+jest.mock('./src/app/laterImport', () => ({
+  importLater: () => Promise.resolve().then(() => require('./src/app/laterScreens')),
+}));
 
 // The payment SDK's native module does not exist under jest; its maker's mock stands in, with a
 // provider that draws its children.

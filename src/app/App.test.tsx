@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { PushNotifications } from '../platform/push';
 import { createAppStore, memoryStorage, type KeyValueStorage } from '../store';
 import { AppShell } from './App';
+import { emitReachability } from './testing/fakeReachability';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -22,6 +23,10 @@ jest.mock('../platform/push', () => ({
     deleteToken: jest.fn(async () => undefined),
   },
 }));
+
+// the fonts' state as the test sets it: [loaded, error]
+let mockFonts: [boolean, Error | null] = [true, null];
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
 
 const OS = Platform.OS === 'android' ? 'android' : 'ios';
 const OTHER_OS = OS === 'android' ? 'ios' : 'android';
@@ -63,5 +68,23 @@ it('asks for the notification permission at once, draws nothing until restored, 
   render(<AppShell store={made.store} persistor={made.persistor} />);
   await act(async () => {});
   expect(PushNotifications[OS]).toHaveBeenCalledTimes(1);
+  made.dispose();
+});
+
+it('opens the splash while the fonts still load; text waits for them, and draws in the system font if they fail', async () => {
+  mockFonts = [false, null];
+  const made = createAppStore({ storage: memoryStorage({}), restoreTimeout: 0 });
+  const shell = () => <AppShell store={made.store} persistor={made.persistor} />;
+  const view = render(shell());
+  await act(async () => {});
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+  act(() => emitReachability({ isConnected: false }));
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+
+  mockFonts = [false, new Error('font not fetched')];
+  view.rerender(shell());
+  expect(screen.getByTestId('offline-notice')).toBeTruthy();
+  mockFonts = [true, null];
   made.dispose();
 });

@@ -7,21 +7,27 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { STRIPE_PK } from '../api/settings';
-import { DialogHost } from '../components/UI/DialogHost';
-import { TestPaymentSheetHost } from '../components/UI/TestPaymentSheetHost';
 import { PaymentProvider } from '../platform/payment';
 import { AppStore, persistor as appPersistor } from '../store';
-import { ThemeProvider, useAppFonts } from '../theme';
+import { FontsReadyProvider, ThemeProvider, useAppFonts } from '../theme';
+import { laterPart } from './lazyScreen';
 import { askNotificationPermissionOnce } from './notificationPermission';
 import { RootNavigator } from './RootNavigator';
 
 type Store = typeof AppStore;
 
-/** Opens only when the store is restored and the fonts are in; draws nothing before. */
-function Gate({ persistor, fontsReady, children }: { persistor: Persistor; fontsReady: boolean; children: ReactNode }) {
+// Both draw only when asked (a dialog, the browser's payment sheet): they come with the later code.
+const TestPaymentSheetHost = laterPart((m) => m.TestPaymentSheetHost);
+const DialogHost = laterPart((m) => m.DialogHost);
+
+/**
+ * Opens only when the store is restored; draws nothing before. The fonts are not waited for
+ * here: the splash has no text, and what draws text waits for `useFontsReady`.
+ */
+function Gate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
   return (
     <PersistGate persistor={persistor} loading={null}>
-      {(restored: boolean) => (restored && fontsReady ? children : null)}
+      {(restored: boolean) => (restored ? children : null)}
     </PersistGate>
   );
 }
@@ -38,17 +44,19 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          {/* a font that fails to load falls back to the system font rather than keeping the app shut */}
-          <Gate persistor={persistor} fontsReady={fontsLoaded || fontError !== null}>
-            {/* the icon registry (pack `assets`) is a static table of src/theme, read by the kit's Icon */}
-            <ThemeProvider>
-              <PaymentProvider publishableKey={STRIPE_PK}>
-                <RootNavigator />
-              </PaymentProvider>
-              {/* draws only in the browser, where the provider's sheet does not exist */}
-              <TestPaymentSheetHost />
-              <DialogHost />
-            </ThemeProvider>
+          <Gate persistor={persistor}>
+            {/* a font that fails to load falls back to the system font rather than keeping the app shut */}
+            <FontsReadyProvider value={fontsLoaded || fontError !== null}>
+              {/* the icon registry (pack `assets`) is a static table of src/theme, read by the kit's Icon */}
+              <ThemeProvider>
+                <PaymentProvider publishableKey={STRIPE_PK}>
+                  <RootNavigator />
+                </PaymentProvider>
+                {/* draws only in the browser, where the provider's sheet does not exist */}
+                <TestPaymentSheetHost />
+                <DialogHost />
+              </ThemeProvider>
+            </FontsReadyProvider>
           </Gate>
         </Provider>
       </SafeAreaProvider>

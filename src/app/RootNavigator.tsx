@@ -1,28 +1,65 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shouldShowGallery } from '../screens/Gallery/shouldShowGallery';
+import { useFontsReady } from '../theme';
 import { useStartGuard } from './guards';
-import { lazyScreen } from './lazyScreen';
-import { MainStack } from './MainStack';
+import { laterPart, lazyScreen, loadLater, useLaterScreens } from './lazyScreen';
 import { navigationRef, type RootStackParamList, GALLERY_ROUTE, ROUTES } from './navigation';
-import { ForceUpdateNotice, OfflineNotice } from './notices';
+import { OfflineNotice } from './notices';
 import { screens } from './screens';
-import { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The start bundle holds the splash: every route it leads to comes with the later code.
+const OnBoardingStack = lazyScreen((m) => m.OnBoardingStack);
+const MainStack = lazyScreen((m) => m.MainStack);
+const LoginStack = lazyScreen((m) => m.LoginStack);
+const RegisterStack = lazyScreen((m) => m.RegisterStack);
 // The gallery (every kit component, the calendar among them) loads only when it is opened.
 const GalleryRoute = lazyScreen((m) => m.GalleryScreen);
+// Shown after a request was answered "upgrade required", so never before the later code runs.
+const ForceUpdateNotice = laterPart((m) => m.ForceUpdateNotice);
+
+// While the logo rests between its fade-in and its move (frames 12 to 81): the work shows in
+// no frame, and the splash's first frame does not wait for it.
+export const LATER_CODE_DELAY_MS = 1000;
+const LATER_CODE_RETRY_MS = 2000;
+
+/** Loads the later code while the logo plays, trying again while it cannot be fetched. */
+function useLaterCodeLoad(): boolean {
+  const screens = useLaterScreens();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadLater().catch(() => {
+        timer = setTimeout(load, LATER_CODE_RETRY_MS);
+      });
+    };
+    timer = setTimeout(load, LATER_CODE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return screens !== undefined;
+}
+
+/** The splash leaves once its time is up and the screen it leads to can draw at once, in its fonts. */
+function SplashRoute() {
+  const codeReady = useLaterCodeLoad();
+  const fontsReady = useFontsReady();
+  const Splash = screens.SPLASH;
+  return <Splash ready={codeReady && fontsReady} />;
+}
 
 export function RootNavigator() {
   const started = useStartGuard();
+  const fontsReady = useFontsReady();
   // development builds can always reach it; `?gallery=1` on the web opens on it
   const openGallery = shouldShowGallery();
   // the launch screen stays up meanwhile: the splash hides it when it opens
-  if (!started) return <View style={styles.root} />;
+  if (!started || (openGallery && !fontsReady)) return <View style={styles.root} />;
   return (
     <View style={styles.root}>
       <NavigationContainer ref={navigationRef}>
@@ -30,7 +67,7 @@ export function RootNavigator() {
           initialRouteName={openGallery ? GALLERY_ROUTE : ROUTES.SPLASH_SCREEN}
           screenOptions={stackScreenOptions}
         >
-          <Stack.Screen name={ROUTES.SPLASH_SCREEN} component={screens.SPLASH} />
+          <Stack.Screen name={ROUTES.SPLASH_SCREEN} component={SplashRoute} />
           <Stack.Screen name={ROUTES.ON_BOARDING} component={OnBoardingStack} />
           <Stack.Screen name={ROUTES.MAIN_PAGE} component={MainStack} />
           <Stack.Screen name={ROUTES.LOGIN} component={LoginStack} />

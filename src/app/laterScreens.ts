@@ -1,8 +1,17 @@
-// Every screen that the first view (splash, onboarding, sign-in, devices) does not need. The
-// screen table loads this module when the first of them opens: on the web it is one chunk of
-// its own, on the phones it is evaluated then. One chunk rather than one per screen: the web
-// export moves whatever two chunks share into a chunk that loads at the start, so per-screen
-// chunks would pull the later screens' shared code (forms, calendar, charts) back in.
+// Everything but the splash: every screen, the navigators the splash leads to, and the hosts
+// and notices of the root that draw only when asked. The root loads this module while the
+// splash plays (or when a screen of it opens first): on the web it is one chunk of its own, on
+// the phones it is evaluated then. One chunk rather than one per screen: the web export moves
+// whatever two chunks share into a chunk that loads at the start, so per-screen chunks would
+// pull the later screens' shared code (forms, calendar, charts) back in.
+export { MainStack } from './MainStack';
+export { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
+export { DialogHost } from '../components/UI/DialogHost';
+export { TestPaymentSheetHost } from '../components/UI/TestPaymentSheetHost';
+export { ForceUpdateNotice } from '../screens/Notices/ForceUpdateNotice';
+export { DevicesScreen } from '../screens/Devices';
+export { SignIn } from '../screens/Login/SignIn';
+export { OnBoardingScreen } from '../screens/OnBoarding';
 export { AlertHistoryScreen } from '../screens/Alerts/AlertHistoryScreen';
 export { AlertRulesScreen } from '../screens/Alerts/AlertRulesScreen';
 export { GalleryScreen } from '../screens/Gallery/GalleryScreen';

@@ -1,6 +1,3 @@
-import { DevicesScreen } from '../screens/Devices';
-import { SignIn } from '../screens/Login/SignIn';
-import { OnBoardingScreen } from '../screens/OnBoarding';
 import { Splash } from '../screens/Splash';
 import { lazyScreen, type Screen } from './lazyScreen';
 import { ROUTES } from './navigation';
@@ -9,15 +6,15 @@ import { ROUTES } from './navigation';
  * The screen drawn under each leaf route. A screen lands by replacing its placeholder
  * here; the navigators read this table and never name screens themselves.
  *
- * Only the screens of the first view (splash, onboarding, sign-in, devices) are imported
- * here; every other screen is exported from `laterScreens.ts` and named here as a
- * `lazyScreen`, so its code loads when it is first opened (lint refuses other imports).
+ * Only the splash is imported here: every other screen is exported from `laterScreens.ts`
+ * and named here as a `lazyScreen`, so its code loads when it is first opened, or while the
+ * splash plays (lint refuses other imports).
  */
 
 export const screens = {
   [ROUTES.SPLASH_SCREEN]: Splash as Screen,
-  [ROUTES.ON_BOARDING_SCREEN]: OnBoardingScreen as Screen,
-  [ROUTES.SIGN_IN]: SignIn as Screen,
+  [ROUTES.ON_BOARDING_SCREEN]: lazyScreen((m) => m.OnBoardingScreen),
+  [ROUTES.SIGN_IN]: lazyScreen((m) => m.SignIn),
   [ROUTES.VERIFY_USER]: lazyScreen((m) => m.VerifyUser),
   [ROUTES.RESET_PASSWORD]: lazyScreen((m) => m.ResetPassword),
   [ROUTES.FORGET_PASSWORD]: lazyScreen((m) => m.ForgetPassword),
@@ -27,7 +24,7 @@ export const screens = {
   [ROUTES.FAQ]: lazyScreen((m) => m.FaqScreen),
   [ROUTES.MORE_DATA]: lazyScreen((m) => m.MoreDataScreen),
   [ROUTES.USER_WITHOUT_PAYMENT]: lazyScreen((m) => m.PurchaseWizard),
-  [ROUTES.DEVICES]: DevicesScreen as Screen,
+  [ROUTES.DEVICES]: lazyScreen((m) => m.DevicesScreen),
   [ROUTES.ALARMS]: lazyScreen((m) => m.AlertHistoryScreen),
   [ROUTES.PROFILE]: lazyScreen((m) => m.ProfileScreen),
   [ROUTES.EDIT_ADDRESS]: lazyScreen((m) => m.AddressScreen),

@@ -12,6 +12,7 @@ import {
   Overpass_900Black,
 } from '@expo-google-fonts/overpass';
 import { useFonts } from 'expo-font';
+import { createContext, useContext } from 'react';
 
 /** Family names as the text styles use them; "Overpass-Bold" is `AppText`'s default. */
 export const appFonts = {
@@ -45,7 +46,17 @@ export function familyForWeight(weight: string | number | undefined): AppFontFam
   return 'Overpass-Thin';
 }
 
-/** Loads the families; the shell keeps its gate closed until the first value is true. */
+/** Loads the families; everything that draws text waits until the first value is true. */
 export function useAppFonts(): [loaded: boolean, error: Error | null] {
   return useFonts(appFonts);
+}
+
+const FontsReady = createContext(true);
+
+/** Says whether the families are in (or failed, so the system font draws); the shell provides it. */
+export const FontsReadyProvider = FontsReady.Provider;
+
+/** False while the app's families are still loading; true where no shell provides it. */
+export function useFontsReady(): boolean {
+  return useContext(FontsReady);
 }

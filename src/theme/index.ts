@@ -24,6 +24,14 @@ export {
   TEXT_CATEGORIES,
   type TextCategory,
 } from './typography';
-export { appFonts, DEFAULT_FONT_FAMILY, familyForWeight, useAppFonts, type AppFontFamily } from './fonts';
+export {
+  appFonts,
+  DEFAULT_FONT_FAMILY,
+  familyForWeight,
+  FontsReadyProvider,
+  useAppFonts,
+  useFontsReady,
+  type AppFontFamily,
+} from './fonts';
 export { ICON_NAMES, iconStem, PACK_ICON_NAMES, type IconName, type PackIconName } from './iconNames';
 export { assets, IconPacks, Icons, isPackIconName, type IconPackName } from './icons';

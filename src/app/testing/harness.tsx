@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStoreOptions } from '../../store';
 import { ThemeProvider } from '../../theme';
+import { loadLater } from '../lazyScreen';
 import { RootNavigator } from '../RootNavigator';
 
 export async function restoredStore(options: AppStoreOptions = {}) {
@@ -17,6 +18,8 @@ export async function restoredStore(options: AppStoreOptions = {}) {
     const unsubscribe = made.persistor.subscribe(check);
     check();
   });
+  // as after the splash: the screens below it draw in the render that opens them
+  await loadLater();
   return made;
 }
 

@@ -2,7 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { DEFAULT_CATEGORY, DEFAULT_FONT_FAMILY, familyForWeight, lineHeightFor, type TextCategory } from '../../theme';
-import { Text, type TextProps, type TextStatus } from './kit';
+// the kit's own module: its index brings the modal and with it the text tables
+import type { TextStatus } from './kit/mapping';
+import { Text, type TextProps } from './kit/Text';
 
 type Size = number | string;
 

@@ -1,21 +1,25 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { network_issue } from '../../assets';
-import { AppText } from '../../components/UI';
+import { network_issue } from '../../assets/pictures';
+// the kit's own module: the UI index brings the form and picture libraries
+import { AppText } from '../../components/UI/AppText';
 import { reachability } from '../../platform/reachability';
+import { useFontsReady } from '../../theme';
 import { noticeStyles, useNoticeColours } from './noticeStyles';
 
 /** Covers the whole app while the phone has no network; goes by itself on reconnect. */
 export function OfflineNotice() {
   const [offline, setOffline] = useState(false);
   const colours = useNoticeColours();
+  // listening from the start, drawn once its texts can be (the shell opens before the fonts are in)
+  const fontsReady = useFontsReady();
 
   // "Not known yet" (null, before the first check) is not taken for offline.
   useEffect(() => reachability.subscribe((report) => setOffline(report.isConnected === false)), []);
 
   // A browser fetches pictures on first use, which is too late once the network is gone.
-  if (!offline) return Platform.OS === 'web' ? <Image source={network_issue} style={styles.preload} /> : null;
+  if (!offline || !fontsReady) return Platform.OS === 'web' ? <Image source={network_issue} style={styles.preload} /> : null;
   return (
     <View style={[noticeStyles.veil, colours.veil]} testID="offline-notice" accessibilityViewIsModal>
       <View style={[noticeStyles.card, colours.card, styles.card]}>

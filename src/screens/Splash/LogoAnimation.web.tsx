@@ -1,7 +1,7 @@
 // The browser has no Lottie player without a WebAssembly runtime fetched at run time, so the same
 // animation is drawn here with Animated from the timeline the Lottie document is built from.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Dimensions, Easing, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   frameToMs,
@@ -20,6 +20,9 @@ import {
 const wordMark = require('../../assets/animations/logo_word_mark.png');
 const letterMark = require('../../assets/animations/logo_letter_mark.png');
 
+// Fetched while the app starts, so the logo's first frame already has its pictures.
+for (const picture of [wordMark, letterMark]) Image.prefetch(picture.uri).catch(() => undefined);
+
 const ease = Easing.bezier(LOGO_EASING.out[0], LOGO_EASING.out[1], LOGO_EASING.in[0], LOGO_EASING.in[1]);
 
 const tween = (frame: Animated.Value, { from, to, values }: LogoTween, map = (v: number) => v) =>
@@ -31,7 +34,11 @@ const tween = (frame: Animated.Value, { from, to, values }: LogoTween, map = (v:
   });
 
 export function LogoAnimation({ testID }: { testID?: string }) {
-  const [area, setArea] = useState({ width: 0, height: 0 });
+  // the window until the first layout says otherwise: the logo draws in the first frame
+  const [area, setArea] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
   const [frame] = useState(() => new Animated.Value(LOGO_FIRST_FRAME));
 
   useEffect(() => {

@@ -31,12 +31,14 @@ afterEach(() => {
   made.dispose();
 });
 
-function openSplash() {
-  return render(
+function openSplash(ready?: boolean) {
+  const tree = (isReady?: boolean) => (
     <Provider store={made.store}>
-      <Splash />
-    </Provider>,
+      <Splash ready={isReady} />
+    </Provider>
   );
+  const view = render(tree(ready));
+  return { ...view, becomeReady: () => view.rerender(tree(true)) };
 }
 
 describe('Splash', () => {
@@ -63,6 +65,24 @@ describe('Splash', () => {
       made.store.dispatch(signedIn);
       jest.advanceTimersByTime(7000);
     });
+    expect(reset.mock.calls).toEqual([['ON_BOARDING', {}]]);
+  });
+
+  it('past its time, waits until the place it leads to is ready, then leaves at once', () => {
+    seen(made);
+    const view = openSplash(false);
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(reset).not.toHaveBeenCalled();
+    act(() => view.becomeReady());
+    expect(reset.mock.calls).toEqual([['LOGIN', {}]]);
+  });
+
+  it('ready early, still plays its full time', () => {
+    const view = openSplash(false);
+    act(() => view.becomeReady());
+    act(() => jest.advanceTimersByTime(6999));
+    expect(reset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(reset.mock.calls).toEqual([['ON_BOARDING', {}]]);
   });
 

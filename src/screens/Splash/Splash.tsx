@@ -9,17 +9,25 @@ import { hideLaunchScreen } from './launchScreen';
 import { LogoAnimation } from './LogoAnimation';
 import { SPLASH_DELAY_MS, splashDestination, splashInputs } from './splashDecision';
 
-/** Plays the logo, then after a fixed time replaces the whole navigation by where the user belongs. */
-export function Splash() {
+/**
+ * Plays the logo, then after a fixed time replaces the whole navigation by where the user
+ * belongs; if that place is not `ready` to draw by then, as soon as it is.
+ */
+export function Splash({ ready = true }: { ready?: boolean }) {
   const store = useStore<RootState>();
   // decided from the store as it was when the screen opened; later changes do not count
   const [destination] = useState(() => splashDestination(splashInputs(store.getState())));
+  const [played, setPlayed] = useState(false);
 
   useEffect(() => {
     hideLaunchScreen();
-    const timer = setTimeout(() => resetNavigator(destination, {}), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => setPlayed(true), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [destination]);
+  }, []);
+
+  useEffect(() => {
+    if (played && ready) resetNavigator(destination, {});
+  }, [played, ready, destination]);
 
   return (
     <View style={styles.root} testID="splash-screen" accessible accessibilityRole="image" accessibilityLabel="Tovra">
