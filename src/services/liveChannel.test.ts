@@ -576,6 +576,66 @@ describe('LiveChannel: jitter, pauses and the return from the background', () =>
   });
 });
 
+describe('LiveChannel: a link found silent back in the foreground', () => {
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  async function resumed(more: Partial<ConstructorParameters<typeof LiveChannel>[0]> = {}) {
+    fakeClock();
+    const opened = await openChannel(signedInStore(), undefined, more);
+    opened.channel.connect();
+    await until(() => peer.received.length === 1, 'the CONNECT');
+    opened.channel.resume();
+    await until(() => peer.received.length === 2, 'the PING');
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    expect(opened.channel.isConnected).toBe(true);
+    return opened;
+  }
+
+  it.each<[string, Sent]>([
+    ['a PONG', { type: 'PONG' }],
+    ['a reading', reading('r-1', 11)],
+  ])('%s within 10 s of the PING keeps the socket', async (_what, frame) => {
+    const { channel } = await resumed();
+    peer.push(frame);
+    await until(() => logs.some((l) => /^socket (pong|data): /.test(l)), 'the frame');
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(channel.isConnected).toBe(true);
+    expect(peer.connections).toBe(1);
+  });
+
+  it('without a frame it is dropped at 10 s, paused like any drop, then reopened and signed in again', async () => {
+    const paused: boolean[] = [];
+    const { channel } = await resumed({ onPausedChange: (p) => paused.push(p) });
+    peer.refuse = true;
+    jest.advanceTimersByTime(1);
+    // at once: the close of a dead link may never be reported
+    expect(channel.isConnected).toBe(false);
+    expect(logs).toContain('socket closed');
+    const closedCount = () => logs.filter((l) => l === 'socket closed').length;
+    // refused after 1 s and after 3 s
+    for (const [delay, attempts] of [
+      [1_000, 2],
+      [2_000, 3],
+    ] as const) {
+      jest.advanceTimersByTime(delay);
+      await until(() => peer.connections === attempts && closedCount() === attempts, `attempt ${attempts}`);
+    }
+    expect(paused).toEqual([]);
+    jest.advanceTimersByTime(2_000);
+    expect(paused).toEqual([true]);
+
+    peer.refuse = false;
+    jest.advanceTimersByTime(2_000);
+    await until(() => peer.received.length === 3, 'the CONNECT on the new socket');
+    expect(peer.received[2]).toMatchObject({ type: 'CONNECT', token: TOKEN });
+    expect(peer.connections).toBe(4);
+    peer.push({ type: 'ACK', parent_type: 'CONNECT' });
+    await until(() => paused.length === 2, 'live again');
+  });
+});
+
 describe('LiveChannel for a guest', () => {
   it('opens no socket and merges one generated reading a minute, one stream only', async () => {
     fakeClock();

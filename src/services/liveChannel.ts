@@ -8,6 +8,8 @@ export const GUEST_STREAM_INTERVAL_MS = 60_000;
 export const RECONNECT_MAX_DELAY_MS = 30_000;
 /** A drop shorter than this is not worth a word on the screen. */
 export const PAUSED_AFTER_MS = 5_000;
+/** Back in the foreground, a link that answers the PING with no frame within this long is taken as dead. */
+export const PONG_TIMEOUT_MS = 10_000;
 
 const OPEN = 1;
 
@@ -123,6 +125,7 @@ export class LiveChannel {
   private signedIn = false;
   private paused = false;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
+  private pongTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
   constructor(options: LiveChannelOptions) {
@@ -155,6 +158,7 @@ export class LiveChannel {
     if (this.closed || this.isGuest) return;
     if (this.isOpen()) {
       this.send('PING');
+      this.awaitAnswer();
       return;
     }
     // still opening, or closing (its close handler follows)
@@ -182,6 +186,7 @@ export class LiveChannel {
     if (this.closed) return;
     this.closed = true;
     this.stopPing();
+    this.stopAwaitingAnswer();
     if (this.guestTimer) clearInterval(this.guestTimer);
     this.guestTimer = null;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
@@ -383,21 +388,54 @@ export class LiveChannel {
       this.backLive();
     };
     socket.onmessage = (event) => {
-      if (current()) this.handleMessageEvent(event);
+      if (!current()) return;
+      this.stopAwaitingAnswer();
+      this.handleMessageEvent(event);
     };
     socket.onerror = (event) => {
       if (current()) logger.info('socket error =>', describeError(event));
     };
     socket.onclose = () => {
-      if (!current()) return;
-      logger.info('socket closed');
-      this.socket = null;
-      this.stopPing();
-      this.signedIn = false;
-      this.setConnected(false);
-      this.watchForPause();
-      this.scheduleReconnect();
+      if (current()) this.lost();
     };
+  }
+
+  /** The socket went away: reopen after the backoff, paused if that takes long. */
+  private lost(): void {
+    logger.info('socket closed');
+    this.socket = null;
+    this.stopPing();
+    this.stopAwaitingAnswer();
+    this.signedIn = false;
+    this.setConnected(false);
+    this.watchForPause();
+    this.scheduleReconnect();
+  }
+
+  /**
+   * A half-open socket (the phone slept, the network changed) still reads as open and takes the
+   * PING without a word. Any frame within the time shows the link alive; without one it is
+   * dropped here, since closing a dead link may not report its close for minutes.
+   */
+  private awaitAnswer(): void {
+    if (this.pongTimer) return;
+    const socket = this.socket;
+    this.pongTimer = setTimeout(() => {
+      this.pongTimer = null;
+      if (this.closed || !socket || this.socket !== socket) return;
+      logger.info(`socket silent ${PONG_TIMEOUT_MS / 1000} s after a PING, closing it`);
+      this.lost();
+      try {
+        socket.close();
+      } catch {
+        // already gone
+      }
+    }, PONG_TIMEOUT_MS);
+  }
+
+  private stopAwaitingAnswer(): void {
+    if (this.pongTimer) clearTimeout(this.pongTimer);
+    this.pongTimer = null;
   }
 
   /**
