@@ -286,6 +286,22 @@ describe('periods and paging', () => {
     expect(screen.getByTestId('history-period-day')).toBeSelected();
     expect(of('/data/sensor/aggregated/filter')).toHaveLength(2);
   });
+
+  it('after a failed week the paging stays with the hour that is shown', async () => {
+    const { fail, of } = await open();
+    fail(true);
+    await press('history-period-week');
+    await settle();
+    expect(screen.getByTestId('history-period-hour')).toBeSelected();
+    expect(screen.getByTestId('history-window')).toHaveTextContent('10:00:00 - 10:59:59');
+    fail(false);
+    await press('history-page-next');
+    await settle();
+    expect(screen.getByTestId('history-window')).toHaveTextContent('11:00:00 - 11:59:59');
+    expect(of('/data/sensor/aggregated/filter')).toHaveLength(1);
+    const next = currentWindow('hour', new Date(2024, 2, 5, 11, 17));
+    expect(of('/data/sensor/history/filter/dates').at(-1)?.query).toMatchObject({ from: queryDate(next.start), to: queryDate(next.end) });
+  });
 });
 
 describe('touch', () => {

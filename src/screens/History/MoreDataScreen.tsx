@@ -66,6 +66,9 @@ function useHistoryChart(dispatch: AppDispatch, sensor: SensorRef, guest: boolea
   const [selected, setSelected] = useState<ChartPoint | null>(null);
   const latest = useRef(0);
   const lastAsked = useRef<{ period: Period; window: ChartWindow } | null>(null);
+  // What the chart shows, to fall back on after a failed request, and the request the retry repeats.
+  const shown = useRef<{ period: Period; window: ChartWindow } | null>(null);
+  const failedAsk = useRef<{ period: Period; window: ChartWindow } | null>(null);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const context = useRef({ sensor, guest });
@@ -93,10 +96,16 @@ function useHistoryChart(dispatch: AppDispatch, sensor: SensorRef, guest: boolea
         if (!alive.current || id !== latest.current) return;
         if (!outcome.ok) {
           logger.warn('history chart:', outcome.message);
+          // The period stays, so the window and the paging unit go back to it as well.
+          failedAsk.current = { period: next, window: win };
+          const back = shown.current ?? { period: HOUR_PERIOD, window: currentWindow('hour') };
+          lastAsked.current = back;
+          setWindow(back.window);
           setLoading(false);
           setFailed(true);
           return;
         }
+        shown.current = { period: next, window: win };
         setReadings(outcome.value);
         setPeriod(next);
         const timer = setTimeout(() => {
@@ -144,8 +153,10 @@ function useHistoryChart(dispatch: AppDispatch, sensor: SensorRef, guest: boolea
   );
 
   const retry = useCallback(() => {
-    const asked = lastAsked.current;
-    if (asked) request(asked.period, asked.window);
+    const asked = failedAsk.current;
+    if (!asked) return;
+    setWindow(asked.window);
+    request(asked.period, asked.window);
   }, [request]);
 
   return { readings, period, window, loading, failed, selected, setSelected, askHour, choose, page, retry };
