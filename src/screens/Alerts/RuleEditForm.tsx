@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { useForm, type Control } from 'react-hook-form';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
-import { FormInput } from '../../components/UI/FormInput';
+import { FormInputField } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
 import { fillPlaceholders, lookupText, useAppTranslation, type AppLanguage } from '../../i18n';
 import { selectIsGuest, useAppSelector } from '../../store';
@@ -51,7 +51,7 @@ function BoundField({
       <AppText category="footnote" capitalize marginLeft={10} status="black">
         {label}
       </AppText>
-      <Controller
+      <FormInputField
         control={control}
         name={name}
         rules={{
@@ -61,21 +61,13 @@ function BoundField({
             return error ? boundMessage(error, language) : true;
           },
         }}
-        render={({ field, fieldState }) => (
-          <FormInput
-            testID={`rule-${name}`}
-            value={field.value}
-            onChange={field.onChange}
-            onBlur={field.onBlur}
-            placeholder={label}
-            keyboardType={BOUND_KEYBOARD}
-            disable={disabled}
-            normalStatus="basic"
-            dangerStatus="danger"
-            errors={fieldState.error ? { message: fieldState.error.message } : undefined}
-            style={styles.input}
-          />
-        )}
+        testID={`rule-${name}`}
+        placeholder={label}
+        keyboardType={BOUND_KEYBOARD}
+        disable={disabled}
+        normalStatus="basic"
+        dangerStatus="danger"
+        style={styles.input}
       />
     </View>
   );
