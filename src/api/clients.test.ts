@@ -117,6 +117,25 @@ describe('headers and log lines', () => {
   });
 });
 
+describe('the test payment confirm', () => {
+  const SECRET = 'pi_3Qx_secret_Zk9';
+  it.each([
+    ['with bodies', true],
+    ['without bodies (production)', false],
+  ])('names its route without the client secret in the lines %s', async (_lines, bodies) => {
+    mod.setLogBodies(bodies);
+    try {
+      await mod.api.confirmTestPayment(SECRET);
+    } finally {
+      mod.setLogBodies(true);
+    }
+    expect(server.received.map((r) => r.url)).toEqual([`/dev/payments/${SECRET}/confirm`]);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).toContain('/dev/payments/***/confirm');
+    expect(lines.join('\n')).not.toContain('secret');
+  });
+});
+
 describe('production lines', () => {
   beforeEach(() => mod.setLogBodies(false));
   afterEach(() => mod.setLogBodies(true));

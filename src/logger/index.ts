@@ -23,6 +23,13 @@ const SECRET_KEYS = new Set([
 ]);
 // A bearer token quoted in any text (an error message, a header written out).
 const BEARER = /\bBearer\s+[^\s"',;]+/giu;
+// Request paths with a secret as a segment: the browser's test payment confirm names the client secret.
+const SECRET_SEGMENTS = [/^(\/dev\/payments\/)[^/?#]+/u];
+
+/** A request path as the log shows it: secret segments replaced, the rest as it went out. */
+function maskPath(path: string): string {
+  return SECRET_SEGMENTS.reduce((masked, pattern) => masked.replace(pattern, `$1${MASK}`), path);
+}
 
 const consoleSink: LogSink = (level, line) => {
   if (level === 'error') console.error(line);
@@ -117,14 +124,14 @@ export const logger = {
   warn: (...parts: unknown[]) => write('warn', '', parts),
   error: (...parts: unknown[]) => write('error', '', parts),
 
-  nodeRequest: (path: string) => write('info', '[NODE REQ] => ', [path]),
-  nodeResponse: (path: string, body: unknown) => write('info', '[NODE RES] => ', [path, body]),
+  nodeRequest: (path: string) => write('info', '[NODE REQ] => ', [maskPath(path)]),
+  nodeResponse: (path: string, body: unknown) => write('info', '[NODE RES] => ', [maskPath(path), body]),
   javaRequest: (path: string, body: unknown, headers: unknown) =>
-    write('info', '[JAVA REQ] => ', [path, body, headers]),
-  javaResponse: (path: string, body: unknown) => write('info', '[JAVA RES] => ', [path, body]),
+    write('info', '[JAVA REQ] => ', [maskPath(path), body, headers]),
+  javaResponse: (path: string, body: unknown) => write('info', '[JAVA RES] => ', [maskPath(path), body]),
   /** The production request lines: "[NODE RES] => GET /user 200 84 ms", never a body. */
   requestLine: (prefix: string, method: string, path: string, status?: number, ms?: number) =>
-    write('info', prefix, [method.toUpperCase(), path, ...(status === undefined ? [] : [`${status}`, `${ms ?? 0} ms`])]),
+    write('info', prefix, [method.toUpperCase(), maskPath(path), ...(status === undefined ? [] : [`${status}`, `${ms ?? 0} ms`])]),
 
   /** Live-channel lines: `socket("ack", frame)` writes "socket ack: {...}"; production writes the kind only. */
   socket: (kind: string, ...parts: unknown[]) =>
