@@ -1,5 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+
+import { AppText } from '../components/UI/AppText';
+import { setAppLanguage } from '../i18n';
 
 import { FontsReadyProvider } from '../theme';
 import type * as LaterScreens from './laterScreens';
@@ -27,6 +31,17 @@ function heldImport() {
   return { release: () => release(), fail: () => fail() };
 }
 
+/** A boundary above the screen, showing what reached it. */
+class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <AppText testID="outer">{this.state.error.message}</AppText> : this.props.children;
+  }
+}
+
 // a loader of its own in every test, nothing loaded yet
 let lazy: ReturnType<typeof laterLoader>;
 beforeEach(() => {
@@ -51,6 +66,48 @@ describe('lazyScreen', () => {
     render(<Faq />);
     expect(screen.getByTestId('faq')).toBeTruthy();
     expect(importMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['de', 'Diese Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung.', 'Erneut versuchen'],
+    ['en', 'This page could not be loaded. Check your connection.', 'Try again'],
+  ] as const)('a failed load shows in %s a message and a retry that fetches again and draws the screen', async (language, message, retry) => {
+    setAppLanguage(language);
+    // React reports the error the boundary catches
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = heldImport();
+    const Faq = lazy.lazyScreen((m) => m.FaqScreen);
+    render(<Faq />);
+    await act(async () => failing.fail());
+    expect(screen.getByTestId('later-load-failed')).toHaveTextContent(`${message}${retry}`);
+    expect(screen.queryByTestId('faq')).toBeNull();
+
+    const again = heldImport();
+    fireEvent.press(screen.getByTestId('later-load-retry'));
+    await act(async () => again.release());
+    expect(screen.getByTestId('faq')).toBeTruthy();
+    expect(screen.queryByTestId('later-load-failed')).toBeNull();
+    expect(importMock).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+    setAppLanguage('de');
+  });
+
+  it('leaves an error of the screen itself to the boundaries above', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = () => {
+      throw new Error('screen broke');
+    };
+    const held = heldImport();
+    const Faq = lazy.lazyScreen(() => Broken);
+    render(
+      <Outer>
+        <Faq />
+      </Outer>,
+    );
+    await act(async () => held.release());
+    expect(screen.getByTestId('outer')).toHaveTextContent('screen broke');
+    expect(screen.queryByTestId('later-load-failed')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('forgets a failed load, so the next call fetches again', async () => {

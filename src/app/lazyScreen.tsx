@@ -1,12 +1,66 @@
-import { createElement, lazy, Suspense, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFontsReady } from '../theme';
+import { AppText } from '../components/UI/AppText';
+import { currentLanguage } from '../i18n';
+import { useFontsReady, useTheme } from '../theme';
 import { importLater } from './laterImport';
 import type * as LaterScreens from './laterScreens';
+import { shellText } from './shellTexts';
 
 // Screens receive the navigator's { navigation, route } props typed by their own ParamList.
 export type Screen = ComponentType<any>;
 type Later = typeof LaterScreens;
+
+/** The later code could not be fetched; told apart from an error a screen throws itself. */
+class LaterLoadError extends Error {}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
+  const language = currentLanguage();
+  return (
+    <View style={styles.failed} testID="later-load-failed">
+      <AppText status="black" center accessibilityRole="alert">
+        {shellText('loadFailed', language)}
+      </AppText>
+      <Pressable
+        style={[styles.retry, { backgroundColor: theme['button-bg-primary'] }]}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="later-load-retry"
+      >
+        <AppText status="white" center>
+          {shellText('retry', language)}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shows a failed load with a retry instead of leaving an empty app; other errors go on up. */
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error?: Error }> {
+  state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof LaterLoadError)) throw error;
+    return <LoadFailed onRetry={this.props.onRetry} />;
+  }
+}
 
 /**
  * The loader of `laterScreens.ts` over `importer` and what draws from it; the app has one
@@ -54,17 +108,31 @@ export function laterLoader(importer: () => Promise<Later>) {
    *   screens.ts:       [ROUTES.FAQ]: lazyScreen((m) => m.FaqScreen),
    */
   function lazyScreen(pick: (screens: Later) => Screen): Screen {
-    const Loading = lazy(() => loadLater().then((screens) => ({ default: pick(screens) })));
+    // React keeps a lazy component's failure for good, so a failed load makes a new one for the retry.
+    const loading = () =>
+      lazy(() =>
+        loadLater().then(
+          (screens) => ({ default: pick(screens) }),
+          (error: unknown) => {
+            Loading = loading();
+            throw new LaterLoadError('later code not loaded', { cause: error });
+          },
+        ),
+      );
+    let Loading = loading();
     function LazyScreen(props: object) {
       // Decided once per mount: a screen opened after the code is in draws at once, without a
       // suspended first render; changing course later would mount it a second time.
       const [Ready] = useState(() => (loaded ? pick(loaded) : undefined));
+      const [tries, setTries] = useState(0);
       if (Ready) return <Ready {...props} />;
       // Nothing to draw for the moment the code takes; the navigator's background shows.
       return (
-        <Suspense fallback={null}>
-          <Loading {...props} />
-        </Suspense>
+        <LoadBoundary key={tries} onRetry={() => setTries((n) => n + 1)}>
+          <Suspense fallback={null}>
+            <Loading {...props} />
+          </Suspense>
+        </LoadBoundary>
       );
     }
     return LazyScreen;
@@ -88,3 +156,8 @@ export function laterLoader(importer: () => Promise<Later>) {
 }
 
 export const { loadLater, useLaterScreens, lazyScreen, laterPart } = laterLoader(importLater);
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  retry: { marginTop: 14, minHeight: 44, paddingHorizontal: 24, borderRadius: 30, justifyContent: 'center' },
+});
