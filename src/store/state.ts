@@ -40,6 +40,10 @@ export interface DevicesState {
   alerts_loading: boolean;
   /** Request ids of the alert loads still running. */
   alert_loads: string[];
+  /** Request ids of the device list, history and rule loads still running. */
+  device_loads: string[];
+  /** Request ids of loads that were still running at the last sign-out: their answers are dropped. */
+  stale_loads: string[];
   devices_loading: boolean;
   rules_loading: boolean;
   /** The live channel's socket is open (set by the live channel only). */
@@ -110,6 +114,8 @@ export const initialDevicesState = (): DevicesState => ({
   alerts: [],
   alerts_loading: true,
   alert_loads: [],
+  device_loads: [],
+  stale_loads: [],
   devices_loading: true,
   rules_loading: true,
   live_connected: false,

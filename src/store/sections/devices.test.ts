@@ -169,6 +169,73 @@ describe('rule edits and sign-out', () => {
   });
 });
 
+describe('answers that arrive after sign-out', () => {
+  // Sign-out does not wait for the requests still out; the next account must see none of their answers.
+  const listArg = { domain: 'palvo', uid: 'u1' };
+  const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
+  const signOut = setLogout.fulfilled({ status: 200 }, 'out');
+  const nextAccountsRules = getSensorRule.fulfilled(listAnswer([rule({ device_id: 'dev-b' })]), 'b', {
+    ...device,
+    device_id: 'dev-b',
+  });
+
+  it.each<[string, UnknownAction, UnknownAction, UnknownAction, UnknownAction[]]>([
+    [
+      'device list',
+      getDeviceList.pending('a', listArg),
+      getDeviceList.fulfilled(listAnswer([deviceRecord()]), 'a', listArg),
+      getDeviceList.rejected(null, 'a', listArg),
+      [],
+    ],
+    [
+      'alert list',
+      getAlertHistory.pending('a', device),
+      getAlertHistory.fulfilled(listAnswer([outlierRecord('o1')]), 'a', device),
+      getAlertHistory.rejected(null, 'a', device),
+      [],
+    ],
+    [
+      'filtered alert list',
+      getAlertHistoryFilter.pending('a', query),
+      getAlertHistoryFilter.fulfilled(listAnswer([outlierRecord('o1')]), 'a', query),
+      getAlertHistoryFilter.rejected(null, 'a', query),
+      [],
+    ],
+    [
+      'rule load',
+      getSensorRule.pending('a', device),
+      getSensorRule.fulfilled(listAnswer([rule()]), 'a', device),
+      getSensorRule.rejected(null, 'a', device),
+      [],
+    ],
+    // A reading of a device without a sensor goes to the first sensor of its type: the next account's.
+    [
+      'history load',
+      getDeviceHistory.pending('a', device),
+      getDeviceHistory.fulfilled(listAnswer([reading({ temperature: 12 })]), 'a', device),
+      getDeviceHistory.rejected(null, 'a', device),
+      [nextAccountsRules],
+    ],
+  ])('a late %s, answered or failed, leaves the next account\'s state as a fresh one', async (_load, pending, answered, failed, next) => {
+    const fresh = await run(...next);
+    for (const late of [answered, failed]) {
+      expect(await run(pending, signOut, ...next, late)).toEqual(fresh);
+    }
+  });
+
+  it("the next account's own loads still land, and end its loading flags", async () => {
+    const state = await run(
+      getAlertHistory.pending('a', device),
+      signOut,
+      getAlertHistory.pending('b', device),
+      getAlertHistory.fulfilled(listAnswer([outlierRecord('a1')]), 'a', device),
+      getAlertHistory.fulfilled(listAnswer([outlierRecord('b1')]), 'b', device),
+    );
+    expect(state.alerts.map((a) => a.id)).toEqual(['b1']);
+    expect(state).toMatchObject({ alerts_loading: false, alert_loads: [], stale_loads: [] });
+  });
+});
+
 describe('blank numbers', () => {
   // A blank text is no bound: read as 0 it would put every reading out of range.
   it.each(['', '  '])('a range bound sent as %j is not read as 0', async (blank) => {

@@ -27,10 +27,33 @@ function alertLoadStarted(state: DevicesState, requestId: string): void {
   state.alerts_loading = true;
 }
 
-function alertLoadEnded(state: DevicesState, requestId: string): void {
+/** False for the answer of a load started before the last sign-out: it is dropped (see `stale`). */
+function alertLoadEnded(state: DevicesState, requestId: string): boolean {
+  if (stale(state, requestId)) return false;
   const index = state.alert_loads.indexOf(requestId);
   if (index !== -1) state.alert_loads.splice(index, 1);
   if (state.alert_loads.length === 0) state.alerts_loading = false;
+  return true;
+}
+
+/** A device list, history or rule load ended; false, like an alert load, for a stale answer. */
+function deviceLoadEnded(state: DevicesState, requestId: string): boolean {
+  if (stale(state, requestId)) return false;
+  const index = state.device_loads.indexOf(requestId);
+  if (index !== -1) state.device_loads.splice(index, 1);
+  return true;
+}
+
+/**
+ * Sign-out resets the section without waiting for the requests still out. Their answers belong
+ * to the account that left: taken, they would put its devices, sensors and alerts into the next
+ * account's lists and end that account's loading flags. True (and forgotten) for such an answer.
+ */
+function stale(state: DevicesState, requestId: string): boolean {
+  const index = state.stale_loads.indexOf(requestId);
+  if (index === -1) return false;
+  state.stale_loads.splice(index, 1);
+  return true;
 }
 
 const devicesSlice = createSlice({
@@ -47,11 +70,16 @@ const devicesSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(setLogout.fulfilled, (): DevicesState => initialDevicesState())
-      .addCase(getDeviceList.pending, (state) => {
+      .addCase(setLogout.fulfilled, (state): DevicesState => ({
+        ...initialDevicesState(),
+        stale_loads: [...state.stale_loads, ...state.alert_loads, ...state.device_loads],
+      }))
+      .addCase(getDeviceList.pending, (state, { meta }) => {
+        state.device_loads.push(meta.requestId);
         state.devices_loading = true;
       })
-      .addCase(getDeviceList.fulfilled, (state, { payload }) => {
+      .addCase(getDeviceList.fulfilled, (state, { payload, meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         const list = isOk(payload.status) ? readEntries(payload.data, readDevice) : undefined;
         if (list === undefined) return;
         state.devices = list;
@@ -61,7 +89,8 @@ const devicesSlice = createSlice({
           state.alerts_loading = false;
         }
       })
-      .addCase(getDeviceList.rejected, (state) => {
+      .addCase(getDeviceList.rejected, (state, { meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         state.devices_loading = false;
         state.alerts_loading = false;
       })
@@ -71,39 +100,49 @@ const devicesSlice = createSlice({
         const device = state.devices.find((d) => d.device_id === first.deviceId);
         if (device) device.battery = first.battery;
       })
-      .addCase(getDeviceHistory.pending, (state) => {
+      .addCase(getDeviceHistory.pending, (state, { meta }) => {
+        state.device_loads.push(meta.requestId);
         state.devices_loading = true;
       })
-      .addCase(getDeviceHistory.rejected, (state) => {
+      .addCase(getDeviceHistory.rejected, (state, { meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         state.devices_loading = false;
       })
-      .addCase(getDeviceHistory.fulfilled, (state, { payload }) => {
+      .addCase(getDeviceHistory.fulfilled, (state, { payload, meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         const list = isOk(payload.status) ? readEntries(payload.data, readReading) : undefined;
         if (list !== undefined) mergeHistory(state, list);
         state.devices_loading = false;
       })
       .addCase(getAlertHistory.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
-      .addCase(getAlertHistory.rejected, (state, { meta }) => alertLoadEnded(state, meta.requestId))
-      .addCase(getAlertHistory.fulfilled, (state, { payload, meta }) => {
+      .addCase(getAlertHistory.rejected, (state, { meta }) => {
         alertLoadEnded(state, meta.requestId);
+      })
+      .addCase(getAlertHistory.fulfilled, (state, { payload, meta }) => {
+        if (!alertLoadEnded(state, meta.requestId)) return;
         const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
         if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.device_id, list);
       })
       .addCase(getAlertHistoryFilter.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
-      .addCase(getAlertHistoryFilter.rejected, (state, { meta }) => alertLoadEnded(state, meta.requestId))
-      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload, meta }) => {
+      .addCase(getAlertHistoryFilter.rejected, (state, { meta }) => {
         alertLoadEnded(state, meta.requestId);
+      })
+      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload, meta }) => {
+        if (!alertLoadEnded(state, meta.requestId)) return;
         // The filter answers oldest first.
         const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord)?.reverse() : undefined;
         if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.deviceId, list);
       })
-      .addCase(getSensorRule.pending, (state) => {
+      .addCase(getSensorRule.pending, (state, { meta }) => {
+        state.device_loads.push(meta.requestId);
         state.rules_loading = true;
       })
-      .addCase(getSensorRule.rejected, (state) => {
+      .addCase(getSensorRule.rejected, (state, { meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         state.rules_loading = false;
       })
-      .addCase(getSensorRule.fulfilled, (state, { payload }) => {
+      .addCase(getSensorRule.fulfilled, (state, { payload, meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         state.rules_loading = false;
         const list = isOk(payload.status) ? readEntries(payload.data, readRule) : undefined;
         if (list !== undefined) mergeRules(state, list);
