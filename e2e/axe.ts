@@ -21,33 +21,35 @@ export const RULES_NOT_APPLYING: Record<string, string> = {
 };
 
 /**
- * Text colours the app's design fixes, which fail the contrast ratio; kept as designed and
- * listed (with the ratio axe measured) in the closing note. Matched by text and background colour.
+ * Text colours the app's design fixes, which fail the contrast ratio on the backgrounds the design
+ * puts them on; kept as designed and listed (with the ratio axe measured) in the closing note.
+ * Matched by text colour and background exactly, so any other pair fails the flow.
  */
-export const DESIGN_CONTRAST: { fg: string; bg: string; why: string }[] = [
-  // "Last Update:", the battery level and the "Safe range" caption are drawn in grey 80 (#808080).
-  { fg: '#808080', bg: '#f2f2f2', why: 'grey 80 on the devices screen background, 3.52:1' },
-  { fg: '#808080', bg: '#f7f7f7', why: 'grey 80 on the sensor card, 3.68:1' },
+export const DESIGN_CONTRAST: { fg: string; on: readonly string[]; why: string }[] = [
+  // "Last Update:", battery levels, the "Safe range" caption, history captions
+  { fg: '#808080', on: ['#f2f2f2', '#f7f7f7', '#ffffff'], why: 'grey 80 captions: 3.52, 3.68, 3.94:1' },
+  // alert body labels, disabled texts, notice captions
+  { fg: '#a7b0ba', on: ['#ffffff', '#f2f2f2', '#e5e5e5', '#f7f8fa'], why: 'grey 500 labels: 2.19, 1.96, 1.74, 2.06:1' },
+  // alert subtitles, rule captions, profile item titles
+  { fg: '#7b8794', on: ['#ededed', '#f0f0f0', '#ffffff', '#e5e5e5'], why: 'grey 600 subtitles: 3.12, 3.21, 3.66, 2.90:1' },
+  // a sensor's device name on alert cards and rules
+  { fg: '#868686', on: ['#f0f0f0', '#ffffff', '#e5e5e5'], why: 'grey 86 device names: 3.19, 3.64, 2.89:1' },
+  // shipment steps not reached yet, calendar days outside the allowed range
+  { fg: '#d6d6d6', on: ['#f7f7f7', '#ffffff'], why: 'grey d6 for what cannot be chosen yet: 1.35, 1.45:1' },
+  // form errors, and white on the danger buttons
+  { fg: '#e74b50', on: ['#ffffff', '#f2f2f2', '#1f2933'], why: 'red 300 error texts (the last on a dark field): 3.80, 3.39, 3.87:1' },
+  // the danger button; a package tile's brand colour at its 0.6 fill
+  { fg: '#ffffff', on: ['#e74b50', '#b76e6e'], why: 'white on red 300 and on the faded brand fill: 3.80, 3.83:1' },
+  // the FAQ entries' text
+  { fg: '#747474', on: ['#f8f8f8'], why: 'FAQ answer grey: 4.40:1' },
 ];
 
 /**
- * Violations found on the first audit run and not mended yet, by the first word of the screenshot
- * name (the flow's screens). Each is a debt of that screen's owner: a new rule failing there, or
- * any violation on a screen not listed, fails the flow. Remove an entry once its screen is clean.
+ * Violations not mended yet, by the first word of the screenshot name (the flow's screens). Each is
+ * a debt of that screen's owner, to be removed once its screen is clean; any violation not listed
+ * fails the flow. Nothing is owed today.
  */
-export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {
-  alerts: ['color-contrast'],
-  faq: ['color-contrast'],
-  gallery: ['color-contrast'],
-  history: ['color-contrast'],
-  journey: ['color-contrast'],
-  notices: ['color-contrast'],
-  password: ['color-contrast'],
-  profile: ['color-contrast'],
-  purchase: ['color-contrast'],
-  rules: ['color-contrast'],
-  shipping: ['color-contrast'],
-};
+export const KNOWN_VIOLATIONS: Record<string, readonly string[]> = {};
 
 const SERIOUS = new Set(['serious', 'critical']);
 const SETTLE_MS = 3000;
@@ -64,7 +66,9 @@ const contrastOf = (node: NodeResult): ContrastData => (node.any[0]?.data ?? {})
 
 function isDesignContrast(node: NodeResult): boolean {
   const { fgColor, bgColor } = contrastOf(node);
-  return DESIGN_CONTRAST.some((c) => c.fg.toLowerCase() === fgColor?.toLowerCase() && c.bg.toLowerCase() === bgColor?.toLowerCase());
+  const fg = fgColor?.toLowerCase();
+  const bg = bgColor?.toLowerCase() ?? '';
+  return DESIGN_CONTRAST.some((c) => c.fg === fg && c.on.includes(bg));
 }
 
 /** The violations that count: serious or critical, less the designed contrast pairs and the known debts. */

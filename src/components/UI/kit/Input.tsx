@@ -52,6 +52,9 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         ref={ref}
         {...rest}
         editable={!disabled}
+        // said, and on the web marked, so a dimmed field is known as one that cannot be used now
+        accessibilityState={{ ...rest.accessibilityState, disabled }}
+        aria-disabled={disabled || undefined}
         // Android draws its own underline inside the rounded box otherwise
         underlineColorAndroid="transparent"
         placeholderTextColor={rest.placeholderTextColor ?? theme[look.placeholder]}
