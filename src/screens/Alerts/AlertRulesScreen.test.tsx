@@ -104,17 +104,17 @@ describe('range dialog', () => {
   });
 
   it.each([
-    ['a minimum above the maximum', '15', '14', 'rule-min_value', 'Keep below max'],
+    ['a minimum above the maximum', '15', '14', 'rule-min_value', 'Must be below max'],
     ['a word', 'cool', '14', 'rule-min_value', 'Not a number'],
     ['an empty maximum', '10', '', 'rule-max_value', 'required'],
-  ])('refuses %s with one message above the field, and sends nothing', async (_case, min, max, field, message) => {
+  ])('refuses %s with a message above and under the field, and sends nothing', async (_case, min, max, field, message) => {
     const { edits, sensor } = await open();
     await press('rules-edit');
     await type('rule-min_value', min);
     await type('rule-max_value', max);
     await press('rule-submit');
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
-    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.getByTestId(`${field}-message`)).toHaveTextContent(message);
     expect(edits).toEqual([]);
     expect(sensor().rules.data_range).toEqual({ min_value: 8, max_value: 16 });
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useForm, type Control } from 'react-hook-form';
+import { Controller, useForm, type Control } from 'react-hook-form';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
-import { FormInputField } from '../../components/UI/FormInput';
+import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
 import { fillPlaceholders, lookupText, useAppTranslation, type AppLanguage } from '../../i18n';
 import { selectIsGuest, useAppSelector } from '../../store';
@@ -51,7 +51,7 @@ function BoundField({
       <AppText category="footnote" capitalize marginLeft={10} status="black">
         {label}
       </AppText>
-      <FormInputField
+      <Controller
         control={control}
         name={name}
         rules={{
@@ -61,13 +61,28 @@ function BoundField({
             return error ? boundMessage(error, language) : true;
           },
         }}
-        testID={`rule-${name}`}
-        placeholder={label}
-        keyboardType={BOUND_KEYBOARD}
-        disable={disabled}
-        normalStatus="basic"
-        dangerStatus="danger"
-        style={styles.input}
+        render={({ field, fieldState }) => (
+          <>
+            <FormInput
+              testID={`rule-${name}`}
+              value={field.value}
+              onChange={field.onChange}
+              onBlur={field.onBlur}
+              placeholder={label}
+              keyboardType={BOUND_KEYBOARD}
+              disable={disabled}
+              normalStatus="basic"
+              dangerStatus="danger"
+              errors={fieldState.error ? { message: fieldState.error.message } : undefined}
+              style={styles.input}
+            />
+            {fieldState.error ? (
+              <AppText fontSize={12} status="danger" marginLeft={10} testID={`rule-${name}-message`}>
+                {fieldState.error.message}
+              </AppText>
+            ) : null}
+          </>
+        )}
       />
     </View>
   );

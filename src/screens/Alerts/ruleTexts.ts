@@ -4,17 +4,16 @@ import type { BoundError } from './ruleModel';
 // The editor's checks beyond "required" have no key in the two screen tables, whose keys and
 // counts are fixed; their texts live here and follow the same language.
 const texts: Record<AppLanguage, Record<Exclude<BoundError, 'required'>, string>> = {
-  // Each fits one line above a half-width field (about 108 px at size 14 on a phone 360 wide);
-  // a second line would grow upwards over the field's label.
+  // Short: the line above a field is as wide as the field, half the dialog.
   en: {
     notANumber: 'Not a number',
-    minNotBelowMax: 'Keep below max',
-    maxNotAboveMin: 'Keep above min',
+    minNotBelowMax: 'Must be below max',
+    maxNotAboveMin: 'Must be above min',
   },
   de: {
     notANumber: 'Keine Zahl',
-    minNotBelowMax: 'Kleiner als Max.',
-    maxNotAboveMin: 'Größer als Min.',
+    minNotBelowMax: 'Muss unter Max. sein',
+    maxNotAboveMin: 'Muss über Min. sein',
   },
 };
 
