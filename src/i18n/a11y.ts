@@ -26,6 +26,7 @@ const en = {
   choosePeriod: 'Choose a period',
   loading: 'Loading',
   download: 'Download',
+  refresh: 'Refresh',
   settings: 'Settings',
   chooseOption: 'Choose an option',
 };
@@ -56,6 +57,7 @@ const de: Record<A11yKey, string> = {
   choosePeriod: 'Zeitraum wählen',
   loading: 'Wird geladen',
   download: 'Herunterladen',
+  refresh: 'Aktualisieren',
   settings: 'Einstellungen',
   chooseOption: 'Option wählen',
 };

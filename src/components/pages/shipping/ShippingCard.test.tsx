@@ -71,6 +71,20 @@ describe('ShippingCard', () => {
     expect(screen.getByTestId('shipping-status-text')).toHaveTextContent(/Wir haben Ihr Abonnement erhalten/);
   });
 
+  it.each([
+    ['de', 'Aktualisieren'],
+    ['en', 'Refresh'],
+  ])('the refresh square is named in %s "%s" and reloads the shipments', async (language, name) => {
+    const asked: string[] = [];
+    setTransport('node', (r: TransportRequest) => {
+      asked.push(r.path);
+      return { status: 200, data: { list: [] } };
+    });
+    await showCard({ status: 1 }, language);
+    await act(async () => fireEvent.press(screen.getByLabelText(name)));
+    expect(asked).toEqual(['/shipping/list/-1/10']);
+  });
+
   it('hides the order line for an empty order number', async () => {
     await showCard({ status: 1, orderNumber: '' });
     expect(screen.queryByTestId('shipping-card-order-number')).toBeNull();

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yText, useAppTranslation } from '../../../i18n';
 import { getShippingList, useAppDispatch, type ShippingEntry } from '../../../store';
 import { Icon } from '../../UI/kit';
 import { DeviceCardFrame } from '../DeviceCardFrame';
@@ -13,6 +14,7 @@ import { hasActions, SHIPPING_STEPS } from './shippingModel';
 /** One shipment on its way from the new subscription to activated devices. */
 export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping: ShippingEntry }) {
   const dispatch = useAppDispatch();
+  const { language } = useAppTranslation();
   return (
     <DeviceCardFrame
       testID={`shipping-card-${shipping.id}`}
@@ -22,7 +24,7 @@ export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping:
           onPress={() => void dispatch(getShippingList())}
           style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="refresh"
+          accessibilityLabel={a11yText('refresh', language)}
           testID="shipping-refresh"
         >
           <Icon name="refresh" style={styles.refreshIcon} />
