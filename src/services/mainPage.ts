@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppStore } from '../store';
@@ -54,8 +53,3 @@ export const mainPageLifecycle = {
   start: () => void startMainPage(),
   stop: stopMainPage,
 };
-
-/** For a component that is the main page: runs the live services while it is mounted. */
-export function useMainPage(): void {
-  useEffect(() => startMainPage(), []);
-}
