@@ -35,21 +35,27 @@ const outlier = (id: string, dev: string, hour: number, data: Rec = {}) =>
   });
 const silent = (id: string, dev: string, hour: number) => ({ __alert_type: 'CONNECTIVITY', __id: id, __dev_id: dev, __date: at(hour) });
 
-/** The alert endpoints of the platform: every load is recorded; `status` decides the answer. */
-function platform(alerts: Record<string, Rec[]>) {
+/**
+ * The alert endpoints of the platform: every load is recorded; `status` decides the answer, and
+ * `refuse("filter dev-2")` or `refuse("latest dev-2")` fails one device's loads of one kind.
+ */
+function platform(alerts: Record<string, Rec[]>, filtered: Record<string, Rec[]> = alerts) {
   const loads: { path: string; query: URLSearchParams }[] = [];
+  const refused = new Set<string>();
   let status = 200;
   const transport = (r: TransportRequest): TransportReply => {
     if (!r.path.startsWith('/data/sensor/alerts')) return { status: 404, data: { message: 'not found' } };
     const query = new URLSearchParams(r.query);
     loads.push({ path: r.path, query });
-    if (status !== 200) return { status, data: { message: 'down' } };
     const device = query.get('deviceId') ?? r.path.split('/')[6];
-    const list = alerts[device] ?? [];
+    const filter = r.path.endsWith('/filter');
+    if (refused.has(`${filter ? 'filter' : 'latest'} ${device}`)) return { status: 500, data: { message: 'down' } };
+    if (status !== 200) return { status, data: { message: 'down' } };
+    const list = (filter ? filtered : alerts)[device] ?? [];
     // The filter answers oldest first.
-    return { status: 200, data: { list: r.path.endsWith('/filter') ? [...list].reverse() : list } };
+    return { status: 200, data: { list: filter ? [...list].reverse() : list } };
   };
-  return { loads, transport, fail: (s: number) => (status = s) };
+  return { loads, transport, fail: (s: number) => (status = s), refuse: (load: string) => refused.add(load) };
 }
 
 const devicePair = getDeviceList.fulfilled(
@@ -65,8 +71,9 @@ const alertsOf = (dev: string, list: Rec[]) =>
 const NORTH = [outlier('n1', 'dev-1', 11), silent('n2', 'dev-1', 8)];
 const SOUTH = [outlier('s1', 'dev-2', 10, { field: 'temperature', value: 4, min_value: 6, max_value: 20 })];
 
-async function open(...more: UnknownAction[]) {
-  const peer = platform({ 'dev-1': NORTH, 'dev-2': SOUTH });
+const open = (...more: UnknownAction[]) => openOn(platform({ 'dev-1': NORTH, 'dev-2': SOUTH }), more);
+
+async function openOn(peer: ReturnType<typeof platform>, more: UnknownAction[] = []) {
   setTransport('java', peer.transport);
   const { store } = await readyStore();
   [
@@ -194,6 +201,44 @@ describe('the date filter', () => {
     expect(screen.getByTestId('alert-filter-calendar')).toBeTruthy();
     expect(screen.queryByTestId('alert-filter-cancel')).toBeNull();
     expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
+  });
+
+  describe('answered by one cellar only', () => {
+    // The chosen day holds n1 of the north cellar and nothing of the south one.
+    const openFiltering = () =>
+      openOn(platform({ 'dev-1': NORTH, 'dev-2': SOUTH }, { 'dev-1': [NORTH[0]], 'dev-2': [] }));
+    const settled = () => waitFor(() => expect(screen.queryByTestId('alerts-placeholder')).toBeNull());
+
+    it('applied, the list shows the latest alerts of both again; the dialog stays open and no filter is set', async () => {
+      const { refuse, loads } = await openFiltering();
+      refuse('filter dev-2');
+      await press('alert-filter-open');
+      await press('alert-filter-select');
+      await waitFor(() => expect(loads).toHaveLength(4));
+      await settled();
+      expect(loads.map((l) => l.path.endsWith('/filter'))).toEqual([true, true, false, false]);
+      expect(screen.getByTestId('alert-filter-calendar')).toBeTruthy();
+      expect(screen.queryByTestId('alert-filter-cancel')).toBeNull();
+      expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
+    });
+
+    it('cancelled, the filtered list comes back and the filter stays in force', async () => {
+      const { refuse, loads } = await openFiltering();
+      await press('alert-filter-open');
+      await pickDay(2023, 3, 5);
+      await press('alert-filter-select');
+      await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+      expect(ids()).toEqual(['alert-n1']);
+
+      refuse('latest dev-2');
+      loads.length = 0;
+      await press('alert-filter-cancel');
+      await waitFor(() => expect(loads).toHaveLength(4));
+      await settled();
+      expect(loads.map((l) => l.query.get('from'))).toEqual([null, null, '2023-03-05', '2023-03-05']);
+      expect(screen.getByTestId('alert-filter-cancel')).toBeTruthy();
+      expect(ids()).toEqual(['alert-n1']);
+    });
   });
 
   it('a guest cannot apply it', async () => {

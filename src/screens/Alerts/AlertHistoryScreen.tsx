@@ -50,7 +50,9 @@ export function AlertHistoryScreen() {
   const loading = useAppSelector(selectAlertsLoading);
   const [date, setDate] = useState(() => new Date());
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [filtered, setFiltered] = useState(false);
+  // The day of the filter in force; the list always shows what it names.
+  const [filteredDay, setFilteredDay] = useState<Date | null>(null);
+  const filtered = filteredDay !== null;
 
   const load = useCallback(
     (days?: { from: string; to: string }) => {
@@ -60,20 +62,32 @@ export function AlertHistoryScreen() {
     [dispatch, store],
   );
 
+  /**
+   * True once every device has answered. When only some did, their answers are in the list
+   * already, beside the other devices' alerts of the filter in force: that is loaded again.
+   */
+  const loadInstead = useCallback(
+    async (days?: { from: string; to: string }) => {
+      const outcome = await load(days);
+      if (outcome === 'some') await load(filteredDay ? alertFilterDays(filteredDay) : undefined);
+      return outcome === 'all';
+    },
+    [filteredDay, load],
+  );
+
   const applyFilter = useCallback(async () => {
-    if (!(await load(alertFilterDays(date)))) return;
-    setFiltered(true);
+    if (!(await loadInstead(alertFilterDays(date)))) return;
+    setFilteredDay(date);
     setDialogVisible(false);
-  }, [date, load]);
+  }, [date, loadInstead]);
 
   const cancelFilter = useCallback(async () => {
-    await load();
-    setFiltered(false);
-  }, [load]);
+    if (await loadInstead()) setFilteredDay(null);
+  }, [loadInstead]);
 
   const refresh = useCallback(() => {
-    void load(filtered ? alertFilterDays(date) : undefined);
-  }, [date, filtered, load]);
+    void load(filteredDay ? alertFilterDays(filteredDay) : undefined);
+  }, [filteredDay, load]);
 
   return (
     <ScreenHeader title={t('Alerts')} testID="alerts-screen">

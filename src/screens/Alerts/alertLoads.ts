@@ -24,16 +24,19 @@ type Answer = { meta: { requestStatus: string }; payload?: unknown };
 const succeeded = (action: Answer) =>
   action.meta.requestStatus === 'fulfilled' && (action.payload as { status?: number })?.status === STATUS_CODE.SUCCESSFUL;
 
+/** Which loads succeeded: all (also when there was none), some (the list is mixed then), or none. */
+export type AlertLoadOutcome = 'all' | 'some' | 'none';
+
 /**
  * Loads the alerts of every listed device at once (the store merges them newest first), the
- * latest ones, or with `days` those from a day up to today. Resolves true when every load succeeded.
+ * latest ones, or with `days` those from a day up to today.
  */
 export async function loadAlerts(
   dispatch: AppDispatch,
   deviceIds: readonly string[],
   userId: string,
   days?: { from: string; to: string },
-): Promise<boolean> {
+): Promise<AlertLoadOutcome> {
   const loads = deviceIds.map((deviceId) =>
     days
       ? dispatch(
@@ -52,5 +55,6 @@ export async function loadAlerts(
   const answers = (await Promise.all(loads)) as Answer[];
   const failed = answers.filter((a) => !succeeded(a));
   for (const answer of failed) logger.warn(days ? 'alert filter load failed' : 'alert load failed', answer.payload);
-  return failed.length === 0;
+  if (failed.length === 0) return 'all';
+  return failed.length < answers.length ? 'some' : 'none';
 }
