@@ -2,9 +2,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { loadAsync } from 'expo-font';
+
 import { PushNotifications } from '../platform/push';
 import { createAppStore, memoryStorage, type KeyValueStorage } from '../store';
 import { AppShell } from './App';
+import { LATER_WORK_DELAY_MS } from './RootNavigator';
 import { emitReachability } from './testing/fakeReachability';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,9 +27,12 @@ jest.mock('../platform/push', () => ({
   },
 }));
 
-// the fonts' state as the test sets it: [loaded, error]
-let mockFonts: [boolean, Error | null] = [true, null];
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => false,
+  loadAsync: jest.fn(async () => undefined),
+}));
+const loadFonts = loadAsync as jest.Mock;
 
 const OS = Platform.OS === 'android' ? 'android' : 'ios';
 const OTHER_OS = OS === 'android' ? 'ios' : 'android';
@@ -71,20 +77,26 @@ it('asks for the notification permission at once, draws nothing until restored, 
   made.dispose();
 });
 
-it('opens the splash while the fonts still load; text waits for them, and draws in the system font if they fail', async () => {
-  mockFonts = [false, null];
+it('opens the splash before the fonts load; they load a moment later, text waits for them, a failed font leaves the system font', async () => {
+  let failFonts!: (error: Error) => void;
+  loadFonts.mockImplementation(() => new Promise((_, reject) => (failFonts = reject)));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   const made = createAppStore({ storage: memoryStorage({}), restoreTimeout: 0 });
-  const shell = () => <AppShell store={made.store} persistor={made.persistor} />;
-  const view = render(shell());
-  await act(async () => {});
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  try {
+    render(<AppShell store={made.store} persistor={made.persistor} />);
+    await act(async () => {});
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(loadFonts).not.toHaveBeenCalled();
 
-  act(() => emitReachability({ isConnected: false }));
-  expect(screen.queryByTestId('offline-notice')).toBeNull();
+    act(() => emitReachability({ isConnected: false }));
+    act(() => jest.advanceTimersByTime(LATER_WORK_DELAY_MS));
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
 
-  mockFonts = [false, new Error('font not fetched')];
-  view.rerender(shell());
-  expect(screen.getByTestId('offline-notice')).toBeTruthy();
-  mockFonts = [true, null];
-  made.dispose();
+    await act(async () => failFonts(new Error('font not fetched')));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+    made.dispose();
+  }
 });

@@ -12,7 +12,7 @@ import { AppStore, persistor as appPersistor } from '../store';
 import { FontsReadyProvider, ThemeProvider, useAppFonts } from '../theme';
 import { laterPart } from './lazyScreen';
 import { askNotificationPermissionOnce } from './notificationPermission';
-import { RootNavigator } from './RootNavigator';
+import { LATER_WORK_DELAY_MS, RootNavigator } from './RootNavigator';
 
 type Store = typeof AppStore;
 
@@ -34,7 +34,7 @@ function Gate({ persistor, children }: { persistor: Persistor; children: ReactNo
 
 /** The root composition, from the outermost wrapper inwards. */
 export function AppShell({ store, persistor }: { store: Store; persistor: Persistor }) {
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts(LATER_WORK_DELAY_MS);
 
   useEffect(() => {
     askNotificationPermissionOnce();

@@ -24,9 +24,9 @@ const GalleryRoute = lazyScreen((m) => m.GalleryScreen);
 // Shown after a request was answered "upgrade required", so never before the later code runs.
 const ForceUpdateNotice = laterPart((m) => m.ForceUpdateNotice);
 
-// While the logo rests between its fade-in and its move (frames 12 to 81): the work shows in
-// no frame, and the splash's first frame does not wait for it.
-export const LATER_CODE_DELAY_MS = 1000;
+// The later code and the fonts load while the logo rests between its fade-in and its move
+// (frames 12 to 81): the work shows in no frame, and the splash's first frame does not wait for it.
+export const LATER_WORK_DELAY_MS = 1000;
 const LATER_CODE_RETRY_MS = 2000;
 
 /** Loads the later code while the logo plays, trying again while it cannot be fetched. */
@@ -39,7 +39,7 @@ function useLaterCodeLoad(): boolean {
         timer = setTimeout(load, LATER_CODE_RETRY_MS);
       });
     };
-    timer = setTimeout(load, LATER_CODE_DELAY_MS);
+    timer = setTimeout(load, LATER_WORK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return screens !== undefined;

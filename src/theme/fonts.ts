@@ -11,8 +11,8 @@ import {
   Overpass_800ExtraBold,
   Overpass_900Black,
 } from '@expo-google-fonts/overpass';
-import { useFonts } from 'expo-font';
-import { createContext, useContext } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 /** Family names as the text styles use them; "Overpass-Bold" is `AppText`'s default. */
 export const appFonts = {
@@ -46,9 +46,28 @@ export function familyForWeight(weight: string | number | undefined): AppFontFam
   return 'Overpass-Thin';
 }
 
-/** Loads the families; everything that draws text waits until the first value is true. */
-export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return useFonts(appFonts);
+const allLoaded = () => Object.keys(appFonts).every((family) => isLoaded(family));
+
+/**
+ * Loads the families, starting `delayMs` after the first mount (the splash, which has no
+ * text, draws first); everything that draws text waits until the first value is true.
+ */
+export function useAppFonts(delayMs = 0): [loaded: boolean, error: Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>(() => [allLoaded(), null]);
+  useEffect(() => {
+    let mounted = true;
+    const timer = setTimeout(() => {
+      loadAsync(appFonts).then(
+        () => mounted && setState([true, null]),
+        (error: Error) => mounted && setState([false, error]),
+      );
+    }, delayMs);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [delayMs]);
+  return state;
 }
 
 const FontsReady = createContext(true);
