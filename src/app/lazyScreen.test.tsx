@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppText } from '../components/UI/AppText';
-import { setAppLanguage } from '../i18n';
+import { renderInApp } from '../components/UI/testUtils';
+import { createAppStore, memoryStorage, setLanguage } from '../store';
 
 import { FontsReadyProvider } from '../theme';
 import type * as LaterScreens from './laterScreens';
@@ -71,13 +72,14 @@ describe('lazyScreen', () => {
   it.each([
     ['de', 'Diese Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung.', 'Erneut versuchen'],
     ['en', 'This page could not be loaded. Check your connection.', 'Try again'],
-  ] as const)('a failed load shows in %s a message and a retry that fetches again and draws the screen', async (language, message, retry) => {
-    setAppLanguage(language);
+  ] as const)('a failed load shows in the stored language (%s) a message and a retry that fetches again and draws the screen', async (language, message, retry) => {
+    const { store } = createAppStore({ storage: memoryStorage() });
+    store.dispatch(setLanguage(language));
     // React reports the error the boundary catches
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing = heldImport();
     const Faq = lazy.lazyScreen((m) => m.FaqScreen);
-    render(<Faq />);
+    renderInApp(<Faq />, store);
     await act(async () => failing.fail());
     expect(screen.getByTestId('later-load-failed')).toHaveTextContent(`${message}${retry}`);
     expect(screen.queryByTestId('faq')).toBeNull();
@@ -89,7 +91,6 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('later-load-failed')).toBeNull();
     expect(importMock).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
-    setAppLanguage('de');
   });
 
   it('leaves an error of the screen itself to the boundaries above', async () => {

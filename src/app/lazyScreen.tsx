@@ -11,7 +11,8 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/UI/AppText';
-import { currentLanguage } from '../i18n';
+import { normalizeLanguage } from '../i18n';
+import { selectLanguage, useAppSelector } from '../store';
 import { useFontsReady, useTheme } from '../theme';
 import { importLater } from './laterImport';
 import type * as LaterScreens from './laterScreens';
@@ -26,7 +27,8 @@ class LaterLoadError extends Error {}
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
-  const language = currentLanguage();
+  // The stored choice: before the later code runs, the texts are still in the start language.
+  const language = normalizeLanguage(useAppSelector(selectLanguage));
   return (
     <View style={styles.failed} testID="later-load-failed">
       <AppText status="black" center accessibilityRole="alert">
