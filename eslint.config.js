@@ -130,6 +130,11 @@ module.exports = defineConfig([
               regex: String.raw`^\./(stacks|MainStack|MainTabs)$`,
               message: 'Name a navigator below the splash through src/app/laterScreens.ts and lazyScreen.',
             },
+            {
+              regex: String.raw`(^|/)i18n(/index)?$`,
+              allowTypeImports: true,
+              message: 'The translation service loads with the later code; name the language from src/i18n/language.',
+            },
           ],
         },
       ],

@@ -11,7 +11,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/UI/AppText';
-import { normalizeLanguage } from '../i18n';
+import { normalizeLanguage } from '../i18n/language';
 import { selectLanguage, useAppSelector } from '../store';
 import { useFontsReady, useTheme } from '../theme';
 import { importLater } from './laterImport';

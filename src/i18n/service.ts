@@ -3,10 +3,9 @@ import { initReactI18next } from 'react-i18next';
 
 import { de } from './de';
 import { en, type Translation } from './en';
+import { LANGUAGES, normalizeLanguage, START_LANGUAGE, type AppLanguage } from './language';
 
-export type AppLanguage = 'de' | 'en';
-export const LANGUAGES: readonly AppLanguage[] = ['de', 'en'];
-export const START_LANGUAGE: AppLanguage = 'de';
+export { LANGUAGES, normalizeLanguage, START_LANGUAGE, type AppLanguage };
 
 export type TranslationKey = keyof Translation;
 type GroupOf<T> = { [K in keyof T]: T[K] extends string ? never : K }[keyof T];
@@ -70,11 +69,6 @@ export function tGroup<K extends GroupKey>(key: K): Translation[K] {
 export function lookupText(text: string, values?: Values): string {
   const out = lookup(text, values);
   return typeof out === 'string' ? out : text;
-}
-
-export function normalizeLanguage(lang: unknown): AppLanguage {
-  const code = typeof lang === 'string' ? lang.trim().toLowerCase() : '';
-  return code === 'en' ? 'en' : 'de';
 }
 
 export function currentLanguage(): AppLanguage {
