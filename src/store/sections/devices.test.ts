@@ -1,6 +1,8 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AsyncThunk, UnknownAction } from '@reduxjs/toolkit';
 
+import type { Response } from '../../api';
 import { getShippingList, setLogout } from '../actions/account';
+import type { ServerThunkConfig } from '../actions/serverAction';
 import {
   editSensorRule,
   getAlertHistory,
@@ -179,47 +181,21 @@ describe('answers that arrive after sign-out', () => {
     device_id: 'dev-b',
   });
 
-  it.each<[string, UnknownAction, UnknownAction, UnknownAction, UnknownAction[]]>([
-    [
-      'device list',
-      getDeviceList.pending('a', listArg),
-      getDeviceList.fulfilled(listAnswer([deviceRecord()]), 'a', listArg),
-      getDeviceList.rejected(null, 'a', listArg),
-      [],
-    ],
-    [
-      'alert list',
-      getAlertHistory.pending('a', device),
-      getAlertHistory.fulfilled(listAnswer([outlierRecord('o1')]), 'a', device),
-      getAlertHistory.rejected(null, 'a', device),
-      [],
-    ],
-    [
-      'filtered alert list',
-      getAlertHistoryFilter.pending('a', query),
-      getAlertHistoryFilter.fulfilled(listAnswer([outlierRecord('o1')]), 'a', query),
-      getAlertHistoryFilter.rejected(null, 'a', query),
-      [],
-    ],
-    [
-      'rule load',
-      getSensorRule.pending('a', device),
-      getSensorRule.fulfilled(listAnswer([rule()]), 'a', device),
-      getSensorRule.rejected(null, 'a', device),
-      [],
-    ],
+  /** One load of the account that left: started before the sign-out, then answered or failed after it. */
+  const late = <A,>(thunk: AsyncThunk<Response, A, ServerThunkConfig>, arg: A, answered: Response) =>
+    [thunk.pending('a', arg), thunk.fulfilled(answered, 'a', arg), thunk.rejected(null, 'a', arg)] as const;
+
+  it.each<[string, ReturnType<typeof late>, UnknownAction[]]>([
+    ['device list', late(getDeviceList, listArg, listAnswer([deviceRecord()])), []],
+    ['alert list', late(getAlertHistory, device, listAnswer([outlierRecord('o1')])), []],
+    ['filtered alert list', late(getAlertHistoryFilter, query, listAnswer([outlierRecord('o1')])), []],
+    ['rule load', late(getSensorRule, device, listAnswer([rule()])), []],
     // A reading of a device without a sensor goes to the first sensor of its type: the next account's.
-    [
-      'history load',
-      getDeviceHistory.pending('a', device),
-      getDeviceHistory.fulfilled(listAnswer([reading({ temperature: 12 })]), 'a', device),
-      getDeviceHistory.rejected(null, 'a', device),
-      [nextAccountsRules],
-    ],
-  ])('a late %s, answered or failed, leaves the next account\'s state as a fresh one', async (_load, pending, answered, failed, next) => {
+    ['history load', late(getDeviceHistory, device, listAnswer([reading({ temperature: 12 })])), [nextAccountsRules]],
+  ])("a late %s, answered or failed, leaves the next account's state as a fresh one", async (_load, [pending, answered, failed], next) => {
     const fresh = await run(...next);
-    for (const late of [answered, failed]) {
-      expect(await run(pending, signOut, ...next, late)).toEqual(fresh);
+    for (const after of [answered, failed]) {
+      expect(await run(pending, signOut, ...next, after)).toEqual(fresh);
     }
   });
 
