@@ -20,7 +20,7 @@ const BLUR = Platform.OS !== 'android';
 
 /**
  * The code as a row of boxes over one hidden field: a press on the row opens the number pad,
- * each change keeps its digits up to the code's length, and the keyboard closes once the code is complete.
+ * each change is cut to the code's length, and the keyboard closes once the code is complete.
  */
 export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5, testID = 'code-input' }: CodeInputProps<T>) {
   const { t, language } = useAppTranslation();
@@ -39,9 +39,7 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
         // The required message is looked up when drawn, so a language switch changes it at once.
         const message = error ? (error.type === 'required' ? t('VerificationCodeRequire') : (error.message ?? '')) : null;
         const change = (text: string) => {
-          // Digits only, so what is sent is what the boxes show. The field has no length limit of its
-          // own, which would cut a pasted "Code: 12 345" before its digits are picked out.
-          const cut = text.replace(/\D/g, '').slice(0, codeLength);
+          const cut = text.slice(0, codeLength);
           setKept(cut);
           onChange(cut);
           if (cut.length >= codeLength) Keyboard.dismiss();
@@ -89,6 +87,7 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
               onBlur={onBlur}
               keyboardType="number-pad"
               returnKeyType="done"
+              maxLength={codeLength}
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               accessibilityLabel={a11yText('verificationCode', language)}
