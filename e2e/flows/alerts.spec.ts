@@ -109,7 +109,8 @@ test('the rules editor moves the safe range of the card and keeps both quick cha
   await signInAsDemo(page);
   // the flow before may have left the demo profile in German
   await inLanguage(page, 'en');
-  const card = page.getByTestId('sensor-card-temperature').first();
+  // two cellars' cards come in the order their loads finish, which a reload may change: hold on to one
+  const card = page.getByTestId('sensor-card-temperature').filter({ hasText: 'Wine-Cellar-01' });
   await expect(card).toBeVisible({ timeout: 20_000 });
   const edits: string[] = [];
   page.on('request', (r) => {
