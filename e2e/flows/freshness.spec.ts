@@ -91,8 +91,8 @@ for (const language of ['en', 'de'] as const) {
     await backend.socketDown(10);
     await expect(page.getByTestId('live-paused-bar')).toBeVisible({ timeout: 10_000 });
     await shot(page, `paused-bar-${language}`);
-    // back after 10 s; the reconnect waits at most the backoff step it drew
-    await expect(page.getByTestId('live-paused-bar')).toHaveCount(0, { timeout: 30_000 });
+    // back after 10 s; the attempt after the last refused one may draw up to a 30 s step
+    await expect(page.getByTestId('live-paused-bar')).toHaveCount(0, { timeout: 45_000 });
     for (const id of await sensorIds(page)) await backend.publish(id, { temperature: 13.3 });
     await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/13\.3°/);
   });
