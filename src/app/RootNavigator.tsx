@@ -33,14 +33,18 @@ const LATER_CODE_RETRY_MS = 2000;
 function useLaterCodeLoad(): boolean {
   const screens = useLaterScreens();
   useEffect(() => {
+    let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
       loadLater().catch(() => {
-        timer = setTimeout(load, LATER_CODE_RETRY_MS);
+        if (mounted) timer = setTimeout(load, LATER_CODE_RETRY_MS);
       });
     };
     timer = setTimeout(load, LATER_WORK_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
   }, []);
   return screens !== undefined;
 }

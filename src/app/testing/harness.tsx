@@ -7,7 +7,8 @@ import { ThemeProvider } from '../../theme';
 import { loadLater } from '../lazyScreen';
 import { RootNavigator } from '../RootNavigator';
 
-export async function restoredStore(options: AppStoreOptions = {}) {
+/** A restored store; by default the later code is in too, as after the splash. */
+export async function restoredStore(options: AppStoreOptions = {}, { withLaterCode = true } = {}) {
   const made = createAppStore({
     // a sign-out in these tests must not reach for a push token or the network
     push: { getToken: () => Promise.reject(new Error('no push in tests')), deleteToken: async () => undefined },
@@ -18,8 +19,8 @@ export async function restoredStore(options: AppStoreOptions = {}) {
     const unsubscribe = made.persistor.subscribe(check);
     check();
   });
-  // as after the splash: the screens below it draw in the render that opens them
-  await loadLater();
+  // the screens below the splash then draw in the render that opens them
+  if (withLaterCode) await loadLater();
   return made;
 }
 
