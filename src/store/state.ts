@@ -1,3 +1,4 @@
+import type { LoadLedger } from './loads';
 import type {
   ActivePackage,
   AlertEntry,
@@ -15,7 +16,7 @@ export interface AuthState {
   jwt: string;
 }
 
-export interface UserState {
+export interface UserState extends LoadLedger {
   user: UserProfile;
   packages: ActivePackage[];
   shipping: ShippingEntry[];
@@ -24,6 +25,8 @@ export interface UserState {
   shipping_loading: boolean;
   order: OrderRef;
   force_update: boolean;
+  /** Request ids of this section's server actions still running. */
+  user_loads: string[];
 }
 
 export interface UiState {
@@ -33,17 +36,15 @@ export interface UiState {
   silentAfterMinutes: number | null;
 }
 
-export interface DevicesState {
+export interface DevicesState extends LoadLedger {
   devices: DeviceEntry[];
   sensors: SensorEntry[];
   alerts: AlertEntry[];
   alerts_loading: boolean;
   /** Request ids of the alert loads still running. */
   alert_loads: string[];
-  /** Request ids of the device list, history and rule loads still running. */
+  /** Request ids of the device list, history, rule and shipping list loads still running. */
   device_loads: string[];
-  /** Request ids of loads that were still running at the last sign-out: their answers are dropped. */
-  stale_loads: string[];
   devices_loading: boolean;
   rules_loading: boolean;
   /** The live channel's socket is open (set by the live channel only). */
@@ -104,6 +105,8 @@ export const initialUserState = (): UserState => ({
   shipping_loading: true,
   order: { id: '', metadata: '' },
   force_update: false,
+  user_loads: [],
+  stale_loads: [],
 });
 
 export const initialUiState: UiState = { onBoardingHasSeen: false, paymentModal: false, silentAfterMinutes: null };

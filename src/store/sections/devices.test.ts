@@ -192,6 +192,8 @@ describe('answers that arrive after sign-out', () => {
     ['rule load', late(getSensorRule, device, listAnswer([rule()])), []],
     // A reading of a device without a sensor goes to the first sensor of its type: the next account's.
     ['history load', late(getDeviceHistory, device, listAnswer([reading({ temperature: 12 })])), [nextAccountsRules]],
+    // With no activated shipment the shipping answer ends the device and alert flags.
+    ['shipping list load', late(getShippingList, undefined, listAnswer([shippingRecord()])), []],
   ])("a late %s, answered or failed, leaves the next account's state as a fresh one", async (_load, [pending, answered, failed], next) => {
     const fresh = await run(...next);
     for (const after of [answered, failed]) {

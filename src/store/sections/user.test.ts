@@ -1,4 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AsyncThunk, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Response } from '../../api';
 
 import {
   getProfile,
@@ -14,7 +16,8 @@ import {
   updateOrder,
   updateShipping,
 } from '../actions/account';
-import type { RootState } from '../createAppStore';
+import type { ServerThunkConfig } from '../actions/serverAction';
+import { memoryStorage, type RootState } from '../createAppStore';
 import { initialProfile, initialUserState } from '../state';
 import { answer, listAnswer, readyStore, shippingRecord } from '../testing/fixtures';
 import { setAuthenticated, setJwtAndAuthForGuestMode } from './auth';
@@ -249,5 +252,84 @@ describe('sign-out', () => {
     expect(after.user).toMatchObject(initialUserState());
     expect(after.devices).toMatchObject({ devices: [], sensors: [], alerts: [], devices_loading: true });
     expect(after.ui.onBoardingHasSeen).toBe(true);
+  });
+});
+
+describe('answers that arrive after sign-out', () => {
+  // Sign-out does not wait for the requests still out; the next account must see none of their answers.
+  const signOut = setLogout.fulfilled(undefined, 'out');
+  const subscriptions = (id: string) => listAnswer([{ id, isCanceled: false, package: { id: `p-${id}` } }]);
+  const bsShipment = shippingRecord({ id: 's-b', orderNumber: 'o-b' });
+  /** The next account signed in, its data loaded and a profile and shipping reload running. */
+  const nextAccount: UnknownAction[] = [
+    setLoginEmailActivation.fulfilled(answer({ jwt: 'tok-b', user: { id: 'u-b' } }), 'b0', login),
+    getProfile.pending('b1'),
+    getProfile.fulfilled(answer({ id: 'u-b', firstName: 'Bea' }), 'b1'),
+    getUsersActivePackage.fulfilled(subscriptions('sub-b'), 'b2'),
+    getShippingList.fulfilled(listAnswer([bsShipment]), 'b3'),
+    getProfile.pending('b4'),
+    getShippingList.pending('b5'),
+  ];
+  const sections = ({ auth, user, devices }: RootState) => ({ auth, user, devices });
+
+  /** One action of the account that left: started before the sign-out, then answered or failed after it. */
+  const late = <A,>(thunk: AsyncThunk<Response, A, ServerThunkConfig>, arg: A, answered: Response) =>
+    [thunk.pending('a', arg), thunk.fulfilled(answered, 'a', arg), thunk.rejected(null, 'a', arg)] as const;
+
+  it.each<[string, ReturnType<typeof late>]>([
+    ['profile load', late(getProfile, undefined, answer({ id: 'u-a', firstName: 'Ann' }))],
+    ['profile update', late(setUpdateProfile, { firstName: 'Ann', lastName: 'Alt' }, answer({}))],
+    ['package load', late(getUsersActivePackage, undefined, subscriptions('sub-a'))],
+    // Ids in the answers are the server's: the next account's own entry can be the one named.
+    ['package cancellation', late(setCancelPackage, 'sub-b', answer({}))],
+    ['order update', late(updateOrder, { metadata: 'a' }, answer({ id: 'o-a', metadata: 'a' }))],
+    ['shipping list load', late(getShippingList, undefined, listAnswer([shippingRecord({ id: 's-a' })]))],
+    [
+      'shipping update',
+      late(updateShipping, { ...shippingUpdate, id: 's-b', orderNumber: 'o-b', status: 4 }, answer({})),
+    ],
+  ])("a late %s, answered or failed, changes nothing of the next account's", async (_action, [pending, answered, failed]) => {
+    const next = sections(await run(...nextAccount));
+    for (const after of [answered, failed]) {
+      expect(sections(await run(pending, signOut, ...nextAccount, after))).toEqual(next);
+    }
+  });
+
+  it.each<[string, UnknownAction[]]>([
+    ['a registered account', [setLoginEmailActivation.fulfilled(answer({ jwt: 'tok-b', user: { id: 'u-b' } }), 'b0', login)]],
+    ['a guest', [setJwtAndAuthForGuestMode(), activateGuest()]],
+  ])("the loads of %s signed in next still land, and end its loading flags", async (_who, signIn) => {
+    const state = await run(
+      getProfile.pending('a'),
+      getShippingList.pending('a2'),
+      signOut,
+      ...signIn,
+      getProfile.pending('b'),
+      getShippingList.pending('b2'),
+      getProfile.fulfilled(answer({ id: 'u-a', firstName: 'Ann' }), 'a'),
+      getShippingList.fulfilled(listAnswer([shippingRecord({ id: 's-a' })]), 'a2'),
+      getProfile.fulfilled(answer({ id: 'u-b', firstName: 'Bea' }), 'b'),
+      getShippingList.fulfilled(listAnswer([bsShipment]), 'b2'),
+    );
+    expect(state.user.user).toMatchObject({ id: 'u-b', firstName: 'Bea' });
+    expect(state.user.shipping.map((s) => s.id)).toEqual(['s-b']);
+    expect(state.user).toMatchObject({ profile_loading: false, shipping_loading: false, user_loads: [], stale_loads: [] });
+    expect(state.devices).toMatchObject({ devices_loading: false, device_loads: [], stale_loads: [] });
+  });
+
+  it('a late profile is not written to the stored record either', async () => {
+    const storage = memoryStorage();
+    const { store, flush } = await readyStore({ storage });
+    for (const action of [
+      getProfile.pending('a'),
+      signOut,
+      getProfile.fulfilled(answer({ id: 'u-b', firstName: 'Bea' }), 'b'),
+      getProfile.fulfilled(answer({ id: 'u-a', firstName: 'Ann' }), 'a'),
+    ]) {
+      store.dispatch(action);
+    }
+    await flush();
+    const stored = JSON.parse(JSON.parse(storage.items.get('persist:user')!).user);
+    expect(stored).toMatchObject({ id: 'u-b', firstName: 'Bea' });
   });
 });

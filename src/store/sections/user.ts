@@ -15,6 +15,7 @@ import {
   updateOrder,
   updateShipping,
 } from '../actions/account';
+import { loadEnded, staleAfterSignOut } from '../loads';
 import { isRecord, readBoolean, readEntries, readNumber, readText, type Rec } from '../read';
 import {
   ADDRESS_FIELDS,
@@ -107,6 +108,15 @@ const emailOf = (request: unknown): string | undefined =>
 const userIdOf = (body: unknown): string | undefined =>
   isRecord(body) && isRecord(body.user) ? readText(body.user.id) : undefined;
 
+type Meta = { meta: { requestId: string } };
+
+// The answers of the account that left are dropped (see loads.ts): its profile, package,
+// order or shipments must not land in the next account's state, nor end its loading flags.
+const started = (state: UserState, { meta }: Meta) => {
+  state.user_loads.push(meta.requestId);
+};
+const ended = (state: UserState, { meta }: Meta) => loadEnded(state, state.user_loads, meta.requestId);
+
 const userSlice = createSlice({
   name: 'user',
   initialState: initialUserState,
@@ -152,50 +162,66 @@ const userSlice = createSlice({
         const id = isOk(payload.status) ? userIdOf(payload.data) : undefined;
         if (id !== undefined) state.user.id = id;
       })
-      .addCase(getProfile.pending, (state) => {
+      .addCase(getProfile.pending, (state, action) => {
+        started(state, action);
         state.profile_loading = true;
       })
-      .addCase(getProfile.rejected, (state) => {
-        state.profile_loading = false;
+      .addCase(getProfile.rejected, (state, action) => {
+        if (ended(state, action)) state.profile_loading = false;
       })
-      .addCase(getProfile.fulfilled, (state, { payload }) => {
+      .addCase(getProfile.fulfilled, (state, action) => {
+        if (!ended(state, action)) return;
+        const { payload } = action;
         state.profile_loading = false;
         // A body without the user's id is not a profile; it must not empty the stored one.
         if (isOk(payload.status) && isRecord(payload.data) && readText(payload.data.id) !== undefined) {
           state.user = readProfile(payload.data);
         }
       })
-      .addCase(setUpdateProfile.pending, (state) => {
+      .addCase(setUpdateProfile.pending, (state, action) => {
+        started(state, action);
         state.profile_loading = true;
       })
-      .addCase(setUpdateProfile.rejected, (state) => {
-        state.profile_loading = false;
+      .addCase(setUpdateProfile.rejected, (state, action) => {
+        if (ended(state, action)) state.profile_loading = false;
       })
-      .addCase(setUpdateProfile.fulfilled, (state, { payload, meta }) => {
+      .addCase(setUpdateProfile.fulfilled, (state, action) => {
+        if (!ended(state, action)) return;
+        const { payload, meta } = action;
         state.profile_loading = false;
         if (!isOk(payload.status) || !isRecord(meta.arg)) return;
         for (const [field, value] of Object.entries(meta.arg)) {
           if (value !== undefined) state.user[field] = value;
         }
       })
-      .addCase(getUsersActivePackage.fulfilled, (state, { payload }) => {
+      .addCase(getUsersActivePackage.pending, started)
+      .addCase(getUsersActivePackage.rejected, (state, action) => void ended(state, action))
+      .addCase(getUsersActivePackage.fulfilled, (state, action) => {
+        if (!ended(state, action)) return;
+        const { payload } = action;
         const list = isOk(payload.status) ? readEntries(payload.data, readPackage) : undefined;
         if (list !== undefined) state.packages = list;
       })
-      .addCase(setCancelPackage.fulfilled, (state, { payload, meta }) => {
-        if (!isOk(payload.status)) return;
+      .addCase(setCancelPackage.pending, started)
+      .addCase(setCancelPackage.rejected, (state, action) => void ended(state, action))
+      .addCase(setCancelPackage.fulfilled, (state, action) => {
+        const { payload, meta } = action;
+        if (!ended(state, action) || !isOk(payload.status)) return;
         // A cancellation cancels: a repeated answer must not flip it back.
         const entry = state.packages.find((p) => p.id === meta.arg);
         if (entry) entry.isCanceled = true;
       })
-      .addCase(getShippingList.pending, (state) => {
+      .addCase(getShippingList.pending, (state, action) => {
+        started(state, action);
         state.shipping_loading = true;
       })
       // The shown list stays until a readable answer replaces it, so a failed load keeps the cards.
-      .addCase(getShippingList.rejected, (state) => {
-        state.shipping_loading = false;
+      .addCase(getShippingList.rejected, (state, action) => {
+        if (ended(state, action)) state.shipping_loading = false;
       })
-      .addCase(getShippingList.fulfilled, (state, { payload }) => {
+      .addCase(getShippingList.fulfilled, (state, action) => {
+        if (!ended(state, action)) return;
+        const { payload } = action;
         state.shipping_loading = false;
         const list = isOk(payload.status) ? readEntries(payload.data, withId) : undefined;
         if (list === undefined) return;
@@ -211,13 +237,16 @@ const userSlice = createSlice({
         // Entries with an id but nothing else readable are not a list to show.
         if (shipping.length > 0 || list.length === 0) state.shipping = shipping;
       })
-      .addCase(updateShipping.pending, (state) => {
+      .addCase(updateShipping.pending, (state, action) => {
+        started(state, action);
         state.shipping_loading = true;
       })
-      .addCase(updateShipping.rejected, (state) => {
-        state.shipping_loading = false;
+      .addCase(updateShipping.rejected, (state, action) => {
+        if (ended(state, action)) state.shipping_loading = false;
       })
-      .addCase(updateShipping.fulfilled, (state, { payload, meta }) => {
+      .addCase(updateShipping.fulfilled, (state, action) => {
+        if (!ended(state, action)) return;
+        const { payload, meta } = action;
         state.shipping_loading = false;
         if (!isOkOrCreated(payload.status)) return;
         const request = meta.arg;
@@ -226,13 +255,19 @@ const userSlice = createSlice({
         entry.status = request.status;
         if (request.activationDate) entry.activationDate = request.activationDate;
       })
-      .addCase(updateOrder.fulfilled, (state, { payload }) => {
-        if (!isOkOrCreated(payload.status) || !isRecord(payload.data)) return;
+      .addCase(updateOrder.pending, started)
+      .addCase(updateOrder.rejected, (state, action) => void ended(state, action))
+      .addCase(updateOrder.fulfilled, (state, action) => {
+        const { payload } = action;
+        if (!ended(state, action) || !isOkOrCreated(payload.status) || !isRecord(payload.data)) return;
         const id = readText(payload.data.id);
         if (id === undefined) return;
         state.order = { id, metadata: readText(payload.data.metadata) ?? '' };
       })
-      .addCase(setLogout.fulfilled, (): UserState => initialUserState());
+      .addCase(setLogout.fulfilled, (state): UserState => ({
+        ...initialUserState(),
+        stale_loads: staleAfterSignOut(state, state.user_loads),
+      }));
   },
 });
 

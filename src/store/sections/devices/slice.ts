@@ -14,6 +14,7 @@ import {
   updateAlert,
   updateSensor,
 } from '../../actions/devices';
+import { loadEnded, staleAfterSignOut } from '../../loads';
 import { isRecord, readEntries, readNumber, readStringList, readText } from '../../read';
 import { initialDevicesState, type DevicesState } from '../../state';
 import { mergeHistory, mergeLiveReading, mergeRules, withDeviceAlerts } from './merges';
@@ -27,34 +28,16 @@ function alertLoadStarted(state: DevicesState, requestId: string): void {
   state.alerts_loading = true;
 }
 
-/** False for the answer of a load started before the last sign-out: it is dropped (see `stale`). */
+/** False for the answer of a load started before the last sign-out: it is dropped. */
 function alertLoadEnded(state: DevicesState, requestId: string): boolean {
-  if (stale(state, requestId)) return false;
-  const index = state.alert_loads.indexOf(requestId);
-  if (index !== -1) state.alert_loads.splice(index, 1);
+  if (!loadEnded(state, state.alert_loads, requestId)) return false;
   if (state.alert_loads.length === 0) state.alerts_loading = false;
   return true;
 }
 
-/** A device list, history or rule load ended; false, like an alert load, for a stale answer. */
-function deviceLoadEnded(state: DevicesState, requestId: string): boolean {
-  if (stale(state, requestId)) return false;
-  const index = state.device_loads.indexOf(requestId);
-  if (index !== -1) state.device_loads.splice(index, 1);
-  return true;
-}
-
-/**
- * Sign-out resets the section without waiting for the requests still out. Their answers belong
- * to the account that left: taken, they would put its devices, sensors and alerts into the next
- * account's lists and end that account's loading flags. True (and forgotten) for such an answer.
- */
-function stale(state: DevicesState, requestId: string): boolean {
-  const index = state.stale_loads.indexOf(requestId);
-  if (index === -1) return false;
-  state.stale_loads.splice(index, 1);
-  return true;
-}
+/** A device list, history, rule or shipping list load ended; false, like an alert load, for a stale answer. */
+const deviceLoadEnded = (state: DevicesState, requestId: string): boolean =>
+  loadEnded(state, state.device_loads, requestId);
 
 const devicesSlice = createSlice({
   name: 'devices',
@@ -72,7 +55,7 @@ const devicesSlice = createSlice({
     builder
       .addCase(setLogout.fulfilled, (state): DevicesState => ({
         ...initialDevicesState(),
-        stale_loads: [...state.stale_loads, ...state.alert_loads, ...state.device_loads],
+        stale_loads: staleAfterSignOut(state, state.alert_loads, state.device_loads),
       }))
       .addCase(getDeviceList.pending, (state, { meta }) => {
         state.device_loads.push(meta.requestId);
@@ -168,7 +151,14 @@ const devicesSlice = createSlice({
         if (!alert || alerts.some((a) => a.id === alert.id)) return;
         state.alerts = [alert, ...alerts];
       })
-      .addCase(getShippingList.fulfilled, (state, { payload }) => {
+      .addCase(getShippingList.pending, (state, { meta }) => {
+        state.device_loads.push(meta.requestId);
+      })
+      .addCase(getShippingList.rejected, (state, { meta }) => {
+        deviceLoadEnded(state, meta.requestId);
+      })
+      .addCase(getShippingList.fulfilled, (state, { payload, meta }) => {
+        if (!deviceLoadEnded(state, meta.requestId)) return;
         // An answer with no readable entry has no activated one either: nothing else would end these flags.
         const statuses = isOk(payload.status) ? readEntries(payload.data, (e) => readNumber(e.status)) : undefined;
         if (statuses?.includes(EShippingStatus.ACTIVATED)) return;
