@@ -1,8 +1,12 @@
 import React from 'react';
+import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** The hub's radius as a share of the needle square's side. */
 export const HUB_SHARE = 0.045;
+
+/** How far the needle's pivot sits above the dial's bottom edge, so that the whole hub shows. */
+export const hubLift = (n: number) => n * HUB_SHARE + 2;
 
 /** The default needle: drawn on an N×N square, pivot at its centre, pointing up. */
 export function GaugeNeedle({ size }: { size: number }) {
@@ -15,5 +19,14 @@ export function GaugeNeedle({ size }: { size: number }) {
       <Circle cx={c} cy={c} r={size * HUB_SHARE} fill="#1E1E1E" />
       <Circle cx={c} cy={c} r={size * 0.018} fill="#F7F7F7" />
     </Svg>
+  );
+}
+
+/** What turns: the given picture, else the default needle. */
+export function NeedleFace({ n, needleImage, imageStyle }: { n: number; needleImage?: ImageSourcePropType; imageStyle?: StyleProp<ViewStyle> }) {
+  return needleImage ? (
+    <Image source={needleImage} style={[{ width: n, height: n }, imageStyle as object]} resizeMode="contain" />
+  ) : (
+    <GaugeNeedle size={n} />
   );
 }

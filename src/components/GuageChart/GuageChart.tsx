@@ -1,9 +1,7 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useMemo } from 'react';
 import {
-  Animated,
-  Easing,
-  Image,
   type ImageSourcePropType,
+  Platform,
   type StyleProp,
   StyleSheet,
   type TextStyle,
@@ -15,7 +13,10 @@ import Svg, { ClipPath, Defs, G, Path, Rect, Circle, Text as SvgText } from 'rea
 
 import type { GaugeBand } from './bands';
 import { mapValue } from './mapValue';
-import { GaugeNeedle, HUB_SHARE } from './GaugeNeedle';
+import { HUB_SHARE, hubLift } from './GaugeNeedle';
+import { SwingNeedle } from './SwingNeedle';
+
+export { hubLift };
 
 export interface GuageChartProps {
   value: number;
@@ -45,6 +46,11 @@ export interface GuageChartProps {
   muted?: boolean;
 }
 
+// In the browser the label box is a layout boundary of its own (fixed size, placed by offsets,
+// not a flex item): a new value text is laid out inside it, and the card and the list around it
+// are not laid out again.
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : undefined;
+
 /** Grey of a value that is no longer current; still 4.5:1 on the cover. */
 export const MUTED_VALUE_COLOR = '#6B6B6B';
 
@@ -56,9 +62,6 @@ export function bandAngle(percent: number, minValue: number, maxValue: number, i
 
 const CAPTION_SIZE = 14;
 const VALUE_SIZE = 18;
-
-/** How far the needle's pivot sits above the dial's bottom edge, so that the whole hub shows. */
-export const hubLift = (n: number) => n * HUB_SHARE + 2;
 
 /** A generous width for a text in the label fonts; the plate must not be narrower than the text. */
 const textWidth = (text: string, size: number) => text.length * size * 0.56;
@@ -118,32 +121,18 @@ export function GuageChart({
   const { width } = useWindowDimensions();
   const n = dialDiameter(size, width);
   const r = n / 2;
-  const [needle] = useState(() => new Animated.Value(defaultValue));
   // At rest, the needle lies at the start of the scale, as on an instrument without power.
   const target = muted ? minValue : mapValue(value, safeRange.min, safeRange.max, suffix);
 
-  useEffect(() => {
-    // Travel from wherever the needle stands now; a new reading interrupts the last move.
-    const move = Animated.timing(needle, {
-      toValue: target,
-      duration: easeDuration,
-      easing: Easing.bounce,
-      useNativeDriver,
-    });
-    move.start();
-    return () => move.stop();
-  }, [needle, target, easeDuration, useNativeDriver]);
-
-  const rotate = useMemo(
-    () =>
-      needle.interpolate({
-        inputRange: [minValue, maxValue],
-        outputRange: ['-90deg', '90deg'],
-      }),
-    [needle, minValue, maxValue],
-  );
-
   const label = `${value}${suffix}`;
+  const face = useMemo(
+    () => (
+      <View style={muted ? styles.faded : undefined}>
+        <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
+      </View>
+    ),
+    [muted, n, labels, minValue, maxValue, isPercent],
+  );
 
   return (
     <View
@@ -154,10 +143,19 @@ export function GuageChart({
       style={[{ width: n, height: r, marginVertical: 5, alignSelf: 'center' }, wrapperStyle]}
     >
       <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
-        <View style={muted ? styles.faded : undefined}>
-          <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
-        </View>
-        <Needle n={n} rotate={rotate} needleImage={needleImage} imageWrapperStyle={imageWrapperStyle} imageStyle={imageStyle} />
+        {face}
+        <SwingNeedle
+          n={n}
+          position={target}
+          minValue={minValue}
+          maxValue={maxValue}
+          defaultValue={defaultValue}
+          easeDuration={easeDuration}
+          useNativeDriver={useNativeDriver}
+          needleImage={needleImage}
+          imageWrapperStyle={imageWrapperStyle}
+          imageStyle={imageStyle}
+        />
         <DialLabel n={n} caption={caption} label={label} labelWrapperStyle={labelWrapperStyle} muted={muted} />
       </View>
     </View>
@@ -165,7 +163,7 @@ export function GuageChart({
 }
 
 // The parts below are memoised: a new reading only moves the needle and rewrites the label,
-// so the band paths are not rebuilt and the needle's animated node is not re-created.
+// so the band paths are not rebuilt and the needle's face is not drawn again.
 
 interface DialFaceProps {
   n: number;
@@ -206,33 +204,6 @@ const DialFace = memo(function DialFace({ n, labels, minValue, maxValue, isPerce
   );
 });
 
-interface NeedleProps {
-  n: number;
-  rotate: Animated.AnimatedInterpolation<string>;
-  needleImage?: ImageSourcePropType;
-  imageWrapperStyle?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ViewStyle>;
-}
-
-const Needle = memo(function Needle({ n, rotate, needleImage, imageWrapperStyle, imageStyle }: NeedleProps) {
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        styles.needleHolder,
-        { width: n, height: n, top: -hubLift(n), transform: [{ rotate }] },
-        imageWrapperStyle,
-      ]}
-    >
-      {needleImage ? (
-        <Image source={needleImage} style={[{ width: n, height: n }, imageStyle as object]} resizeMode="contain" />
-      ) : (
-        <GaugeNeedle size={n} />
-      )}
-    </Animated.View>
-  );
-});
-
 interface DialLabelProps {
   n: number;
   caption: string;
@@ -243,23 +214,30 @@ interface DialLabelProps {
 
 const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle, muted }: DialLabelProps) {
   const layout = labelLayout(n, caption, label);
-  const { plate } = layout;
+  const { plate, captionBaseline } = layout;
+  // the caption stays as it is while the value changes
+  const captionText = useMemo(
+    () => (
+            <SvgText
+              x={n / 2}
+              y={captionBaseline}
+              fill="#bfbcbc"
+              fontSize={CAPTION_SIZE}
+              fontWeight="100"
+              fontFamily="Overpass-Thin"
+              textAnchor="middle"
+            >
+              {caption}
+            </SvgText>
+    ),
+    [n, captionBaseline, caption],
+  );
   return (
-    <View pointerEvents="none" style={[styles.label, { width: n }, labelWrapperStyle]}>
+    <View pointerEvents="none" style={[styles.label, { width: n, height: layout.height }, CONTAINED, labelWrapperStyle]}>
       <Svg width={n} height={layout.height}>
         {/* the plate hides the needle where it passes behind caption and value */}
         <Rect x={plate.x} y={plate.y} width={plate.width} height={plate.height} rx={8} fill="#F7F7F7" />
-        <SvgText
-          x={n / 2}
-          y={layout.captionBaseline}
-          fill="#bfbcbc"
-          fontSize={CAPTION_SIZE}
-          fontWeight="100"
-          fontFamily="Overpass-Thin"
-          textAnchor="middle"
-        >
-          {caption}
-        </SvgText>
+        {captionText}
         <SvgText
           x={n / 2}
           y={layout.valueBaseline}
@@ -284,7 +262,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  needleHolder: { position: 'absolute', left: 0 },
-  label: { position: 'absolute', bottom: 0, alignItems: 'center' },
+  label: { position: 'absolute', bottom: 0, left: 0, alignItems: 'center' },
   faded: { opacity: 0.35 },
 });

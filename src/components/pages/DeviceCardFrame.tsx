@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { useStyleSheet, StyleService } from '../../theme';
@@ -20,23 +20,44 @@ export interface DeviceCardFrameProps {
   >;
 }
 
-/** The bordered card of the devices screen: header row, body, and a footer of one or two parts. */
-export function DeviceCardFrame({ headerLeft, headerRight, body, footerTop, footerBottom, testID, a11y }: DeviceCardFrameProps) {
+/**
+ * The bordered card of the devices screen: header row, body, and a footer of one or two parts.
+ * A part is drawn again only when its producer changes: a caller that keeps its producers (and
+ * the a11y record) stable re-draws just the part a change touches.
+ */
+export const DeviceCardFrame = memo(function DeviceCardFrame({
+  headerLeft,
+  headerRight,
+  body,
+  footerTop,
+  footerBottom,
+  testID,
+  a11y,
+}: DeviceCardFrameProps) {
   const { width } = useWindowDimensions();
   const styles = useStyleSheet(themed);
-  const hasHeader = headerLeft !== undefined || headerRight !== undefined;
-  return (
-    <View testID={testID} style={[styles.outer, { width: width - 30 }]} {...a11y}>
+  const header = useMemo(
+    () =>
+      headerLeft !== undefined || headerRight !== undefined ? (
+        <View style={layout.header}>
+          {headerLeft?.()}
+          {headerRight?.()}
+        </View>
+      ) : null,
+    [headerLeft, headerRight],
+  );
+  const content = useMemo(
+    () => (
       <View style={styles.content}>
-        {hasHeader ? (
-          <View style={layout.header}>
-            {headerLeft?.()}
-            {headerRight?.()}
-          </View>
-        ) : null}
+        {header}
         {body()}
       </View>
-      {footerBottom ? (
+    ),
+    [styles.content, header, body],
+  );
+  const footer = useMemo(
+    () =>
+      footerBottom ? (
         <View style={styles.footer}>
           <View style={layout.footerPart}>{footerTop()}</View>
           <DashedDivider />
@@ -44,10 +65,16 @@ export function DeviceCardFrame({ headerLeft, headerRight, body, footerTop, foot
         </View>
       ) : (
         <View style={[styles.footer, layout.footerRow, layout.footerPart]}>{footerTop()}</View>
-      )}
+      ),
+    [styles.footer, footerTop, footerBottom],
+  );
+  return (
+    <View testID={testID} style={[styles.outer, { width: width - 30 }]} {...a11y}>
+      {content}
+      {footer}
     </View>
   );
-}
+});
 
 const themed = StyleService.create({
   outer: {

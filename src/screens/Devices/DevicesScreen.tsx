@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ImageStyle, type ListRenderItem } from 'react-native';
 import { shallowEqual, useStore } from 'react-redux';
 
@@ -28,6 +28,7 @@ import {
 import { EventBus, EVENTS } from '../../utils';
 import { BatteryBadge } from './BatteryBadge';
 import { CallSupportDialog } from './CallSupportDialog';
+import { MINUTE_MS } from './freshness';
 import { LivePausedBar } from './LivePausedBar';
 import {
   capitalizeWords,
@@ -70,9 +71,17 @@ function LastUpdate() {
   const language = useAppSelector(selectLanguage);
   // The line is selected as its finished text: a reading redraws it only when the minute it
   // shows changes (the moment is the latest humidity reading, or now without such a sensor).
+  // The text names no seconds, so it is formatted once per minute, not on every reading.
+  const formatted = useRef<{ key: string; text: string } | null>(null);
   const when = useAppSelector((state) => {
     const moment = lastUpdateMoment(displayedSensors(selectSensors(state)));
-    return moment === undefined ? undefined : formatWithKeys(moment, ['long_date_format', 'short_time_format'], language);
+    if (moment === undefined) return undefined;
+    const at = moment instanceof Date ? moment.getTime() : Date.parse(moment);
+    const key = `${language} ${Number.isFinite(at) ? Math.floor(at / MINUTE_MS) : String(moment)}`;
+    if (formatted.current?.key !== key) {
+      formatted.current = { key, text: formatWithKeys(moment, ['long_date_format', 'short_time_format'], language) };
+    }
+    return formatted.current.text;
   });
   const texts = tGroup('DevicesScreen');
   if (when === undefined) {

@@ -142,7 +142,8 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
     [toRules, toHistory, toFaq],
   );
 
-  // Elements that a reading does not change are kept, so the frame's re-draw skips them.
+  // Elements and producers that a reading does not change are kept, so the frame's re-draw
+  // skips them: a reading re-draws the gauge, the age and the card's label.
   const headerLeft = useMemo(
     () => <SensorTitle devIcon={type} devName={name} minValue={`${min}${symbol}`} maxValue={`${max}${symbol}`} />,
     [type, name, min, max, symbol],
@@ -160,47 +161,59 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
     () => <SensorStatusFooter hasAlert={state.hasAlert} hasWarning={state.hasWarning} devType={type} silentText={silentText} />,
     [state.hasAlert, state.hasWarning, type, silentText],
   );
+  const body = useMemo(
+    () => (
+      <View style={styles.body}>
+        <GuageChart
+          testID={`sensor-value-${type}`}
+          isPercent
+          value={value}
+          minValue={0}
+          maxValue={100}
+          safeRange={{ min: Number(min), max: Number(max) }}
+          useNativeDriver
+          suffix={symbol}
+          caption={gaugeCaption(type)}
+          size={width - 200}
+          labels={state.labels}
+          muted={silent}
+        />
+        {age !== undefined ? (
+          <AppText fontSize={12} status="grey700" fontWeight="300" testID={`sensor-age-${type}`}>
+            {age}
+          </AppText>
+        ) : null}
+      </View>
+    ),
+    [type, value, min, max, symbol, width, state.labels, silent, age],
+  );
+  const renderHeaderLeft = useCallback(() => headerLeft, [headerLeft]);
+  const renderHeaderRight = useCallback(() => headerRight, [headerRight]);
+  const renderBody = useCallback(() => body, [body]);
+  const renderFooter = useCallback(() => footer, [footer]);
+  const a11y = useMemo(
+    () => ({
+      accessible: true,
+      accessibilityLabel: sentence,
+      // the shortcuts stay reachable while the card is read as one element
+      accessibilityActions: [
+        { name: 'rules', label: texts.rules },
+        { name: 'history', label: texts.history },
+        { name: 'faq', label: texts.faq },
+      ],
+      onAccessibilityAction: onAction,
+    }),
+    [sentence, texts, onAction],
+  );
 
   return (
     <DeviceCardFrame
       testID={`sensor-card-${type}`}
-      a11y={{
-        accessible: true,
-        accessibilityLabel: sentence,
-        // the shortcuts stay reachable while the card is read as one element
-        accessibilityActions: [
-          { name: 'rules', label: texts.rules },
-          { name: 'history', label: texts.history },
-          { name: 'faq', label: texts.faq },
-        ],
-        onAccessibilityAction: onAction,
-      }}
-      headerLeft={() => headerLeft}
-      headerRight={() => headerRight}
-      body={() => (
-        <View style={styles.body}>
-          <GuageChart
-            testID={`sensor-value-${type}`}
-            isPercent
-            value={value}
-            minValue={0}
-            maxValue={100}
-            safeRange={{ min: Number(min), max: Number(max) }}
-            useNativeDriver
-            suffix={symbol}
-            caption={gaugeCaption(type)}
-            size={width - 200}
-            labels={state.labels}
-            muted={silent}
-          />
-          {age !== undefined ? (
-            <AppText fontSize={12} status="grey700" fontWeight="300" testID={`sensor-age-${type}`}>
-              {age}
-            </AppText>
-          ) : null}
-        </View>
-      )}
-      footerTop={() => footer}
+      a11y={a11y}
+      headerLeft={renderHeaderLeft}
+      headerRight={renderHeaderRight}
+      body={renderBody}
+      footerTop={renderFooter}
     />
   );
 });

@@ -1,0 +1,63 @@
+import { act } from '@testing-library/react-native';
+
+import { renderInApp } from '../../components/UI/testUtils';
+import { setAppLanguage } from '../../i18n';
+import { getDeviceHistory, getDeviceList, getProfile, getSensorRule, getShippingList, updateSensor, type ReadingRecord } from '../../store';
+import type { Rec } from '../../store/read';
+import { answer, deviceRecord, listAnswer, reading, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { DevicesScreen } from './DevicesScreen';
+
+// Each card, its title and its state line sit in a profiler of their own: the list of commits
+// names every part that drew anything.
+const mockCommits: string[] = [];
+function mockProfiled(path: string, name: string, idOf: (props: Record<string, unknown>) => string) {
+  const { createElement, memo, Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual(path);
+  return {
+    ...actual,
+    [name]: memo((props: Record<string, unknown>) =>
+      createElement(Profiler, { id: idOf(props), onRender: (id: string) => mockCommits.push(id) }, createElement(actual[name], props)),
+    ),
+  };
+}
+jest.mock('./SensorCard', () => mockProfiled('./SensorCard', 'SensorCard', (p) => `card ${(p.sensor as { type: string }).type}`));
+jest.mock('./SensorTitle', () => mockProfiled('./SensorTitle', 'SensorTitle', (p) => `title ${String(p.devIcon)}`));
+jest.mock('./SensorStatusFooter', () =>
+  mockProfiled('./SensorStatusFooter', 'SensorStatusFooter', (p) => `state ${String(p.devType)}`),
+);
+
+const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
+const range = (field: string, min_value: number, max_value: number) => rule({}, { field, min_value, max_value });
+const live = (record: Rec) => updateSensor.fulfilled(record as unknown as ReadingRecord, 'r', record as never);
+
+async function threeCards() {
+  const { store } = await readyStore();
+  [
+    getProfile.fulfilled(answer({ id: 'u1', firstName: 'anna', language: 'en' }), 'r', undefined),
+    getShippingList.fulfilled(listAnswer([shippingRecord({ status: 4, activationDate: '2023-03-01T08:00:00.000Z' })]), 'r', undefined),
+    getDeviceList.fulfilled(listAnswer([deviceRecord()]), 'r', { domain: 'palvo', uid: 'u1' }),
+    getSensorRule.fulfilled(listAnswer([range('temperature', 6, 20), range('humidity', 50, 90), range('co2', 0, 1000)]), 'r', device),
+    getDeviceHistory.fulfilled(listAnswer([reading({ temperature: 12, humidity: 70, co2: 400 })]), 'r', device),
+  ].forEach((report) => store.dispatch(report));
+  renderInApp(<DevicesScreen />, store);
+  mockCommits.length = 0;
+  return store;
+}
+
+beforeAll(() => setAppLanguage('en'));
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2023-03-05T10:15:30Z')));
+afterEach(() => jest.restoreAllMocks());
+
+describe('what a pushed reading redraws', () => {
+  it.each([
+    ['a temperature reading in the same state', { temperature: 13 }, ['card temperature']],
+    ['a temperature reading that changes the state', { temperature: 19 }, ['card temperature', 'state temperature']],
+    ['a humidity and a CO2 reading', { humidity: 71, co2: 410 }, ['card humidity', 'card co2']],
+  ])('%s: only the cards it changes, and no title', async (_case, data, drawn) => {
+    const store = await threeCards();
+    act(() => {
+      store.dispatch(live(reading(data)));
+    });
+    expect([...new Set(mockCommits)].sort()).toEqual([...drawn].sort());
+  });
+});
