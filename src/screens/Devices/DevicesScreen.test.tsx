@@ -118,6 +118,28 @@ describe('last update', () => {
     expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Letzte Aktualisierung: 05. März 2023 14:07');
   });
 
+  it('is written again when the texts switch language, and with the next reading of a later minute', async () => {
+    const { store } = await show(
+      profile('anna', 'de'),
+      activated,
+      devices(deviceRecord()),
+      rules(HUM_50_90),
+      history(reading({ humidity: 70 }, { __date: platformDate(humidityAt) })),
+    );
+    act(() => {
+      setAppLanguage('de');
+    });
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Letzte Aktualisierung: 05. März 2023 14:07');
+    act(() => {
+      store.dispatch(live(reading({ humidity: 71 }, { __date: platformDate(new Date(2023, 2, 5, 14, 7, 40)) })));
+    });
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent(/05\. März 2023 14:07$/);
+    act(() => {
+      store.dispatch(live(reading({ humidity: 72 }, { __date: platformDate(new Date(2023, 2, 5, 14, 8, 5)) })));
+    });
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent(/05\. März 2023 14:08$/);
+  });
+
   it.each([
     ['there is no humidity sensor', [TEMP_6_20], [reading({ temperature: 12 })]],
     ['there are no sensors at all', [], []],

@@ -67,17 +67,18 @@ const Greeting = memo(function Greeting() {
 const CLOCK_ICON: ImageStyle = { width: 18, height: 18, tintColor: 'muted-color' };
 
 function LastUpdate() {
-  const { tGroup } = useAppTranslation();
+  const { tGroup, language: textLanguage } = useAppTranslation();
   const language = useAppSelector(selectLanguage);
   // The line is selected as its finished text: a reading redraws it only when the minute it
   // shows changes (the moment is the latest humidity reading, or now without such a sensor).
-  // The text names no seconds, so it is formatted once per minute, not on every reading.
+  // The text names no seconds, so it is formatted once per minute (and language: the patterns
+  // are the texts', the month names the user's), not on every reading.
   const formatted = useRef<{ key: string; text: string } | null>(null);
   const when = useAppSelector((state) => {
     const moment = lastUpdateMoment(displayedSensors(selectSensors(state)));
     if (moment === undefined) return undefined;
     const at = moment instanceof Date ? moment.getTime() : Date.parse(moment);
-    const key = `${language} ${Number.isFinite(at) ? Math.floor(at / MINUTE_MS) : String(moment)}`;
+    const key = `${textLanguage} ${language} ${Number.isFinite(at) ? Math.floor(at / MINUTE_MS) : String(moment)}`;
     if (formatted.current?.key !== key) {
       formatted.current = { key, text: formatWithKeys(moment, ['long_date_format', 'short_time_format'], language) };
     }
