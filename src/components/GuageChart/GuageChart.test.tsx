@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
+import { ClipPath, G } from 'react-native-svg';
 
 import { DEFAULT_BANDS } from './bands';
 import { HUB_SHARE } from './GaugeNeedle';
@@ -80,5 +81,29 @@ describe('GuageChart needle', () => {
     );
     expect(getByLabelText('Humidity 95%')).toBeTruthy();
     expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 93.75 });
+  });
+});
+
+describe('dial face', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('gives every dial its own clip path, also dials of the same size on one page', () => {
+    const props = { safeRange: { min: 6, max: 20 }, suffix: '°', caption: 'Temperature', labels: DEFAULT_BANDS, size: 190 };
+    const { UNSAFE_getAllByType } = render(
+      <>
+        <GuageChart {...props} value={12} />
+        <GuageChart {...props} value={14} />
+      </>,
+    );
+    const ids = UNSAFE_getAllByType(ClipPath).map((clip) => clip.props.id as string);
+    expect(new Set(ids).size).toBe(2);
+    const used = UNSAFE_getAllByType(G)
+      .map((g) => g.props.clipPath as string | undefined)
+      .filter((ref) => ref !== undefined);
+    expect(used).toEqual(ids.map((id) => `url(#${id})`));
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useId, useMemo } from 'react';
 import {
   type ImageSourcePropType,
   Platform,
@@ -177,7 +177,8 @@ const DialFace = memo(function DialFace({ n, labels, minValue, maxValue, isPerce
   const r = n / 2;
   // Left half-disc of the dial, pivoting about the centre of the dial's bottom edge.
   const halfDisc = `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 0 0 ${r} ${n} Z`;
-  const clipId = `dial-${Math.round(n)}`;
+  // one id per dial: dials of the same size on a page would otherwise share one clip path
+  const clipId = `dial-${useId()}`;
   return (
     <Svg width={n} height={r}>
       <Defs>
