@@ -40,7 +40,6 @@ import {
 } from './devicesModel';
 import { SensorCard } from './SensorCard';
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
-import { usePacedSelector } from './usePacedSelector';
 
 // What the screen shows is read in small pieces, so a pushed reading re-draws only the cards
 // and the last-update line, not the greeting, the banner or the dialog.
@@ -114,7 +113,7 @@ function DevicesEmpty() {
 
 /** One card, subscribed to its own sensor only: a reading of another sensor leaves it alone. */
 const SensorListItem = memo(function SensorListItem({ index }: { index: number }) {
-  const sensor = usePacedSelector((state: RootState) => selectSensors(state)[index]);
+  const sensor = useAppSelector((state: RootState) => selectSensors(state)[index]);
   return sensor ? <SensorCard sensor={sensor} /> : null;
 });
 
