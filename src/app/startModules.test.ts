@@ -10,15 +10,15 @@ const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
 // `import type` and `export type` bring no code.
 const STATIC = /(?:^|[\s;])(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function resolveFile(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
+function resolveFile(from: string, importPath: string): string | null {
+  const base = resolve(dirname(from), importPath);
   for (const candidate of [...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => join(base, 'index' + e))]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return existsSync(base) && statSync(base).isFile() ? base : null;
 }
 
-const packageOf = (spec: string) => spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/');
+const packageOf = (importPath: string) => importPath.split('/').slice(0, importPath.startsWith('@') ? 2 : 1).join('/');
 
 function startModules() {
   const files = new Set<string>();
@@ -31,11 +31,11 @@ function startModules() {
     if (!/\.(tsx?|js)$/.test(file)) continue;
     const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
     for (const match of code.matchAll(STATIC)) {
-      const spec = match[1] ?? match[2];
-      if (spec.startsWith('.')) {
-        const found = resolveFile(file, spec);
+      const importPath = match[1] ?? match[2];
+      if (importPath.startsWith('.')) {
+        const found = resolveFile(file, importPath);
         if (found) queue.push(found);
-      } else packages.add(packageOf(spec));
+      } else packages.add(packageOf(importPath));
     }
   }
   return { files: [...files].map((f) => relative(ROOT, f)), packages };
