@@ -1,4 +1,4 @@
-import React, { memo, useId, useMemo } from 'react';
+import React, { createContext, memo, useContext, useId, useMemo, type ReactNode } from 'react';
 import {
   type ImageSourcePropType,
   Platform,
@@ -15,6 +15,7 @@ import type { GaugeBand } from './bands';
 import { mapValue } from './mapValue';
 import { HUB_SHARE, hubLift } from './GaugeNeedle';
 import { SwingNeedle } from './SwingNeedle';
+import type { SwingNeedleProps } from './needleMotion';
 
 export { hubLift };
 
@@ -125,6 +126,7 @@ export function GuageChart({
   const target = muted ? minValue : mapValue(value, safeRange.min, safeRange.max, suffix);
 
   const label = `${value}${suffix}`;
+  const reading = useMemo(() => ({ label, target, muted }), [label, target, muted]);
   const face = useMemo(
     () => (
       <View style={muted ? styles.faded : undefined}>
@@ -133,20 +135,14 @@ export function GuageChart({
     ),
     [muted, n, labels, minValue, maxValue, isPercent],
   );
-
-  return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`${caption} ${label}`}
-      style={[{ width: n, height: r, marginVertical: 5, alignSelf: 'center' }, wrapperStyle]}
-    >
+  // Kept while only the reading changes: the parts that draw it read it themselves, so a new
+  // value re-draws the needle, the value text and the labels, not the boxes around them.
+  const dial = useMemo(
+    () => (
       <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
         {face}
-        <SwingNeedle
+        <LiveNeedle
           n={n}
-          position={target}
           minValue={minValue}
           maxValue={maxValue}
           defaultValue={defaultValue}
@@ -156,11 +152,76 @@ export function GuageChart({
           imageWrapperStyle={imageWrapperStyle}
           imageStyle={imageStyle}
         />
-        <DialLabel n={n} caption={caption} label={label} labelWrapperStyle={labelWrapperStyle} muted={muted} />
+        <DialLabel n={n} caption={caption} labelWrapperStyle={labelWrapperStyle} />
       </View>
-    </View>
+    ),
+    [
+      n,
+      r,
+      outerCircleStyle,
+      face,
+      minValue,
+      maxValue,
+      defaultValue,
+      easeDuration,
+      useNativeDriver,
+      needleImage,
+      imageWrapperStyle,
+      imageStyle,
+      caption,
+      labelWrapperStyle,
+    ],
+  );
+
+  return (
+    <Reading.Provider value={reading}>
+      <GaugeBox testID={testID} caption={caption} n={n} wrapperStyle={wrapperStyle}>
+        {dial}
+      </GaugeBox>
+    </Reading.Provider>
   );
 }
+
+/** What a reading changes on the dial. */
+interface DialReading {
+  /** The value as written, with its unit. */
+  label: string;
+  /** Where the needle points on the scale. */
+  target: number;
+  muted: boolean;
+}
+
+const Reading = createContext<DialReading>({ label: '', target: 0, muted: false });
+
+/** The gauge's outer box, named by its caption and the value. */
+const GaugeBox = memo(function GaugeBox({
+  testID,
+  caption,
+  n,
+  wrapperStyle,
+  children,
+}: {
+  testID?: string;
+  caption: string;
+  n: number;
+  wrapperStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { label } = useContext(Reading);
+  const style = useMemo(() => [{ width: n, height: n / 2, marginVertical: 5, alignSelf: 'center' as const }, wrapperStyle], [n, wrapperStyle]);
+  return (
+    <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={`${caption} ${label}`} style={style}>
+      {children}
+    </View>
+  );
+});
+
+type LiveNeedleProps = Omit<SwingNeedleProps, 'position'>;
+
+const LiveNeedle = memo(function LiveNeedle(props: LiveNeedleProps) {
+  const { target } = useContext(Reading);
+  return <SwingNeedle {...props} position={target} />;
+});
 
 // The parts below are memoised: a new reading only moves the needle and rewrites the label,
 // so the band paths are not rebuilt and the needle's face is not drawn again.
@@ -208,52 +269,57 @@ const DialFace = memo(function DialFace({ n, labels, minValue, maxValue, isPerce
 interface DialLabelProps {
   n: number;
   caption: string;
-  label: string;
   labelWrapperStyle?: StyleProp<ViewStyle>;
-  muted: boolean;
 }
 
-const DialLabel = memo(function DialLabel({ n, caption, label, labelWrapperStyle, muted }: DialLabelProps) {
-  const layout = labelLayout(n, caption, label);
-  const { plate, captionBaseline } = layout;
-  // the caption stays as it is while the value changes
-  const captionText = useMemo(
-    () => (
-            <SvgText
-              x={n / 2}
-              y={captionBaseline}
-              fill="#bfbcbc"
-              fontSize={CAPTION_SIZE}
-              fontWeight="100"
-              fontFamily="Overpass-Thin"
-              textAnchor="middle"
-            >
-              {caption}
-            </SvgText>
-    ),
-    [n, captionBaseline, caption],
-  );
+const DialLabel = memo(function DialLabel({ n, caption, labelWrapperStyle }: DialLabelProps) {
+  // the box's height and the baselines follow the dial's size, not the value
+  const layout = labelLayout(n, caption, '');
   return (
     <View pointerEvents="none" style={[styles.label, { width: n, height: layout.height }, CONTAINED, labelWrapperStyle]}>
       <Svg width={n} height={layout.height}>
         {/* the plate hides the needle where it passes behind caption and value */}
-        <Rect x={plate.x} y={plate.y} width={plate.width} height={plate.height} rx={8} fill="#F7F7F7" />
-        {captionText}
+        <LabelPlate n={n} caption={caption} />
         <SvgText
           x={n / 2}
-          y={layout.valueBaseline}
-          fill={muted ? MUTED_VALUE_COLOR : '#000000'}
-          fontSize={VALUE_SIZE}
-          fontWeight="bold"
-          fontFamily="Overpass-Bold"
+          y={layout.captionBaseline}
+          fill="#bfbcbc"
+          fontSize={CAPTION_SIZE}
+          fontWeight="100"
+          fontFamily="Overpass-Thin"
           textAnchor="middle"
         >
-          {label}
+          {caption}
         </SvgText>
+        <ValueText x={n / 2} y={layout.valueBaseline} />
       </Svg>
     </View>
   );
 });
+
+/** As wide as the longer of caption and value: it is drawn again only when that width changes. */
+function LabelPlate({ n, caption }: { n: number; caption: string }) {
+  const { label } = useContext(Reading);
+  const { x, y, width, height } = labelLayout(n, caption, label).plate;
+  return useMemo(() => <Rect x={x} y={y} width={width} height={height} rx={8} fill="#F7F7F7" />, [x, y, width, height]);
+}
+
+function ValueText({ x, y }: { x: number; y: number }) {
+  const { label, muted } = useContext(Reading);
+  return (
+    <SvgText
+      x={x}
+      y={y}
+      fill={muted ? MUTED_VALUE_COLOR : '#000000'}
+      fontSize={VALUE_SIZE}
+      fontWeight="bold"
+      fontFamily="Overpass-Bold"
+      textAnchor="middle"
+    >
+      {label}
+    </SvgText>
+  );
+}
 
 const styles = StyleSheet.create({
   face: {

@@ -52,25 +52,28 @@ export const SwingNeedle = memo(function SwingNeedle({
   }, [started, position]);
 
   const angle = needleAngle(shown, minValue, maxValue);
-  const motion: WebMotion = {
-    transitionProperty: 'transform',
-    transitionDuration: `${easeDuration}ms`,
-    transitionTimingFunction: BOUNCE_TIMING,
-  };
   const face = useMemo(() => <NeedleFace n={n} needleImage={needleImage} imageStyle={imageStyle} />, [n, needleImage, imageStyle]);
-  return (
-    <View
-      pointerEvents="none"
-      style={[
-        styles.holder,
-        { width: n, height: n, top: -hubLift(n), transform: [{ rotate: `${angle}deg` }] },
-        motion as ViewStyle,
-        imageWrapperStyle,
-      ]}
-    >
-      {face}
-    </View>
-  );
+  // A reading that does not move the needle yet draws nothing here.
+  return useMemo(() => {
+    const motion: WebMotion = {
+      transitionProperty: 'transform',
+      transitionDuration: `${easeDuration}ms`,
+      transitionTimingFunction: BOUNCE_TIMING,
+    };
+    return (
+      <View
+        pointerEvents="none"
+        style={[
+          styles.holder,
+          { width: n, height: n, top: -hubLift(n), transform: [{ rotate: `${angle}deg` }] },
+          motion as ViewStyle,
+          imageWrapperStyle,
+        ]}
+      >
+        {face}
+      </View>
+    );
+  }, [angle, n, easeDuration, imageWrapperStyle, face]);
 });
 
 const styles = StyleSheet.create({

@@ -2,13 +2,22 @@ import { act } from '@testing-library/react-native';
 
 import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
-import { getDeviceHistory, getDeviceList, getProfile, getSensorRule, getShippingList, updateSensor, type ReadingRecord } from '../../store';
+import {
+  getDeviceHistory,
+  getDeviceList,
+  getProfile,
+  getSensorRule,
+  getShippingList,
+  selectSensors,
+  updateSensor,
+  type ReadingRecord,
+} from '../../store';
 import type { Rec } from '../../store/read';
 import { answer, deviceRecord, listAnswer, reading, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
 import { DevicesScreen } from './DevicesScreen';
 
-// Each card, its title and its state line sit in a profiler of their own: the list of commits
-// names every part that drew anything.
+// Each card, its title, its state line and the dial's drawn shapes and texts sit in a profiler
+// of their own: the list of commits names every part that drew anything.
 const mockCommits: string[] = [];
 function mockProfiled(path: string, name: string, idOf: (props: Record<string, unknown>) => string) {
   const { createElement, memo, Profiler } = jest.requireActual('react');
@@ -20,11 +29,26 @@ function mockProfiled(path: string, name: string, idOf: (props: Record<string, u
     ),
   };
 }
-jest.mock('./SensorCard', () => mockProfiled('./SensorCard', 'SensorCard', (p) => `card ${(p.sensor as { type: string }).type}`));
+jest.mock('./SensorCard', () => mockProfiled('./SensorCard', 'SensorCard', (p) => `card ${String(p.index)}`));
 jest.mock('./SensorTitle', () => mockProfiled('./SensorTitle', 'SensorTitle', (p) => `title ${String(p.devIcon)}`));
 jest.mock('./SensorStatusFooter', () =>
   mockProfiled('./SensorStatusFooter', 'SensorStatusFooter', (p) => `state ${String(p.devType)}`),
 );
+
+// Not memoised: a shape drawn again because its parent drew shows up, not only one whose props changed.
+jest.mock('react-native-svg', () => {
+  const { createElement, Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual('react-native-svg');
+  const profiled = (Shape: unknown, idOf: (props: Record<string, unknown>) => string) => (props: Record<string, unknown>) =>
+    createElement(Profiler, { id: idOf(props), onRender: (id: string) => mockCommits.push(id) }, createElement(Shape, props));
+  return {
+    ...actual,
+    __esModule: true,
+    Path: profiled(actual.Path, () => 'dial shape'),
+    Circle: profiled(actual.Circle, () => 'dial shape'),
+    Text: profiled(actual.Text, (p) => `text ${String(p.children)}`),
+  };
+});
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
 const range = (field: string, min_value: number, max_value: number) => rule({}, { field, min_value, max_value });
@@ -50,14 +74,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('what a pushed reading redraws', () => {
   it.each([
-    ['a temperature reading in the same state', { temperature: 13 }, ['card temperature']],
-    ['a temperature reading that changes the state', { temperature: 19 }, ['card temperature', 'state temperature']],
-    ['a humidity and a CO2 reading', { humidity: 71, co2: 410 }, ['card humidity', 'card co2']],
-  ])('%s: only the cards it changes, and no title', async (_case, data, drawn) => {
+    ['a temperature reading in the same state', { temperature: 13 }, ['card temperature', 'text 13°']],
+    ['a temperature reading that changes the state', { temperature: 19 }, ['card temperature', 'text 19°', 'state temperature']],
+    ['a humidity and a CO2 reading', { humidity: 71, co2: 410 }, ['card humidity', 'text 71%', 'card co2', 'text 410 PPM']],
+  ])('%s: the value texts of the cards it changes; no title, dial, caption or needle', async (_case, data, drawn) => {
     const store = await threeCards();
+    const cardOf = (type: string) => `card ${selectSensors(store.getState()).findIndex((s) => s.type === type)}`;
     act(() => {
       store.dispatch(live(reading(data)));
     });
-    expect([...new Set(mockCommits)].sort()).toEqual([...drawn].sort());
+    const expected = drawn.map((part) => (part.startsWith('card ') ? cardOf(part.slice(5)) : part));
+    expect([...new Set(mockCommits)].sort()).toEqual([...expected].sort());
   });
 });

@@ -111,12 +111,6 @@ function DevicesEmpty() {
   );
 }
 
-/** One card, subscribed to its own sensor only: a reading of another sensor leaves it alone. */
-const SensorListItem = memo(function SensorListItem({ index }: { index: number }) {
-  const sensor = useAppSelector((state: RootState) => selectSensors(state)[index]);
-  return sensor ? <SensorCard sensor={sensor} /> : null;
-});
-
 const renderShipment: ListRenderItem<ShippingEntry> = ({ item }) => <ShippingCard shipping={item} />;
 const shipmentKey = (item: ShippingEntry) => item.id;
 
@@ -133,8 +127,9 @@ function SensorList() {
   let content;
   if (waiting) content = <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" />;
   else if (indexes.length === 0) content = <DevicesEmpty />;
-  // keyed by position among the displayed sensors
-  else content = indexes.map((index, position) => <SensorListItem key={position} index={index} />);
+  // keyed by position among the displayed sensors; each card reads its own sensor, so a reading
+  // of another sensor leaves it alone
+  else content = indexes.map((index, position) => <SensorCard key={position} index={index} />);
   return (
     <ScrollView
       testID="sensor-list"

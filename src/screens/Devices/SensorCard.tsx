@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,7 +15,7 @@ import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { liveText, lookupText, useAppTranslation } from '../../i18n';
-import { selectDeviceById, useAppSelector, type RootState, type SensorEntry } from '../../store';
+import { selectDeviceById, selectSensors, useAppSelector, type RootState, type SensorEntry } from '../../store';
 import { useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
 import { ageText, sinceTime, spokenAge } from './freshnessTexts';
@@ -26,8 +26,27 @@ import { SensorTitle } from './SensorTitle';
 import { useFreshness } from './useFreshness';
 
 export interface SensorCardProps {
-  sensor: SensorEntry;
+  /** Position in the store's sensor list. */
+  index: number;
 }
+
+const sensorAt = (state: RootState, index: number): SensorEntry | undefined => selectSensors(state)[index];
+
+/**
+ * The dial reads its value from the store on its own, so a reading re-draws the dial's needle
+ * and value and the card's label, and leaves the card's boxes, title and state line alone.
+ */
+const SensorGauge = memo(function SensorGauge({
+  index,
+  ...dial
+}: Omit<ComponentProps<typeof GuageChart>, 'value'> & { index: number }) {
+  // Object.is: a missing reading is NaN, which must compare equal to itself
+  const value = useAppSelector((state: RootState) => {
+    const sensor = sensorAt(state, index);
+    return roundedReading(sensor ? latestReading(sensor)?.value : undefined);
+  }, Object.is);
+  return <GuageChart {...dial} value={value} />;
+});
 
 // tintColor names a theme token, resolved by the Icon
 const BUTTON_ICON: ImageStyle = { width: 22, height: 22, tintColor: 'text-white-color' };
@@ -60,7 +79,12 @@ const HeaderButton = memo(function HeaderButton({
 });
 
 /** One sensor: title with safe range, the two shortcuts, the gauge and the state line. */
-export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) {
+export const SensorCard = memo(function SensorCard({ index }: SensorCardProps) {
+  const sensor = useAppSelector((state: RootState) => sensorAt(state, index));
+  return sensor ? <SensorCardOf sensor={sensor} index={index} /> : null;
+});
+
+const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: SensorEntry; index: number }) {
   const { width } = useWindowDimensions();
   const { t, tGroup, language } = useAppTranslation();
   const deviceName = useAppSelector((state: RootState) => selectDeviceById(state, sensor.device_id)?.name);
@@ -164,10 +188,10 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
   const body = useMemo(
     () => (
       <View style={styles.body}>
-        <GuageChart
+        <SensorGauge
+          index={index}
           testID={`sensor-value-${type}`}
           isPercent
-          value={value}
           minValue={0}
           maxValue={100}
           safeRange={{ min: Number(min), max: Number(max) }}
@@ -185,7 +209,7 @@ export const SensorCard = memo(function SensorCard({ sensor }: SensorCardProps) 
         ) : null}
       </View>
     ),
-    [type, value, min, max, symbol, width, state.labels, silent, age],
+    [index, type, min, max, symbol, width, state.labels, silent, age],
   );
   const renderHeaderLeft = useCallback(() => headerLeft, [headerLeft]);
   const renderHeaderRight = useCallback(() => headerRight, [headerRight]);
