@@ -1,7 +1,7 @@
 import { setTransport, type TransportReply, type TransportRequest } from '../api';
 import { setRequestTimeout } from '../api/clients';
 import { DOMAIN, SERVICE } from '../api/settings';
-import { setLoginEmailActivation, updateShipping } from '../store';
+import { setLoginEmailActivation, setLogout, updateShipping } from '../store';
 import { readyStore } from '../store/testing/fixtures';
 import { EventBus } from '../utils';
 import { AccountBootstrap, paymentRetryDelay } from './accountBootstrap';
@@ -40,6 +40,8 @@ interface Scenario {
   profileStatus: number;
   ruleStatus: number;
   language?: string;
+  /** The profile is answered once this settles. */
+  profileHeld?: Promise<unknown>;
 }
 
 /** Answers like the two backends, from a scenario, and records every request. */
@@ -59,11 +61,14 @@ function backend(over: Partial<Scenario> = {}) {
   const ok = (data: unknown, status = 200): TransportReply => ({ status, data });
   const list = (items: unknown[]) => ok({ list: items });
 
-  const answer = (r: TransportRequest): TransportReply => {
+  const answer = (r: TransportRequest): TransportReply | Promise<TransportReply> => {
     calls.push(`${r.client} ${r.url}`);
     const p = r.path;
     if (r.client === 'node') {
-      if (p === '/user') return ok({ id: USER, firstName: 'Ada', language: s.language }, s.profileStatus);
+      if (p === '/user') {
+        const profile = ok({ id: USER, firstName: 'Ada', language: s.language }, s.profileStatus);
+        return s.profileHeld ? s.profileHeld.then(() => profile) : profile;
+      }
       if (p === '/subscription/status') {
         const next = s.payment[Math.min(paymentChecks++, s.payment.length - 1)];
         return typeof next === 'number' ? ok({ message: 'down' }, next) : ok({ status: next });
@@ -317,6 +322,20 @@ describe('AccountBootstrap', () => {
     expect(store.getState().user.shipping[0].status).toBe(4);
     expect(requested(calls, '/device/list/')).toBe(0);
     expect(onDevicesReady).not.toHaveBeenCalled();
+  });
+
+  it('acts on no answer that comes after a sign-out, though the main page is still open', async () => {
+    let answerProfile = () => {};
+    const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+    const { calls, store, changeLanguage } = await start({ profileHeld, language: 'en' });
+    await flush();
+    store.dispatch(setLogout.fulfilled({ status: 200 }, 'out', undefined as never));
+    changeLanguage.mockClear();
+    answerProfile();
+    await flush();
+    expect(changeLanguage).not.toHaveBeenCalled();
+    expect(store.getState().user.user.language).not.toBe('en');
+    expect(calls).toEqual(['node /user']);
   });
 
   it('drops a scheduled payment check when the main page closes', async () => {

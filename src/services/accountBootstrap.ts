@@ -66,6 +66,10 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
   const dispatch = (action: unknown) => store.dispatch(action as never) as unknown as Promise<unknown>;
 
   let open = true;
+  // The account this bootstrap loads. A sign-out resets the store before the main page closes;
+  // an answer that arrives in between belongs to the account that left and starts nothing.
+  const session = store.getState().auth.jwt;
+  const current = () => open && store.getState().auth.jwt === session;
   let paymentTries = 0;
   let paymentTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -83,13 +87,13 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       logger.warn('sensor rule load failed', (ruleAction as ResultAction).payload);
       return;
     }
-    if (device.status !== 'ACTIVE' || rule.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+    if (device.status !== 'ACTIVE' || rule.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
 
     const history = fulfilledAnswer(await dispatch(getDeviceHistory({ domain: DOMAIN, device_id: deviceId, uid })));
-    if (history?.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+    if (history?.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
 
     const alerts = fulfilledAnswer(await dispatch(getAlertHistory({ device_id: deviceId, domain: DOMAIN, uid })));
-    if (alerts?.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+    if (alerts?.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
 
     onDevicesReady();
   }
@@ -102,7 +106,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       logger.warn('device list load failed', (listAction as ResultAction).payload);
       return;
     }
-    if (list.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+    if (list.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
     for (const device of listIn(list.data)) {
       if (isRecord(device) && device.type === 'SENSOR') void deviceChain(device, uid);
     }
@@ -116,7 +120,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
 
   async function packageStep(): Promise<void> {
     const packages = fulfilledAnswer(await dispatch(getUsersActivePackage()));
-    if (!packages || !open) return;
+    if (!packages || !current()) return;
     if (listIn(packages.data).length === 0) {
       navigate('USER_WITHOUT_PAYMENT');
       return;
@@ -127,7 +131,7 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
   async function checkPayment(first: boolean): Promise<void> {
     paymentTimer = null;
     const answer = fulfilledAnswer(await dispatch(getCheckPayment()));
-    if (!answer || !open) return;
+    if (!answer || !current()) return;
     const status = fieldOf(answer.data, 'status');
 
     if (typeof status === 'string' && WAITING_STATES.has(status)) {
@@ -158,13 +162,13 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
     const first = store.getState().user.shipping[0];
     if (first === firstShipment) return;
     firstShipment = first;
-    if (open && first?.status === EShippingStatus.ACTIVATED) startDeviceCascade();
+    if (current() && first?.status === EShippingStatus.ACTIVATED) startDeviceCascade();
   });
 
   void profileLoad
     .then((action) => {
       const profile = fulfilledAnswer(action);
-      if (!profile || profile.status !== STATUS_CODE.SUCCESSFUL || !open) return;
+      if (!profile || profile.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
       // No language in the profile: the store has fallen back to "de"; the UI follows it.
       const received = fieldOf(profile.data, 'language');
       const language = typeof received === 'string' && received !== '' ? received : store.getState().user.user.language;
