@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigate, type FaqItem, ROUTES } from '../../app/navigation';
 import { AppText } from '../../components/UI/AppText';
@@ -18,6 +18,7 @@ export interface SensorStatusFooterProps {
 }
 
 const SILENT_ICON: ImageStyle = { width: 22, height: 22, tintColor: 'text-grey-700' };
+const BADGE_ICON: ImageStyle = { width: 17, height: 17, tintColor: 'text-white-color' };
 
 type NoteKey = keyof Pick<Translation['DeviceCard'], 'footerNoteNormal' | 'footerNoteWarning' | 'footerNoteAlert'>;
 
@@ -33,6 +34,74 @@ export function faqItemsOf(type: string, faq: Translation['sensorFaq']): FaqItem
   return Array.isArray(items) ? items.map((i) => ({ title: i.title, text: i.text })) : [];
 }
 
+// In the browser every box of the app is a flex item, and the browser lays a flex item out
+// only together with its container, up to the page. An absolutely placed box of fixed size
+// with contained layout is laid out on its own: the state mark changes inside such a box, so a
+// change of state lays out the mark and not the list.
+const LAID_OUT_ALONE = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
+/** A box of fixed height whose content never changes the size of anything around it. */
+function FixedSlot({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View style={style}>
+      <View style={[StyleSheet.absoluteFill, styles.slotContent, LAID_OUT_ALONE]}>{children}</View>
+    </View>
+  );
+}
+
+const StateIcon = memo(function StateIcon({ condition }: { condition: SensorCondition }) {
+  const look = LOOK[condition];
+  return (
+    <FixedSlot style={styles.iconSlot}>
+      <Icon name={look.icon} style={look.style} testID={`sensor-footer-icon-${condition}`} />
+    </FixedSlot>
+  );
+});
+
+/** The state word, with the alert badge right after it. */
+const StateWord = memo(function StateWord({ condition, devType }: { condition: SensorCondition; devType: string }) {
+  const { tGroup } = useAppTranslation();
+  const theme = useTheme();
+  const look = LOOK[condition];
+  return (
+    <FixedSlot style={styles.wordSlot}>
+      <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight} numberOfLines={1}>
+        {tGroup('DeviceCard')[look.note]}
+      </AppText>
+      {condition === 'alert' ? (
+        <Pressable
+          style={[styles.badge, { backgroundColor: theme['alert-color'] }]}
+          accessibilityRole="image"
+          accessibilityLabel={capitalizeFirst(lookupText(devType))}
+          testID={`sensor-alert-badge-${devType}`}
+        >
+          {isPackIconName(devType) ? <Icon name={devType} style={BADGE_ICON} /> : null}
+        </Pressable>
+      ) : null}
+    </FixedSlot>
+  );
+});
+
+/** Drawn once: a change of state leaves the link alone. */
+const FaqLink = memo(function FaqLink({ devType }: { devType: string }) {
+  const { tGroup } = useAppTranslation();
+  const label = tGroup('DeviceCard').faqScreenBtn;
+  const openFaq = () => navigate(ROUTES.FAQ, { items: faqItemsOf(devType, tGroup('sensorFaq')) });
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      onPress={openFaq}
+      accessibilityRole="link"
+      accessibilityLabel={`${label}, ${capitalizeFirst(lookupText(devType))}`}
+      testID={`sensor-faq-${devType}`}
+    >
+      <AppText status="black" underline fontSize={14}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+});
+
 export const SensorStatusFooter = memo(function SensorStatusFooter({
   hasAlert,
   hasWarning,
@@ -40,65 +109,33 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({
   silentText,
 }: SensorStatusFooterProps) {
   const { tGroup } = useAppTranslation();
-  const theme = useTheme();
   // A silent sensor's last state is no longer true: neither its word nor its alert marks show.
   const silent = silentText !== undefined;
   const condition = silent ? 'normal' : sensorCondition({ hasAlert, hasWarning });
-  const look = LOOK[condition];
-  const texts = tGroup('DeviceCard');
-  const typeName = capitalizeFirst(lookupText(devType));
-  const openFaq = () => navigate(ROUTES.FAQ, { items: faqItemsOf(devType, tGroup('sensorFaq')) });
 
   return (
     <View style={styles.fill} testID={`sensor-footer-${devType}`}>
       <View style={styles.row}>
         <View style={styles.iconColumn}>
-          {silent ? (
-            <Icon name="wallClock" style={SILENT_ICON} testID="sensor-footer-icon-silent" />
-          ) : (
-            <Icon name={look.icon} style={look.style} testID={`sensor-footer-icon-${condition}`} />
-          )}
+          {silent ? <Icon name="wallClock" style={SILENT_ICON} testID="sensor-footer-icon-silent" /> : <StateIcon condition={condition} />}
         </View>
         <View style={styles.textColumn}>
           <View style={styles.row}>
+            {/* the time may take two lines, so it is not held to the slot's height */}
             {silent ? (
               <AppText fontSize={14} status="grey700" maxWidth="70%" fontWeight="300" testID={`sensor-silent-${devType}`}>
                 {silentText}
               </AppText>
             ) : (
-              <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight}>
-                {texts[look.note]}
-              </AppText>
+              <StateWord condition={condition} devType={devType} />
             )}
-            {condition === 'alert' ? (
-              <Pressable
-                style={[styles.badge, { backgroundColor: theme['alert-color'] }]}
-                accessibilityRole="image"
-                accessibilityLabel={typeName}
-                testID={`sensor-alert-badge-${devType}`}
-              >
-                {isPackIconName(devType) ? (
-                  <Icon name={devType} style={{ width: 17, height: 17, tintColor: 'text-white-color' }} />
-                ) : null}
-              </Pressable>
-            ) : null}
-            <Pressable
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-              onPress={openFaq}
-              accessibilityRole="link"
-              accessibilityLabel={`${texts.faqScreenBtn}, ${typeName}`}
-              testID={`sensor-faq-${devType}`}
-            >
-              <AppText status="black" underline fontSize={14}>
-                {texts.faqScreenBtn}
-              </AppText>
-            </Pressable>
+            <FaqLink devType={devType} />
           </View>
         </View>
       </View>
       {condition === 'alert' && devType === 'co2' ? (
         <AppText fontSize={12} fontWeight="300" marginTop={10} status="black" testID="sensor-co2-danger">
-          {texts.footerDescAlert}
+          {tGroup('DeviceCard').footerDescAlert}
         </AppText>
       ) : null}
     </View>
@@ -110,6 +147,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   iconColumn: { flex: 1 },
   textColumn: { flex: 9 },
+  // as tall as the alert badge, so a change of state keeps the line's height
+  iconSlot: { width: 25, height: 28 },
+  wordSlot: { flex: 1, height: 28 },
+  slotContent: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 28, height: 28, borderRadius: 8, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   link: { marginLeft: 'auto' },
   pressed: { opacity: 0.7 },
