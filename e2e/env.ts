@@ -1,20 +1,15 @@
-import { cpus, tmpdir } from "node:os";
-import { join } from "node:path";
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // Every worker runs its own backend and web server on three ports of one block of 100, so several
 // runs (and `npm start` on 4100/4200/8090) live side by side: worker i uses base+3i, +1, +2.
 // E2E_ACCOUNT_PORT is still read as the base for callers of the older single-backend harness.
-export const PORT_BASE = Number(
-  process.env.E2E_PORT_BASE ?? process.env.E2E_ACCOUNT_PORT ?? 4300,
-);
+export const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? process.env.E2E_ACCOUNT_PORT ?? 4300);
 const MAX_WORKERS = 33;
 
 export const WORKERS = Math.min(
   MAX_WORKERS,
-  Number(
-    process.env.E2E_WORKERS ??
-      Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
-  ),
+  Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))),
 );
 
 export interface WorkerPorts {
@@ -25,22 +20,16 @@ export interface WorkerPorts {
 
 // Ports above 1024 that Chromium refuses to connect to: the app would see a bare "Network Error".
 const BROWSER_BLOCKED_PORTS = new Set([
-  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666,
-  6667, 6668, 6669, 6679, 6697, 10080,
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
 ]);
 
 export function workerPorts(index: number): WorkerPorts {
-  if (!Number.isInteger(index) || index < 0 || index >= MAX_WORKERS)
-    throw new Error(`no port block for worker ${index}`);
+  if (!Number.isInteger(index) || index < 0 || index >= MAX_WORKERS) throw new Error(`no port block for worker ${index}`);
   const first = PORT_BASE + 3 * index;
   const ports = { account: first, platform: first + 1, web: first + 2 };
-  const blocked = Object.values(ports).find((port) =>
-    BROWSER_BLOCKED_PORTS.has(port),
-  );
+  const blocked = Object.values(ports).find((port) => BROWSER_BLOCKED_PORTS.has(port));
   if (blocked !== undefined)
-    throw new Error(
-      `worker ${index} would use port ${blocked}, which the browser refuses; pick another E2E_PORT_BASE`,
-    );
+    throw new Error(`worker ${index} would use port ${blocked}, which the browser refuses; pick another E2E_PORT_BASE`);
   return ports;
 }
 
@@ -52,19 +41,16 @@ export const PORTS = workerPorts(WORKER_INDEX);
 export const ACCOUNT_URL = `http://127.0.0.1:${PORTS.account}`;
 export const PLATFORM_URL = `http://127.0.0.1:${PORTS.platform}`;
 export const WEB_URL = `http://127.0.0.1:${PORTS.web}`;
-export const BACKEND_DATA_DIR = join(
-  tmpdir(),
-  `tovra-e2e-${PORT_BASE}-${WORKER_INDEX}`,
-);
-export const WEB_DIR = "dist-e2e";
+export const BACKEND_DATA_DIR = join(tmpdir(), `tovra-e2e-${PORT_BASE}-${WORKER_INDEX}`);
+export const WEB_DIR = 'dist-e2e';
 
-export const DEMO_EMAIL = "demo@tovra.example";
-export const DEMO_PASSWORD = "TovraDemo2024";
+export const DEMO_EMAIL = 'demo@tovra.example';
+export const DEMO_PASSWORD = 'TovraDemo2024';
 
 // The export is built once against these stand-in hosts; each worker's web server writes its own
 // backend's address in their place.
-const ACCOUNT_HOST = "tovra-e2e-account.invalid";
-const PLATFORM_HOST = "tovra-e2e-platform.invalid";
+const ACCOUNT_HOST = 'tovra-e2e-account.invalid';
+const PLATFORM_HOST = 'tovra-e2e-platform.invalid';
 
 /** Build settings of the e2e web export. */
 export const buildEnv = {
