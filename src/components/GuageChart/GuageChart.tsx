@@ -121,66 +121,67 @@ export function GuageChart({
 }: GuageChartProps) {
   const { width } = useWindowDimensions();
   const n = dialDiameter(size, width);
-  const r = n / 2;
   // At rest, the needle lies at the start of the scale, as on an instrument without power.
   const target = muted ? minValue : mapValue(value, safeRange.min, safeRange.max, suffix);
 
   const label = `${value}${suffix}`;
   const reading = useMemo(() => ({ label, target, muted }), [label, target, muted]);
-  const face = useMemo(
-    () => (
-      <View style={muted ? styles.faded : undefined}>
-        <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
-      </View>
-    ),
-    [muted, n, labels, minValue, maxValue, isPercent],
-  );
-  // Kept while only the reading changes: the parts that draw it read it themselves, so a new
-  // value re-draws the needle, the value text and the labels, not the boxes around them.
-  const dial = useMemo(
-    () => (
-      <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
-        {face}
-        <LiveNeedle
+
+  return (
+    <Reading.Provider value={reading}>
+      <GaugeBox testID={testID} caption={caption} n={n} wrapperStyle={wrapperStyle}>
+        <Dial
           n={n}
+          muted={muted}
+          labels={labels}
           minValue={minValue}
           maxValue={maxValue}
+          isPercent={isPercent}
+          outerCircleStyle={outerCircleStyle}
           defaultValue={defaultValue}
           easeDuration={easeDuration}
           useNativeDriver={useNativeDriver}
           needleImage={needleImage}
           imageWrapperStyle={imageWrapperStyle}
           imageStyle={imageStyle}
+          caption={caption}
+          labelWrapperStyle={labelWrapperStyle}
         />
-        <DialLabel n={n} caption={caption} labelWrapperStyle={labelWrapperStyle} />
-      </View>
-    ),
-    [
-      n,
-      r,
-      outerCircleStyle,
-      face,
-      minValue,
-      maxValue,
-      defaultValue,
-      easeDuration,
-      useNativeDriver,
-      needleImage,
-      imageWrapperStyle,
-      imageStyle,
-      caption,
-      labelWrapperStyle,
-    ],
-  );
-
-  return (
-    <Reading.Provider value={reading}>
-      <GaugeBox testID={testID} caption={caption} n={n} wrapperStyle={wrapperStyle}>
-        {dial}
       </GaugeBox>
     </Reading.Provider>
   );
 }
+
+type DialProps = Omit<SwingNeedleProps, 'position'> &
+  Pick<GuageChartProps, 'caption' | 'labels' | 'outerCircleStyle' | 'labelWrapperStyle'> & { isPercent: boolean; muted: boolean };
+
+/**
+ * Kept while only the reading changes: the parts that draw it read it themselves, so a new
+ * value re-draws the needle, the value text and the labels, not the boxes around them.
+ */
+const Dial = memo(function Dial({
+  n,
+  muted,
+  labels,
+  minValue,
+  maxValue,
+  isPercent,
+  outerCircleStyle,
+  caption,
+  labelWrapperStyle,
+  ...needle
+}: DialProps) {
+  const r = n / 2;
+  return (
+    <View style={[styles.face, { width: n, height: r, borderTopLeftRadius: r, borderTopRightRadius: r }, outerCircleStyle]}>
+      <View style={muted ? styles.faded : undefined}>
+        <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
+      </View>
+      <LiveNeedle n={n} minValue={minValue} maxValue={maxValue} {...needle} />
+      <DialLabel n={n} caption={caption} labelWrapperStyle={labelWrapperStyle} />
+    </View>
+  );
+});
 
 /** What a reading changes on the dial. */
 interface DialReading {
