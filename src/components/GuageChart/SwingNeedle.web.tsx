@@ -1,5 +1,5 @@
 // In the browser Animated runs on the JS thread and re-renders the needle every frame; a CSS transition of the turn costs no script per frame.
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hubLift, NeedleFace } from './GaugeNeedle';
@@ -7,6 +7,11 @@ import { BOUNCE_TIMING, needleAngle, RETARGET_MS, type SwingNeedleProps } from '
 
 /** Style keys react-native-web hands to the browser as they are. */
 type WebMotion = { transitionProperty: string; transitionDuration: string; transitionTimingFunction: string };
+
+/** The needle's box as the browser has it: react-native-web hands its element to a ref. */
+type TurnableBox = { style?: { transform: string } };
+
+const turnOf = (angle: number) => `rotate(${angle}deg)`;
 
 export const SwingNeedle = memo(function SwingNeedle({
   n,
@@ -19,61 +24,72 @@ export const SwingNeedle = memo(function SwingNeedle({
   imageWrapperStyle,
   imageStyle,
 }: SwingNeedleProps) {
+  // A move writes the turn on the box itself: the browser restarts the transition from where the
+  // needle stands, and nothing is rendered again for it.
+  const box = useRef<TurnableBox | null>(null);
+  const wanted = needleAngle(position, minValue, maxValue);
+  const target = useRef(wanted);
+  target.current = wanted;
+  const motion = useRef({ started: false, shown: needleAngle(defaultValue, minValue, maxValue), lastMove: -Infinity, timer: 0 });
+
+  const move = useRef(() => {
+    const m = motion.current;
+    m.timer = 0;
+    m.lastMove = Date.now();
+    m.shown = target.current;
+    const style = box.current?.style;
+    if (style) style.transform = turnOf(m.shown);
+  }).current;
+
   // The start position has to be drawn once, or the browser has nothing to move from.
-  const [started, setStarted] = useState(false);
   useEffect(() => {
     let second = 0;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setStarted(true));
+      second = requestAnimationFrame(() => {
+        motion.current.started = true;
+        move();
+      });
     });
+    const m = motion.current;
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
+      clearTimeout(m.timer);
     };
-  }, []);
+  }, [move]);
 
-  // Each new position starts the next move from where the needle stands. Readings faster than
-  // that are not each a new move: the newest one is taken once the gap has passed.
-  const [shown, setShown] = useState(defaultValue);
-  const lastMove = useRef(-Infinity);
+  // Readings faster than a move are not each a new move: the newest one is taken once the gap has passed.
   useEffect(() => {
-    if (!started) return undefined;
-    const move = () => {
-      lastMove.current = Date.now();
-      setShown(position);
-    };
-    const wait = lastMove.current + RETARGET_MS - Date.now();
-    if (wait <= 0) {
-      move();
-      return undefined;
-    }
-    const timer = setTimeout(move, wait);
-    return () => clearTimeout(timer);
-  }, [started, position]);
+    const m = motion.current;
+    if (!m.started || m.timer !== 0 || wanted === m.shown) return;
+    const wait = m.lastMove + RETARGET_MS - Date.now();
+    if (wait <= 0) move();
+    else m.timer = setTimeout(move, wait) as unknown as number;
+  }, [wanted, move]);
 
-  const angle = needleAngle(shown, minValue, maxValue);
   const face = useMemo(() => <NeedleFace n={n} needleImage={needleImage} imageStyle={imageStyle} />, [n, needleImage, imageStyle]);
-  // A reading that does not move the needle yet draws nothing here.
   return useMemo(() => {
-    const motion: WebMotion = {
+    const transition: WebMotion = {
       transitionProperty: 'transform',
       transitionDuration: `${easeDuration}ms`,
       transitionTimingFunction: BOUNCE_TIMING,
     };
     return (
       <View
+        ref={box as unknown as React.Ref<View>}
         pointerEvents="none"
         style={[
           styles.holder,
-          { width: n, height: n, top: -hubLift(n), transform: [{ rotate: `${angle}deg` }] },
-          motion as ViewStyle,
+          // drawn again only for a new size: it then stands where the last move left it
+          { width: n, height: n, top: -hubLift(n), transform: [{ rotate: `${motion.current.shown}deg` }] },
+          transition as ViewStyle,
           imageWrapperStyle,
         ]}
       >
         {face}
       </View>
     );
-  }, [angle, n, easeDuration, imageWrapperStyle, face]);
+  }, [n, easeDuration, imageWrapperStyle, face]);
 });
 
 const styles = StyleSheet.create({

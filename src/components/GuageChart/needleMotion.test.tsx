@@ -45,36 +45,51 @@ describe('the browser needle', () => {
   afterEach(() => jest.useRealTimers());
 
   const props = { n: 190, minValue: 0, maxValue: 100, defaultValue: 50, easeDuration: 500, useNativeDriver: false };
-  const turn = (root: ReturnType<typeof render>) => {
-    const style = StyleSheet.flatten(root.UNSAFE_getAllByType(View)[0].props.style);
-    return { rotate: (style.transform as { rotate: string }[])[0].rotate, style: style as Record<string, unknown> };
+  const open = (position: number) => {
+    const root = render(<SwingNeedle {...props} position={position} />);
+    // what the ref holds stands in for the browser's element: moves are written on its style
+    const box = root.UNSAFE_getAllByType(View)[0].instance as { style: { transform: string } };
+    box.style = { transform: '' };
+    const drawn = () => StyleSheet.flatten(root.UNSAFE_getAllByType(View)[0].props.style) as Record<string, unknown>;
+    const drawnTurn = () => (drawn().transform as { rotate: string }[])[0].rotate;
+    const shown = () => box.style.transform;
+    const rerender = (next: Partial<typeof props> & { position: number }) => root.rerender(<SwingNeedle {...props} {...next} />);
+    return { drawn, drawnTurn, shown, rerender };
   };
 
   it('stands upright first, then swings to its position with the bounce over the given time', () => {
-    const root = render(<SwingNeedle {...props} position={100} />);
-    expect(turn(root).rotate).toBe('0deg');
+    const needle = open(100);
+    expect(needle.drawnTurn()).toBe('0deg');
+    expect(needle.shown()).toBe('');
     act(() => jest.advanceTimersByTime(50));
-    expect(turn(root)).toEqual({
-      rotate: '90deg',
-      style: expect.objectContaining({
-        transitionProperty: 'transform',
-        transitionDuration: '500ms',
-        transitionTimingFunction: BOUNCE_TIMING,
-      }),
-    });
+    expect(needle.shown()).toBe('rotate(90deg)');
+    expect(needle.drawn()).toEqual(
+      expect.objectContaining({ transitionProperty: 'transform', transitionDuration: '500ms', transitionTimingFunction: BOUNCE_TIMING }),
+    );
   });
 
   it('takes the newest of readings that come faster than a move, once the gap has passed', () => {
-    const root = render(<SwingNeedle {...props} position={100} />);
+    const needle = open(100);
     act(() => jest.advanceTimersByTime(50));
-    root.rerender(<SwingNeedle {...props} position={0} />);
-    root.rerender(<SwingNeedle {...props} position={75} />);
-    expect(turn(root).rotate).toBe('90deg');
+    needle.rerender({ position: 0 });
+    needle.rerender({ position: 75 });
+    expect(needle.shown()).toBe('rotate(90deg)');
     act(() => jest.advanceTimersByTime(RETARGET_MS));
-    expect(turn(root).rotate).toBe('45deg');
+    expect(needle.shown()).toBe('rotate(45deg)');
     // after a quiet spell the next position is taken at once
     act(() => jest.advanceTimersByTime(RETARGET_MS));
-    root.rerender(<SwingNeedle {...props} position={50} />);
-    expect(turn(root).rotate).toBe('0deg');
+    needle.rerender({ position: 50 });
+    expect(needle.shown()).toBe('rotate(0deg)');
+  });
+
+  it('moves without drawing its box again, and a new size draws it where it stands', () => {
+    const needle = open(100);
+    act(() => jest.advanceTimersByTime(50 + RETARGET_MS));
+    needle.rerender({ position: 0 });
+    expect(needle.shown()).toBe('rotate(-90deg)');
+    expect(needle.drawnTurn()).toBe('0deg');
+    needle.rerender({ position: 0, n: 200 });
+    expect(needle.drawnTurn()).toBe('-90deg');
+    expect(needle.drawn()).toEqual(expect.objectContaining({ width: 200, height: 200 }));
   });
 });
