@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigate, type FaqItem, ROUTES } from '../../app/navigation';
@@ -49,22 +49,24 @@ function FixedSlot({ style, children }: { style: StyleProp<ViewStyle>; children:
   );
 }
 
-const StateIcon = memo(function StateIcon({ condition }: { condition: SensorCondition }) {
+// The state reaches the marks that show it through this, past the boxes around them: a change of
+// state re-draws the icon, the word and the badge, and not the footer's rows and slots.
+const Condition = createContext<SensorCondition>('normal');
+
+function StateMark() {
+  const condition = useContext(Condition);
   const look = LOOK[condition];
-  return (
-    <FixedSlot style={styles.iconSlot}>
-      <Icon name={look.icon} style={look.style} testID={`sensor-footer-icon-${condition}`} />
-    </FixedSlot>
-  );
-});
+  return <Icon name={look.icon} style={look.style} testID={`sensor-footer-icon-${condition}`} />;
+}
 
 /** The state word, with the alert badge right after it. */
-const StateWord = memo(function StateWord({ condition, devType }: { condition: SensorCondition; devType: string }) {
+function StateWord({ devType }: { devType: string }) {
   const { tGroup } = useAppTranslation();
   const theme = useTheme();
+  const condition = useContext(Condition);
   const look = LOOK[condition];
   return (
-    <FixedSlot style={styles.wordSlot}>
+    <>
       <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight} numberOfLines={1}>
         {tGroup('DeviceCard')[look.note]}
       </AppText>
@@ -78,9 +80,19 @@ const StateWord = memo(function StateWord({ condition, devType }: { condition: S
           {isPackIconName(devType) ? <Icon name={devType} style={BADGE_ICON} /> : null}
         </Pressable>
       ) : null}
-    </FixedSlot>
+    </>
   );
-});
+}
+
+/** The CO2 card's warning under the state line, while in alert. */
+function Co2Danger() {
+  const { tGroup } = useAppTranslation();
+  return useContext(Condition) === 'alert' ? (
+    <AppText fontSize={12} fontWeight="300" marginTop={10} status="black" testID="sensor-co2-danger">
+      {tGroup('DeviceCard').footerDescAlert}
+    </AppText>
+  ) : null;
+}
 
 /** Drawn once: a change of state leaves the link alone. */
 const FaqLink = memo(function FaqLink({ devType }: { devType: string }) {
@@ -102,22 +114,21 @@ const FaqLink = memo(function FaqLink({ devType }: { devType: string }) {
   );
 });
 
-export const SensorStatusFooter = memo(function SensorStatusFooter({
-  hasAlert,
-  hasWarning,
-  devType,
-  silentText,
-}: SensorStatusFooterProps) {
-  const { tGroup } = useAppTranslation();
+/** The footer's boxes; what the state changes inside them reads it from `Condition`. */
+const FooterLines = memo(function FooterLines({ devType, silentText }: { devType: string; silentText?: string }) {
   // A silent sensor's last state is no longer true: neither its word nor its alert marks show.
   const silent = silentText !== undefined;
-  const condition = silent ? 'normal' : sensorCondition({ hasAlert, hasWarning });
-
   return (
     <View style={styles.fill} testID={`sensor-footer-${devType}`}>
       <View style={styles.row}>
         <View style={styles.iconColumn}>
-          {silent ? <Icon name="wallClock" style={SILENT_ICON} testID="sensor-footer-icon-silent" /> : <StateIcon condition={condition} />}
+          {silent ? (
+            <Icon name="wallClock" style={SILENT_ICON} testID="sensor-footer-icon-silent" />
+          ) : (
+            <FixedSlot style={styles.iconSlot}>
+              <StateMark />
+            </FixedSlot>
+          )}
         </View>
         <View style={styles.textColumn}>
           <View style={styles.row}>
@@ -127,18 +138,30 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({
                 {silentText}
               </AppText>
             ) : (
-              <StateWord condition={condition} devType={devType} />
+              <FixedSlot style={styles.wordSlot}>
+                <StateWord devType={devType} />
+              </FixedSlot>
             )}
             <FaqLink devType={devType} />
           </View>
         </View>
       </View>
-      {condition === 'alert' && devType === 'co2' ? (
-        <AppText fontSize={12} fontWeight="300" marginTop={10} status="black" testID="sensor-co2-danger">
-          {tGroup('DeviceCard').footerDescAlert}
-        </AppText>
-      ) : null}
+      {devType === 'co2' ? <Co2Danger /> : null}
     </View>
+  );
+});
+
+export const SensorStatusFooter = memo(function SensorStatusFooter({
+  hasAlert,
+  hasWarning,
+  devType,
+  silentText,
+}: SensorStatusFooterProps) {
+  const condition = silentText !== undefined ? 'normal' : sensorCondition({ hasAlert, hasWarning });
+  return (
+    <Condition.Provider value={condition}>
+      <FooterLines devType={devType} silentText={silentText} />
+    </Condition.Provider>
   );
 });
 
