@@ -116,7 +116,6 @@ const FaqLink = memo(function FaqLink({ devType }: { devType: string }) {
 
 /** The footer's boxes; what the state changes inside them reads it from `Condition`. */
 const FooterLines = memo(function FooterLines({ devType, silentText }: { devType: string; silentText?: string }) {
-  // A silent sensor's last state is no longer true: neither its word nor its alert marks show.
   const silent = silentText !== undefined;
   return (
     <View style={styles.fill} testID={`sensor-footer-${devType}`}>
@@ -157,6 +156,7 @@ export const SensorStatusFooter = memo(function SensorStatusFooter({
   devType,
   silentText,
 }: SensorStatusFooterProps) {
+  // A silent sensor's last state is no longer true: neither its word nor its alert marks show.
   const condition = silentText !== undefined ? 'normal' : sensorCondition({ hasAlert, hasWarning });
   return (
     <Condition.Provider value={condition}>
