@@ -28,8 +28,8 @@ export const SwingNeedle = memo(function SwingNeedle({
   // needle stands, and nothing is rendered again for it.
   const box = useRef<TurnableBox | null>(null);
   const wanted = needleAngle(position, minValue, maxValue);
+  // the newest committed position: a move waiting for its gap takes this one
   const target = useRef(wanted);
-  target.current = wanted;
   const motion = useRef({ started: false, shown: needleAngle(defaultValue, minValue, maxValue), lastMove: -Infinity, timer: 0 });
 
   const move = useRef(() => {
@@ -60,6 +60,7 @@ export const SwingNeedle = memo(function SwingNeedle({
 
   // Readings faster than a move are not each a new move: the newest one is taken once the gap has passed.
   useEffect(() => {
+    target.current = wanted;
     const m = motion.current;
     if (!m.started || m.timer !== 0 || wanted === m.shown) return;
     const wait = m.lastMove + RETARGET_MS - Date.now();
