@@ -17,6 +17,7 @@ export {
   type RootState,
 } from './createAppStore';
 export { useAppDispatch, useAppSelector } from './hooks';
+export { usePacedSelector } from './paced';
 export * from './selectors';
 export * from '../protocol';
 export * from './state';

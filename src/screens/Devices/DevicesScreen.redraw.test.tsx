@@ -1,4 +1,6 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { RETARGET_MS } from '../../components/GuageChart';
 
 import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
@@ -85,5 +87,31 @@ describe('what a pushed reading redraws', () => {
     });
     const expected = drawn.map((part) => (part.startsWith('card ') ? cardOf(part.slice(5)) : part));
     expect([...new Set(mockCommits)].sort()).toEqual([...expected].sort());
+  });
+});
+
+describe('a burst of readings', () => {
+  it('is drawn as its first reading at once and its newest when the gap is over; nothing in between', async () => {
+    jest.useFakeTimers({ now: Date.parse('2023-03-05T10:15:30Z') });
+    try {
+      const store = await threeCards();
+      const value = () => screen.getByTestId('sensor-value-temperature').props.accessibilityLabel;
+      act(() => {
+        [13, 14, 15].forEach((temperature) => store.dispatch(live(reading({ temperature }))));
+      });
+      expect(value()).toMatch(/ 13°$/);
+      act(() => {
+        jest.advanceTimersByTime(RETARGET_MS - 1);
+      });
+      expect(value()).toMatch(/ 13°$/);
+      expect(mockCommits.filter((id) => id.startsWith('text 1'))).toEqual(['text 13°']);
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(value()).toMatch(/ 15°$/);
+      expect(mockCommits.filter((id) => id.startsWith('text 1'))).toEqual(['text 13°', 'text 15°']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

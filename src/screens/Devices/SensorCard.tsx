@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 
 import { navigate, type SensorType, ROUTES } from '../../app/navigation';
-import { GuageChart } from '../../components/GuageChart';
+import { GuageChart, RETARGET_MS } from '../../components/GuageChart';
 import { DeviceCardFrame } from '../../components/pages';
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { liveText, lookupText, useAppTranslation } from '../../i18n';
-import { selectDeviceById, selectSensors, useAppSelector, type RootState, type SensorEntry } from '../../store';
+import { selectDeviceById, selectSensors, useAppSelector, usePacedSelector, type RootState, type SensorEntry } from '../../store';
 import { useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
 import { ageText, sinceTime, spokenAge } from './freshnessTexts';
@@ -32,6 +32,10 @@ export interface SensorCardProps {
 
 const sensorAt = (state: RootState, index: number): SensorEntry | undefined => selectSensors(state)[index];
 
+// A card is drawn at most as often as its needle can move: readings that come faster (a burst
+// after a reconnect, a fast gateway) are drawn as the newest of them, not one by one.
+const DRAW_GAP_MS = RETARGET_MS;
+
 /**
  * The dial reads its value from the store on its own, so a reading re-draws the dial's needle
  * and value and the card's label, and leaves the card's boxes, title and state line alone.
@@ -41,10 +45,14 @@ const SensorGauge = memo(function SensorGauge({
   ...dial
 }: Omit<ComponentProps<typeof GuageChart>, 'value'> & { index: number }) {
   // Object.is: a missing reading is NaN, which must compare equal to itself
-  const value = useAppSelector((state: RootState) => {
-    const sensor = sensorAt(state, index);
-    return roundedReading(sensor ? latestReading(sensor)?.value : undefined);
-  }, Object.is);
+  const value = usePacedSelector(
+    (state: RootState) => {
+      const sensor = sensorAt(state, index);
+      return roundedReading(sensor ? latestReading(sensor)?.value : undefined);
+    },
+    Object.is,
+    DRAW_GAP_MS,
+  );
   return <GuageChart {...dial} value={value} />;
 });
 
@@ -80,7 +88,7 @@ const HeaderButton = memo(function HeaderButton({
 
 /** One sensor: title with safe range, the two shortcuts, the gauge and the state line. */
 export const SensorCard = memo(function SensorCard({ index }: SensorCardProps) {
-  const sensor = useAppSelector((state: RootState) => sensorAt(state, index));
+  const sensor = usePacedSelector((state: RootState) => sensorAt(state, index), Object.is, DRAW_GAP_MS);
   return sensor ? <SensorCardOf sensor={sensor} index={index} /> : null;
 });
 
