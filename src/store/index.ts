@@ -1,7 +1,8 @@
 /**
  * The app's state: `AppStore` with the sections auth, user, ui and devices.
  *
- * Screens read with `useAppSelector(selectX)` and change it only by dispatching the plain
+ * Screens read with `useAppSelector(selectX)` (parts that follow the live stream with
+ * `usePacedSelector`, drawn at most once per gap) and change it only by dispatching the plain
  * actions and server actions exported here. A server action fulfils with the whole
  * `Response` and rejects with the `RequestFailure` (`await dispatch(getProfile()).unwrap()`).
  */
