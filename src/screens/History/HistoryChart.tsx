@@ -11,7 +11,7 @@ import {
   nearestPoint,
   round1,
   tooltipDate,
-  xLabel,
+  xLabels,
   type ChartModel,
   type ChartPoint,
   type ChartReading,
@@ -56,7 +56,7 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
 }) {
   const { points } = model;
   const n = points.length;
-  const labels = points.map((p, i) => xLabel(period, i + 1, n, p.date, language));
+  const labels = xLabels(period, points, language);
   // the ticks of the labelled points, but not under the first and the last
   let ticks = '';
   labels.forEach((text, i) => {

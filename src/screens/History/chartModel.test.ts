@@ -7,6 +7,7 @@ import {
   rangeTop,
   tooltipDate,
   xLabel,
+  xLabels,
   type ChartReading,
 } from './chartModel';
 
@@ -102,6 +103,40 @@ describe('x labels', () => {
     const tuesday = '2024-03-05T09:07:00Z';
     expect(xLabel('week', 2, 7, tuesday, 'de')).toBe('Di.');
     expect(xLabel('week', 2, 7, tuesday, '')).toBe('Tue');
+  });
+});
+
+describe('x labels that would run into each other', () => {
+  // newest first, as the answers come
+  const spaced = (count: number, stepMs: number): ChartReading[] =>
+    Array.from({ length: count }, (_, k) => ({ date: new Date(Date.UTC(2024, 11, 31) - k * stepMs).toISOString(), value: 20 + (k % 5) }));
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+
+  it.each([
+    ['hour', 60, 60_000],
+    ['day', 24, HOUR],
+    ['week', 7, DAY],
+    ['month', 30, DAY],
+    ['year', 12, 30 * DAY],
+  ] as const)('the usual %s of %d points keeps every label of the rule, on a small phone too', (title, count, step) => {
+    for (const width of [320, W]) {
+      const { points } = buildChartModel(spaced(count, step), width - 30);
+      for (const language of ['en', 'de']) {
+        expect(xLabels(title, points, language)).toEqual(points.map((p, i) => xLabel(title, i + 1, count, p.date, language)));
+      }
+    }
+  });
+
+  it('a year of daily points keeps the newest label and drops those that would overlap it or each other', () => {
+    const { points } = buildChartModel(spaced(366, DAY), WIDTH);
+    const labels = xLabels('year', points, 'en');
+    const shown = points.filter((_, i) => labels[i] !== '');
+    expect(labels[0]).toBe('12');
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(40);
+    // two-digit labels 13 px wide, 4 px apart at least
+    shown.slice(1).forEach((p, i) => expect(Math.abs(p.x - shown[i].x)).toBeGreaterThanOrEqual(17));
   });
 });
 

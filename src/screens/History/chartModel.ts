@@ -125,6 +125,33 @@ export function xLabel(title: PeriodTitle, position: number, count: number, date
   return shown ? formatDate(date, pattern, language || 'en') : '';
 }
 
+// The x labels' font is 10 px; a digit or letter is at most this wide in it.
+const X_LABEL_CHAR_PX = 6.5;
+const X_LABEL_GAP_PX = 4;
+
+/**
+ * The x labels of `points` by the rule above, less those that would run into the one before:
+ * points closer than their labels are wide (more readings than the period's usual count) would
+ * otherwise draw an unreadable band of text.
+ */
+export function xLabels(
+  title: PeriodTitle,
+  points: readonly Pick<ChartPoint, 'x' | 'date'>[],
+  language?: string | null,
+): string[] {
+  const n = points.length;
+  // the points come newest first, so x runs either way; only the distance counts
+  let kept: { x: number; half: number } | null = null;
+  return points.map((p, i) => {
+    const text = xLabel(title, i + 1, n, p.date, language);
+    if (text === '') return '';
+    const half = (text.length * X_LABEL_CHAR_PX) / 2;
+    if (kept && Math.abs(p.x - kept.x) < kept.half + half + X_LABEL_GAP_PX) return '';
+    kept = { x: p.x, half };
+    return text;
+  });
+}
+
 /** Whether the x axis gets a tick under this point: a labelled point that is neither first nor last. */
 export function hasTick(label: string, position: number, count: number): boolean {
   return label !== '' && position !== 1 && position !== count;
