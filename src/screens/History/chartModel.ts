@@ -125,7 +125,7 @@ export function xLabel(title: PeriodTitle, position: number, count: number, date
   return shown ? formatDate(date, pattern, language || 'en') : '';
 }
 
-// The x labels' font is 10 px; a digit or letter is at most this wide in it.
+// The x labels' font is 10 px; a digit or letter is about this wide in it, on average.
 const X_LABEL_CHAR_PX = 6.5;
 const X_LABEL_GAP_PX = 4;
 
