@@ -13,6 +13,7 @@ import { files } from '../../platform/files';
 import {
   activateGuest,
   getDeviceHistory,
+  getDeviceList,
   getProfile,
   getSensorRule,
   getShippingList,
@@ -20,7 +21,7 @@ import {
   type ReadingRecord,
   type SensorEntry,
 } from '../../store';
-import { answer, listAnswer, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
+import { answer, deviceRecord, listAnswer, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
 import { MoreDataScreen } from './MoreDataScreen';
 import { currentWindow, queryDate } from './periods';
 
@@ -257,7 +258,7 @@ describe('periods and paging', () => {
     expect(screen.getByTestId('history-window')).toHaveTextContent('02/01/2024 - 02/29/2024');
     await press('history-page-next');
     await settle();
-    expect(screen.getByTestId('history-window')).toHaveTextContent('03/01/2024 - 03/29/2024');
+    expect(screen.getByTestId('history-window')).toHaveTextContent('03/01/2024 - 03/31/2024');
     expect(of('/data/sensor/aggregated/filter').map((a) => a.query.level)).toEqual(['DAILY', 'DAILY', 'DAILY']);
   });
 
@@ -354,6 +355,29 @@ describe('readings table', () => {
     expect(rowValues()).toHaveLength(15);
   });
 
+  it('after a reload emptied the sensor, "Load More" neither skips nor repeats a row', async () => {
+    const { store, history } = await open();
+    await press('history-load-more');
+    await settle();
+    // the reload's device list puts the sensor back without readings, then its history arrives
+    await act(async () => {
+      store.dispatch(getDeviceList.fulfilled(listAnswer([deviceRecord({ device_id: DEVICE })]), 'r', undefined as never));
+      store.dispatch(getSensorRule.fulfilled(listAnswer([HUMIDITY_RULE]), 'r', { device_id: DEVICE, domain: 'palvo', uid: 'u1' }));
+    });
+    await settle();
+    await act(async () => {
+      store.dispatch(getDeviceHistory.fulfilled(listAnswer(history.slice(0, 3)), 'r', { device_id: DEVICE, domain: 'palvo', uid: 'u1' }));
+    });
+    await settle();
+    await press('history-load-more');
+    await settle();
+    await press('history-load-more');
+    await settle();
+    const values = rowValues();
+    expect(values).toEqual(history.slice(0, values.length).map((h) => `${(h.__data as Rec).humidity}%`));
+    expect(values.length).toBeGreaterThanOrEqual(10);
+  });
+
   it('greys its gauge with the time of the last reading while the sensor is silent; a new reading restores it', async () => {
     const { store } = await open();
     expect(screen.getByTestId('history-freshness')).toHaveTextContent(/^No reading since \d\d\/\d\d\/2024 \d\d:\d\d (AM|PM)$|^No reading since \d\d:\d\d (AM|PM)$/);
@@ -420,11 +444,8 @@ describe('report', () => {
     await settle();
     await waitFor(() => expect(files.share).toHaveBeenCalled());
     const [query] = of('/data/sensor/aggregated/filter').map((a) => a.query);
-    expect(query).toMatchObject({
-      level: 'HOURLY',
-      from: queryDate(new Date(2024, 2, 2)),
-      to: queryDate(new Date(2024, 2, 4, 23, 59, 59, 999)),
-    });
+    // the report's rows are Vienna hours, so its range is Vienna days, whatever the phone's zone
+    expect(query).toMatchObject({ level: 'HOURLY', from: '2024-03-01T23:00', to: '2024-03-04T22:59' });
     const [name, text] = jest.mocked(files.writeTemporary).mock.calls[0];
     expect(name).toBe('Tovra app report - 05-03-2024.csv');
     expect(text.split('\r\n').slice(0, 10)).toEqual([

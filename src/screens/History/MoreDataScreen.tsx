@@ -179,20 +179,20 @@ function useReadingsTable(sensor: SensorRef, jwt: string, newest: ReadingPoint |
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const { sensor: ref, jwt: token } = context.current;
-      void loadTablePage(ref, '-1', token).then((outcome) => {
-        if (!alive.current) return;
-        const page = outcome.ok ? tablePageOf(outcome.value, ref.type) : undefined;
-        if (!page) {
-          logger.warn('history table:', outcome.ok ? 'no readings in the answer' : outcome.message);
-          return;
-        }
-        send({ kind: 'newest', page });
-      });
-    }, []),
-  );
+  const loadNewest = useCallback(() => {
+    const { sensor: ref, jwt: token } = context.current;
+    void loadTablePage(ref, '-1', token).then((outcome) => {
+      if (!alive.current) return;
+      const page = outcome.ok ? tablePageOf(outcome.value, ref.type) : undefined;
+      if (!page) {
+        logger.warn('history table:', outcome.ok ? 'no readings in the answer' : outcome.message);
+        return;
+      }
+      send({ kind: 'newest', page });
+    });
+  }, []);
+
+  useFocusEffect(loadNewest);
 
   const loadMore = useCallback(() => {
     const { sensor: ref, jwt: token, cursor } = context.current;
@@ -201,13 +201,22 @@ function useReadingsTable(sensor: SensorRef, jwt: string, newest: ReadingPoint |
       if (!alive.current) return;
       setLoadingMore(false);
       const page = outcome.ok ? tablePageOf(outcome.value, ref.type) : undefined;
-      if (page) send({ kind: 'more', page });
+      if (page) send({ kind: 'more', page, from: cursor });
     });
   }, []);
 
+  // A reload puts the sensor back without readings: the table starts afresh from the newest page.
+  const hadReadings = useRef(false);
   useEffect(() => {
-    send(newest ? { kind: 'live', row: liveRowOf(newest) } : { kind: 'clear' });
-  }, [newest]);
+    if (newest) {
+      hadReadings.current = true;
+      send({ kind: 'live', row: liveRowOf(newest) });
+      return;
+    }
+    send({ kind: 'clear' });
+    if (hadReadings.current) loadNewest();
+    hadReadings.current = false;
+  }, [newest, loadNewest]);
 
   return { rows: table.rows, loadingMore, loadMore };
 }

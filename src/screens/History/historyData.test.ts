@@ -93,6 +93,7 @@ describe('nextTable', () => {
     const loaded = nextTable(nextTable(EMPTY_TABLE, { kind: 'newest', page: first }), {
       kind: 'more',
       page: page(row('z', 4), row('y', 3)),
+      from: 'a',
     });
     expect(loaded.rows.map((r) => r.id)).toEqual(['e', 'd', 'c', 'b', 'a', 'z', 'y']);
     expect(loaded.cursor).toBe('y');
@@ -100,7 +101,7 @@ describe('nextTable', () => {
 
   it('a second focus neither repeats rows nor moves the cursor back', () => {
     let table = nextTable(EMPTY_TABLE, { kind: 'newest', page: first });
-    table = nextTable(table, { kind: 'more', page: page(row('z', 4)) });
+    table = nextTable(table, { kind: 'more', page: page(row('z', 4)), from: 'a' });
     table = nextTable(table, { kind: 'newest', page: page(row('f', 10), row('e', 9), row('d', 8), row('c', 7), row('b', 6)) });
     expect(table.rows.map((r) => r.id)).toEqual(['f', 'e', 'd', 'c', 'b', 'a', 'z']);
     expect(table.cursor).toBe('z');
@@ -121,8 +122,24 @@ describe('nextTable', () => {
     expect(table.cursor).toBe('a');
   });
 
-  it('empties the table and keeps the cursor', () => {
+  it('starts afresh on a clear: the next "Load More" page is merged in as the newest one', () => {
     const table = nextTable(nextTable(EMPTY_TABLE, { kind: 'newest', page: first }), { kind: 'clear' });
-    expect(table).toEqual({ rows: [], cursor: 'a' });
+    expect(table).toEqual(EMPTY_TABLE);
+    const live = nextTable(table, { kind: 'live', row: row('e', 9) });
+    const more = nextTable(live, { kind: 'more', page: first, from: '-1' });
+    expect(more.rows.map((r) => r.id)).toEqual(['e', 'd', 'c', 'b', 'a']);
+    expect(more.cursor).toBe('a');
+  });
+
+  it.each([
+    ['a second press of "Load More"', 'a'],
+    ['a page asked before a clear', 'stale'],
+  ])('drops %s: a page asked from another cursor than the current one', (_case, from) => {
+    const loaded = nextTable(nextTable(EMPTY_TABLE, { kind: 'newest', page: first }), {
+      kind: 'more',
+      page: page(row('z', 4), row('y', 3)),
+      from: 'a',
+    });
+    expect(nextTable(loaded, { kind: 'more', page: page(row('x', 2)), from })).toBe(loaded);
   });
 });

@@ -112,7 +112,8 @@ export const EMPTY_TABLE: TableState = { rows: [], cursor: '-1' };
 
 export type TableEvent =
   | { kind: 'newest'; page: TablePage }
-  | { kind: 'more'; page: TablePage }
+  /** `from`: the cursor the page was asked with. */
+  | { kind: 'more'; page: TablePage; from: string }
   | { kind: 'live'; row: TableRow }
   | { kind: 'clear' };
 
@@ -126,22 +127,29 @@ function appendNew(rows: readonly TableRow[], more: readonly TableRow[]): TableR
 
 const newestFirst = (a: TableRow, b: TableRow) => Date.parse(b.date) - Date.parse(a.date);
 
+const mergeNewest = (state: TableState, page: TablePage): TableState => ({
+  rows: appendNew(page.rows, state.rows).sort(newestFirst),
+  cursor: state.cursor === EMPTY_TABLE.cursor ? page.cursor : state.cursor,
+});
+
 /**
  * The table's rows and cursor. The newest page is merged in by id (a return to the screen must
- * neither repeat rows nor move the cursor back to the first page); "Load More" appends; a live
- * reading goes on top unless its row is already there.
+ * neither repeat rows nor move the cursor back to the first page); "Load More" appends, but only
+ * a page asked from the current cursor (a second press or a page from before a clear would skip
+ * or repeat rows); a live reading goes on top unless its row is already there. A clear starts
+ * the table afresh, cursor included, so the next page is the newest one again.
  */
 export function nextTable(state: TableState, event: TableEvent): TableState {
   switch (event.kind) {
-    case 'newest': {
-      const rows = appendNew(event.page.rows, state.rows).sort(newestFirst);
-      return { rows, cursor: state.cursor === EMPTY_TABLE.cursor ? event.page.cursor : state.cursor };
-    }
+    case 'newest':
+      return mergeNewest(state, event.page);
     case 'more':
+      if (event.from !== state.cursor) return state;
+      if (state.cursor === EMPTY_TABLE.cursor) return mergeNewest(state, event.page);
       return { rows: appendNew(state.rows, event.page.rows), cursor: event.page.cursor };
     case 'live':
       return holds(state.rows, event.row) ? state : { ...state, rows: [event.row, ...state.rows] };
     case 'clear':
-      return state.rows.length === 0 ? state : { ...state, rows: [] };
+      return state.rows.length === 0 && state.cursor === EMPTY_TABLE.cursor ? state : EMPTY_TABLE;
   }
 }

@@ -7,7 +7,7 @@ import {
 } from '../../store';
 import type { ChartReading } from './chartModel';
 import { toChartReadings, transformPureDataToAggregateData } from './historyData';
-import { queryDate, type ChartWindow, type Period } from './periods';
+import { aggregateQuery, bucketDay, queryDate, type ChartWindow, type Period } from './periods';
 
 /** Whose history: the signed-in user's sensor of one type on one device. */
 export interface SensorRef {
@@ -79,12 +79,15 @@ export async function loadChart(
           ...base,
           field: ref.type,
           deviceId: ref.deviceId,
-          from: queryDate(window.start),
-          to: queryDate(window.end),
+          ...aggregateQuery(window, period.level),
           level: period.level,
         }),
       ),
     );
+    if (!outcome.ok) return outcome;
+    const readings = toChartReadings(outcome.value.data);
+    if (period.level === 'HOURLY') return { ok: true, value: readings };
+    return { ok: true, value: readings.map((r) => ({ ...r, date: bucketDay(r.date) ?? r.date })) };
   }
   return outcome.ok ? { ok: true, value: toChartReadings(outcome.value.data) } : outcome;
 }

@@ -1,4 +1,5 @@
-import { currentWindow, queryDate, shiftWindow, type PeriodTitle } from './periods';
+import { dayjs } from '../../i18n';
+import { aggregateQuery, bucketDay, currentWindow, queryDate, shiftWindow, type PeriodTitle } from './periods';
 
 // Windows are built with local constructors, so the cases hold in whatever zone the tests run.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
@@ -24,12 +25,12 @@ describe('currentWindow', () => {
 });
 
 describe('shiftWindow', () => {
-  it('moves by month in calendar arithmetic: the end of January becomes the end of February', () => {
+  it('moves by month in calendar arithmetic: January, February, then the whole of March', () => {
     const january = currentWindow('month', local(2023, 1, 15));
     const february = shiftWindow(january, 'month', 1);
     expect(february).toEqual({ start: local(2023, 2, 1), end: local(2023, 2, 28, 23, 59, 59, 999) });
     const march = shiftWindow(february, 'month', 1);
-    expect(march).toEqual({ start: local(2023, 3, 1), end: local(2023, 3, 28, 23, 59, 59, 999) });
+    expect(march).toEqual({ start: local(2023, 3, 1), end: local(2023, 3, 31, 23, 59, 59, 999) });
   });
 
   it('knows leap years', () => {
@@ -48,12 +49,43 @@ describe('shiftWindow', () => {
     expect(shiftWindow(currentWindow(title, now), title, steps)).toEqual({ start, end });
   });
 
-  it('moves both ends on their own: back to February and forward again ends on 29 March', () => {
-    const march = currentWindow('month', local(2024, 3, 5));
-    expect(shiftWindow(shiftWindow(march, 'month', -1), 'month', 1)).toEqual({
-      start: local(2024, 3, 1),
-      end: local(2024, 3, 29, 23, 59, 59, 999),
-    });
+  it.each<[string, PeriodTitle, Date, (1 | -1)[], Date, Date]>([
+    ['back to February and forward again', 'month', local(2024, 3, 5), [-1, 1], local(2024, 3, 1), local(2024, 3, 31, 23, 59, 59, 999)],
+    ['November to December', 'month', local(2026, 11, 30), [1], local(2026, 12, 1), local(2026, 12, 31, 23, 59, 59, 999)],
+    ['back from a leap year and forward', 'year', local(2024, 2, 29), [-1, 1], local(2024, 1, 1), local(2024, 12, 31, 23, 59, 59, 999)],
+    ['a week over the turn of the year', 'week', local(2026, 12, 23), [1], local(2026, 12, 28), local(2027, 1, 3, 23, 59, 59, 999)],
+  ])('every window spans its whole period, whatever the path: %s', (_path, title, now, steps, start, end) => {
+    let window = currentWindow(title, now);
+    for (const step of steps) window = shiftWindow(window, title, step);
+    expect(window).toEqual({ start, end });
+  });
+});
+
+describe('daily and monthly buckets', () => {
+  // The platform's buckets are UTC calendar days and months; the window is the phone's.
+  const windowIn = (zone: string, first: string, last: string) => ({
+    start: dayjs.tz(first, zone).toDate(),
+    end: dayjs.tz(last, zone).endOf('day').toDate(),
+  });
+
+  it.each([
+    ['Europe/Vienna', 'DAILY', '2026-12-28', '2027-01-03', '2026-12-28T00:00', '2027-01-03T23:59'],
+    ['America/New_York', 'DAILY', '2026-12-28', '2027-01-03', '2026-12-28T00:00', '2027-01-03T23:59'],
+    ['Asia/Tokyo', 'DAILY', '2027-01-01', '2027-01-31', '2027-01-01T00:00', '2027-01-31T23:59'],
+    ['Europe/Vienna', 'MONTHLY', '2027-01-01', '2027-12-31', '2027-01-01T00:00', '2027-12-31T23:59'],
+  ] as const)('in %s a %s window of %s to %s asks for exactly those days in UTC', (zone, level, first, last, from, to) => {
+    expect(aggregateQuery(windowIn(zone, first, last), level, zone)).toEqual({ from, to });
+  });
+
+  it('asks for the hourly buckets of the window itself', () => {
+    const window = windowIn('Europe/Vienna', '2027-01-02', '2027-01-02');
+    expect(aggregateQuery(window, 'HOURLY', 'Europe/Vienna')).toEqual({ from: '2027-01-01T23:00', to: '2027-01-02T22:59' });
+  });
+
+  it.each(['Europe/Vienna', 'America/New_York', 'Asia/Tokyo'])('in %s a bucket names its own calendar day', (zone) => {
+    const day = bucketDay('2026-12-28T00:00:00.000Z', zone);
+    expect(dayjs(day).tz(zone).format('YYYY-MM-DD HH:mm ddd')).toBe('2026-12-28 00:00 Mon');
+    expect(bucketDay('garbled', zone)).toBeUndefined();
   });
 });
 

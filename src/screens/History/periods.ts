@@ -51,27 +51,63 @@ export function currentWindow(title: PeriodTitle, now: Date = new Date()): Chart
 }
 
 /**
- * Both ends one period on (`steps` 1) or back (-1). Week, month and year move in calendar
- * arithmetic: a day that the target month lacks becomes its last day, so 31 January plus a
- * month is the last day of February.
+ * The window one period on (`steps` 1) or back (-1). Hour and day move by one hour or day;
+ * week, month and year move their start in calendar arithmetic and then span the whole week,
+ * month or year again, so a month reached through February still ends on its own last day.
  */
 export function shiftWindow(window: ChartWindow, title: PeriodTitle, steps: 1 | -1): ChartWindow {
   const start = dayjs(window.start);
   const end = dayjs(window.end);
-  if (title === 'hour') {
-    return {
-      start: start.add(steps, 'hour').startOf('hour').toDate(),
-      end: end.add(steps, 'hour').endOf('hour').toDate(),
-    };
+  switch (title) {
+    case 'hour':
+      return {
+        start: start.add(steps, 'hour').startOf('hour').toDate(),
+        end: end.add(steps, 'hour').endOf('hour').toDate(),
+      };
+    case 'day':
+      return {
+        start: start.add(steps, 'day').startOf('day').toDate(),
+        end: end.add(steps, 'day').endOf('day').toDate(),
+      };
+    case 'week': {
+      const monday = start.add(steps, 'week').startOf('day');
+      return { start: monday.toDate(), end: monday.add(6, 'day').endOf('day').toDate() };
+    }
+    case 'month':
+    case 'year': {
+      const first = start.add(steps, title).startOf(title);
+      return { start: first.toDate(), end: first.endOf(title).toDate() };
+    }
   }
-  const unit = title === 'day' ? 'day' : title;
-  return {
-    start: start.add(steps, unit).startOf('day').toDate(),
-    end: end.add(steps, unit).endOf('day').toDate(),
-  };
 }
 
 /** The instant in UTC cut after the minutes: 2023-03-05T22:59. */
 export function queryDate(date: Date): string {
   return date.toISOString().slice(0, 16);
+}
+
+const utcDay = (d: dayjs.Dayjs) => new Date(Date.UTC(d.year(), d.month(), d.date()));
+const inZone = (date: Date, zone?: string) => (zone ? dayjs(date).tz(zone) : dayjs(date));
+
+/**
+ * The from and to of an aggregate request. The platform cuts daily and monthly buckets at UTC
+ * midnight, so those windows ask for the same calendar days in UTC: a local window would take
+ * in the edge of the neighbouring day as a bucket of its own. `zone`: the phone's unless given.
+ */
+export function aggregateQuery(window: ChartWindow, level: AggregateLevel, zone?: string): { from: string; to: string } {
+  if (level === 'HOURLY') return { from: queryDate(window.start), to: queryDate(window.end) };
+  const from = utcDay(inZone(window.start, zone));
+  const to = new Date(utcDay(inZone(window.end, zone)).getTime() + 86_400_000 - 60_000);
+  return { from: queryDate(from), to: queryDate(to) };
+}
+
+/**
+ * A daily or monthly bucket's date ("2027-01-04T00:00:00", a UTC calendar day) as the start of
+ * the same calendar day in the phone's zone (or `zone`), so the chart names the day it stands for.
+ */
+export function bucketDay(date: string, zone?: string): string | undefined {
+  const m = /^\d{4}-\d{2}-\d{2}/.exec(date);
+  if (!m) return undefined;
+  const day = zone ? dayjs.tz(m[0], zone) : dayjs(m[0]);
+  return day.isValid() ? day.toISOString() : undefined;
 }

@@ -5,7 +5,7 @@ import type { AppDispatch } from '../../store';
 import { isRecord } from '../../store/read';
 import { convertArrayToCSV } from '../../utils';
 import { loadReport, type SensorRef } from './historyRequests';
-import { buildReportRows, reportFileName } from './reportRows';
+import { buildReportRows, REPORT_ZONE, reportFileName } from './reportRows';
 
 export interface ReportRequest {
   sensor: SensorRef;
@@ -19,9 +19,15 @@ export interface ReportRequest {
 export const CSV_TYPE = 'text/csv';
 const CSV_UTI = 'public.comma-separated-values-text';
 
-/** Both chosen days whole: from the start of the first to the end of the last, in local time. */
+const reportDay = (chosen: Date) =>
+  dayjs.tz(dayjs(chosen).format('YYYY-MM-DD'), REPORT_ZONE);
+
+/**
+ * Both chosen days whole, as days of the report's zone: its rows are written in that zone, so a
+ * range cut in the phone's zone would take in hours of the day after and miss the first ones.
+ */
 export function reportRange(firstDay: Date, lastDay: Date): { from: Date; to: Date } {
-  return { from: dayjs(firstDay).startOf('day').toDate(), to: dayjs(lastDay).endOf('day').toDate() };
+  return { from: reportDay(firstDay).startOf('day').toDate(), to: reportDay(lastDay).endOf('day').toDate() };
 }
 
 /**

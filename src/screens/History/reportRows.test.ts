@@ -1,4 +1,5 @@
 import { convertArrayToCSV } from '../../utils';
+import { reportRange } from './report';
 import { buildReportRows, reportFileName } from './reportRows';
 
 const aggregate = (date: string, avg: number) => ({
@@ -21,8 +22,7 @@ const report = (over: Partial<Parameters<typeof buildReportRows>[0]> = {}) =>
       records: [aggregate('2023-03-01T09:00:00.000', 65.24)],
       deviceName: 'Keller Nord',
       sensorType: 'humidity',
-      from: march(1),
-      to: march(5, 23, 59),
+      ...reportRange(march(1), march(5)),
       today: march(5, 14),
       language: 'de',
       ...over,
@@ -73,6 +73,17 @@ describe('buildReportRows', () => {
 
   it('keeps a device name with a quote and a comma in one field', () => {
     expect(report({ deviceName: 'Keller "Nord", 2' }).split('\r\n')[4]).toBe('Sensor Name,"Keller ""Nord"", 2",');
+  });
+});
+
+describe('reportRange', () => {
+  it.each([
+    [march(1), march(5), '2023-02-28T23:00:00.000Z', '2023-03-05T22:59:59.999Z'],
+    // summer time: Vienna two hours ahead
+    [new Date(2023, 6, 1, 18), new Date(2023, 6, 1, 9), '2023-06-30T22:00:00.000Z', '2023-07-01T21:59:59.999Z'],
+  ])('runs from 00:00 Vienna of %p to the end of %p in Vienna', (first, last, from, to) => {
+    const range = reportRange(first, last);
+    expect([range.from.toISOString(), range.to.toISOString()]).toEqual([from, to]);
   });
 });
 

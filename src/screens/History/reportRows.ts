@@ -33,8 +33,8 @@ export function buildReportRows({ records, deviceName, sensorType, from, to, tod
   const rows = [
     row('Tovra App'),
     row('Report Issue Date', formatDate(today, shortDate, lang)),
-    row('Date From:', formatDate(from, 'DD/MM/YYYY', lang)),
-    row('Date To', formatDate(to, 'DD/MM/YYYY', lang)),
+    row('Date From:', formatDate(from, 'DD/MM/YYYY', lang, REPORT_ZONE)),
+    row('Date To', formatDate(to, 'DD/MM/YYYY', lang, REPORT_ZONE)),
     row('Sensor Name', deviceName),
     row('Sensor Type', typeName),
     row(' ', ' ', ' '),
