@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { BackendConfig } from './config';
 
@@ -19,14 +19,29 @@ export function isLoopbackHost(host: string | undefined, port: number | undefine
   return match !== null && Number(match[2]) === port;
 }
 
-/** Refuses foreign Host headers, and POSTs to dev endpoints from pages of other origins. */
+/**
+ * Whether a request reaches a dev endpoint. The router decodes the path before matching
+ * (`/%64ev/tick` is `/dev/tick`), so the matched route decides, and the decoded path for requests
+ * that match none.
+ */
+export function isDevRequest(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith('/dev/')) return true;
+  const path = req.url.split('?')[0];
+  try {
+    return decodeURIComponent(path).toLowerCase().startsWith('/dev/');
+  } catch {
+    return true;
+  }
+}
+
+/** Refuses foreign Host headers, and requests to dev endpoints from pages of other origins. */
 export function guardLoopback(app: FastifyInstance, config: BackendConfig): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!isLoopbackHost(req.headers.host, req.socket.localPort))
       return reply.code(403).send({ message: 'Forbidden: this backend answers only on its loopback address' });
     const origin = req.headers.origin;
     // Without an Origin header the caller is no browser page (tests, curl).
-    if (req.method !== 'POST' || !req.url.startsWith('/dev/') || origin === undefined) return;
+    if (origin === undefined || !isDevRequest(req)) return;
     if (!isAllowedOrigin(origin, config))
       return reply.code(403).send({ message: 'Forbidden: dev endpoints take no requests from other origins' });
   });

@@ -78,6 +78,31 @@ describe('POSTs to dev endpoints', () => {
     expect(tick.status).toBe(403);
   });
 
+  // The router decodes the path before it matches a route, so every spelling of /dev/ is a dev endpoint.
+  it.each(['/%64ev/min-app-version', '/%64%65%76/min-app-version', '/de%76/min-app-version', '/dev/min-app-v%65rsion'])(
+    '%s from another origin is refused like /dev/',
+    async (path) => {
+      const res = await raw(
+        account,
+        'POST',
+        path,
+        { host: `127.0.0.1:${account}`, 'content-type': 'application/json', origin: 'https://rebind.example' },
+        JSON.stringify({ version: '99.0.0' }),
+      );
+      expect(res.status).toBe(403);
+      expect(b.servers.ctx.config.minAppVersion).toBe('');
+    },
+  );
+
+  it.each(['/%64ev/tick', '/dev/t%69ck', '/%64ev/devices?userId=x'])(
+    'the platform refuses %s from another origin',
+    async (path) => {
+      const method = path.includes('devices') ? 'GET' : 'POST';
+      const res = await raw(platform, method, path, { host: `127.0.0.1:${platform}`, origin: 'https://rebind.example' });
+      expect(res.status).toBe(403);
+    },
+  );
+
   it.each([
     ["the app's web build on loopback", 'http://127.0.0.1:8090'],
     ['a configured origin', 'https://app.example'],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { runSchema } from '../db';
 import { HttpError } from '../http';
+import { isDevRequest } from '../loopback';
 import type { BackendContext } from '../context';
 import { registerMaps } from '../maps';
 import { registerAddress } from './address';
@@ -35,7 +36,7 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   // Read at every request: the dev endpoint may change the minimum while the server runs.
   app.addHook('onRequest', async (req) => {
     const { minAppVersion } = ctx.config;
-    if (!minAppVersion || req.url.startsWith('/dev/') || req.url.startsWith('/pages/')) return;
+    if (!minAppVersion || isDevRequest(req) || req.routeOptions.url?.startsWith('/pages/')) return;
     // A browser cannot set user-agent; the web build sends the same text as x-user-agent.
     const agent = [req.headers['user-agent'], req.headers['x-user-agent']].find(
       (h) => typeof h === 'string' && h.startsWith('tovra/'),
