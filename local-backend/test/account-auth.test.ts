@@ -117,9 +117,11 @@ describe('registration', () => {
       expect(res.data.message).toMatch(message);
     });
 
-    it('gets 401 once the code is older than ten minutes, and the right token still works just before', async () => {
+    it('lives the 120 s the app counts down and the mail names: 401 at 120 s, the right token works just before', async () => {
+      const mail = (await b.get(`/dev/mailbox?email=${email}`)).data.list[0];
+      expect(mail.text).toBe(`Your Tovra registration code is ${code}. It is valid for 120 seconds.`);
       const token = clientToken(code, client, server);
-      b.clock.now += 10 * 60 * 1000;
+      b.clock.now += 120 * 1000;
       const late = await b.post('/auth/activation/email', {
         email,
         regId: server.regId,
@@ -130,7 +132,7 @@ describe('registration', () => {
 
       const fresh = clientRecord('email', email);
       const next = (await b.post('/auth/signup/email', fresh)).data;
-      b.clock.now += 10 * 60 * 1000 - 1;
+      b.clock.now += 120 * 1000 - 1;
       const inTime = await b.post('/auth/activation/email', {
         email,
         regId: next.regId,

@@ -215,7 +215,7 @@ describe('orders and purchases', () => {
   it.each([
     ['an expired promotion code', { promotionCode: 'WINTER2023' }, 400],
     ['an unknown package', { packageId: 'ffffffffffffffffffffffff' }, 400],
-    ['an unknown order', { order: 'ffffffffffffffffffffffff' }, 400],
+    ['an unknown order', { order: 'ffffffffffffffffffffffff' }, 404],
     ['a malformed order id', { order: 42 }, 400],
   ])('a purchase with %s gets %i', async (_name, change, status) => {
     const user = await newUser();
@@ -246,7 +246,6 @@ describe("another user's records", () => {
   it.each([
     ['subscriptions', () => b.get(`/subscription/list/active/${owner.id}/${SERVICE}/-1/1`, intruder.jwt)],
     ['shipments', () => b.get(shippingPath(owner.id), intruder.jwt)],
-    ['shipment updates', () => b.post('/shipping/update', { ...shipment, status: 0 }, intruder.jwt)],
   ])('%s answer 403', async (_name, request) => {
     const res = await request();
     expect(res.status).toBe(403);
@@ -261,15 +260,23 @@ describe("another user's records", () => {
     expect(res).toEqual({ status: 404, data: { message: 'Subscription not found' } });
   });
 
-  it("refuses to buy with another user's order", async () => {
+  it("answers a purchase with another user's order and with an unknown one alike", async () => {
     const order = await b.post('/order', { service: SERVICE, metadata: '{}' }, owner.jwt);
     const pkg = (await packages(intruder.jwt))['Tovra Pro'];
-    const res = await b.post(
-      '/package/buy',
-      { packageId: pkg.id, order: order.data.id, promotionCode: '' },
-      intruder.jwt,
-    );
-    expect(res.status).toBe(403);
+    const buyWith = (orderId: string) =>
+      b.post('/package/buy', { packageId: pkg.id, order: orderId, promotionCode: '' }, intruder.jwt);
+    const foreign = await buyWith(order.data.id);
+    expect(foreign).toEqual({ status: 404, data: { message: 'Order not found' } });
+    expect(await buyWith('ffffffffffffffffffffffff')).toEqual(foreign);
+  });
+
+  it("answers an update of another user's shipment and of an unknown one alike", async () => {
+    const update = (change: Record<string, unknown>) =>
+      b.post('/shipping/update', { id: shipment.id, orderNumber: shipment.orderNumber, status: 0, ...change }, intruder.jwt);
+    const foreign = await update({});
+    expect(foreign).toEqual({ status: 404, data: { message: 'Shipment not found' } });
+    expect(await update({ id: 'ffffffffffffffffffffffff' })).toEqual(foreign);
+    expect(await update({ orderNumber: 'TV-2026-99999' })).toEqual(foreign);
   });
 
   it.each([

@@ -10,7 +10,10 @@ import { passwordDigest, serverNonce, timestampText, tokenMatches, type Challeng
 import { email, firstRecord, password, regId, token } from './inputs';
 import { emailKey, type Users } from './users';
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A mailed code lives as long as the app's countdown shows it (120 s), and the mail says so. */
+export const CODE_LIFETIME_MS = 120 * 1000;
+/** A sign-in challenge carries no code: it waits for the password as long as before. */
+export const SIGN_IN_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong answers that spend a challenge. */
 export const MAX_CHALLENGE_FAILURES = 5;
 /** Failures of one account within the window after which every further attempt waits. */
@@ -81,7 +84,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
       serverNonce: serverNonce(),
       serverTimestamp: timestampText(at),
       code,
-      expiresAt: at + CODE_LIFETIME_MS,
+      expiresAt: at + (kind === 'login' ? SIGN_IN_LIFETIME_MS : CODE_LIFETIME_MS),
     };
     db.transaction(() => {
       retire.run(kind, row.key);
@@ -96,7 +99,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
 
   function mailCode(to: string, purpose: string) {
     const code = String(randomInt(0, 100000)).padStart(5, '0');
-    const text = `Your Tovra ${purpose} code is ${code}. It is valid for 10 minutes.`;
+    const text = `Your Tovra ${purpose} code is ${code}. It is valid for ${CODE_LIFETIME_MS / 1000} seconds.`;
     deliver.run(emailKey(to), to, `Tovra ${purpose} code`, text, code, new Date(now()).toISOString());
     // The development mailbox: the console is where a developer reads the code.
     ctx.log(`[mail] to ${to.trim()}: ${text}`);

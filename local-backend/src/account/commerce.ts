@@ -174,8 +174,8 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
       const pkg = q.packageById.get(packageId);
       if (!pkg || pkg.status !== 1) throw new HttpError(400, 'This package is not available');
       const order = q.orderById.get(orderId);
-      if (!order) throw new HttpError(400, 'Unknown order');
-      if (order.user_id !== userId) throw new HttpError(403, 'Forbidden: this order belongs to another user');
+      // Another user's order answers as an unknown one: the answer tells nothing about which ids exist.
+      if (!order || order.user_id !== userId) throw new HttpError(404, 'Order not found');
       const earlier = q.subscriptionByOrder.get(orderId);
       const earlierPayment = earlier && q.paymentOf.get(earlier.id);
       if (earlier && (!earlierPayment || earlierPayment.status === 'complete'))

@@ -232,8 +232,8 @@ export function createShipping(ctx: BackendContext, users: Users) {
         const { userId } = tokens.requireUser(req);
         const body = parseInput(updateBody, req.body);
         const row = q.byId.get(body.id);
-        if (!row || row.order_number !== body.orderNumber) throw new HttpError(404, 'Unknown shipment');
-        if (row.user_id !== userId) throw new HttpError(403, 'Forbidden: this shipment belongs to another user');
+        if (!row || row.order_number !== body.orderNumber || row.user_id !== userId)
+          throw new HttpError(404, 'Shipment not found');
         // The app confirms the arrival (ON_WAY → RECEIVED → ACTIVATED) and stamps the activation;
         // repeating the current status is harmless (a countdown that ended after the backend moved on).
         const stepOn = body.status === row.status + 1 && row.status >= SHIPPING_STATUS.ON_WAY;
