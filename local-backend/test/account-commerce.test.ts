@@ -231,6 +231,43 @@ describe('orders and purchases', () => {
   });
 });
 
+describe('an order whose payment is not complete', () => {
+  async function unpaid() {
+    const user = await newUser();
+    const bought = (await buy(user)).data;
+    const shipment = (await b.get(shippingPath(user.id), user.jwt)).data.list[0];
+    const update = (status: number, extra = {}) =>
+      b.post('/shipping/update', { id: shipment.id, orderNumber: shipment.orderNumber, status, ...extra }, user.jwt);
+    // A shipment already on its way, as a database from before this rule may hold one.
+    const force = (status: number) =>
+      b.servers.ctx.db.prepare('UPDATE shipments SET status = ? WHERE id = ?').run(status, shipment.id);
+    const status = async () => (await b.get(shippingPath(user.id), user.jwt)).data.list[0].status;
+    return { user, bought, shipment, update, force, status };
+  }
+  const refused = { status: 409, data: { message: 'The payment for this order is not complete' } };
+
+  it('keeps the carrier from moving its shipment on, until the payment completes', async () => {
+    const { bought, shipment, status } = await unpaid();
+    expect(await b.post(`/dev/shipments/${shipment.id}/advance`, {})).toEqual(refused);
+    expect(await status()).toBe(0);
+    await b.post(`/dev/payments/${bought.clientSecret}/confirm`, {});
+    expect((await b.post(`/dev/shipments/${shipment.id}/advance`, {})).data.status).toBe(1);
+  });
+
+  it.each([
+    ['the arrival', 2, 3, {}],
+    ['the activation', 3, 4, {}],
+    ['an activation date', 4, 4, { activationDate: '2026-03-05T10:05:00.000Z' }],
+  ])('refuses %s from the app and provisions no devices', async (_name, at, to, extra) => {
+    const before = provisioned.length;
+    const { update, force, status } = await unpaid();
+    force(at);
+    expect(await update(to, extra)).toEqual(refused);
+    expect(await status()).toBe(at);
+    expect(provisioned).toHaveLength(before);
+  });
+});
+
 describe("another user's records", () => {
   let owner: Awaited<ReturnType<typeof newUser>>;
   let intruder: Awaited<ReturnType<typeof newUser>>;
@@ -297,12 +334,36 @@ describe("another user's records", () => {
 
 describe('automatic shipment advance', () => {
   const auto = backendForTests({ shipmentAdvanceSeconds: 30, shippingDurationSeconds: 100 });
+  async function purchase(jwt: string) {
+    const pkg = (await auto.get(listPath(), jwt)).data.list[0];
+    const order = await auto.post('/order', { service: SERVICE, metadata: '{}' }, jwt);
+    return (await auto.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode: '' }, jwt)).data;
+  }
+  async function paidPurchase(jwt: string) {
+    const bought = await purchase(jwt);
+    await auto.post(`/dev/payments/${bought.clientSecret}/confirm`, {});
+  }
+
+  it('leaves an unpaid shipment at its first step, and moves it on once paid', async () => {
+    const user = await register(auto, 'unpaid-auto@example.com');
+    const bought = await purchase(user.jwt);
+    const status = async () => (await auto.get(shippingPath(user.id), user.jwt)).data.list[0].status;
+    const { shipping } = auto.servers.accountServices;
+    for (let i = 0; i < 4; i++) {
+      auto.clock.now += 30_000;
+      await shipping.advanceDue();
+    }
+    expect(await status()).toBe(0);
+    await auto.post(`/dev/payments/${bought.clientSecret}/confirm`, {});
+    auto.clock.now += 30_000;
+    await shipping.advanceDue();
+    expect(await status()).toBe(1);
+  });
 
   it('moves new shipments on every interval and stops at ON_WAY: the app reports the arrival', async () => {
     const user = await register(auto, 'auto@example.com');
-    const pkg = (await auto.get(listPath(), user.jwt)).data.list[0];
-    const order = await auto.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
-    await auto.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode: '' }, user.jwt);
+    await paidPurchase(user.jwt);
+    const start = auto.clock.now;
     const status = async () => (await auto.get(shippingPath(user.id), user.jwt)).data.list[0].status;
     const { shipping } = auto.servers.accountServices;
 
@@ -315,16 +376,14 @@ describe('automatic shipment advance', () => {
     // 30 s each to READY and ON_WAY, with the arrival 100 s ahead; the countdown in the app moves it on.
     expect(seen).toEqual([1, 2, 2, 2, 2, 2, 2, 2]);
     const shipment = (await auto.get(shippingPath(user.id), user.jwt)).data.list[0];
-    expect(Date.parse(shipment.onWayEnd)).toBe(Date.parse('2026-03-05T10:01:00.000Z') + 100_000);
+    expect(Date.parse(shipment.onWayEnd)).toBe(start + 60_000 + 100_000);
   });
 
   it('takes new timings while running', async () => {
     const res = await auto.post('/dev/shipping-timing', { shipmentAdvanceSeconds: 2, shippingDurationSeconds: 15 });
     expect(res.data).toEqual({ shipmentAdvanceSeconds: 2, shippingDurationSeconds: 15 });
     const user = await register(auto, 'fast@example.com');
-    const pkg = (await auto.get(listPath(), user.jwt)).data.list[0];
-    const order = await auto.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
-    await auto.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode: '' }, user.jwt);
+    await paidPurchase(user.jwt);
     const { shipping } = auto.servers.accountServices;
     for (let i = 0; i < 2; i++) {
       auto.clock.now += 2_000;

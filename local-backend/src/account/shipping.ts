@@ -47,10 +47,16 @@ export function createShipping(ctx: BackendContext, users: Users) {
     ofUser: db.prepare<[string, string, string], ShipmentRow>(
       'SELECT * FROM shipments WHERE user_id = ? AND domain = ? AND service = ? ORDER BY seq',
     ),
-    // The carrier's own steps end at ON_WAY: the arrival is the app's countdown.
+    // The carrier's own steps end at ON_WAY: the arrival is the app's countdown. Unpaid orders wait.
     due: db.prepare<[number], ShipmentRow>(
-      'SELECT * FROM shipments WHERE status < 2 AND status_changed_at <= ? ORDER BY seq',
+      `SELECT s.* FROM shipments s JOIN payments p ON p.subscription_id = s.subscription_id AND p.status = 'complete'
+       WHERE s.status < 2 AND s.status_changed_at <= ? ORDER BY s.seq`,
     ),
+    paid: db
+      .prepare<[string], number>(
+        "SELECT COUNT(*) FROM payments WHERE subscription_id = ? AND status = 'complete'",
+      )
+      .pluck(),
     repackage: db.prepare(
       'UPDATE shipments SET description = ?, type = ?, updated_at = ? WHERE subscription_id = ? AND status = 0',
     ),
@@ -117,8 +123,17 @@ export function createShipping(ctx: BackendContext, users: Users) {
     }
   }
 
-  /** Moves a shipment to a status; entering ON_WAY sets the expected arrival, ACTIVATED provisions. */
+  function requirePaid(row: ShipmentRow, status: number) {
+    if (status > SHIPPING_STATUS.NEW_SUBSCRIPTION && q.paid.get(row.subscription_id) === 0)
+      throw new HttpError(409, 'The payment for this order is not complete');
+  }
+
+  /**
+   * Moves a shipment to a status; entering ON_WAY sets the expected arrival, ACTIVATED provisions.
+   * Nothing moves past the first step before the order is paid, whichever path asks.
+   */
   async function moveTo(row: ShipmentRow, status: number) {
+    requirePaid(row, status);
     const ms = now();
     const onWayEnd =
       status === SHIPPING_STATUS.ON_WAY && row.status !== status
@@ -236,6 +251,7 @@ export function createShipping(ctx: BackendContext, users: Users) {
           throw new HttpError(404, 'Shipment not found');
         // The app confirms the arrival (ON_WAY → RECEIVED → ACTIVATED) and stamps the activation;
         // repeating the current status is harmless (a countdown that ended after the backend moved on).
+        requirePaid(row, body.status);
         const stepOn = body.status === row.status + 1 && row.status >= SHIPPING_STATUS.ON_WAY;
         if (body.status !== row.status && !stepOn)
           throw new HttpError(400, `A shipment at status ${row.status} cannot be set to ${body.status}`);
