@@ -81,46 +81,53 @@ describe('wrong answers to a challenge', () => {
   });
 });
 
-describe('repeated failures of one account', () => {
-  const signIn = KINDS['sign-in'];
-  async function fail(email: string, times: number) {
-    for (let done = 0; done < times; done += 5) {
-      const challenge = await signIn.open(email);
-      for (let i = done; i < Math.min(times, done + 5); i++) expect((await challenge.answer(false)).status).toBe(401);
-    }
-  }
+describe('a stranger guessing at an address', () => {
+  it.each(['sign-in', 'reset'])(
+    "%s: 17 wrong answers in 150 s never refuse the owner's right answer on a fresh challenge",
+    async (kind) => {
+      const email = newEmail();
+      await KINDS[kind].prepare(email);
+      for (let done = 0; done < 17; done += 5) {
+        const challenge = await KINDS[kind].open(email);
+        for (let i = done; i < Math.min(17, done + 5); i++) {
+          b.clock.now += 150_000 / 17;
+          expect((await challenge.answer(false)).status).toBe(401);
+        }
+      }
+      const owner = await KINDS[kind].open(email);
+      expect((await owner.answer(true)).status).toBe(200);
+    },
+  );
 
-  it('waits a second after ten failures in ten minutes and doubles with each further one; others sign in', async () => {
+  it('gets ten sign-in challenges for an address in ten minutes; the owner of another address is not slowed', async () => {
     const email = newEmail();
     const other = newEmail();
-    await signIn.prepare(email);
-    await signIn.prepare(other);
-    await fail(email, 10);
-
-    const waiting = await signIn.open(email);
-    const refused = await waiting.answer(true);
-    expect(refused).toEqual({
-      status: 401,
-      data: { message: 'Too many failed attempts; please wait 1 seconds and try again' },
+    await registered(email);
+    await registered(other);
+    const open = () => b.post('/auth/login/credential', clientRecord('username', email));
+    for (let i = 0; i < 10; i++) expect((await open()).status).toBe(200);
+    b.clock.now += 60_000;
+    expect(await open()).toEqual({
+      status: 429,
+      data: { message: 'Too many requests for this address; please wait 540 seconds and try again' },
     });
-    // a guess while waiting is not even checked, so it counts for nothing
-    expect((await waiting.answer(false)).data.message).toMatch(/please wait 1 seconds/);
-    expect((await (await signIn.open(other)).answer(true)).status).toBe(200);
-
-    b.clock.now += 1000;
-    expect((await waiting.answer(false)).data.message).toBe('Wrong email or password');
-    const next = await signIn.open(email);
-    expect((await next.answer(true)).data.message).toMatch(/please wait 2 seconds/);
-    b.clock.now += 2000;
-    expect((await next.answer(true)).status).toBe(200);
+    expect((await (await KINDS['sign-in'].open(other)).answer(true)).status).toBe(200);
+    b.clock.now += 540_000;
+    expect((await (await KINDS['sign-in'].open(email)).answer(true)).status).toBe(200);
   });
 
-  it('forgets failures older than ten minutes', async () => {
+  it('gets ten code mails to one address in an hour, whichever kind they are', async () => {
     const email = newEmail();
-    await signIn.prepare(email);
-    await fail(email, 10);
-    b.clock.now += 10 * 60 * 1000;
-    await fail(email, 9);
-    expect((await (await signIn.open(email)).answer(true)).status).toBe(200);
+    const ask = (path: string) => b.post(path, clientRecord('email', email));
+    for (let i = 0; i < 10; i++) expect((await ask('/auth/signup/email')).status).toBe(200);
+    const refused = await ask('/auth/signup/email');
+    expect(refused.status).toBe(429);
+    expect(refused.data.message).toMatch(/^Too many requests for this address; please wait \d+ seconds/);
+    expect((await b.get(`/dev/mailbox?email=${email}`)).data.list).toHaveLength(10);
+    b.clock.now += 60 * 60 * 1000;
+    const fresh = await KINDS['sign-up'].open(email);
+    expect((await fresh.answer(true)).status).toBe(200);
+    const reset = await Promise.all(Array.from({ length: 11 }, () => ask('/auth/password/reset/email')));
+    expect(reset.map((r) => r.status).sort()).toEqual([...Array(9).fill(200), 429, 429]);
   });
 });

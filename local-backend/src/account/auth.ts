@@ -16,16 +16,16 @@ export const CODE_LIFETIME_MS = 120 * 1000;
 export const SIGN_IN_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong answers that spend a challenge. */
 export const MAX_CHALLENGE_FAILURES = 5;
-/** Failures of one account within the window after which every further attempt waits. */
-export const ACCOUNT_FAILURES_BEFORE_DELAY = 10;
-export const FAILURE_WINDOW_MS = 10 * 60 * 1000;
-const MAX_DELAY_MS = 10 * 60 * 1000;
-
-/** How long an account waits before its next attempt: 1 s after the tenth failure, doubling with each further one. */
-export function failureDelayMs(failuresInWindow: number): number {
-  if (failuresInWindow < ACCOUNT_FAILURES_BEFORE_DELAY) return 0;
-  return Math.min(MAX_DELAY_MS, 1000 * 2 ** (failuresInWindow - ACCOUNT_FAILURES_BEFORE_DELAY));
-}
+/**
+ * What one address may ask for within the window: new challenges of one kind, and code mails.
+ * Wrong answers only spend their own challenge, so a stranger's guesses never refuse the owner's
+ * right answer; guessing is slowed by how few challenges (and codes) an address gets instead.
+ */
+export const REQUEST_LIMITS = {
+  challenge: { count: 10, windowMs: 10 * 60 * 1000 },
+  mail: { count: 10, windowMs: 60 * 60 * 1000 },
+} as const;
+const LONGEST_WINDOW_MS = Math.max(...Object.values(REQUEST_LIMITS).map((l) => l.windowMs));
 
 type Kind = 'signup' | 'login' | 'reset';
 
@@ -58,11 +58,13 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
   const challengeFailures = db
     .prepare<[string], number>('SELECT COUNT(*) FROM auth_failures WHERE reg_id = ?')
     .pluck();
-  const recentFailures = db.prepare<[string, number], { n: number; last: number | null }>(
-    'SELECT COUNT(*) AS n, MAX(at) AS last FROM auth_failures WHERE subject_key = ? AND at > ?',
-  );
   const insertFailure = db.prepare('INSERT INTO auth_failures (reg_id, subject_key, at) VALUES (?, ?, ?)');
   const pruneFailures = db.prepare('DELETE FROM auth_failures WHERE at <= ?');
+  const recentRequests = db.prepare<[string, string, number], { n: number; first: number | null }>(
+    'SELECT COUNT(*) AS n, MIN(at) AS first FROM address_requests WHERE subject_key = ? AND what = ? AND at > ?',
+  );
+  const insertRequest = db.prepare('INSERT INTO address_requests (subject_key, what, at) VALUES (?, ?, ?)');
+  const pruneRequests = db.prepare('DELETE FROM address_requests WHERE at <= ?');
   const deliver = db.prepare(
     'INSERT INTO mailbox (email_key, email, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -71,9 +73,27 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     if (domain !== config.domain) throw new HttpError(400, `Unknown domain "${domain}"`);
   }
 
+  /** Counts a request of the address, or refuses it with 429 while the address has had its share. */
+  const spend = db.transaction((subject: string, what: Kind | 'mail', at: number) => {
+    const key = emailKey(subject);
+    const limit = REQUEST_LIMITS[what === 'mail' ? 'mail' : 'challenge'];
+    pruneRequests.run(at - LONGEST_WINDOW_MS);
+    const recent = recentRequests.get(key, what, at - limit.windowMs)!;
+    if (recent.n >= limit.count) {
+      const wait = Math.max(1, Math.ceil(((recent.first ?? at) + limit.windowMs - at) / 1000));
+      throw new HttpError(429, `Too many requests for this address; please wait ${wait} seconds and try again`);
+    }
+    insertRequest.run(key, what, at);
+  });
+
   /** Keeps the client's challenge, answers the server's; a new one retires the older ones. */
-  function openChallenge(kind: Kind, subject: string, body: z.infer<typeof firstRecord>, code: string | null) {
+  function openChallenge(kind: Kind, subject: string, body: z.infer<typeof firstRecord>, mailPurpose?: string) {
     const at = now();
+    // One transaction: a refused mail gives the challenge it was for back.
+    const code = db.transaction(() => {
+      spend(subject, kind, at);
+      return mailPurpose ? mailCode(subject, mailPurpose) : null;
+    })();
     const row = {
       regId: newId(),
       kind,
@@ -98,6 +118,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
   }
 
   function mailCode(to: string, purpose: string) {
+    spend(to, 'mail', now());
     const code = String(randomInt(0, 100000)).padStart(5, '0');
     const text = `Your Tovra ${purpose} code is ${code}. It is valid for ${CODE_LIFETIME_MS / 1000} seconds.`;
     deliver.run(emailKey(to), to, `Tovra ${purpose} code`, text, code, new Date(now()).toISOString());
@@ -108,7 +129,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
 
   /** Counts a wrong answer; returns whether it spent the challenge. */
   const recordFailure = db.transaction((row: ChallengeRow, at: number): boolean => {
-    pruneFailures.run(at - FAILURE_WINDOW_MS);
+    pruneFailures.run(at - SIGN_IN_LIFETIME_MS);
     insertFailure.run(row.reg_id, row.subject_key, at);
     const spent = challengeFailures.get(row.reg_id)! >= MAX_CHALLENGE_FAILURES;
     if (spent) markUsed.run(row.reg_id);
@@ -137,14 +158,6 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     }
     const at = now();
     if (row.expires_at <= at) throw new HttpError(401, `The ${what} has expired; please request a new one`);
-    // Refused before the check, so parallel guesses gain nothing while the account waits.
-    const recent = recentFailures.get(row.subject_key, at - FAILURE_WINDOW_MS)!;
-    const wait = recent.last === null ? 0 : recent.last + failureDelayMs(recent.n) - at;
-    if (wait > 0)
-      throw new HttpError(
-        401,
-        `Too many failed attempts; please wait ${Math.ceil(wait / 1000)} seconds and try again`,
-      );
     const challenge: Challenge = {
       subject: row.subject,
       clientNonce: row.client_nonce,
@@ -167,8 +180,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     const body = parseInput(signUpFirst, req.body);
     checkDomain(body.domain);
     if (users.byEmail(body.email)) throw new HttpError(400, 'An account with this email address already exists');
-    const code = mailCode(body.email, 'registration');
-    return openChallenge('signup', body.email, body, code);
+    return openChallenge('signup', body.email, body, 'registration');
   });
 
   app.post('/auth/activation/email', async (req) => {
@@ -183,7 +195,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     const body = parseInput(firstRecord.extend({ username: email }), req.body);
     checkDomain(body.domain);
     if (!users.byEmail(body.username)) throw new HttpError(400, 'There is no account with this email address');
-    return openChallenge('login', body.username, body, null);
+    return openChallenge('login', body.username, body);
   });
 
   app.post('/auth/login/credential/activate', async (req) => {
@@ -198,8 +210,7 @@ export function registerAuth(app: FastifyInstance, ctx: BackendContext, users: U
     const body = parseInput(firstRecord.extend({ email }), req.body);
     checkDomain(body.domain);
     if (!users.byEmail(body.email)) throw new HttpError(400, 'There is no account with this email address');
-    const code = mailCode(body.email, 'password reset');
-    return openChallenge('reset', body.email, body, code);
+    return openChallenge('reset', body.email, body, 'password reset');
   });
 
   app.post('/auth/password/reset/activation/email', async (req) => {

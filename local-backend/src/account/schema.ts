@@ -24,7 +24,7 @@ CREATE TABLE IF NOT EXISTS challenges (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS challenges_subject ON challenges (kind, subject_key);
--- Wrong answers to challenges: five spend a challenge, ten in ten minutes slow the account down.
+-- Wrong answers to challenges: five spend a challenge.
 CREATE TABLE IF NOT EXISTS auth_failures (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   reg_id TEXT NOT NULL,
@@ -33,6 +33,14 @@ CREATE TABLE IF NOT EXISTS auth_failures (
 );
 CREATE INDEX IF NOT EXISTS auth_failures_challenge ON auth_failures (reg_id);
 CREATE INDEX IF NOT EXISTS auth_failures_subject ON auth_failures (subject_key, at);
+-- New challenges and code mails per address, limited within a window.
+CREATE TABLE IF NOT EXISTS address_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  subject_key TEXT NOT NULL,
+  what TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS address_requests_subject ON address_requests (subject_key, what, at);
 CREATE TABLE IF NOT EXISTS mailbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email_key TEXT NOT NULL,
