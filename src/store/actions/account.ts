@@ -1,7 +1,6 @@
 import {
   api,
   DOMAIN,
-  isResponse,
   SERVICE,
   setTransport,
   type ApiResult,
@@ -19,6 +18,7 @@ import { logger } from '../../logger';
 import { GUEST_JWT } from '../state';
 import type { UserProfile } from '../../protocol';
 import { createServerThunk, serverAction, type PushTokens } from './serverAction';
+import { endSession } from './sessionEnd';
 
 // --- handshake ---------------------------------------------------------------------------------
 
@@ -136,25 +136,21 @@ export const setLogout = createServerThunk<LogoutPayload, void>(
   },
 );
 
+/**
+ * The push-token steps, then the logout. The logout goes out whatever became of the push token:
+ * without it the closed session's token would stay valid on the server for its whole lifetime.
+ */
 async function closeSession(
   jwt: string,
   push: PushTokens,
   removeToken: (token: string) => Promise<unknown>,
 ): Promise<void> {
-  let token: string;
   try {
-    token = await push.getToken();
-  } catch (error) {
-    logger.warn('sign-out: no push token, session left open', error);
-    return;
-  }
-  await removeToken(token);
-  try {
+    const token = await push.getToken();
+    await removeToken(token);
     await push.deleteToken();
   } catch (error) {
-    logger.warn('sign-out: push token not deleted, session left open', error);
-    return;
+    logger.warn('sign-out: push token not removed', error);
   }
-  const result = await api.logout(jwt);
-  if (!isResponse(result)) logger.warn('sign-out: logout request failed', result.message);
+  endSession(jwt);
 }

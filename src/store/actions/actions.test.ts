@@ -195,18 +195,23 @@ describe('sign-out', () => {
     expect(sent[0].body).toEqual({ token: 'push-9' });
   });
 
-  it.each<[string, Partial<PushTokens>, () => ReturnType<Transport>, string[]]>([
-    ['no push token: nothing is sent', { getToken: () => Promise.reject(new Error('no FCM')) }, () => ({ status: 200, data: {} }), []],
+  it.each<[string, Partial<PushTokens>, Transport, string[]]>([
     [
-      'the token is not deleted: no logout request',
+      'no push token: no removal, and still the logout',
+      { getToken: () => Promise.reject(new Error('no FCM')) },
+      () => ({ status: 200, data: {} }),
+      ['POST /auth/logout'],
+    ],
+    [
+      'the token is not deleted: still the logout',
       { deleteToken: () => Promise.reject(new Error('FCM down')) },
       () => ({ status: 200, data: {} }),
-      ['getToken', 'POST /profile/remove/token'],
+      ['getToken', 'POST /profile/remove/token', 'POST /auth/logout'],
     ],
     [
       'a failed removal is still followed by deletion and logout',
       {},
-      () => ({ status: 500, data: {} }),
+      (req) => (req.path === '/auth/logout' ? { status: 200, data: {} } : { status: 500, data: {} }),
       ['getToken', 'POST /profile/remove/token', 'deleteToken', 'POST /auth/logout'],
     ],
   ])('%s', async (_name, push, answerWith, expected) => {
@@ -215,6 +220,49 @@ describe('sign-out', () => {
     await store.dispatch(account.setLogout());
     await settle();
     expect(events).toEqual(expected);
+  });
+
+  describe('a logout that gets no answer', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const logouts = () => events.filter((e) => e === 'POST /auth/logout').length;
+    const flush = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+    };
+
+    it('is sent again later with the closed token, while the store stays signed out', async () => {
+      let down = true;
+      reply = (req) => {
+        if (down && req.path === '/auth/logout') throw new Error('offline');
+        return { status: 200, data: {} };
+      };
+      const { store } = await signedInStore(recordingPush({ getToken: () => Promise.reject(new Error('no network')) }));
+      await store.dispatch(account.setLogout());
+      await flush(10);
+      expect(logouts()).toBe(1);
+      expect(store.getState().auth).toEqual({ isAuthenticated: false, jwt: '' });
+      await flush(5_000);
+      expect(logouts()).toBe(2);
+      down = false;
+      await flush(15_000);
+      expect(logouts()).toBe(3);
+      // answered: no further tries
+      await flush(3_600_000);
+      expect(logouts()).toBe(3);
+      expect(sent.filter((s) => s.path === '/auth/logout').map((s) => [s.headers.Authorization, s.jwtInStore])).toEqual([
+        ['Bearer tok-1', ''],
+        ['Bearer tok-1', ''],
+        ['Bearer tok-1', ''],
+      ]);
+    });
+
+    it('refused by the backend (the session is already over) is not sent again', async () => {
+      reply = () => ({ status: 401, data: { message: 'Unauthorized' } });
+      const { store } = await signedInStore(recordingPush());
+      await store.dispatch(account.setLogout());
+      await flush(3_600_000);
+      expect(logouts()).toBe(1);
+    });
   });
 
   it.each([
