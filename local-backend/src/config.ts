@@ -56,7 +56,7 @@ const schema = z.object({
     .default(''),
   shipmentAdvanceSeconds: seconds.default(0),
   shippingDurationSeconds: seconds.default(120),
-  sensorIntervalSeconds: z.coerce.number().min(0.05).max(86400).default(10),
+  sensorIntervalSeconds: z.coerce.number().min(0.05).max(86400).default(60),
   corsOrigins: z
     .string()
     .default('')

@@ -118,13 +118,25 @@ describe('x labels that would run into each other', () => {
     ['day', 24, HOUR],
     ['week', 7, DAY],
     ['month', 30, DAY],
-    ['year', 12, 30 * DAY],
+    ['year', 12, 31 * DAY],
   ] as const)('the usual %s of %d points keeps every label of the rule, on a small phone too', (title, count, step) => {
     for (const width of [320, W]) {
       const { points } = buildChartModel(spaced(count, step), width - 30);
       for (const language of ['en', 'de']) {
         expect(xLabels(title, points, language)).toEqual(points.map((p, i) => xLabel(title, i + 1, count, p.date, language)));
       }
+    }
+  });
+
+  it.each([
+    ['readings 2 s apart', 100, 2_000],
+    ['readings 10 s apart', 360, 10_000],
+  ])('an hour of %s names no minute twice', (_name, count, step) => {
+    for (const width of [320, W]) {
+      const { points } = buildChartModel(spaced(count, step), width - 30);
+      const shown = xLabels('hour', points, 'en').filter((l) => l !== '');
+      expect(shown.length).toBeGreaterThan(1);
+      expect(new Set(shown).size).toBe(shown.length);
     }
   });
 

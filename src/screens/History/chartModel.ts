@@ -130,9 +130,10 @@ const X_LABEL_CHAR_PX = 6.5;
 const X_LABEL_GAP_PX = 4;
 
 /**
- * The x labels of `points` by the rule above, less those that would run into the one before:
- * points closer than their labels are wide (more readings than the period's usual count) would
- * otherwise draw an unreadable band of text.
+ * The x labels of `points` by the rule above, less those that would run into the one before and
+ * those that repeat a label already shown: points closer than their labels are wide, or closer in
+ * time than the label's unit (more readings than the period's usual count), would otherwise draw
+ * an unreadable band of text or the same minute three times.
  */
 export function xLabels(
   title: PeriodTitle,
@@ -142,12 +143,14 @@ export function xLabels(
   const n = points.length;
   // the points come newest first, so x runs either way; only the distance counts
   let kept: { x: number; half: number } | null = null;
+  const shown = new Set<string>();
   return points.map((p, i) => {
     const text = xLabel(title, i + 1, n, p.date, language);
-    if (text === '') return '';
+    if (text === '' || shown.has(text)) return '';
     const half = (text.length * X_LABEL_CHAR_PX) / 2;
     if (kept && Math.abs(p.x - kept.x) < kept.half + half + X_LABEL_GAP_PX) return '';
     kept = { x: p.x, half };
+    shown.add(text);
     return text;
   });
 }
