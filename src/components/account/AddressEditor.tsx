@@ -14,6 +14,7 @@ import { Toggle, type InputStatus, type TextStatus } from '../UI/kit';
 import type { LocationResult } from './addressComponents';
 import { AutocompleteInput } from './AutocompleteInput';
 import { failureMessage, settledResult } from './failureMessage';
+import { useOneSubmission } from './useOneSubmission';
 import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
 import { MapPreview, previewPoint } from './MapPreview';
 import { useSuggestions, type Suggestion } from './useSuggestions';
@@ -209,8 +210,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
     paymentAddress: initial.paymentAddress,
   });
   const [refresh, setRefresh] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const { busy: saving, once } = useOneSubmission();
   const mounted = useMountedRef();
 
   const toggle = (group: CopyGroup) => (on: boolean) => {
@@ -292,27 +292,19 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
   }, [handed.homeAddress, handed.shippingAddress, handed.paymentAddress]);
 
   const save = async (values: AddressValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      const home = { ...values.homeAddress };
-      const body = {
-        homeAddress: home,
-        shippingAddress: useHome.shippingAddress ? { ...home } : values.shippingAddress,
-        paymentAddress: useHome.paymentAddress ? { ...home } : values.paymentAddress,
-      };
-      const result = settledResult(await dispatch(setUpdateProfile(body)));
-      if (!mounted.current) return;
-      if ('failure' in result) {
-        const message = failureMessage(result.failure, { bodyMessage: SAVE_BODY_MESSAGE, ownMessage: SAVE_OWN_MESSAGE });
-        setError('homeAddress.country', { type: 'server', message });
-      } else if (result.status === 200) {
-        onSuccess();
-      }
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSaving(false);
+    const home = { ...values.homeAddress };
+    const body = {
+      homeAddress: home,
+      shippingAddress: useHome.shippingAddress ? { ...home } : values.shippingAddress,
+      paymentAddress: useHome.paymentAddress ? { ...home } : values.paymentAddress,
+    };
+    const result = settledResult(await dispatch(setUpdateProfile(body)));
+    if (!mounted.current) return;
+    if ('failure' in result) {
+      const message = failureMessage(result.failure, { bodyMessage: SAVE_BODY_MESSAGE, ownMessage: SAVE_OWN_MESSAGE });
+      setError('homeAddress.country', { type: 'server', message });
+    } else if (result.status === 200) {
+      onSuccess();
     }
   };
 
@@ -335,7 +327,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
   );
 
   return (
-    <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={() => void handleSubmit(save)()} buttonTestID="address-save" testID="address-editor">
+    <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={once(handleSubmit(save))} buttonTestID="address-save" testID="address-editor">
         {heading(texts.HomeAddress, 'address-heading-home')}
         {fields('homeAddress')}
         <AppText status={labelStatus} fontSize={12} marginTop={12}>

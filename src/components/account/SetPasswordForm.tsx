@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
@@ -9,6 +9,7 @@ import { FormInput } from '../UI/FormInput';
 import { PasswordEye } from '../UI/PasswordEye';
 import { Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
 import { failureMessage, settledResult } from './failureMessage';
+import { useOneSubmission } from './useOneSubmission';
 import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
 
 export interface SetPasswordFormProps {
@@ -107,8 +108,7 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
   const dispatch = useAppDispatch();
   const { uid } = useAppSelector(selectProfile);
   const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ password: true, passwordVerify: true });
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const { busy: saving, once } = useOneSubmission();
   const mounted = useMountedRef();
 
   const { control, handleSubmit, setError } = useForm<PasswordValues>({
@@ -118,27 +118,19 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
   });
 
   const save = async ({ password }: PasswordValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      const result = settledResult(await dispatch(setSignUpEmailPassword({ password, username: uid })));
-      if (!mounted.current) return;
-      if ('failure' in result) {
-        setError('password', { type: 'server', message: failureMessage(result.failure, { ownMessage: SERVER_OWN_MESSAGE }) });
-      } else if (SUCCESS.includes(result.status)) {
-        onSuccess();
-      }
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSaving(false);
+    const result = settledResult(await dispatch(setSignUpEmailPassword({ password, username: uid })));
+    if (!mounted.current) return;
+    if ('failure' in result) {
+      setError('password', { type: 'server', message: failureMessage(result.failure, { ownMessage: SERVER_OWN_MESSAGE }) });
+    } else if (SUCCESS.includes(result.status)) {
+      onSuccess();
     }
   };
 
   const toggle = (name: FieldName) => () => setHidden((now) => ({ ...now, [name]: !now[name] }));
 
   return (
-    <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={() => void handleSubmit(save)()} buttonTestID="set-password-submit">
+    <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={once(handleSubmit(save))} buttonTestID="set-password-submit">
         <PasswordField
           control={control}
           name="password"

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import { AppText, Button, FormInputField, Icon, type AccessoryProps } from '../../components/UI';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { useAppDispatch } from '../../store';
@@ -21,7 +21,7 @@ const emailIcon = ({ style }: AccessoryProps) => <Icon name="email" style={style
 export function ForgetPasswordForm() {
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const { busy, once } = useOneSubmission();
   const mounted = useMountedRef();
   const { control, handleSubmit, setError } = useForm<ForgetPasswordValues>({
     mode: 'onSubmit',
@@ -30,11 +30,9 @@ export function ForgetPasswordForm() {
   });
 
   const submit = async ({ username }: ForgetPasswordValues) => {
-    setBusy(true);
     // The address goes as typed, surrounding spaces included.
     const outcome = await requestRecoveryCode(dispatch, username);
     if (!mounted.current) return;
-    setBusy(false);
     if (outcome.ok) navigate('VERIFY_USER', { forgetPassRef: pendingHandshakes.hold(outcome.value) });
     else setError('username', { type: 'server', message: outcome.message });
   };
@@ -51,7 +49,7 @@ export function ForgetPasswordForm() {
         testID="forget-email"
         style={styles.field}
       />
-      <Button testID="forget-submit" size="large" busy={busy} onPress={() => void handleSubmit(submit)()} style={styles.submit}>
+      <Button testID="forget-submit" size="large" busy={busy} onPress={once(handleSubmit(submit))} style={styles.submit}>
         {t('ForgetPassBTNSubmit')}
       </Button>
     </View>

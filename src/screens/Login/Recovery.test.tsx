@@ -58,6 +58,17 @@ async function newPassword(password: string, repeat = password) {
 }
 
 describe('password recovery', () => {
+  it('asks for one code for two presses of the button before the screen redraws', async () => {
+    await open();
+    await type('forget-email', KNOWN_EMAIL);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forget-submit'));
+      fireEvent.press(screen.getByTestId('forget-submit'));
+    });
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    expect(backend.paths()).toEqual(['/auth/password/reset/email']);
+  });
+
   it('mails a code, turns it into the activation record without a request, and sets the new password', async () => {
     const made = await open();
     await askForCode();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import {
   type FormInputProps,
 } from '../../components/UI';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { useAppDispatch } from '../../store';
@@ -56,11 +57,10 @@ function SignInField({ control, name, errorMessage, transform, ...rest }: FieldP
 export function SignInForm() {
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const mounted = useMountedRef();
   // One submission at a time, also for presses that come before the busy state is drawn.
-  const inFlight = useRef(false);
+  const { busy, once } = useOneSubmission();
 
   const { control, handleSubmit, setError } = useForm<SignInValues>({
     mode: 'onSubmit',
@@ -69,15 +69,9 @@ export function SignInForm() {
   });
 
   const signIn = async ({ username, password }: SignInValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    const outcome = await signInWithHandshake(dispatch, username, password).finally(() => {
-      inFlight.current = false;
-    });
+    const outcome = await signInWithHandshake(dispatch, username, password);
     // Left meanwhile (the demo, for one): the new screen decides what comes next.
     if (!mounted.current) return;
-    setBusy(false);
     if (!outcome.ok) {
       // Every message lands on the e-mail field, also those about the password.
       setError('username', { type: 'server', message: outcome.message });
@@ -137,7 +131,7 @@ export function SignInForm() {
         testID="login-submit"
         size="large"
         busy={busy}
-        onPress={() => void handleSubmit(signIn)()}
+        onPress={once(handleSubmit(signIn))}
         accessibilityLabel={t('SignInButton')}
         style={styles.submit}
       >

@@ -58,6 +58,18 @@ describe('wine-cellar step', () => {
     expect(store.getState().user.order).toEqual({ id: 'o1', metadata: '{"floor":"-1","distance":"12"}' });
   });
 
+  it('sends one order for two presses before the screen redraws', async () => {
+    const sent = orderPeer(() => ({ status: 201, data: { id: 'o1', metadata: '{}' } }));
+    const { setIndex } = await show();
+    fill('12', '-1');
+    next();
+    next();
+    await waitFor(() => expect(setIndex).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
+    next();
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+
   it.each([
     ['the backend message for 400', () => ({ status: 400, data: { message: 'Unknown service' } }), 'Unknown service'],
     ['the failure text otherwise', () => ({ status: 500, data: { message: 'boom' } }), 'Request failed with status code 500'],

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { SERVICE, STATUS_CODE } from '../../api';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { AppText, Button, KeyboardHiddenView } from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
 import { updateOrder, useAppDispatch } from '../../store';
@@ -26,7 +26,7 @@ export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
   const { t, tGroup } = useAppTranslation();
   const texts = tGroup('specifications');
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const { busy, once } = useOneSubmission();
   const { control, handleSubmit, setError } = useForm<CellarValues>({
     mode: 'onSubmit',
     reValidateMode: 'onBlur',
@@ -34,9 +34,7 @@ export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
   });
 
   const send = async (values: CellarValues) => {
-    setBusy(true);
     const result = await dispatch(updateOrder({ service: SERVICE, metadata: orderMetadata(values) }));
-    setBusy(false);
     if (updateOrder.fulfilled.match(result)) {
       const { status } = result.payload;
       if (status === STATUS_CODE.SUCCESSFUL || status === STATUS_CODE.ALSO_SUCCESSFUL) setIndex(index + 1);
@@ -65,7 +63,7 @@ export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
         <Button
           size="large"
           busy={busy}
-          onPress={() => void handleSubmit(send)()}
+          onPress={once(handleSubmit(send))}
           style={styles.next}
           testID="specifications-next"
         >

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { STATUS_CODE } from '../../api';
 import { PackageCard } from '../../components/account';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { AppText, Button, FormInput, Icon, KeyboardScrollView, useScreenMetrics } from '../../components/UI';
 import { fillPlaceholders, useAppTranslation } from '../../i18n';
 import {
@@ -95,6 +96,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   const [message, setMessage] = useState<PromoMessage | undefined>(undefined);
   // Bumped by every edit and every check: an answer counts only for the code still in the field.
   const promoAsk = useRef(0);
+  const { once } = useOneSubmission();
 
   useEffect(() => {
     if (!PAYMENT_STEP_INDEXES.includes(index)) return;
@@ -237,7 +239,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
         size="large"
         busy={busy}
         disabled={busy || sheetOpen || !selected}
-        onPress={() => void buy()}
+        onPress={once(buy)}
         style={styles.next}
         testID="payment-next"
       >

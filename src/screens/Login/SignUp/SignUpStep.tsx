@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, KeyboardHiddenView } from '../../../components/UI';
 import { useMountedRef } from '../../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../../components/account/useOneSubmission';
 import { useAppTranslation } from '../../../i18n';
 import type { AuthHandshake } from '../../../services/authHandshake';
 import { useAppDispatch } from '../../../store';
@@ -19,7 +19,7 @@ export interface StepProps {
 export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupRef: AuthHandshake }) {
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const { busy, once } = useOneSubmission();
   const mounted = useMountedRef();
   const { control, handleSubmit, setError, setValue } = useForm<SignUpValues>({
     mode: 'onSubmit',
@@ -28,11 +28,9 @@ export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupR
   });
 
   const next = async (values: SignUpValues) => {
-    setBusy(true);
     const names = { firstName: values.firstname, lastName: values.lastname, birthDate: values.birthDate };
     const outcome = await sendSignUpEmail(dispatch, signupRef, values.username, names);
     if (!mounted.current) return;
-    setBusy(false);
     if (outcome.ok) setIndex(index + 1);
     else setError('username', { type: 'server', message: outcome.message });
   };
@@ -41,7 +39,7 @@ export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupR
     <View style={styles.root} testID="signup-step">
       <SignUpForm control={control} setValue={setValue} />
       <KeyboardHiddenView style={styles.footer}>
-        <Button testID="signup-next" size="large" busy={busy} onPress={() => void handleSubmit(next)()} style={styles.next}>
+        <Button testID="signup-next" size="large" busy={busy} onPress={once(handleSubmit(next))} style={styles.next}>
           {t('WizardViewNextStep')}
         </Button>
       </KeyboardHiddenView>

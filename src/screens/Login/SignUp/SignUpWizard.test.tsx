@@ -87,6 +87,26 @@ describe('sign-up step', () => {
     expect(screen.getByText(`Please enter the 5 digit code sent to ${NEW_EMAIL}`)).toBeTruthy();
   });
 
+  it('sends one sign-up request for two presses of Next Step, and the mailed code is accepted', async () => {
+    await open();
+    await type('signup-firstname', 'Anna');
+    await type('signup-lastname', 'Winzer');
+    await press('signup-birthdate-calendar');
+    await press('signup-birthdate-picker-select');
+    await type('signup-email', NEW_EMAIL);
+    await press('signup-policy');
+    await press('signup-marketing');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup-next'));
+      fireEvent.press(screen.getByTestId('signup-next'));
+    });
+    await waitFor(() => expect(caption()).toHaveTextContent('Step 2'));
+    expect(backend.paths().filter((p) => p === '/auth/signup/email')).toHaveLength(1);
+    await type('verification-code-field', backend.code);
+    await press('verification-confirm');
+    await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
+  });
+
   it('every control is required; the marketing box shows only its danger state', async () => {
     await open();
     await press('signup-next');
