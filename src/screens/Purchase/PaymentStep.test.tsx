@@ -5,7 +5,7 @@ import { setTransport, type TransportReply, type TransportRequest } from '../../
 import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
 import { CANCELED, paymentSheet, type PaymentSheetResult } from '../../platform/payment';
-import { getProfile, updateOrder } from '../../store';
+import { getProfile, setLoginEmailActivation, setLogout, updateOrder } from '../../store';
 import { answer, readyStore } from '../../store/testing/fixtures';
 import { discountAmount } from './paymentModel';
 import { PaymentStep } from './PaymentStep';
@@ -25,8 +25,8 @@ const PRO = { id: 'p2', name: 'Tovra Pro', price: 14.99, discount: 0, descriptio
 
 interface PeerOptions {
   packages?: unknown[] | 'fail';
-  discount?: TransportReply | Promise<TransportReply>;
-  buy?: TransportReply;
+  discount?: TransportReply | Promise<TransportReply> | ((query: string) => TransportReply);
+  buy?: TransportReply | Promise<TransportReply>;
 }
 
 /** The account backend as the payment step meets it; keeps what the purchases sent. */
@@ -38,6 +38,7 @@ function accountPeer({ packages = [ESSENTIAL, PRO], discount, buy }: PeerOptions
       return packages === 'fail' ? { status: 500, data: { message: 'down' } } : { status: 200, data: { list: packages } };
     if (r.path === '/package/discount') {
       discounts.push(r.query);
+      if (typeof discount === 'function') return discount(r.query);
       return discount ?? { status: 200, data: { percentOff: 10 } };
     }
     if (r.path === '/package/buy') {
@@ -72,8 +73,8 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  sheet.init.mockResolvedValue({});
-  sheet.present.mockResolvedValue({});
+  sheet.init.mockReset().mockResolvedValue({});
+  sheet.present.mockReset().mockResolvedValue({});
 });
 afterEach(() => {
   setTransport('node', null);
@@ -151,6 +152,24 @@ describe('promotion code', () => {
     press('promo-apply');
     await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent(text));
     expect(discounts).toEqual(['package=p2&promotionCode=CODE1']);
+  });
+
+  it('checks an accepted code again for another package, and buys with it only where it holds', async () => {
+    const { discounts, bought } = accountPeer({
+      discount: (query) =>
+        query.includes('package=p2') ? { status: 200, data: { percentOff: 10 } } : { status: 400, data: { message: 'Not for this package' } },
+      buy: { status: 200, data: { isAvailable: false, clientSecret: '' } },
+    });
+    await show();
+    press('package-tile-Tovra Pro');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'TOVRA10');
+    press('promo-apply');
+    await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent('*Sie haben 10% Rabatt'));
+    press('package-tile-Tovra Essential');
+    await waitFor(() => expect(screen.getByTestId('promo-message')).toHaveTextContent('*Your discount code has expired.'));
+    expect(discounts).toEqual(['package=p2&promotionCode=TOVRA10', 'package=p1&promotionCode=TOVRA10']);
+    press('payment-next');
+    await waitFor(() => expect(bought).toEqual([{ packageId: 'p1', order: 'o1', promotionCode: '' }]));
   });
 
   it('an edit after an accepted code makes the purchase go out without a code', async () => {
@@ -234,9 +253,32 @@ describe('purchase', () => {
     expect(bought).toHaveLength(2);
   });
 
+  it('an answer that arrives after sign-out opens no sheet and marks nobody authenticated', async () => {
+    let reply!: (answer: TransportReply) => void;
+    accountPeer({ packages: [PRO], buy: new Promise((resolve) => (reply = resolve)) });
+    const { store, onSubscribeConfirmed } = await show();
+    store.dispatch(
+      setLoginEmailActivation.fulfilled({ status: 200, data: { jwt: 'jwt-1', user: { id: 'u1' } }, headers: {} }, 's', {
+        username: 'u',
+        regId: 'r',
+        token: 't',
+      }),
+    );
+    press('payment-next');
+    await act(async () => {
+      store.dispatch(setLogout.fulfilled({ status: 200 }, 'out', undefined as never));
+      reply({ status: 200, data: { isAvailable: true, clientSecret: 'pi_1_secret_2' } });
+    });
+    await waitFor(() => expect(disabled('payment-next')).toBe(false));
+    expect(sheet.init).not.toHaveBeenCalled();
+    expect(onSubscribeConfirmed).not.toHaveBeenCalled();
+    expect(store.getState().auth).toMatchObject({ jwt: '', isAuthenticated: false });
+  });
+
   it.each([
     ['an init error', () => sheet.init.mockResolvedValueOnce({ error: { code: 'Failed', message: 'bad secret' } }), ['init', 'bad secret', undefined]],
     ['a failed purchase', () => undefined, ['Something went wrong, try again later!', undefined, undefined]],
+    ['a sheet that throws', () => sheet.present.mockRejectedValueOnce(new Error('sheet gone')), ['Something went wrong, try again later!', undefined, undefined]],
   ])('%s is an alert and the step stays', async (name, arrange, call) => {
     accountPeer({ packages: [PRO], buy: name === 'a failed purchase' ? { status: 500, data: {} } : undefined });
     arrange();

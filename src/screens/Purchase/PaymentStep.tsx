@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { STATUS_CODE } from '../../api';
@@ -13,6 +14,7 @@ import {
   selectProfile,
   useAppDispatch,
   useAppSelector,
+  type AppStoreInstance,
   type PackageRecord,
 } from '../../store';
 import { useTheme } from '../../theme';
@@ -79,6 +81,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   const { t, tGroup } = useAppTranslation();
   const texts = tGroup('specifications');
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStoreInstance;
   const theme = useTheme();
   const { width } = useScreenMetrics();
   const order = useAppSelector(selectOrder);
@@ -125,12 +128,11 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
     setMessage(neutralPromo(texts));
   };
 
-  const apply = async () => {
+  const check = async (pkg: string, code: string) => {
     setApplying(true);
     setMessage(neutralPromo(texts));
-    const code = promoText;
     const ask = ++promoAsk.current;
-    const result = await dispatch(packageDiscount({ package: selected, promotionCode: code }));
+    const result = await dispatch(packageDiscount({ package: pkg, promotionCode: code }));
     if (ask !== promoAsk.current) {
       setApplying(false);
       return;
@@ -147,15 +149,31 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
     }
     setApplying(false);
   };
+  const apply = () => check(selected, promoText);
+
+  // A code holds for the package it was checked for: another package has it checked again.
+  const choose = (id: string) => {
+    const next = selected === id ? '' : id;
+    setSelected(next);
+    if (acceptedCode === '' && !applying) return;
+    promoAsk.current += 1;
+    setAcceptedCode('');
+    setMessage(neutralPromo(texts));
+    setApplying(false);
+    if (next !== '' && promoText !== '') void check(next, promoText);
+  };
 
   const buy = async () => {
+    // A sign-out while the request runs ends this session: its answer opens no sheet.
+    const session = store.getState().auth.jwt;
+    const isCurrent = () => store.getState().auth.jwt === session;
     setBusy(true);
     setSheetOpen(true);
     try {
       await purchasePackage(
         dispatch,
         { packageId: selected, order: order.id, promotionCode: acceptedCode, merchantDisplayName: lastName },
-        { onSubscribeConfirmed, onReplyHandled: () => setBusy(false) },
+        { onSubscribeConfirmed, isCurrent, onReplyHandled: () => setBusy(false) },
       );
     } finally {
       setBusy(false);
@@ -211,7 +229,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
                 several={several}
                 selected={pkg.id === selected}
                 width={tileWidth}
-                onPress={() => setSelected((now) => (now === pkg.id ? '' : pkg.id))}
+                onPress={() => choose(pkg.id)}
                 selectText={texts.select}
                 selectedText={texts.selected}
               />

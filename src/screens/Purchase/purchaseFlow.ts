@@ -16,6 +16,8 @@ export interface PurchaseRequest {
 
 export interface PurchaseHooks {
   onSubscribeConfirmed: () => void;
+  /** False once the session the purchase was started in has ended (signed out): its answers start nothing. */
+  isCurrent: () => boolean;
   /** The purchase reply has been handled; the payment sheet may still be open. */
   onReplyHandled?: () => void;
   sheet?: PaymentSheet;
@@ -30,14 +32,17 @@ export async function runPaymentSheet(
   merchantDisplayName: string,
   onSubscribeConfirmed: () => void,
   sheet: PaymentSheet = defaultSheet,
+  isCurrent: () => boolean = () => true,
 ): Promise<void> {
   try {
     const init = await sheet.init({ clientSecret, merchantDisplayName });
+    if (!isCurrent()) return;
     if (init.error) {
       dialogs.alert('init', init.error.message);
       return;
     }
     const presented = await sheet.present();
+    if (!isCurrent()) return;
     if (presented.error) {
       dialogs.alert('present', presented.error.message);
       return;
@@ -59,6 +64,10 @@ export async function purchasePackage(dispatch: AppDispatch, request: PurchaseRe
   const result = await dispatch(
     buyPackages({ packageId: request.packageId, order: request.order, promotionCode: request.promotionCode }),
   );
+  if (!hooks.isCurrent()) {
+    hooks.onReplyHandled?.();
+    return;
+  }
   if (!buyPackages.fulfilled.match(result)) {
     hooks.onReplyHandled?.();
     dialogs.alert(t('SubscriptionPaymentError'));
@@ -73,6 +82,6 @@ export async function purchasePackage(dispatch: AppDispatch, request: PurchaseRe
     dispatch(setAuthenticated());
     return;
   }
-  await runPaymentSheet(clientSecret, request.merchantDisplayName, hooks.onSubscribeConfirmed, hooks.sheet);
-  dispatch(setAuthenticated());
+  await runPaymentSheet(clientSecret, request.merchantDisplayName, hooks.onSubscribeConfirmed, hooks.sheet, hooks.isCurrent);
+  if (hooks.isCurrent()) dispatch(setAuthenticated());
 }
