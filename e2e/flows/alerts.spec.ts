@@ -68,6 +68,15 @@ test('the alarms tab lists every cellar, takes live and connectivity alerts, and
   await expect(page.getByTestId('device-name-label').filter({ hasText: 'Wine-Cellar' }).first()).toBeVisible();
   await shot(page, 'alerts-en');
 
+  // the longest readings a circle holds: four digits with their unit, a negative temperature with a decimal
+  for (const device of [first, second]) await backend.publish(device, { co2: 600, temperature: 12 });
+  for (const device of [first, second]) await backend.publish(device, { co2: 1094, temperature: -12.5 });
+  await expect(cards(page).filter({ hasText: '1094' }).first()).toBeVisible({ timeout: 2_000 });
+  await expect(cards(page).filter({ hasText: '-12.5°' }).first()).toBeVisible();
+  await shot(page, 'alerts-values-en');
+  // back inside the ranges, so the next readings raise alerts again
+  for (const device of [first, second]) await backend.publish(device, { co2: 600, temperature: 12 });
+
   await backend.publish(first, { temperature: 31.26 });
   await expect(cards(page).first().getByTestId('alert-value')).toHaveText('31.3°', { timeout: 2_000 });
   await cards(page).first().getByTestId(/-toggle$/).click();
@@ -94,12 +103,18 @@ test('the alarms tab lists every cellar, takes live and connectivity alerts, and
   await page.getByTestId('alert-filter-cancel').click();
   await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(before);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'alerts-320-en');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await inLanguage(page, 'de');
   await openAlarms(page);
   await expect(page.getByTestId('alerts-screen-title')).toHaveText('Alarme');
   await expect(cards(page).first()).toBeVisible();
   await shot(page, 'alerts-de');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'alerts-320-de');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByTestId('alert-filter-open').click();
   await expect(page.getByTestId('alert-filter-select')).toBeVisible();
   await shot(page, 'alerts-filter-de');

@@ -13,7 +13,7 @@ import {
   type AlertEntry,
 } from '../../store';
 import { useTheme, type PackIconName } from '../../theme';
-import { alertView, safeRangeText } from './alertModel';
+import { alertView, CIRCLE_UNIT_FONT, circleValue, safeRangeText } from './alertModel';
 import { DeviceNameLabel, SubtitleLabel } from './labels';
 
 // tintColor names a theme token, resolved by the Icon
@@ -30,6 +30,7 @@ export interface AlertItemHeaderProps {
 export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, deviceType, value, date }: AlertItemHeaderProps) {
   const theme = useTheme();
   const connectivity = deviceType === 'connectivity';
+  const shown = circleValue(value);
   return (
     <View style={styles.row} testID="alert-header">
       {connectivity ? (
@@ -38,12 +39,20 @@ export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, devic
         </View>
       ) : (
         <>
-          <View style={[styles.circle, styles.front, { backgroundColor: theme['sensor-data-circle-bg-warning'] }]}>
-            {/* "1127 PPM" breaks before its unit to fit the circle */}
-            <AppText status="white" fontSize={12} numberOfLines={2} center testID="alert-value">
-              {value}
+          <View
+            style={[styles.circle, styles.front, { backgroundColor: theme['sensor-data-circle-bg-warning'] }]}
+            testID="alert-value"
+          >
+            <AppText status="white" fontSize={shown.fontSize} numberOfLines={1} center style={{ lineHeight: shown.fontSize + 2 }}>
+              {shown.amount}
             </AppText>
+            {shown.unit ? (
+              <AppText status="white" fontSize={CIRCLE_UNIT_FONT} numberOfLines={1} center style={styles.unit}>
+                {shown.unit}
+              </AppText>
+            ) : null}
           </View>
+          {/* the icon sits in the part the front circle leaves uncovered, so no stroke of it is hidden */}
           <View style={[styles.circle, styles.behind, { backgroundColor: theme['sensor-data-circle-bg-normal'] }]}>
             <Icon name={deviceType as PackIconName} style={TYPE_ICON} />
           </View>
@@ -138,7 +147,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   front: { zIndex: 1 },
-  behind: { marginLeft: -25 },
+  behind: { marginLeft: -25, paddingLeft: 25, paddingRight: 0 },
+  unit: { lineHeight: CIRCLE_UNIT_FONT + 2 },
   body: { width: '100%' },
   rangeRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
   column: { flex: 1 },

@@ -1,5 +1,5 @@
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../../store';
-import { alertView, safeRangeText } from './alertModel';
+import { alertView, CIRCLE_CHAR_EM, CIRCLE_TEXT_WIDTH, CIRCLE_UNIT_FONT, circleValue, safeRangeText } from './alertModel';
 
 const device = (over: Partial<DeviceEntry> = {}): DeviceEntry => ({
   device_id: 'dev-1',
@@ -49,5 +49,23 @@ describe('alertView', () => {
 
   it('names an unknown device by its id', () => {
     expect(alertView(outlier('temperature', 25, 6, 20, 'gone-7'), [device()], SENSORS).deviceName).toBe('gone-7');
+  });
+});
+
+describe('circleValue', () => {
+  it.each([
+    ['1094 PPM', '1094', 'PPM'],
+    ['10000 PPM', '10000', 'PPM'],
+    ['-12.5°', '-12.5°', undefined],
+    ['-0.5°', '-0.5°', undefined],
+    ['100%', '100%', undefined],
+    ['23.5°', '23.5°', undefined],
+    ['7', '7', undefined],
+  ])('%s fits the circle: the reading on one line, a unit after a blank under it', (value, amount, unit) => {
+    const shown = circleValue(value);
+    expect(shown).toMatchObject({ amount, unit });
+    expect(shown.amount.length * shown.fontSize * CIRCLE_CHAR_EM).toBeLessThanOrEqual(CIRCLE_TEXT_WIDTH);
+    expect((shown.unit ?? '').length * CIRCLE_UNIT_FONT * CIRCLE_CHAR_EM).toBeLessThanOrEqual(CIRCLE_TEXT_WIDTH);
+    expect(shown.fontSize).toBeGreaterThanOrEqual(11);
   });
 });

@@ -53,3 +53,22 @@ export function alertView(
     symbol,
   };
 }
+
+/** Room for text inside the 60-wide value circle, and a bold digit's width in em, at most. */
+export const CIRCLE_TEXT_WIDTH = 50;
+export const CIRCLE_CHAR_EM = 0.64;
+const CIRCLE_MAX_FONT = 14;
+export const CIRCLE_UNIT_FONT = 10;
+
+/**
+ * How the header circle writes a reading: a unit after a blank (" PPM") goes on a line of its own
+ * in small type, the reading in the largest size up to 14 at which it still fits the circle
+ * ("1094", "-12.5°", "100%").
+ */
+export function circleValue(value: string): { amount: string; unit?: string; fontSize: number } {
+  const blank = value.indexOf(' ');
+  const amount = blank === -1 ? value : value.slice(0, blank);
+  const unit = blank === -1 ? undefined : value.slice(blank + 1);
+  const fontSize = Math.min(CIRCLE_MAX_FONT, Math.floor(CIRCLE_TEXT_WIDTH / (Math.max(1, amount.length) * CIRCLE_CHAR_EM)));
+  return { amount, unit, fontSize };
+}
