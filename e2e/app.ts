@@ -22,6 +22,11 @@ export async function openSignIn(page: Page) {
   await expect(page.getByTestId('login-submit')).toBeVisible();
 }
 
+/** The page's time now (the flows' clock, not the real one). */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
 /** Signs in with the given account; the caller checks where the app lands. */
 export async function signInWith(page: Page, email: string, password: string) {
   await openSignIn(page);

@@ -44,6 +44,22 @@ export const WEB_URL = `http://127.0.0.1:${PORTS.web}`;
 export const BACKEND_DATA_DIR = join(tmpdir(), `tovra-e2e-${PORT_BASE}-${WORKER_INDEX}`);
 export const WEB_DIR = 'dist-e2e';
 
+/**
+ * The instant every flow file starts at (backend and browser), by default an ordinary Wednesday
+ * morning in June; `E2E_CLOCK=<ISO 8601 instant>` runs the suite at another one.
+ */
+export const DEFAULT_CLOCK = '2026-06-17T08:20:00.000Z';
+export const CLOCK = checkedInstant(process.env.E2E_CLOCK || DEFAULT_CLOCK);
+/** The zone of the flows' browser: the app's users live in Vienna, and so do its daylight-saving edges. */
+export const TIME_ZONE = 'Europe/Vienna';
+
+function checkedInstant(value: string): string {
+  // a zone or offset is required: a bare local time would depend on the machine's zone
+  if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/.test(value) || Number.isNaN(Date.parse(value)))
+    throw new Error(`E2E_CLOCK must be an ISO 8601 instant with a zone, such as 2027-03-28T01:30:00+01:00 (got ${value})`);
+  return new Date(value).toISOString();
+}
+
 export const DEMO_EMAIL = 'demo@tovra.example';
 export const DEMO_PASSWORD = 'TovraDemo2024';
 

@@ -6,7 +6,7 @@ import { test as base } from '@playwright/test';
 
 import { startServers, type Servers } from '../local-backend/src/server';
 import { serveStatic } from '../scripts/serve';
-import { BACKEND_DATA_DIR, hostRewrites, PORTS, WEB_DIR, WEB_URL, WORKER_INDEX } from './env';
+import { BACKEND_DATA_DIR, CLOCK, hostRewrites, PORTS, WEB_DIR, WEB_URL, WORKER_INDEX } from './env';
 
 export { expect } from '@playwright/test';
 
@@ -28,10 +28,18 @@ class WorkerBackend {
         `--platform-port=${PORTS.platform}`,
         // Flows push the readings they check; the simulator's own ticks stay rare so they cannot overwrite one.
         '--sensor-interval-seconds=60',
+        // every flow file starts at the same instant, whatever the real date
+        `--clock=${CLOCK}`,
       ],
       // Codes and notices of the backend; a failing flow's story is in this file.
       log: (line) => appendFileSync(LOG_FILE, `${line}\n`),
     });
+  }
+
+  /** The backend's time now: the flows' start instant plus the time this file has run. */
+  now(): number {
+    if (!this.servers) throw new Error('the backend is not running');
+    return this.servers.ctx.now();
   }
 
   async stop() {
@@ -78,6 +86,15 @@ export const test = base.extend<{ freshBackend: void }, WorkerFixtures>({
   baseURL: async ({ webServer }, provide) => {
     void webServer;
     await provide(`${WEB_URL}/`);
+  },
+  // The browser runs at the backend's time: installed before the flow starts, and a flow's own
+  // `page.clock.install()` without a time keeps it there instead of taking the real date.
+  page: async ({ page, workerBackend }, provide) => {
+    const clock = page.clock;
+    const install = clock.install.bind(clock);
+    clock.install = (options) => install({ ...options, time: options?.time ?? workerBackend.now() });
+    await clock.install();
+    await provide(page);
   },
   freshBackend: [
     async ({ workerBackend }, provide, testInfo) => {

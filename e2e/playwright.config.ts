@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { WORKERS } from './env';
+import { TIME_ZONE, WORKERS } from './env';
 
 // Each worker starts its own backend and web server (harness.ts); there is no shared server here.
 export default defineConfig({
@@ -15,6 +15,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
 });

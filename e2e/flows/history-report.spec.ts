@@ -5,7 +5,7 @@ import { parse } from 'csv-parse/sync';
 
 import { expect, test } from '../harness';
 
-import { openHumidityHistory, reloadSignedIn, signInAsDemo, storedToken } from '../app';
+import { openHumidityHistory, pageNow, reloadSignedIn, signInAsDemo, storedToken } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -37,9 +37,9 @@ function viennaRow(ms: number): [string, string] {
   return [`${p.month}/${p.day}/${p.year}`, `${twelve}:${p.minute} ${hour < 12 ? 'AM' : 'PM'}`];
 }
 
-/** Midnight in New York of the day `daysAgo` before today there, as an instant. */
-function newYorkMidnight(daysAgo: number): number {
-  const today = parts(Date.now(), ZONE);
+/** Midnight in New York of the day `daysAgo` before the page's today there, as an instant. */
+function newYorkMidnight(now: number, daysAgo: number): number {
+  const today = parts(now, ZONE);
   let guess = Date.UTC(+today.year, +today.month - 1, +today.day - daysAgo, 5);
   // 04:00 or 05:00 UTC, with summer time or without
   for (const h of [4, 5]) {
@@ -71,8 +71,9 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
   await page.getByTestId('history-download').click();
   await expect(page.getByTestId('report-range-select')).toBeVisible();
 
-  const first = newYorkMidnight(3);
-  const last = newYorkMidnight(1);
+  const now = await pageNow(page);
+  const first = newYorkMidnight(now, 3);
+  const last = newYorkMidnight(now, 1);
   await tapDay(page, dayText(first));
   await tapDay(page, dayText(last));
   await page.clock.runFor(500);
@@ -81,7 +82,7 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
   const download = page.waitForEvent('download');
   await page.getByTestId('report-range-select').click();
   const file = await download;
-  const today = parts(Date.now(), ZONE);
+  const today = parts(await pageNow(page), ZONE);
   expect(file.suggestedFilename()).toBe(`Tovra app report - ${today.day}-${today.month}-${today.year}.csv`);
   const text = readFileSync((await file.path())!, 'utf8');
   await expect(page.getByTestId('report-range-select')).toHaveCount(0);
@@ -107,7 +108,7 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
   const rows = parse(text) as string[][];
   expect(rows.every((row) => row.length === 3)).toBe(true);
   const data = rows.slice(8);
-  const end = newYorkMidnight(0);
+  const end = newYorkMidnight(now, 0);
   expect(data).toHaveLength(Math.round((end - first) / HOUR));
   data.forEach(([date, time, value], k) => {
     expect([date, time]).toEqual(viennaRow(first + k * HOUR));
@@ -122,8 +123,9 @@ test('the German picker and the report texts follow the language', async ({ page
   await openHumidityHistory(page);
   await page.getByTestId('history-download').click();
   await expect(page.getByTestId('report-range-select')).toHaveText('Wählen');
-  await tapDay(page, dayText(newYorkMidnight(2)));
-  await tapDay(page, dayText(newYorkMidnight(1)));
+  const now = await pageNow(page);
+  await tapDay(page, dayText(newYorkMidnight(now, 2)));
+  await tapDay(page, dayText(newYorkMidnight(now, 1)));
   await page.clock.runFor(500);
   await shot(page, 'history-de-report-picker');
 

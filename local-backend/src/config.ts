@@ -32,6 +32,8 @@ export interface BackendConfig {
   corsOrigins: string[];
   /** Logs one line per request (method, route pattern, status; never bodies or headers). */
   verbose: boolean;
+  /** Start instant (ms since the epoch) of the backend's clock, which runs on in real time from it; unset: the real time. */
+  clock?: number;
 }
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -67,6 +69,10 @@ const schema = z.object({
         .filter(Boolean),
     ),
   verbose: bool.default(false),
+  clock: z.iso
+    .datetime({ offset: true, message: 'must be an ISO 8601 instant such as 2027-03-28T01:30:00+01:00' })
+    .transform((v) => Date.parse(v))
+    .optional(),
 });
 
 export type ConfigInput = z.input<typeof schema>;
@@ -97,6 +103,7 @@ export const SETTING_NAMES: Record<keyof z.infer<typeof schema>, { flag: string;
   },
   corsOrigins: { flag: '--cors-origins', env: 'TOVRA_BACKEND_CORS_ORIGINS' },
   verbose: { flag: '--verbose', env: 'TOVRA_BACKEND_VERBOSE' },
+  clock: { flag: '--clock', env: 'TOVRA_BACKEND_CLOCK' },
 };
 
 const BOOLEAN_FLAGS = new Set(['reset', 'verbose']);

@@ -37,6 +37,12 @@ export interface Servers {
   close(): Promise<void>;
 }
 
+/** A clock that starts at `startMs` and runs on in real time (monotonic, so a change of the system time does not jump it). */
+export function runningClock(startMs: number, elapsed: () => number = () => performance.now()): () => number {
+  const origin = elapsed();
+  return () => startMs + Math.floor(elapsed() - origin);
+}
+
 /** The web build runs on another loopback port, so browsers need CORS answers. */
 function allowBrowsers(app: FastifyInstance, config: BackendConfig) {
   app.addHook('onRequest', async (req, reply) => {
@@ -74,7 +80,7 @@ function answerErrors(app: FastifyInstance, ctx: BackendContext) {
 /** Starts the account backend and the IoT platform on loopback. Port 0 picks a free port. */
 export async function startServers(options: StartOptions = {}): Promise<Servers> {
   const {
-    now = Date.now,
+    now: givenNow,
     log = (line: string) => console.log(line),
     seed = true,
     env,
@@ -83,6 +89,7 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
     ...input
   } = options;
   const config = loadConfig(argv ?? [], env ?? process.env, input);
+  const now = givenNow ?? (config.clock === undefined ? Date.now : runningClock(config.clock));
   const db = openDatabase(config.dataDir, { reset: config.reset });
   const tokens = createTokens({ dataDir: config.dataDir, db, now });
   const closers: (() => void | Promise<void>)[] = [];
