@@ -49,7 +49,18 @@ export const WEB_DIR = 'dist-e2e';
  * morning in June; `E2E_CLOCK=<ISO 8601 instant>` runs the suite at another one.
  */
 export const DEFAULT_CLOCK = '2026-06-17T08:20:00.000Z';
+export const CLOCK_FROM_ENV = Boolean(process.env.E2E_CLOCK);
 export const CLOCK = checkedInstant(process.env.E2E_CLOCK || DEFAULT_CLOCK);
+
+/** Instants where calendars break: each runs the flows tagged @calendar (times in Vienna). */
+export const EDGE_CLOCKS = [
+  // 00:30 on New Year's Day: the year holds one month, the last days are last year's
+  { name: 'new-year', instant: '2026-12-31T23:30:00.000Z' },
+  // 23:45 on a leap day: February has 29 days, tomorrow is March
+  { name: 'leap-day', instant: '2028-02-29T22:45:00.000Z' },
+  // 01:30 in the night clocks go forward: 02:00-03:00 does not exist, the day has 23 hours
+  { name: 'spring-forward', instant: '2027-03-28T00:30:00.000Z' },
+];
 /** The zone of the flows' browser: the app's users live in Vienna, and so do its daylight-saving edges. */
 export const TIME_ZONE = 'Europe/Vienna';
 

@@ -19,6 +19,8 @@ class WorkerBackend {
   /** The flow file whose tests the current backend state belongs to. */
   file: string | null = null;
 
+  constructor(private readonly clock: string) {}
+
   async start() {
     this.servers = await startServers({
       argv: [
@@ -29,7 +31,7 @@ class WorkerBackend {
         // Flows push the readings they check; the simulator's own ticks stay rare so they cannot overwrite one.
         '--sensor-interval-seconds=60',
         // every flow file starts at the same instant, whatever the real date
-        `--clock=${CLOCK}`,
+        `--clock=${this.clock}`,
       ],
       // Codes and notices of the backend; a failing flow's story is in this file.
       log: (line) => appendFileSync(LOG_FILE, `${line}\n`),
@@ -49,7 +51,12 @@ class WorkerBackend {
   }
 }
 
-interface WorkerFixtures {
+export interface WorkerOptions {
+  /** The instant each flow file starts at; the calendar-edge projects set their own. */
+  clockInstant: string;
+}
+
+interface WorkerFixtures extends WorkerOptions {
   workerBackend: WorkerBackend;
   webServer: Server;
 }
@@ -60,13 +67,13 @@ interface WorkerFixtures {
  * `beforeEach`, not `beforeAll`, which runs before a new file's reset.
  */
 export const test = base.extend<{ freshBackend: void }, WorkerFixtures>({
+  clockInstant: [CLOCK, { scope: 'worker', option: true }],
   workerBackend: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-    async ({}, provide, workerInfo) => {
+    async ({ clockInstant }, provide, workerInfo) => {
       if (workerInfo.parallelIndex !== WORKER_INDEX) throw new Error('worker index and ports disagree');
       mkdirSync(dirname(LOG_FILE), { recursive: true });
-      appendFileSync(LOG_FILE, `--- worker ${workerInfo.workerIndex} ${new Date().toISOString()}\n`);
-      const backend = new WorkerBackend();
+      appendFileSync(LOG_FILE, `--- worker ${workerInfo.workerIndex} (${workerInfo.project.name}) at ${clockInstant}\n`);
+      const backend = new WorkerBackend(clockInstant);
       await backend.start();
       await provide(backend);
       await backend.stop();

@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { TIME_ZONE, WORKERS } from './env';
+import { CLOCK_FROM_ENV, EDGE_CLOCKS, TIME_ZONE, WORKERS } from './env';
+import type { WorkerOptions } from './harness';
 
 // Each worker starts its own backend and web server (harness.ts); there is no shared server here.
-export default defineConfig({
+export default defineConfig<object, WorkerOptions>({
   testDir: './flows',
   outputDir: './.out/results',
   // Files spread over the workers; the tests of one file run in order on one backend.
@@ -18,4 +19,11 @@ export default defineConfig({
     timezoneId: TIME_ZONE,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'flows' },
+    // The flows tagged @calendar once more at each edge of the calendar, unless E2E_CLOCK picks one instant for all.
+    ...(CLOCK_FROM_ENV
+      ? []
+      : EDGE_CLOCKS.map(({ name, instant }) => ({ name, grep: /@calendar/, use: { clockInstant: instant } }))),
+  ],
 });

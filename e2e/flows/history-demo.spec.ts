@@ -15,18 +15,58 @@ async function expectChartWithPoints(page: Page, atLeast = 2) {
   await expect.poll(() => chartPoints(page)).toBeGreaterThanOrEqual(atLeast);
 }
 
-async function choose(page: Page, period: string) {
+type Period = (typeof PERIODS)[number];
+
+/**
+ * Buckets each period holds at the page's instant. The day chart has one per local hour so far. Week,
+ * month and year ask for the platform's daily and monthly buckets, which start at UTC midnight, of the
+ * period's calendar days: one per such day or month begun by now. So on New Year's Day at 00:30 in
+ * Vienna the year has none yet, and on any other day the month has as many as the date says.
+ */
+const bucketsSoFar = (page: Page): Promise<Record<Period, number>> =>
+  page.evaluate(() => {
+    const DAY = 86_400_000;
+    const now = new Date();
+    const begun = (fromUtc: number, next: (at: number) => number) => {
+      let n = 0;
+      for (let at = fromUtc; at <= now.getTime(); at = next(at)) n++;
+      return n;
+    };
+    const nextDay = (at: number) => at + DAY;
+    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+    return {
+      day: now.getHours() + 1,
+      week: begun(Date.UTC(monday.getFullYear(), monday.getMonth(), monday.getDate()), nextDay),
+      month: begun(Date.UTC(now.getFullYear(), now.getMonth(), 1), nextDay),
+      year: begun(Date.UTC(now.getFullYear(), 0, 1), (at) => {
+        const d = new Date(at);
+        return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1);
+      }),
+    };
+  });
+
+/** The first and last day of the month before the page's, as the English window writes them ("12/01/2026", "12/31/2026"). */
+const previousMonth = (page: Page): Promise<{ first: string; last: string }> =>
+  page.evaluate(() => {
+    const now = new Date();
+    const end = new Date(now.getFullYear(), now.getMonth(), 0);
+    const mm = String(end.getMonth() + 1).padStart(2, '0');
+    const dd = String(end.getDate()).padStart(2, '0');
+    return { first: `${mm}/01/${end.getFullYear()}`, last: `${mm}/${dd}/${end.getFullYear()}` };
+  });
+
+async function choose(page: Page, period: Period) {
   await page.getByTestId(`history-period-${period}`).click();
   await expect(page.getByTestId(`history-period-${period}`)).toHaveAttribute('aria-selected', 'true');
-  await expectChartWithPoints(page);
+  await expectChartWithPoints(page, Math.min(2, (await bucketsSoFar(page))[period]));
 }
 
 /** Each row's date, time and value as shown. */
 const rowTexts = (page: Page) => page.getByTestId('history-row').allInnerTexts();
 
-test('the demo account reads every period of a humidity history, pages a month, touches a point and loads more rows', async ({
-  page,
-}) => {
+test('the demo account reads every period of a humidity history, pages a month, touches a point and loads more rows', {
+  tag: '@calendar',
+}, async ({ page }) => {
   await signInAsDemo(page);
   await openHumidityHistory(page);
   await expect(page.getByTestId('history-header-title')).toHaveText('HumidityChart');
@@ -47,11 +87,12 @@ test('the demo account reads every period of a humidity history, pages a month, 
   await page.getByTestId('history-page-last').click();
   await expect(window).not.toHaveText(month);
   await expectChartWithPoints(page);
-  const previous = (await window.innerText()).trim();
+  // the month before runs from its first to its last day (December over the year's end, February's 28 or 29)
+  const { first, last } = await previousMonth(page);
+  await expect(window).toHaveText(new RegExp(`^${first}\\D+${last}$`));
   await page.getByTestId('history-page-next').click();
-  await expect(window).not.toHaveText(previous);
-  await expectChartWithPoints(page);
-  expect((await window.innerText()).trim().slice(0, 10)).toBe(month.slice(0, 10));
+  await expect(window).toHaveText(month);
+  await expectChartWithPoints(page, Math.min(2, (await bucketsSoFar(page)).month));
 
   // touch a point of the week: the tooltip names its value with the unit
   await choose(page, 'week');

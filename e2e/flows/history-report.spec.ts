@@ -37,16 +37,28 @@ function viennaRow(ms: number): [string, string] {
   return [`${p.month}/${p.day}/${p.year}`, `${twelve}:${p.minute} ${hour < 12 ? 'AM' : 'PM'}`];
 }
 
+/** 00:00 of a calendar day in a zone, as an instant (the offset found by trying each one). */
+function midnightIn(timeZone: string, year: number, month: number, day: number): number {
+  for (let offset = -14; offset <= 14; offset++) {
+    const at = Date.UTC(year, month - 1, day) - offset * HOUR;
+    const p = parts(at, timeZone);
+    if (+p.year === year && +p.month === month && +p.day === day && p.hour === '00' && p.minute === '00') return at;
+  }
+  throw new Error(`no midnight for ${year}-${month}-${day} in ${timeZone}`);
+}
+
 /** Midnight in New York of the day `daysAgo` before the page's today there, as an instant. */
 function newYorkMidnight(now: number, daysAgo: number): number {
   const today = parts(now, ZONE);
-  let guess = Date.UTC(+today.year, +today.month - 1, +today.day - daysAgo, 5);
-  // 04:00 or 05:00 UTC, with summer time or without
-  for (const h of [4, 5]) {
-    const at = Date.UTC(+today.year, +today.month - 1, +today.day - daysAgo, h);
-    if (parts(at, ZONE).hour === '00') guess = at;
-  }
-  return guess;
+  const day = new Date(Date.UTC(+today.year, +today.month - 1, +today.day - daysAgo));
+  return midnightIn(ZONE, day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
+}
+
+/** 00:00 in Vienna of the calendar day a New York instant falls on, `plusDays` later. */
+function viennaMidnightOf(newYork: number, plusDays = 0): number {
+  const p = parts(newYork, ZONE);
+  const day = new Date(Date.UTC(+p.year, +p.month - 1, +p.day + plusDays));
+  return midnightIn('Europe/Vienna', day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
 }
 
 const dayText = (ms: number) => {
@@ -63,9 +75,9 @@ async function tapDay(page: Page, day: string) {
   await cell.click();
 }
 
-test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vienna rows, readable by a CSV reader', async ({
-  page,
-}) => {
+test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vienna rows, readable by a CSV reader', {
+  tag: '@calendar',
+}, async ({ page }) => {
   await signInAsDemo(page);
   await openHumidityHistory(page);
   await page.getByTestId('history-download').click();
@@ -104,19 +116,20 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
     'Date,Time,Value',
   ]);
 
-  // three whole New York days of hourly buckets, written in Vienna time
+  // the three chosen days are Vienna days, whatever the phone's zone: hourly buckets from their first 00:00 to their end
   const rows = parse(text) as string[][];
   expect(rows.every((row) => row.length === 3)).toBe(true);
   const data = rows.slice(8);
-  const end = newYorkMidnight(now, 0);
-  expect(data).toHaveLength(Math.round((end - first) / HOUR));
+  const start = viennaMidnightOf(first);
+  const end = viennaMidnightOf(last, 1);
+  expect(data).toHaveLength(Math.round((end - start) / HOUR));
   data.forEach(([date, time, value], k) => {
-    expect([date, time]).toEqual(viennaRow(first + k * HOUR));
+    expect([date, time]).toEqual(viennaRow(start + k * HOUR));
     expect(value).toMatch(/^-?\d+(\.\d)?$/);
   });
 });
 
-test('the German picker and the report texts follow the language', async ({ page }) => {
+test('the German picker and the report texts follow the language', { tag: '@calendar' }, async ({ page }) => {
   await signInAsDemo(page);
   await backend.setLanguage(await storedToken(page), 'de');
   await reloadSignedIn(page);

@@ -59,7 +59,11 @@ async function throughAddressAndCellar(page: Page, language: Language, shots: bo
 }
 
 for (const language of ['en', 'de'] as const) {
-  test(`a new customer buys Tovra Pro and follows the shipment to live readings (${language})`, async ({ page }) => {
+  // the shipment's countdown runs over the calendar's edges too (English only: one is enough there)
+  const tag = language === 'en' ? ['@calendar'] : [];
+  test(`a new customer buys Tovra Pro and follows the shipment to live readings (${language})`, { tag }, async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     await backend.shippingTiming({ shipmentAdvanceSeconds: 5, shippingDurationSeconds: 30 });
     await newBuyer(page, language);
