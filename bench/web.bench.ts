@@ -1,9 +1,8 @@
 /**
  * The web build in Chromium, next to a blank Expo web app with the same navigation packages
- * built the same way in the same run: gzipped JS size and inlined pictures, time to the first
- * paint (the splash for the app), the devices screen under 100 pushed readings a second, and the
- * history chart's first draw for a year of DAILY buckets and for 100 hourly readings.
- * `WEB_BENCH=size,paint,devices,chart` picks parts; `WEB_BENCH_LOADS` sets the page loads per app.
+ * built the same way in the same run: time to the first paint (the splash for the app), the
+ * devices screen under 100 pushed readings a second, and the history chart's draw in the shapes
+ * the app draws. Sizes are in size.bench.ts. `WEB_BENCH=paint,devices,chart` picks parts; `WEB_BENCH_LOADS` sets the page loads per app.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -14,14 +13,13 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../scripts/serve';
-import { createBlankApp, exportWeb, REPO } from './webEnv/build';
+import { createBlankApp, exportApp, REPO } from './webEnv/build';
 import { runChartDraws } from './webEnv/chart';
 import { runDevicesLoad, type LoadFigures, type WindowFigures } from './webEnv/devices';
 import { measurePaint, type PaintSample } from './webEnv/paint';
-import { bytesByPackage, INLINE_LIMIT_BYTES, kb, measureExport } from './webEnv/size';
 import { ms, summary, verdict } from './stats';
 
-const PARTS = new Set((process.env.WEB_BENCH ?? 'size,paint,devices,chart').split(',').map((p: string) => p.trim()));
+const PARTS = new Set((process.env.WEB_BENCH ?? 'paint,devices,chart').split(',').map((p: string) => p.trim()));
 const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);
 const SPLASH_RATIO_BUDGET = 1.3;
 const FRAME_MS = 1000 / 60;
@@ -34,41 +32,6 @@ const LOAD_SECONDS = 10;
 const RUN_TIMEOUT_MS = 15 * 60_000;
 
 const SPLASH_TEST_ID = 'splash-screen';
-
-function sizePart(blankOut: string, appOut: string): boolean {
-  const blank = measureExport(blankOut);
-  const app = measureExport(appOut);
-  for (const [name, s] of [
-    ['blank', blank],
-    ['app', app],
-  ] as const) {
-    console.log(
-      `web size: ${name.padEnd(5)} JS ${s.jsFiles} file(s) ${kb(s.jsBytes)}, gzipped ${kb(s.jsGzipBytes)}; ` +
-        `PNG assets ${s.pngFiles}; PNG data URLs > ${INLINE_LIMIT_BYTES / 1024} KB in JS: ${s.inlinedPngs.length}`,
-    );
-  }
-  console.log(
-    `web size: start bundle gzipped: app ${kb(app.startJsGzipBytes)} (${app.startJsFiles} file(s)), ` +
-      `blank ${kb(blank.startJsGzipBytes)}, ratio ${(app.startJsGzipBytes / blank.startJsGzipBytes).toFixed(2)}; ` +
-      `whole export: app ${kb(app.jsGzipBytes)} in ${app.jsFiles} file(s), blank ${kb(blank.jsGzipBytes)}`,
-  );
-  console.log(
-    `web size: gzipped JS app/blank ratio ${(app.jsGzipBytes / blank.jsGzipBytes).toFixed(2)} ` +
-      `(+${kb(app.jsGzipBytes - blank.jsGzipBytes)} over the blank app)`,
-  );
-  const blankPackages = bytesByPackage(blankOut);
-  const largest = [...bytesByPackage(appOut)].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  console.log(
-    `web size: app's largest parts (minified, * = not in the blank app): ` +
-      largest.map(([name, bytes]) => `${name}${blankPackages.has(name) ? '' : '*'} ${kb(bytes)}`).join(', '),
-  );
-  const assetsOk = app.inlinedPngs.length === 0 && app.pngFiles > 0;
-  console.log(
-    `web size: pictures load as assets (${app.pngFiles} PNG files, ${app.inlinedPngs.length} inlined > ` +
-      `${INLINE_LIMIT_BYTES / 1024} KB${app.inlinedPngs.length ? `: ${app.inlinedPngs.map(kb).join(', ')}` : ''})  ${verdict(assetsOk)}`,
-  );
-  return assetsOk;
-}
 
 async function paintPart(browser: Browser, blankUrl: string, appUrl: string): Promise<boolean> {
   const blank: PaintSample[] = [];
@@ -199,20 +162,23 @@ export default async function run(): Promise<boolean> {
     const blankRoot = createBlankApp(join(work, 'blank'));
     const blankOut = join(work, 'blank-out');
     const appOut = join(work, 'app-out');
-    // one after the other: the same machine load for both
-    const blankMs = await exportWeb(blankRoot, blankOut);
-    const appMs = await exportWeb(REPO, appOut);
-    console.log(`web build: blank ${(blankMs / 1000).toFixed(1)} s, app ${(appMs / 1000).toFixed(1)} s (expo export --platform web --source-maps)`);
+    const benchOut = join(work, 'bench-out');
+    // one after the other: the same machine load for each
+    const blankMs = await exportApp(blankRoot, blankOut, { platforms: ['web'] });
+    const appMs = await exportApp(REPO, appOut, { platforms: ['web'] });
+    // the production export with the `?bench=1` hooks, for the parts that drive the app
+    const benchMs = await exportApp(REPO, benchOut, { platforms: ['web'], env: { EXPO_PUBLIC_TOVRA_BENCH: '1' } });
+    console.log(
+      `web build (cold: --clear, empty Metro cache): blank ${(blankMs / 1000).toFixed(1)} s, app ${(appMs / 1000).toFixed(1)} s, ` +
+        `app with bench hooks ${(benchMs / 1000).toFixed(1)} s`,
+    );
 
-    if (PARTS.has('size')) ok = sizePart(blankOut, appOut) && ok;
-    if (!PARTS.has('paint') && !PARTS.has('devices') && !PARTS.has('chart')) return ok;
-
-    servers.push(await serveStatic(blankOut, 0), await serveStatic(appOut, 0));
-    const [blankUrl, appUrl] = servers.map(urlOf);
+    servers.push(await serveStatic(blankOut, 0), await serveStatic(appOut, 0), await serveStatic(benchOut, 0));
+    const [blankUrl, appUrl, benchUrl] = servers.map(urlOf);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
     if (PARTS.has('paint')) ok = (await paintPart(browser, blankUrl, appUrl)) && ok;
-    if (PARTS.has('devices')) ok = (await devicesPart(browser, appUrl)) && ok;
-    if (PARTS.has('chart')) ok = (await chartPart(browser, appUrl)) && ok;
+    if (PARTS.has('devices')) ok = (await devicesPart(browser, benchUrl)) && ok;
+    if (PARTS.has('chart')) ok = (await chartPart(browser, benchUrl)) && ok;
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));

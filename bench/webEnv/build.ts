@@ -1,10 +1,11 @@
 /**
- * The two web exports the browser benchmarks compare: the app itself, and a blank Expo app
- * with the same navigation packages, created in a temp folder on this repo's node_modules
- * (a symlink, nothing is downloaded) and exported the same way.
+ * The exports the benchmarks compare: the app itself, and a blank Expo app with the same
+ * navigation packages, created in a temp folder on this repo's node_modules (a symlink,
+ * nothing is downloaded) and exported the same way in the same run.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const REPO = resolve(__dirname, '..', '..');
@@ -84,16 +85,36 @@ export function createBlankApp(dir: string): string {
   return dir;
 }
 
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
+export interface ExportOptions {
+  platforms: ExportPlatform[];
+  /** Maps beside the JS; they only tell which package the bytes are from. */
+  sourceMaps?: boolean;
+  env?: Record<string, string>;
+}
+
 /**
- * `expo export --platform web --source-maps` of `projectRoot` into `outDir` (CI=1); rejects on
- * failure or after 5 min. The maps sit beside the JS and only tell which package the bytes are from.
+ * A cold `expo export` of `projectRoot` into `outDir`: `--clear`, and Metro's cache in a fresh
+ * folder of its own (TMPDIR), so no earlier build of this or another checkout on the machine
+ * is reused. Resolves with the build's wall time; rejects on failure or after 5 min.
  */
-export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): Promise<number> {
+export function exportApp(projectRoot: string, outDir: string, options: ExportOptions): Promise<number> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'tovra-bench-metro-'));
+  const args = ['export', ...options.platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir, '--clear'];
+  if (options.sourceMaps) args.push('--source-maps');
   const started = Date.now();
-  return new Promise((ok, fail) => {
-    const child = spawn(EXPO_BIN, ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+  return new Promise<number>((ok, fail) => {
+    const child = spawn(EXPO_BIN, args, {
       cwd: projectRoot,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...options.env,
+        TMPDIR: cacheDir,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       // its own process group, so a timeout ends Metro's workers too
       detached: true,
@@ -118,7 +139,7 @@ export function exportWeb(projectRoot: string, outDir: string, env: Record<strin
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
       if (code === 0) ok(Date.now() - started);
-      else fail(new Error(`expo export in ${projectRoot} failed (${signal ?? code}):\n${log}`));
+      else fail(new Error(`expo export ${options.platforms.join(', ')} in ${projectRoot} failed (${signal ?? code}):\n${log}`));
     });
-  });
+  }).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
 }

@@ -1,12 +1,15 @@
-/** What a web export ships: its JavaScript gzipped, its PNG assets, and pictures inlined into the JS. */
-import { readdirSync, readFileSync } from 'node:fs';
+/**
+ * What an export ships: the web's start bundle and later chunks gzipped, every file of the
+ * export, pictures inlined into the JS; the native Hermes bundles and their assets.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // A data URL above this size is a picture that belongs in the assets, not in the bundle.
 export const INLINE_LIMIT_BYTES = 4 * 1024;
 
-function filesUnder(dir: string, suffix: string): string[] {
+function filesUnder(dir: string, suffix = ''): string[] {
   let found: string[] = [];
   let entries;
   try {
@@ -22,13 +25,26 @@ function filesUnder(dir: string, suffix: string): string[] {
   return found;
 }
 
-export interface ExportSize {
-  jsFiles: number;
-  jsBytes: number;
-  jsGzipBytes: number;
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Files and their bytes. */
+export interface Bytes {
+  files: number;
+  bytes: number;
+}
+
+const bytesOf = (files: string[], size: (file: string) => number = (f) => statSync(f).size): Bytes => ({
+  files: files.length,
+  bytes: files.reduce((sum, file) => sum + size(file), 0),
+});
+
+export interface WebExportSize {
   /** The scripts `index.html` loads before anything runs, gzipped: what the first view waits for. */
-  startJsFiles: number;
-  startJsGzipBytes: number;
+  startGzip: Bytes;
+  /** Every other script (chunks fetched later), gzipped. */
+  laterGzip: Bytes;
+  /** Every file of the export as it lies on disk (HTML, JS, pictures, fonts, metadata). */
+  whole: Bytes;
   pngFiles: number;
   /** Lengths (characters) of every inlined PNG data URL above the limit. */
   inlinedPngs: number[];
@@ -45,31 +61,76 @@ function startScripts(outDir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(outDir, m[1].replace(/^\/+/, '')));
 }
 
-export function measureExport(outDir: string): ExportSize {
+/** A web export without source maps. */
+export function measureWebExport(outDir: string): WebExportSize {
   const js = filesUnder(join(outDir, '_expo', 'static', 'js'), '.js');
-  let jsBytes = 0;
-  let jsGzipBytes = 0;
+  const start = new Set(startScripts(outDir));
   const inlinedPngs: number[] = [];
   for (const file of js) {
-    const body = readFileSync(file);
-    jsBytes += body.length;
-    jsGzipBytes += gzipSync(body, { level: 9 }).length;
-    for (const match of body.toString('latin1').matchAll(/data:image\/png;base64,([A-Za-z0-9+/=]+)/g)) {
+    for (const match of readFileSync(file, 'latin1').matchAll(/data:image\/png;base64,([A-Za-z0-9+/=]+)/g)) {
       if (match[1].length > INLINE_LIMIT_BYTES) inlinedPngs.push(match[1].length);
     }
   }
-  const start = startScripts(outDir);
-  const startJsGzipBytes = start.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
   return {
-    jsFiles: js.length,
-    jsBytes,
-    jsGzipBytes,
-    startJsFiles: start.length,
-    startJsGzipBytes,
-    pngFiles: filesUnder(join(outDir, 'assets'), '.png').length, inlinedPngs };
+    startGzip: bytesOf([...start], gzipped),
+    laterGzip: bytesOf(
+      js.filter((file) => !start.has(file)),
+      gzipped,
+    ),
+    whole: bytesOf(filesUnder(outDir)),
+    pngFiles: filesUnder(join(outDir, 'assets'), '.png').length,
+    inlinedPngs,
+  };
 }
 
-export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export interface NativeBundleSize {
+  /**
+   * The Hermes bytecode bundle as it ships in the app, less the random part of the source file
+   * name that it carries for stack traces (Expo compiles from `expo-bundler-<random>-<time>/`),
+   * which alone would make the size differ by a byte or two between builds of the same code.
+   */
+  bundle: Bytes;
+  bundleGzip: number;
+  /** The assets the platform's bundle names (pictures, fonts, animations). */
+  assets: Bytes;
+}
+
+const RANDOM_SOURCE_NAME = /expo-bundler-[0-9.e-]+-\d+/g;
+
+function hermesBytes(file: string): number {
+  const body = readFileSync(file);
+  const random = [...body.toString('latin1').matchAll(RANDOM_SOURCE_NAME)].reduce((sum, m) => sum + m[0].length, 0);
+  return body.length - random;
+}
+
+/** Per platform of a native export: its Hermes bundle and the assets it names (metadata.json). */
+export function measureNativeExport(outDir: string): Record<'android' | 'ios', NativeBundleSize> {
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { bundle: string; assets: { path: string }[] }>;
+  };
+  const one = (platform: 'android' | 'ios'): NativeBundleSize => {
+    const entry = metadata.fileMetadata[platform];
+    if (!entry) throw new Error(`the native export has no ${platform} bundle`);
+    const bundle = join(outDir, entry.bundle);
+    return {
+      bundle: bytesOf([bundle], hermesBytes),
+      bundleGzip: gzipped(bundle),
+      assets: bytesOf([...new Set(entry.assets.map((a) => join(outDir, a.path)))]),
+    };
+  };
+  return { android: one('android'), ios: one('ios') };
+}
+
+/** The bench hooks' names that occur in an export's scripts (web JS, Hermes bundles). */
+export function benchHooksIn(outDir: string, names: readonly string[]): string[] {
+  const scripts = [...filesUnder(join(outDir, '_expo'), '.js'), ...filesUnder(join(outDir, '_expo'), '.hbc')];
+  return names.filter((name) => scripts.some((file) => readFileSync(file, 'latin1').includes(name)));
+}
+
+/** Kibibytes, the unit the figures are given in. */
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** Exact bytes beside their KiB. */
+export const bytesAndKib = (bytes: number) => `${bytes} B (${kib(bytes)})`;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));

@@ -15,7 +15,10 @@ export interface DevHooks {
   makeReading(): string;
 }
 
-/** The web URL flag `?bench=1` (or any value but "0"/"false"); never on native. */
+/**
+ * The web URL flag `?bench=1` (or any value but "0"/"false"); never on native. Only development
+ * builds and bench builds (`EXPO_PUBLIC_TOVRA_BENCH=1` at export) load this module at all.
+ */
 export function benchFlagSet(search?: string): boolean {
   if (Platform.OS !== 'web' && search === undefined) return false;
   const query = search ?? (typeof window !== 'undefined' ? (window.location?.search ?? '') : '');

@@ -2,7 +2,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppStore } from '../store';
 import { AccountBootstrap, type AccountBootstrapOptions } from './accountBootstrap';
-import { registerDevHooks } from './devHooks';
 import { LiveChannel, type LiveChannelOptions } from './liveChannel';
 
 export interface MainPageOptions extends Omit<AccountBootstrapOptions, 'store'> {
@@ -23,7 +22,11 @@ export function startMainPage(options: MainPageOptions = {}): () => void {
   stopMainPage();
   const store = options.store ?? AppStore;
   const channel = new LiveChannel({ store, WebSocket: options.WebSocket, url: options.url });
-  registerDevHooks(channel);
+  // Written out here, not imported: a production export folds it to false and drops the hook's module.
+  if (__DEV__ || process.env.EXPO_PUBLIC_TOVRA_BENCH === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./devHooks') as typeof import('./devHooks')).registerDevHooks(channel);
+  }
   const stopBootstrap = AccountBootstrap(channel.connect, {
     store,
     navigate: options.navigate,

@@ -43,10 +43,8 @@ import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
 import { i18n, t, tGroup, useAppTranslation, type TextKey } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
-import { benchFlagSet } from '../../services/devHooks';
 import { activateGuest, createAppStore, memoryStorage } from '../../store';
 import { PACK_ICON_NAMES, TEXT_CATEGORIES, useTheme } from '../../theme';
-import { ChartBench } from '../History/ChartBench';
 
 const TEXT_STATUSES: TextStatus[] = ['basic', 'black', 'grey80', 'grey500', 'grey700', 'placeholder', 'primary', 'danger', 'success', 'info'];
 const BUTTON_STATUSES: ButtonStatus[] = ['primary', 'outline', 'danger', 'basic'];
@@ -109,8 +107,18 @@ const GAUGES = [
 ];
 
 export function GalleryScreen() {
-  // the browser benchmark draws the history chart here (with `?gallery=1&bench=1`)
-  return benchFlagSet() ? <ChartBench /> : <Gallery />;
+  // the browser benchmark draws the history chart here (with `?gallery=1&bench=1`); only development
+  // and bench builds hold it, a production export folds the condition to false and drops the module
+  if (__DEV__ || process.env.EXPO_PUBLIC_TOVRA_BENCH === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const bench = require('../../services/devHooks') as typeof import('../../services/devHooks');
+    if (bench.benchFlagSet()) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { ChartBench } = require('../History/ChartBench') as typeof import('../History/ChartBench');
+      return <ChartBench />;
+    }
+  }
+  return <Gallery />;
 }
 
 function Gallery() {
