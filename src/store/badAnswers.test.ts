@@ -120,7 +120,7 @@ const HANDLERS: [string, (bad: unknown) => UnknownAction][] = [
 
 /** The store without its loading flags, which a fulfilled report may lower whatever it carries. */
 function content(state: RootState) {
-  const { profile_loading, shipping_loading, ...user } = state.user;
+  const { profile_loading, shipping_loading, profile_writes, ...user } = state.user;
   const { alerts_loading, devices_loading, rules_loading, ...devices } = state.devices;
   return { auth: state.auth, ui: state.ui, user, devices };
 }

@@ -27,6 +27,8 @@ export interface UserState extends LoadLedger {
   force_update: boolean;
   /** Request ids of this section's server actions still running. */
   user_loads: string[];
+  /** Per profile field, the request id of the newest update that sends it: only its answer may write the field. */
+  profile_writes: Record<string, string>;
 }
 
 export interface UiState {
@@ -106,6 +108,7 @@ export const initialUserState = (): UserState => ({
   order: { id: '', metadata: '' },
   force_update: false,
   user_loads: [],
+  profile_writes: {},
   stale_loads: [],
 });
 

@@ -141,6 +141,21 @@ describe('profile', () => {
     expect(state.user.user).toMatchObject({ firstName, lastName: 'Berg' });
     expect(state.user.profile_loading).toBe(false);
   });
+
+  it('the last choice wins when the answers come back in reverse order', async () => {
+    const german = { language: 'de' };
+    const english = { language: 'en', firstName: 'Bea' };
+    const state = await run(
+      setUpdateProfile.pending('de', german),
+      setLanguage('de'),
+      setUpdateProfile.pending('en', english),
+      setLanguage('en'),
+      setUpdateProfile.fulfilled(answer({}), 'en', english),
+      setUpdateProfile.fulfilled(answer({}), 'de', german),
+    );
+    expect(state.user.user).toMatchObject({ language: 'en', firstName: 'Bea' });
+    expect(state.user.profile_loading).toBe(false);
+  });
 });
 
 describe('packages and order', () => {

@@ -181,17 +181,21 @@ const userSlice = createSlice({
       .addCase(setUpdateProfile.pending, (state, action) => {
         started(state, action);
         state.profile_loading = true;
+        if (!isRecord(action.meta.arg)) return;
+        for (const field of Object.keys(action.meta.arg)) state.profile_writes[field] = action.meta.requestId;
       })
       .addCase(setUpdateProfile.rejected, (state, action) => {
         if (ended(state, action)) state.profile_loading = false;
       })
       .addCase(setUpdateProfile.fulfilled, (state, action) => {
-        if (!ended(state, action)) return;
         const { payload, meta } = action;
+        if (!ended(state, action)) return;
         state.profile_loading = false;
         if (!isOk(payload.status) || !isRecord(meta.arg)) return;
         for (const [field, value] of Object.entries(meta.arg)) {
-          if (value !== undefined) state.user[field] = value;
+          // Answers arrive in any order: a field takes only the answer of the newest update that sent it.
+          const newest = state.profile_writes[field];
+          if (value !== undefined && (newest === undefined || newest === meta.requestId)) state.user[field] = value;
         }
       })
       .addCase(getUsersActivePackage.pending, started)
