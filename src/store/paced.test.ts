@@ -77,4 +77,21 @@ describe('a paced view of the store', () => {
     expect(store.subscribers.size).toBe(0);
     expect(n(view.getState())).toBe(2);
   });
+
+  it('keeps telling the readers that stay when one leaves', () => {
+    const store = counterStore();
+    const view = createPacedView(store, GAP);
+    const seen: number[] = [];
+    const leave = view.subscribe(() => true);
+    view.subscribe(() => {
+      seen.push(n(view.getState()));
+      return true;
+    });
+    leave();
+    store.set(1);
+    jest.advanceTimersByTime(GAP);
+    store.set(2);
+    expect(seen).toEqual([1, 2]);
+    expect(n(view.getState())).toBe(2);
+  });
 });

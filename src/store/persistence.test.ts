@@ -83,8 +83,13 @@ describe('records', () => {
     expect(store.getState().user.is_guest).toBe(false);
   });
 
-  it('sign-out removes the token from the protected storage', async () => {
-    const made = await signedIn();
+  it.each([
+    ['in the session that signed in', false],
+    ['after a restart from the stored token', true],
+  ])('sign-out %s removes the token from the protected storage', async (_when, restart) => {
+    const first = await signedIn();
+    const made = restart ? { ...first, ...(await readyStore({ storage: first.storage, secureStorage: first.secureStorage })) } : first;
+    expect(made.store.getState().auth.jwt).toBe(SECRET);
     made.store.dispatch(setLogout.fulfilled(undefined, 'r'));
     await made.flush();
     expect(made.secureStorage.items.has(TOKEN_KEY)).toBe(false);

@@ -124,6 +124,22 @@ describe('range dialog', () => {
     expect(screen.queryByTestId(`${field}-error`)).toBeNull();
   });
 
+  it("edits the second cellar's own rule: its id and its stored minimum", async () => {
+    const second = rule({ id: 'rule-t2', device_id: 'dev-2' }, { field: 'temperature', min_value: 5, max_value: 12 });
+    const peer = platform([TEMP, CO2, second]);
+    setTransport('java', peer.transport);
+    const { store } = await readyStore();
+    store.dispatch(getProfile.fulfilled(answer({ id: 'u1', language: 'en' }), 'r', undefined));
+    store.dispatch(getSensorRule.fulfilled(listAnswer([TEMP, CO2]), 'r', { device_id: 'dev-1', domain: 'palvo', uid: 'u1' }));
+    store.dispatch(getSensorRule.fulfilled(listAnswer([second]), 'r', { device_id: 'dev-2', domain: 'palvo', uid: 'u1' }));
+    renderInApp(<AlertRulesScreen route={{ params: { dev_id: 'dev-2', dev_name: 'South Cellar', dev_type: 'temperature' } }} />, store);
+    await press('rules-edit');
+    await type('rule-max_value', '13');
+    await press('rule-submit');
+    await waitFor(() => expect(peer.edits).toHaveLength(1));
+    expect(peer.edits[0]).toMatchObject({ id: 'rule-t2', device_id: 'dev-2', data_range: { min_value: 5, max_value: 13 } });
+  });
+
   it('a CO2 rule keeps its minimum; its maximum can change', async () => {
     const { edits } = await open('co2');
     await press('rules-edit');

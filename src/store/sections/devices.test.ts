@@ -84,6 +84,30 @@ describe('device list and battery', () => {
     );
     expect(state.devices[0].battery).toBe(expected);
   });
+
+  it.each<[string, UnknownAction, string[]]>([
+    ['battery answer', getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: 'dev-2', __value: 40 }]), 'r', { deviceId: 'dev-2', userId: 'u1' }), []],
+    [
+      'history answer',
+      getDeviceHistory.fulfilled(listAnswer([reading({ temperature: 3, battery: 40 }, { __id: 'h2', __dev_id: 'dev-2' })]), 'r', {
+        ...device,
+        device_id: 'dev-2',
+      }),
+      ['h2'],
+    ],
+  ])("a second cellar's %s goes to the second cellar only", async (_name, action, secondHour) => {
+    const state = await run(
+      devices(deviceRecord(), deviceRecord({ device_id: 'dev-2', id: 'rec-2' })),
+      rules(rule()),
+      getSensorRule.fulfilled(listAnswer([rule({ device_id: 'dev-2' })]), 'r', { ...device, device_id: 'dev-2' }),
+      action,
+    );
+    expect(state.devices.map((d) => d.battery)).toEqual([undefined, 40]);
+    expect(state.sensors.map((s) => [s.device_id, s.data.hour.map((p) => p.id)])).toEqual([
+      ['dev-1', []],
+      ['dev-2', secondHour],
+    ]);
+  });
 });
 
 describe('rules', () => {
