@@ -567,6 +567,16 @@ describe('LiveChannel: jitter, pauses and the return from the background', () =>
     expect(peer.connections).toBe(5);
   });
 
+  it('back from the background while the socket is still opening, it opens no second one', async () => {
+    channel = new LiveChannel({ store: signedInStore(), WebSocket: WebSocket as unknown as SocketConstructor, url: peer.url, random: () => 1 });
+    const opening = channel;
+    opening.resume();
+    opening.resume();
+    await until(() => opening.isConnected, 'the socket to open');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(peer.connections).toBe(1);
+  });
+
   it('back from the background with the socket open, it checks the link with a PING', async () => {
     const { channel } = await openChannel();
     channel.resume();
@@ -599,6 +609,18 @@ describe('LiveChannel: a link found silent back in the foreground', () => {
     const { channel } = await resumed();
     peer.push(frame);
     await until(() => logs.some((l) => /^socket (pong|data): /.test(l)), 'the frame');
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(channel.isConnected).toBe(true);
+    expect(peer.connections).toBe(1);
+  });
+
+  it('a second return within the 10 s leaves no timer behind that drops the link after its PONG', async () => {
+    const { channel } = await resumed();
+    channel.resume();
+    await until(() => peer.received.length === 3, 'the second PING');
+    peer.push({ type: 'PONG' });
+    await until(() => logs.some((l) => /^socket pong: /.test(l)), 'the PONG');
     jest.advanceTimersByTime(60_000);
     await settle();
     expect(channel.isConnected).toBe(true);

@@ -22,6 +22,8 @@ describe('silent limit', () => {
     ['one reading every ten minutes', readings(60, 10), undefined, 30 * MIN],
     ['hourly readings', readings(60, 60), undefined, 180 * MIN],
     ['a single reading', readings(1, 1), undefined, MIN_SILENT_LIMIT_MS],
+    // gaps of 1, 60, 60, 1 and 1 minutes: the usual one is a minute, wherever the long ones lie
+    ['one a minute with two long gaps among them', [0, 1, 61, 121, 122, 123].map((m) => ({ date: at(T0 - m * MIN) })), undefined, MIN_SILENT_LIMIT_MS],
     ['a set limit, shorter than the default', readings(60, 60), 2, 2 * MIN],
     ['a set limit that is no positive number', readings(60, 10), -3, 30 * MIN],
   ])('%s: %p ms', (_case, hour, setting, limit) => {
@@ -71,6 +73,7 @@ describe('connectivityLostAt', () => {
     ['a newer outlier follows it', [alert('b', 'd1', 2), alert('a', 'd1', 3, 'humidity')], undefined],
     ['only another device lost its connection', [alert('b', 'd2', 5), alert('a', 'd1', 1, 'co2')], undefined],
     ['the list is in reverse order', [alert('a', 'd1', 1, 'co2'), alert('b', 'd1', 4)], at(T0 + 4 * MIN)],
+    ['the list is newest first', [alert('b', 'd1', 5), alert('a', 'd1', 1, 'humidity')], at(T0 + 5 * MIN)],
     ['there are no alerts', [], undefined],
   ])('%s', (_case, alerts, lost) => {
     expect(connectivityLostAt(alerts, 'd1')).toBe(lost);

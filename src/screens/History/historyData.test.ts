@@ -81,8 +81,12 @@ describe('liveRowOf', () => {
     [70, false],
     [49, true],
     [91, true],
-  ])('a live value of %d is out of range: %p', (value, outOfRange) => {
+    // strictly below or above: a value on a bound is inside
+    [50, false],
+    [90, false],
+  ])('a value of %d is out of range: %p', (value, outOfRange) => {
     expect(liveRowOf({ id: 'x', date: 'd', value, min_value: 50, max_value: 90 }).outOfRange).toBe(outOfRange);
+    expect(tablePageOf({ list: [humidity('a', 1, value)] }, 'humidity')?.rows[0].outOfRange).toBe(outOfRange);
   });
 });
 
@@ -113,6 +117,11 @@ describe('nextTable', () => {
     expect(nextTable(table, { kind: 'live', row: row('f', 10) })).toBe(table);
     expect(nextTable(table, { kind: 'live', row: row('other-id', 10) })).toBe(table);
     expect(table.rows[0].id).toBe('f');
+  });
+
+  it('keeps a live row newer than the first page on top of it', () => {
+    const live = nextTable(EMPTY_TABLE, { kind: 'live', row: row('f', 10) });
+    expect(nextTable(live, { kind: 'newest', page: first }).rows.map((r) => r.id)).toEqual(['f', 'e', 'd', 'c', 'b', 'a']);
   });
 
   it('keeps a live row that came before the first page, and takes the page cursor', () => {
