@@ -28,7 +28,16 @@ export { fieldOf, fulfilledAnswer, isRecord, listIn, readText, type Rec } from '
 export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';
 export { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
 export { setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } from './sections/ui';
-export { isReadableReading, mergeLiveReading, scaleOf, setLiveConnected, setLivePaused, type Scale } from './sections/devices';
+export {
+  alertPageShown,
+  alertsOfAnswer,
+  isReadableReading,
+  mergeLiveReading,
+  scaleOf,
+  setLiveConnected,
+  setLivePaused,
+  type Scale,
+} from './sections/devices';
 
 // server actions
 export * from './actions/account';

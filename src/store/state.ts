@@ -42,6 +42,8 @@ export interface DevicesState extends LoadLedger {
   devices: DeviceEntry[];
   sensors: SensorEntry[];
   alerts: AlertEntry[];
+  /** The date filter whose alerts the list shows; null: the latest alerts of every device. */
+  alert_filter: AlertFilter | null;
   alerts_loading: boolean;
   /** Request ids of the alert loads still running. */
   alert_loads: string[];
@@ -53,6 +55,14 @@ export interface DevicesState extends LoadLedger {
   live_connected: boolean;
   /** Live values are paused: no socket for some seconds, or not signed in again yet (live channel only). */
   live_paused: boolean;
+}
+
+/** A date filter of the alert list: days "YYYY-MM-DD" as the platform reads them. */
+export interface AlertFilter {
+  from: string;
+  to: string;
+  /** The newest day not listed yet ("Load More" starts there); null when every day is listed. */
+  next: string | null;
 }
 
 export const GUEST_JWT = 'GUEST';
@@ -118,6 +128,7 @@ export const initialDevicesState = (): DevicesState => ({
   devices: [],
   sensors: [],
   alerts: [],
+  alert_filter: null,
   alerts_loading: true,
   alert_loads: [],
   device_loads: [],

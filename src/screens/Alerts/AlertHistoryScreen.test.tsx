@@ -157,6 +157,19 @@ describe('the list', () => {
 });
 
 describe('the date filter', () => {
+  // Today is 5 March 2023, 14:00 on the phone: only the date is set, timers run as they do.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: new Date(2023, 2, 5, 14, 0),
+      doNotFake: [
+        'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick',
+        'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+        'hrtime', 'performance',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   it('loads every sensor device from the chosen day; cancelling loads the latest of each again', async () => {
     const { loads } = await open();
     await press('alert-filter-open');
@@ -209,20 +222,20 @@ describe('the date filter', () => {
       openOn(platform({ 'dev-1': NORTH, 'dev-2': SOUTH }, { 'dev-1': [NORTH[0]], 'dev-2': [] }));
     const settled = () => waitFor(() => expect(screen.queryByTestId('alerts-placeholder')).toBeNull());
 
-    it('applied, the list shows the latest alerts of both again; the dialog stays open and no filter is set', async () => {
+    it('applied, the list stays as it was; the dialog stays open and no filter is set', async () => {
       const { refuse, loads } = await openFiltering();
       refuse('filter dev-2');
       await press('alert-filter-open');
       await press('alert-filter-select');
-      await waitFor(() => expect(loads).toHaveLength(4));
+      await waitFor(() => expect(loads).toHaveLength(2));
       await settled();
-      expect(loads.map((l) => l.path.endsWith('/filter'))).toEqual([true, true, false, false]);
+      expect(loads.map((l) => l.path.endsWith('/filter'))).toEqual([true, true]);
       expect(screen.getByTestId('alert-filter-calendar')).toBeTruthy();
       expect(screen.queryByTestId('alert-filter-cancel')).toBeNull();
       expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
     });
 
-    it('cancelled, the filtered list comes back and the filter stays in force', async () => {
+    it('cancelled, the filtered list stays and the filter stays in force', async () => {
       const { refuse, loads } = await openFiltering();
       await press('alert-filter-open');
       await pickDay(2023, 3, 5);
@@ -233,9 +246,23 @@ describe('the date filter', () => {
       refuse('latest dev-2');
       loads.length = 0;
       await press('alert-filter-cancel');
-      await waitFor(() => expect(loads).toHaveLength(4));
+      await waitFor(() => expect(loads).toHaveLength(2));
       await settled();
-      expect(loads.map((l) => l.query.get('from'))).toEqual([null, null, '2023-03-05', '2023-03-05']);
+      expect(loads.map((l) => l.query.get('from'))).toEqual([null, null]);
+      expect(screen.getByTestId('alert-filter-cancel')).toBeTruthy();
+      expect(ids()).toEqual(['alert-n1']);
+    });
+
+    it('a reload of the devices (their latest alerts) leaves the filtered list under its filter', async () => {
+      const { store } = await openFiltering();
+      await press('alert-filter-open');
+      await pickDay(2023, 3, 5);
+      await press('alert-filter-select');
+      await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+      await act(async () => {
+        store.dispatch(alertsOf('dev-1', NORTH));
+        store.dispatch(alertsOf('dev-2', SOUTH));
+      });
       expect(screen.getByTestId('alert-filter-cancel')).toBeTruthy();
       expect(ids()).toEqual(['alert-n1']);
     });

@@ -6,10 +6,13 @@ import { EmptyAlertsPicture } from '../../assets';
 import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { GuestBanner } from '../../components/UI/GuestBanner';
+import { Button } from '../../components/UI/kit';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { useAppTranslation } from '../../i18n';
 import {
+  alertPageShown,
+  selectAlertFilter,
   selectAlerts,
   selectAlertsLoading,
   selectDevices,
@@ -23,7 +26,7 @@ import {
 import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
 import { alertFilterDays } from './alertFilter';
 import { AlertItem } from './AlertItem';
-import { alertDeviceIds, loadAlerts } from './alertLoads';
+import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts, type AlertPage } from './alertLoads';
 
 const renderAlert: ListRenderItem<AlertEntry> = ({ item }) => <AlertItem alert={item} />;
 const alertKey = (item: AlertEntry) => item.id;
@@ -43,51 +46,57 @@ function Placeholders() {
 
 /** The alarms tab: every alert of the user's sensor devices, newest first, narrowed by day. */
 export function AlertHistoryScreen() {
-  const { t } = useAppTranslation();
+  const { t, tGroup } = useAppTranslation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const alerts = useAppSelector(selectAlerts);
   const loading = useAppSelector(selectAlertsLoading);
+  // The filter the list shows, kept with the list: the header always names what is listed.
+  const filter = useAppSelector(selectAlertFilter);
   const [date, setDate] = useState(() => new Date());
   const [dialogVisible, setDialogVisible] = useState(false);
-  // The day of the filter in force; the list always shows what it names.
-  const [filteredDay, setFilteredDay] = useState<Date | null>(null);
-  const filtered = filteredDay !== null;
+  const [loadingMore, setLoadingMore] = useState(false);
 
-  const load = useCallback(
-    (days?: { from: string; to: string }) => {
+  /** Loads a page for every alert device and shows it; false when a load failed (the list stays). */
+  const show = useCallback(
+    async (load: (deviceIds: string[], userId: string) => Promise<AlertPage>, append: boolean) => {
       const state = store.getState();
-      return loadAlerts(dispatch, alertDeviceIds(selectDevices(state), selectSensors(state)), selectUserId(state), days);
+      const session = state.auth.jwt;
+      const page = await load(alertDeviceIds(selectDevices(state), selectSensors(state)), selectUserId(state));
+      // an answer for an account that has left shows nothing
+      if (!page || store.getState().auth.jwt !== session) return false;
+      dispatch(alertPageShown({ ...page, append }));
+      return true;
     },
     [dispatch, store],
   );
 
-  /**
-   * True once every device has answered. When only some did, their answers are in the list
-   * already, beside the other devices' alerts of the filter in force: that is loaded again.
-   */
-  const loadInstead = useCallback(
-    async (days?: { from: string; to: string }) => {
-      const outcome = await load(days);
-      if (outcome === 'some') await load(filteredDay ? alertFilterDays(filteredDay) : undefined);
-      return outcome === 'all';
-    },
-    [filteredDay, load],
+  const latest = useCallback(
+    () => show((ids, uid) => loadLatestAlerts(dispatch, ids, uid), false),
+    [dispatch, show],
+  );
+  const filterFrom = useCallback(
+    (days: { from: string; to: string }) => show((ids, uid) => loadFilterPage(dispatch, ids, uid, firstFilterPage(days)), false),
+    [dispatch, show],
   );
 
   const applyFilter = useCallback(async () => {
-    if (!(await loadInstead(alertFilterDays(date)))) return;
-    setFilteredDay(date);
-    setDialogVisible(false);
-  }, [date, loadInstead]);
+    if (await filterFrom(alertFilterDays(date))) setDialogVisible(false);
+  }, [date, filterFrom]);
 
-  const cancelFilter = useCallback(async () => {
-    if (await loadInstead()) setFilteredDay(null);
-  }, [loadInstead]);
+  const cancelFilter = useCallback(() => void latest(), [latest]);
 
   const refresh = useCallback(() => {
-    void load(filteredDay ? alertFilterDays(filteredDay) : undefined);
-  }, [filteredDay, load]);
+    // the filter's first day stays; its last is today again
+    void (filter ? filterFrom({ from: filter.from, to: alertFilterDays(new Date()).to }) : latest());
+  }, [filter, filterFrom, latest]);
+
+  const loadMore = useCallback(async () => {
+    if (!filter || loadingMore) return;
+    setLoadingMore(true);
+    await show((ids, uid) => loadFilterPage(dispatch, ids, uid, filter), true);
+    setLoadingMore(false);
+  }, [dispatch, filter, loadingMore, show]);
 
   return (
     <ScreenHeader title={t('Alerts')} testID="alerts-screen">
@@ -113,12 +122,19 @@ export function AlertHistoryScreen() {
                   setDateValue={setDate}
                   modalVisible={dialogVisible}
                   setModalVisible={setDialogVisible}
-                  loadByFilter={filtered}
+                  loadByFilter={filter !== null}
                   onSubmit={() => void applyFilter()}
                   onFilterCancel={() => void cancelFilter()}
                   testID="alert-filter"
                 />
               </View>
+            }
+            ListFooterComponent={
+              filter?.next ? (
+                <Button status="basic" style={styles.more} busy={loadingMore} onPress={() => void loadMore()} testID="alerts-load-more">
+                  {tGroup('MoreData').LoadMore}
+                </Button>
+              ) : null
             }
             ListEmptyComponent={
               <EmptyState title={t('AlertEmptyTitle')} description={t('AlertEmptyDesc')} testID="alerts-empty">
@@ -135,4 +151,5 @@ export function AlertHistoryScreen() {
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 24 },
   header: { paddingTop: 20 },
+  more: { marginTop: 16, alignSelf: 'center', minWidth: 160 },
 });

@@ -27,14 +27,23 @@ export const getDeviceHistory = serverAction<{ domain: string; device_id: string
     api.deviceHistory({ uid: a.uid, domain: a.domain, device_id: a.device_id, last: a.last, count: a.count }, jwt),
 );
 
-export const getAlertHistory = serverAction<{ device_id: string; domain: string; uid: string } & Page>(
+/**
+ * `collect`: the caller gathers the answers and shows them as one page (`alertPageShown`); the
+ * answer alone leaves the list as it is. `more`: a further page, loaded under the list shown.
+ */
+type AlertPageLoad = { collect?: boolean; more?: boolean };
+
+export const getAlertHistory = serverAction<{ device_id: string; domain: string; uid: string } & Page & AlertPageLoad>(
   'alerts/alertHistory',
   (a, jwt) =>
     api.alertHistory({ uid: a.uid, domain: a.domain, device_id: a.device_id, last: a.last, count: a.count }, jwt),
 );
 
-export const getAlertHistoryFilter = serverAction<AlertFilterQuery>('alerts/alertHistoryFilter', (query, jwt) =>
-  api.alertHistoryFilter(query, jwt),
+// Its answers are always gathered into a page by the caller: the filter answers oldest first, a
+// window at a time.
+export const getAlertHistoryFilter = serverAction<AlertFilterQuery & AlertPageLoad>(
+  'alerts/alertHistoryFilter',
+  (query, jwt) => api.alertHistoryFilter(query, jwt),
 );
 
 export const getSensorRule = serverAction<{ device_id: string; domain: string; uid: string }>(

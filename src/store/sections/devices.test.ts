@@ -28,6 +28,7 @@ import {
   shippingRecord,
 } from '../testing/fixtures';
 import { alertFrame, connectivityAlert } from '../../protocol/testing/fixtures';
+import { alertPageShown, alertsOfAnswer } from './devices';
 import type { ReadingRecord } from '../../protocol';
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
@@ -408,12 +409,38 @@ describe('alerts', () => {
     expect((await run(pending, fulfilled)).alerts_loading).toBe(false);
   });
 
-  it('the filter load, sent oldest first, is stored newest first; moments alike keep the reversed order', async () => {
-    const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
+  it('a page goes in newest first (moments alike keep their order), and a further one adds only alerts not listed', async () => {
     const at = (id: string, __date: string) => outlierRecord(id, { __date });
-    const sent = [at('old', '2023-03-05T08:00:00.000'), at('t1', '2023-03-05T09:00:00.000'), at('t2', '2023-03-05T09:00:00.000')];
-    const state = await run(getAlertHistoryFilter.fulfilled(listAnswer(sent), 'r', query));
-    expect(state.alerts.map((a) => a.id)).toEqual(['t2', 't1', 'old']);
+    const entries = (...records: Rec[]) => alertsOfAnswer(listAnswer(records).data) ?? [];
+    const filter = { from: '2023-03-04', to: '2023-03-05', next: '2023-03-04' };
+    const first = entries(at('old', '2023-03-05T08:00:00.000'), at('t1', '2023-03-05T09:00:00.000'), at('t2', '2023-03-05T09:00:00.000'));
+    const more = entries(at('t1', '2023-03-05T09:00:00.000'), at('older', '2023-03-04T07:00:00.000'));
+    const state = await run(
+      alertPageShown({ filter, alerts: first, append: false }),
+      alertPageShown({ filter: { ...filter, next: null }, alerts: more, append: true }),
+    );
+    expect(state.alerts.map((a) => a.id)).toEqual(['t1', 't2', 'old', 'older']);
+    expect(state.alert_filter).toEqual({ ...filter, next: null });
+  });
+
+  it('while a date filter is in force a reload of the devices leaves the filtered list; the latest alerts end it', async () => {
+    const filter = { from: '2023-03-05', to: '2023-03-05', next: null };
+    const filtered = alertsOfAnswer(listAnswer([outlierRecord('f1')]).data) ?? [];
+    const latest = alertsOfAnswer(listAnswer([outlierRecord('l1')]).data) ?? [];
+    const shown = await run(
+      alertPageShown({ filter, alerts: filtered, append: false }),
+      getAlertHistory.pending('c', device),
+      getAlertHistory.fulfilled(listAnswer([outlierRecord('l1'), outlierRecord('l2')]), 'c', device),
+    );
+    expect(shown.alerts.map((a) => a.id)).toEqual(['f1']);
+    expect(shown).toMatchObject({ alert_filter: filter, alerts_loading: false });
+    const ended = await run(
+      alertPageShown({ filter, alerts: filtered, append: false }),
+      alertPageShown({ filter: null, alerts: latest, append: false }),
+      getAlertHistory.fulfilled(listAnswer([outlierRecord('l2')]), 'c', device),
+    );
+    expect(ended.alerts.map((a) => a.id)).toEqual(['l2']);
+    expect(ended.alert_filter).toBeNull();
   });
 
   describe('with two sensor devices', () => {
@@ -432,15 +459,6 @@ describe('alerts', () => {
       expect(state.alerts.map((a) => a.id)).toEqual(['a10', 'b8', 'b6']);
     });
 
-    it('a filter for one device leaves the other device\'s alerts', async () => {
-      const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-2' };
-      const state = await run(
-        load(device, 'a', of('dev-1', 'a9', 9)),
-        load(second, 'b', of('dev-2', 'b8', 8), of('dev-2', 'b6', 6)),
-        getAlertHistoryFilter.fulfilled(listAnswer([of('dev-2', 'b6', 6)]), 'f', query),
-      );
-      expect(state.alerts.map((a) => a.id)).toEqual(['a9', 'b6']);
-    });
 
     it('the list loads until the last of the loads has ended, however it ended', async () => {
       const { store } = await readyStore();

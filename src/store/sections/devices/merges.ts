@@ -112,6 +112,11 @@ export function mergeRules(state: DevicesState, received: Rule[]): void {
   }
 }
 
+const alertTime = (a: AlertEntry) => {
+  const ms = Date.parse(a.date);
+  return Number.isNaN(ms) ? -Infinity : ms;
+};
+
 /**
  * The list with one device's alerts replaced by `received`, newest first. Each sensor device
  * loads its own alerts; replacing the whole list would show only the device answered last.
@@ -119,10 +124,18 @@ export function mergeRules(state: DevicesState, received: Rule[]): void {
 export function withDeviceAlerts(alerts: readonly AlertEntry[], deviceId: string, received: AlertEntry[]): AlertEntry[] {
   const ids = new Set(received.map((a) => a.id));
   const kept = alerts.filter((a) => a.dev_id !== deviceId && !ids.has(a.id));
-  const time = (a: AlertEntry) => {
-    const ms = Date.parse(a.date);
-    return Number.isNaN(ms) ? -Infinity : ms;
-  };
   // A stable sort: alerts of the same moment keep the order they were sent in.
-  return [...kept, ...received].sort((a, b) => time(b) - time(a));
+  return [...kept, ...received].sort((a, b) => alertTime(b) - alertTime(a));
+}
+
+/** The list with `more` alerts added, newest first; an alert already listed is not listed twice. */
+export function withMoreAlerts(alerts: readonly AlertEntry[], more: readonly AlertEntry[]): AlertEntry[] {
+  const listed = new Set(alerts.map((a) => a.id));
+  const added: AlertEntry[] = [];
+  for (const alert of more) {
+    if (listed.has(alert.id)) continue;
+    listed.add(alert.id);
+    added.push(alert);
+  }
+  return [...alerts, ...added].sort((a, b) => alertTime(b) - alertTime(a));
 }

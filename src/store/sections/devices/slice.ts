@@ -1,4 +1,4 @@
-import { createSlice, original, type Reducer } from '@reduxjs/toolkit';
+import { createAction, createSlice, original, type Reducer } from '@reduxjs/toolkit';
 
 import { STATUS_CODE } from '../../../api';
 import { EShippingStatus } from '../../../utils';
@@ -16,16 +16,30 @@ import {
 } from '../../actions/devices';
 import { loadEnded, staleAfterSignOut } from '../../loads';
 import { isRecord, readEntries, readNumber, readStringList, readText } from '../../read';
-import { initialDevicesState, type DevicesState } from '../../state';
-import { mergeHistory, mergeLiveReading, mergeRules, withDeviceAlerts } from './merges';
+import { initialDevicesState, type AlertFilter, type DevicesState } from '../../state';
+import type { AlertEntry } from '../../../protocol';
+import { mergeHistory, mergeLiveReading, mergeRules, withDeviceAlerts, withMoreAlerts } from './merges';
 import { readAlertRecord, readBattery, readDevice, readReading, readRule } from './readers';
 
 const isOk = (status: number) => status === STATUS_CODE.SUCCESSFUL;
 
+/** The alerts of an alert list answer, in the answer's order; undefined when it holds no list. */
+export const alertsOfAnswer = (body: unknown): AlertEntry[] | undefined => readEntries(body, readAlertRecord);
+
+/**
+ * A page of the alert list, gathered from the answers of every device: the first replaces the
+ * list and names what it shows (a date filter, or null for the latest alerts), a further one
+ * (`append`) goes under it.
+ */
+export const alertPageShown = createAction<{ filter: AlertFilter | null; alerts: AlertEntry[]; append: boolean }>(
+  'alerts/pageShown',
+);
+
 // Several alert loads run at once (one per sensor device): the list counts as loading until the last has ended.
-function alertLoadStarted(state: DevicesState, requestId: string): void {
+function alertLoadStarted(state: DevicesState, requestId: string, more = false): void {
   state.alert_loads.push(requestId);
-  state.alerts_loading = true;
+  // a further page loads under the list, which stays in view
+  if (!more) state.alerts_loading = true;
 }
 
 /** False for the answer of a load started before the last sign-out: it is dropped. */
@@ -97,24 +111,29 @@ const devicesSlice = createSlice({
         if (list !== undefined) mergeHistory(state, list);
         state.devices_loading = false;
       })
-      .addCase(getAlertHistory.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
+      .addCase(getAlertHistory.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId, meta.arg.more))
       .addCase(getAlertHistory.rejected, (state, { meta }) => {
         alertLoadEnded(state, meta.requestId);
       })
       .addCase(getAlertHistory.fulfilled, (state, { payload, meta }) => {
         if (!alertLoadEnded(state, meta.requestId)) return;
-        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord) : undefined;
+        // While a date filter is in force the list shows it: a reload of the devices does not
+        // put the latest alerts under the filter's header.
+        if (meta.arg.collect || state.alert_filter !== null) return;
+        const list = isOk(payload.status) ? alertsOfAnswer(payload.data) : undefined;
         if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.device_id, list);
       })
-      .addCase(getAlertHistoryFilter.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId))
+      .addCase(getAlertHistoryFilter.pending, (state, { meta }) => alertLoadStarted(state, meta.requestId, meta.arg.more))
       .addCase(getAlertHistoryFilter.rejected, (state, { meta }) => {
         alertLoadEnded(state, meta.requestId);
       })
-      .addCase(getAlertHistoryFilter.fulfilled, (state, { payload, meta }) => {
-        if (!alertLoadEnded(state, meta.requestId)) return;
-        // The filter answers oldest first.
-        const list = isOk(payload.status) ? readEntries(payload.data, readAlertRecord)?.reverse() : undefined;
-        if (list !== undefined) state.alerts = withDeviceAlerts(original(state)?.alerts ?? [], meta.arg.deviceId, list);
+      .addCase(getAlertHistoryFilter.fulfilled, (state, { meta }) => {
+        alertLoadEnded(state, meta.requestId);
+      })
+      .addCase(alertPageShown, (state, { payload }) => {
+        const alerts = original(state)?.alerts ?? [];
+        state.alerts = payload.append ? withMoreAlerts(alerts, payload.alerts) : withMoreAlerts([], payload.alerts);
+        state.alert_filter = payload.filter;
       })
       .addCase(getSensorRule.pending, (state, { meta }) => {
         state.device_loads.push(meta.requestId);
