@@ -138,3 +138,31 @@ test('in German the history names its type, periods and table in German', async 
     await shot(page, `history-de-${period}`);
   }
 });
+
+test('paged through February the month reaches March whole, and the week begins with its Monday', async ({ page }) => {
+  await signInAsDemo(page);
+  // the windows and weekdays as English writes them, whatever the test before chose
+  await backend.setLanguage(await storedToken(page), 'en');
+  await reloadSignedIn(page);
+  await openHumidityHistory(page);
+  await choose(page, 'month');
+  const window = page.getByTestId('history-window');
+  // back to the nearest February, from wherever the clock is
+  for (let i = 0; i < 12 && !(await window.innerText()).trim().startsWith('02/01/'); i++) {
+    const before = (await window.innerText()).trim();
+    await page.getByTestId('history-page-last').click();
+    await expect(window).not.toHaveText(before);
+  }
+  await expect(window).toHaveText(/^02\/01\/(\d{4})\D+02\/(28|29)\/\1$/);
+  const year = /\d{4}/.exec(await window.innerText())![0];
+  await page.getByTestId('history-page-next').click();
+  await expect(window).toHaveText(new RegExp(`^03/01/${year}\\D+03/31/${year}$`));
+
+  // the week's first point stands for its Monday, not for the Sunday before
+  await choose(page, 'week');
+  const box = (await page.getByTestId('history-chart').boundingBox())!;
+  await page.mouse.move(box.x + 50, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId('history-chart-tooltip')).toContainText('Mon');
+});

@@ -175,3 +175,29 @@ for (const language of ['de', 'en'] as const) {
     await expect(page.getByTestId('login-submit')).toBeVisible();
   });
 }
+
+test('a purchase answered after sign-out opens no payment sheet over the sign-in screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  await newBuyer(page, 'en');
+  await throughAddressAndCellar(page, 'en', false);
+  await page.getByTestId('package-tile-Tovra Essential').click();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/package/buy', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('payment-next').click();
+  await page.getByTestId('purchase-wizard-cancel').click();
+  await dialogButton(page, 1).click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+
+  const answered = page.waitForResponse((r) => r.url().includes('/package/buy'));
+  release();
+  await answered;
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('test-payment-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  const auth = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').auth ?? '{}'));
+  expect(auth.isAuthenticated).toBe(false);
+});

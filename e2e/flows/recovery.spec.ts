@@ -71,3 +71,20 @@ test('English: the same way in English, the messages in English too', async ({ p
   await recover(page, 'Another-Password-2026', 'en');
   await oldRefusedNewTaken(page, 'Neues-Passwort-2026', 'Another-Password-2026');
 });
+
+test('two presses of the button in one moment mail one recovery code, and that code is accepted', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-reset-password').click();
+  await page.getByTestId('forget-email').fill(DEMO_EMAIL);
+  const before = ((await backend.mailbox(DEMO_EMAIL)) as { list: unknown[] }).list.length;
+  await page.getByTestId('forget-submit').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+  await page.clock.runFor(1000);
+  expect(((await backend.mailbox(DEMO_EMAIL)) as { list: unknown[] }).list).toHaveLength(before + 1);
+  await page.getByTestId('verify-code').fill(await latestCode(DEMO_EMAIL));
+  await page.getByTestId('verify-confirm').click();
+  await expect(page.getByTestId('screen-RESET_PASSWORD')).toBeVisible();
+});

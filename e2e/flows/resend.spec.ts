@@ -44,3 +44,29 @@ for (const lang of ['de', 'en'] as const) {
     await shot(page, `resend-${lang}-first-code-confirmed`);
   });
 }
+
+test('two presses of Next Step in one moment mail one code, and that code is accepted', async ({ page }) => {
+  const email = 'double.press@weingut.example';
+  await openSignIn(page);
+  await page.getByTestId('login-language-en').click();
+  await page.getByTestId('login-signup-button').click();
+  await page.getByTestId('signup-firstname').fill('Lena');
+  await page.getByTestId('signup-lastname').fill('Kellner');
+  await page.getByTestId('signup-birthdate-calendar').click();
+  await page.getByTestId('signup-birthdate-picker-select').click();
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-policy').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('signup-marketing').click({ position: { x: 10, y: 10 } });
+  // both presses before the screen can redraw
+  await page.getByTestId('signup-next').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await stepShown(page, 'verification-step');
+
+  const { list } = (await backend.mailbox(email)) as { list: { code: string }[] };
+  expect(list).toHaveLength(1);
+  await page.getByTestId('verification-code-field').fill(list[0].code);
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByTestId('verification-done')).toBeVisible();
+});
