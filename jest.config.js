@@ -1,3 +1,7 @@
+// One zone for every run, whatever the machine's: Vienna's, where the users live, with its summer time.
+// A test that needs another zone or a date sets it itself (fake timers, an explicit offset).
+process.env.TZ = 'Europe/Vienna';
+
 /** App code runs under the Expo presets of both phones; the local backend and tooling run in plain Node. */
 module.exports = {
   // Screen tests render whole navigators; on a busy machine one can pass 5 s without being wrong.

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadConfig } from '../local-backend/src/config';
+import { localBuildEnv } from './localBuildEnv';
 import { serveStatic } from './serve';
 
 // One command for a newcomer: build the web app against the local backend,
@@ -46,19 +47,14 @@ async function main() {
   const backendArgs = process.argv.slice(2);
   const config = loadConfig(backendArgs); // fails early on a bad setting
   const account = `http://127.0.0.1:${config.accountPort}`;
-  const platform = `http://127.0.0.1:${config.platformPort}`;
-  // The bundle must point at the ports the backend really uses.
+  // The bundle must point at the ports the backend really uses, pages and map stand-ins included.
   const buildEnv = {
     ...process.env,
     CI: '1',
     // No calls to outside services during the build; the machine may have no network.
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    TOVRA_BASE_URL_NODE: process.env.TOVRA_BASE_URL_NODE ?? `${account}/`,
-    TOVRA_BASE_URL_JAVA: process.env.TOVRA_BASE_URL_JAVA ?? `${platform}/iotplatform/api/v1`,
-    TOVRA_BASE_URL_WEBSOCKET: process.env.TOVRA_BASE_URL_WEBSOCKET ?? `ws://127.0.0.1:${config.platformPort}/`,
-    // the backend's stand-ins for the static map, geocoding and place search
-    TOVRA_MAPS_URL: process.env.TOVRA_MAPS_URL ?? account,
+    ...localBuildEnv(config),
   };
 
   const tsx = join('node_modules', '.bin', 'tsx');

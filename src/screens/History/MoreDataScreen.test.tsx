@@ -181,7 +181,8 @@ beforeAll(() => {
   setAppLanguage('en');
   setLogSink(() => undefined);
 });
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 17) }));
+// 11:17 in Vienna, the zone the tests run in (jest.config.js); the fixture's readings are UTC instants
+beforeEach(() => jest.useFakeTimers({ now: new Date(Date.UTC(2024, 2, 5, 10, 17)) }));
 afterEach(() => {
   jest.useRealTimers();
   setTransport('java', null);
@@ -208,7 +209,7 @@ describe('opening', () => {
     ]);
     expect(screen.getByTestId('history-header-title')).toHaveTextContent('HumidityChart');
     expect(screen.getByTestId('history-chart')).toBeTruthy();
-    expect(screen.getByTestId('history-window')).toHaveTextContent('10:00:00 - 10:59:59');
+    expect(screen.getByTestId('history-window')).toHaveTextContent('11:00:00 - 11:59:59');
     expect(rowValues()).toEqual(['60%', '61%', '62%', '63%', '64%']);
   });
 
@@ -239,8 +240,9 @@ describe('periods and paging', () => {
       domain: 'palvo',
       field: 'humidity',
       deviceId: DEVICE,
-      from: queryDate(week.start),
-      to: queryDate(week.end),
+      // the platform's daily buckets start at UTC midnight: the UTC days of the local week
+      from: '2024-03-04T00:00',
+      to: '2024-03-10T23:59',
       level: 'DAILY',
     });
     await act(async () => release('aggregated/filter'));
@@ -294,13 +296,13 @@ describe('periods and paging', () => {
     await press('history-period-week');
     await settle();
     expect(screen.getByTestId('history-period-hour')).toBeSelected();
-    expect(screen.getByTestId('history-window')).toHaveTextContent('10:00:00 - 10:59:59');
+    expect(screen.getByTestId('history-window')).toHaveTextContent('11:00:00 - 11:59:59');
     fail(false);
     await press('history-page-next');
     await settle();
-    expect(screen.getByTestId('history-window')).toHaveTextContent('11:00:00 - 11:59:59');
+    expect(screen.getByTestId('history-window')).toHaveTextContent('12:00:00 - 12:59:59');
     expect(of('/data/sensor/aggregated/filter')).toHaveLength(1);
-    const next = currentWindow('hour', new Date(2024, 2, 5, 11, 17));
+    const next = currentWindow('hour', new Date(Date.UTC(2024, 2, 5, 11, 17)));
     expect(of('/data/sensor/history/filter/dates').at(-1)?.query).toMatchObject({ from: queryDate(next.start), to: queryDate(next.end) });
   });
 });
@@ -326,13 +328,13 @@ describe('touch', () => {
     expect(screen.queryByTestId('history-chart-tooltip')).toBeNull();
     // the newest reading lies at the right end, the oldest at the left
     await touch('responderGrant', 10_000);
-    expect(tooltipTexts()).toEqual(['60%', '09:02:00']);
+    expect(tooltipTexts()).toEqual(['60%', '10:02:00']);
     expect(screen.getByTestId('history-screen').props.scrollEnabled).toBe(false);
     await touch('responderMove', 0);
-    expect(tooltipTexts()).toEqual(['62%', '09:00:00']);
+    expect(tooltipTexts()).toEqual(['62%', '10:00:00']);
     await touch('responderRelease', 0);
     expect(screen.getByTestId('history-screen').props.scrollEnabled).toBe(true);
-    expect(tooltipTexts()).toEqual(['62%', '09:00:00']);
+    expect(tooltipTexts()).toEqual(['62%', '10:00:00']);
   });
 });
 

@@ -96,7 +96,7 @@ describe('x labels', () => {
     ['month', 5, 30, '05'],
     ['year', 2, 12, '03'],
   ] as const)('%s point %d of %d: "%s"', (title, position, count, text) => {
-    expect(xLabel(title, position, count, '2024-03-05T09:07:00Z')).toBe(text);
+    expect(xLabel(title, position, count, '2024-03-05T09:07:00+01:00')).toBe(text);
   });
 
   it('names weekdays in the language of the profile, English without one', () => {
@@ -160,7 +160,7 @@ describe('tooltipDate', () => {
     ['month', 'de', '05.03.2024'],
     ['year', 'de', 'März 2024'],
   ] as const)('%s in %s', (title, language, text) => {
-    expect(tooltipDate(title, '2024-03-05T09:07:30Z', language)).toBe(text);
+    expect(tooltipDate(title, '2024-03-05T09:07:30+01:00', language)).toBe(text);
   });
 });
 
