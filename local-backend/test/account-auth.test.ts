@@ -256,6 +256,22 @@ describe('password recovery', () => {
     expect((await signIn(b, 'dora@example.com', 'New-password-1')).status).toBe(200);
   });
 
+  it("refuses a code issued for one account when it comes with another account's address", async () => {
+    const victim = await register(b, 'ida@example.com', 'Victim-password-1');
+    const client = clientRecord('email', 'dora@example.com');
+    const first = (await b.post('/auth/password/reset/email', client)).data;
+    const code = await mailedCode(b, 'dora@example.com');
+    const res = await b.post('/auth/password/reset/activation/email', {
+      email: victim.email,
+      regId: first.regId,
+      token: clientToken(code, client, first),
+      password: 'Taken-over-1',
+    });
+    expect(res.status).toBe(401);
+    expect((await signIn(b, victim.email, 'Taken-over-1')).status).toBe(401);
+    expect((await signIn(b, victim.email, 'Victim-password-1')).status).toBe(200);
+  });
+
   it('answers 400 for an unknown address', async () => {
     const res = await b.post('/auth/password/reset/email', clientRecord('email', 'ghost@example.com'));
     expect(res.status).toBe(400);

@@ -481,3 +481,54 @@ describe('browsers', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('a subscription over the months', () => {
+  const later = backendForTests();
+  const DAY = 86_400_000;
+  let m = 0;
+
+  async function paidSubscription() {
+    const user = await register(later, `monthly${++m}@example.com`);
+    const pkg = (await later.get(listPath(), user.jwt)).data.list[0];
+    const order = await later.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
+    const bought = (await later.post('/package/buy', { packageId: pkg.id, order: order.data.id, promotionCode: '' }, user.jwt)).data;
+    await later.post(`/dev/payments/${bought.clientSecret}/confirm`, {});
+    const start = later.clock.now;
+    // tokens last 30 days; each look takes a fresh one
+    const active = async () => {
+      const jwt = later.servers.ctx.tokens.issue(user.id);
+      return (await later.get(`/subscription/list/active/${user.id}/${SERVICE}/-1/5`, jwt)).data.list;
+    };
+    const cancel = () =>
+      later.post('/package/cancel', { subscription: bought.subscription }, later.servers.ctx.tokens.issue(user.id));
+    return { start, active, cancel };
+  }
+  const monthsAfter = (start: number, months: number) => {
+    const d = new Date(start);
+    d.setUTCMonth(d.getUTCMonth() + months);
+    return d.getTime();
+  };
+
+  it.each([
+    ['within its first month', 10, 1],
+    ['in its second month', 40, 2],
+    ['after three renewals', 100, 4],
+  ])('a running one stays listed %s, with the end of the running period', async (_name, days, periodEnds) => {
+    const { start, active } = await paidSubscription();
+    later.clock.now = start + days * DAY;
+    const list = await active();
+    expect(list).toHaveLength(1);
+    expect(Date.parse(list[0].expireAt)).toBe(monthsAfter(start, periodEnds));
+    expect(Date.parse(list[0].expireAt)).toBeGreaterThan(later.clock.now);
+  });
+
+  it('a cancelled one stays listed until the end of the period it was cancelled in, and not after', async () => {
+    const { start, active, cancel } = await paidSubscription();
+    later.clock.now = start + 40 * DAY;
+    expect((await cancel()).data).toMatchObject({ isCanceled: true, expireAt: new Date(monthsAfter(start, 2)).toISOString() });
+    later.clock.now = monthsAfter(start, 2) - 1000;
+    expect(await active()).toEqual([expect.objectContaining({ isCanceled: true })]);
+    later.clock.now = monthsAfter(start, 2);
+    expect(await active()).toEqual([]);
+  });
+});

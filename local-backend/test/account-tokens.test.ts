@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { WebSocket } from 'ws';
 
 import { platformOf } from '../src/platform';
+import { startServers } from '../src/server';
 import { backendForTests, clientRecord, clientToken, mailedCode, register, signIn } from './accountHarness';
 
 const b = backendForTests();
@@ -95,5 +100,39 @@ describe('ending tokens', () => {
     expect(stayingSocket.ws.readyState).toBe(WebSocket.OPEN);
     expect(platformOf(b.servers.platform)!.hub.connectedCount(user.id)).toBe(1);
     stayingSocket.ws.close();
+  });
+});
+
+describe('token lifetime and key', () => {
+  it('a token works for 30 days and not a second longer', async () => {
+    const user = await newUser();
+    const issuedAt = b.clock.now;
+    const jwt = b.servers.ctx.tokens.issue(user.id);
+    b.clock.now = issuedAt + 30 * 86_400_000 - 1000;
+    expect(await works(jwt, user.id)).toEqual([true, true]);
+    b.clock.now = issuedAt + 30 * 86_400_000;
+    expect(await works(jwt, user.id)).toEqual([false, false]);
+    b.clock.now = issuedAt;
+  });
+
+  it('keeps its signing key across a restart, in a file only its owner can read', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tovra-key-'));
+    const start = () => startServers({ dataDir, accountPort: 0, platformPort: 0, seed: false, env: {}, log: () => {} });
+    try {
+      const first = await start();
+      const user = first.accountServices.users.create('restart@example.com');
+      const jwt = first.ctx.tokens.issue(user.id);
+      await first.close();
+      expect(statSync(join(dataDir, 'token.key')).mode & 0o777).toBe(0o600);
+      const second = await start();
+      try {
+        const res = await fetch(`${second.accountUrl}/user`, { headers: { authorization: `Bearer ${jwt}` } });
+        expect(res.status).toBe(200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -89,7 +89,7 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
       `INSERT INTO subscriptions (id, user_id, package_id, order_id, domain, service, promotion_code, amount, created_at, expire_at)
        VALUES (@id, @userId, @packageId, @orderId, @domain, @service, @code, @amount, @at, @expireAt)`,
     ),
-    cancel: db.prepare('UPDATE subscriptions SET is_canceled = 1 WHERE id = ?'),
+    cancel: db.prepare('UPDATE subscriptions SET is_canceled = 1, expire_at = ? WHERE id = ?'),
     insertPayment: db.prepare(
       `INSERT INTO payments (id, subscription_id, user_id, package_id, client_secret, status, amount, created_at, seq)
        VALUES (@id, @subscriptionId, @userId, @packageId, @secret, @status, @amount, @at,
@@ -117,12 +117,18 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
     return row.percent_off !== null ? { percentOff: row.percent_off } : { amountOff: row.amount_off ?? 0 };
   }
 
+  /** The end of the running period of a subscription that renews monthly from its first end. */
+  function periodEnd(firstEnd: string): string {
+    let end = firstEnd;
+    for (let months = 1; Date.parse(end) <= now(); months++) end = addMonths(firstEnd, months);
+    return end;
+  }
+
   function subscriptionRecord(row: SubscriptionRow) {
     const pkg = q.packageById.get(row.package_id)!;
     const payment = q.paymentOf.get(row.id);
     // A running subscription renews monthly; show the end of the current period.
-    let expireAt = row.expire_at;
-    while (!row.is_canceled && Date.parse(expireAt) <= now()) expireAt = addMonths(expireAt, 1);
+    const expireAt = row.is_canceled ? row.expire_at : periodEnd(row.expire_at);
     return {
       id: row.id,
       isCanceled: row.is_canceled === 1,
@@ -292,7 +298,8 @@ export function createCommerce(ctx: BackendContext, users: Users, shipping: Ship
         // Another user's subscription answers as an unknown one.
         if (!row || row.user_id !== userId) throw new HttpError(404, 'Subscription not found');
         if (row.is_canceled) throw new HttpError(400, 'This subscription is already canceled');
-        q.cancel.run(row.id);
+        // A cancelled subscription runs to the end of the period already paid for.
+        q.cancel.run(periodEnd(row.expire_at), row.id);
         return subscriptionRecord(q.subscriptionById.get(row.id)!);
       });
 
