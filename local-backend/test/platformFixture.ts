@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { platformOf, type Platform } from '../src/platform';
+import { platformOf, type Platform, type PlatformOptions } from '../src/platform';
 import type { DeviceRecord } from '../../src/protocol';
 import { startServers, type Servers } from '../src/server';
 
@@ -31,7 +31,10 @@ export interface TestUser {
 let userCounter = 0;
 
 /** The whole backend on loopback ports, with a hand-driven clock and no reading timer firing. */
-export async function startHarness(startMs = Date.UTC(2024, 0, 15, 10, 0, 0)): Promise<Harness> {
+export async function startHarness(
+  startMs = Date.UTC(2024, 0, 15, 10, 0, 0),
+  platformOptions: PlatformOptions = {},
+): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovra-platform-'));
   const clock = {
     now: startMs,
@@ -49,6 +52,7 @@ export async function startHarness(startMs = Date.UTC(2024, 0, 15, 10, 0, 0)): P
     log: () => {},
     env: {},
     argv: [],
+    platformOptions: { ...platformOptions },
   });
   const platform = platformOf(servers.platform)!;
   const url = servers.platformUrl;

@@ -28,6 +28,9 @@ const publishBody = z.object({
 const acksQuery = z.object({
   userId: idText.optional(),
   parentId: z.string().min(1).max(200).optional(),
+  /** The `next` of the page before. */
+  after: z.coerce.number().int().min(0).optional(),
+  count: z.coerce.number().int().min(1).max(1000).default(100),
 });
 
 /**
@@ -90,7 +93,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevRouteDeps): voi
 
       scope.get('/acks', async (request) => {
         const q = parseInput(acksQuery, request.query, 'query');
-        return { list: store.acks(q) };
+        return store.acks(q, q.after ?? null, q.count);
       });
     },
     { prefix: '/dev' },

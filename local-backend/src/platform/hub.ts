@@ -8,14 +8,47 @@ import { recordId } from './ids';
 import type { PlatformStore } from './store';
 import { formatPlatformDate } from './time';
 
+/** Who a valid bearer token signs in, and until when (milliseconds since the epoch). */
+export interface TokenHolder {
+  userId: string;
+  expiresAt: number;
+}
+
+/** What one socket may use; the defaults suit the app (one socket, a PING every 30 s, an ACK per reading). */
+export interface SocketLimits {
+  /** Signed-in sockets per token and per user; the oldest is closed for a new one. */
+  perToken: number;
+  perUser: number;
+  /** A socket that has not signed in by then is closed. */
+  signInMs: number;
+  /** Messages a socket may send at once, and how many more it may send each second after that. */
+  messageBurst: number;
+  messagesPerSecond: number;
+}
+
+export const DEFAULT_SOCKET_LIMITS: SocketLimits = {
+  perToken: 5,
+  perUser: 20,
+  signInMs: 5000,
+  messageBurst: 100,
+  messagesPerSecond: 20,
+};
+
 export interface HubDeps {
   store: PlatformStore;
   domain: string;
   now: () => number;
-  /** The user id a bearer token belongs to, or null when it is not valid. */
-  userOfToken: (token: string) => string | null;
+  /** Who a bearer token signs in, or null when it is not valid. */
+  holderOfToken: (token: string) => TokenHolder | null;
   /** Bytes a socket may leave unread before it is closed (default 1 MiB). */
   maxBufferedBytes?: number;
+  limits?: Partial<SocketLimits>;
+}
+
+interface Session {
+  userId: string;
+  token: string;
+  expiresAt: number;
 }
 
 type Frame = Record<string, unknown>;
@@ -27,6 +60,14 @@ const CLOSE_POLICY = 1008;
 const CLOSE_TOO_SLOW = 1013;
 /** Close code for a socket dropped by a restart of the platform. */
 const CLOSE_RESTART = 1012;
+/** Close code for the oldest socket of a sign-in that opened more than it may. */
+export const CLOSE_SUPERSEDED = 4001;
+/** Close code for a socket that did not sign in in time. */
+export const CLOSE_NO_SIGN_IN = 4002;
+/** Close code for a socket that sends faster than it may. */
+export const CLOSE_TOO_MANY_MESSAGES = 4029;
+/** How often open sockets are checked for an expired token. */
+const EXPIRY_SWEEP_MS = 1000;
 const MAX_BUFFERED_BYTES = 1024 * 1024;
 /** A socket that does not read does not take our close frame either: it is cut after this. */
 const CLOSE_GRACE_MS = 5000;
@@ -37,14 +78,20 @@ export class SocketHub {
     noServer: true,
     maxPayload: MAX_FRAME_BYTES,
   });
+  /** Signed-in sockets of each user, oldest first. */
   private readonly byUser = new Map<string, Set<WebSocket>>();
-  private readonly userOf = new WeakMap<WebSocket, string>();
-  private readonly tokenOf = new WeakMap<WebSocket, string>();
+  private readonly sessionOf = new WeakMap<WebSocket, Session>();
+  private readonly budgetOf = new WeakMap<WebSocket, { tokens: number; at: number }>();
+  private readonly limits: SocketLimits;
+  private readonly sweep: ReturnType<typeof setInterval>;
   /** Until then the socket is down: upgrades are refused (a dev control plays a platform restart). */
   private downUntil = 0;
 
   constructor(private readonly deps: HubDeps) {
+    this.limits = { ...DEFAULT_SOCKET_LIMITS, ...deps.limits };
     this.wss.on('connection', (ws) => this.accept(ws));
+    this.sweep = setInterval(() => this.closeExpired(), EXPIRY_SWEEP_MS);
+    this.sweep.unref();
   }
 
   /** Takes over upgrades on the platform's HTTP server; the app connects to the host's root path. */
@@ -72,18 +119,21 @@ export class SocketHub {
     const sockets = this.byUser.get(userId);
     if (!sockets) return 0;
     const text = JSON.stringify(frame);
+    const now = this.deps.now();
     let sent = 0;
-    for (const ws of [...sockets]) if (this.sendText(ws, text)) sent++;
+    for (const ws of [...sockets]) {
+      if (this.expired(ws, now)) continue;
+      if (this.sendText(ws, text)) sent++;
+    }
     return sent;
   }
 
   /** Closes the user's sockets whose token has ended (sign-out, password change). */
   recheck(userId: string): void {
     for (const ws of [...(this.byUser.get(userId) ?? [])]) {
-      const token = this.tokenOf.get(ws);
-      if (token !== undefined && this.deps.userOfToken(token) === userId) continue;
-      this.forget(ws);
-      ws.close(CLOSE_POLICY, 'The session has ended');
+      const session = this.sessionOf.get(ws);
+      if (session && this.deps.holderOfToken(session.token)?.userId === userId) continue;
+      this.end(ws, CLOSE_POLICY, 'The session has ended');
     }
   }
 
@@ -91,10 +141,7 @@ export class SocketHub {
   goDown(ms: number): number {
     this.downUntil = this.deps.now() + ms;
     const dropped = this.wss.clients.size;
-    for (const ws of this.wss.clients) {
-      this.forget(ws);
-      ws.close(CLOSE_RESTART, 'The platform restarts');
-    }
+    for (const ws of this.wss.clients) this.end(ws, CLOSE_RESTART, 'The platform restarts');
     return dropped;
   }
 
@@ -103,19 +150,33 @@ export class SocketHub {
   }
 
   close(): void {
+    clearInterval(this.sweep);
     for (const ws of this.wss.clients) ws.terminate();
     this.byUser.clear();
     this.wss.close();
   }
 
   private accept(ws: WebSocket): void {
+    const signIn = setTimeout(() => {
+      if (!this.sessionOf.has(ws)) ws.close(CLOSE_NO_SIGN_IN, 'Sign in with CONNECT first');
+    }, this.limits.signInMs);
+    signIn.unref();
+    this.budgetOf.set(ws, { tokens: this.limits.messageBurst, at: this.deps.now() });
     ws.on('error', () => ws.terminate());
-    ws.on('close', () => this.forget(ws));
+    ws.on('close', () => {
+      clearTimeout(signIn);
+      this.forget(ws);
+    });
     ws.on('message', (data, isBinary) => {
+      if (!this.takeMessage(ws)) {
+        this.end(ws, CLOSE_TOO_MANY_MESSAGES, 'Too many messages');
+        return;
+      }
+      if (this.expired(ws, this.deps.now())) return;
       try {
         this.handle(ws, isBinary ? null : data.toString());
       } catch {
-        if (this.userOf.has(ws)) this.send(ws, this.error(undefined, 'The message could not be handled'));
+        if (this.sessionOf.has(ws)) this.send(ws, this.error(undefined, 'The message could not be handled'));
       }
     });
   }
@@ -129,7 +190,7 @@ export class SocketHub {
     }
     const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
     // Before sign-in only CONNECT is answered: a stranger's socket gets nothing to amplify.
-    if (!this.userOf.has(ws) && (!isObject || (frame as Frame).type !== 'CONNECT')) return;
+    if (!this.sessionOf.has(ws) && (!isObject || (frame as Frame).type !== 'CONNECT')) return;
     if (!isObject) {
       this.send(ws, this.error(undefined, 'A message must be one JSON object in a text frame'));
       return;
@@ -157,8 +218,9 @@ export class SocketHub {
 
   private connect(ws: WebSocket, msg: Frame, msgId: string | undefined): void {
     const raw = typeof msg.token === 'string' ? msg.token.replace(/^Bearer\s+/i, '') : '';
-    const userId = raw ? this.deps.userOfToken(raw) : null;
-    if (!userId) {
+    const holder = raw ? this.deps.holderOfToken(raw) : null;
+    const userId = holder?.userId;
+    if (!holder || !userId) {
       this.send(ws, this.error(msgId, 'Invalid or expired token', 'CONNECT'));
       return;
     }
@@ -167,10 +229,16 @@ export class SocketHub {
       return;
     }
     this.forget(ws);
-    this.userOf.set(ws, userId);
-    this.tokenOf.set(ws, raw);
     let set = this.byUser.get(userId);
     if (!set) this.byUser.set(userId, (set = new Set()));
+    // One reading fans out to every socket of the user: the oldest make room for a new one.
+    const sameToken = [...set].filter((other) => this.sessionOf.get(other)?.token === raw);
+    if (sameToken.length >= this.limits.perToken)
+      this.end(sameToken[0], CLOSE_SUPERSEDED, 'Closed for a newer socket of this sign-in');
+    if (set.size >= this.limits.perUser)
+      this.end(set.values().next().value!, CLOSE_SUPERSEDED, 'Closed for a newer socket of this user');
+    if (!this.byUser.has(userId)) this.byUser.set(userId, set);
+    this.sessionOf.set(ws, { userId, token: raw, expiresAt: holder.expiresAt });
     set.add(ws);
     this.send(ws, {
       ...this.envelope(ws, 'ACK'),
@@ -180,7 +248,7 @@ export class SocketHub {
   }
 
   private recordAck(ws: WebSocket, msg: Frame, msgId: string | undefined): void {
-    const userId = this.userOf.get(ws);
+    const userId = this.sessionOf.get(ws)?.userId;
     if (!userId) {
       this.send(ws, this.error(msgId, 'Send CONNECT with a valid token first', 'ACK'));
       return;
@@ -202,19 +270,51 @@ export class SocketHub {
   }
 
   private forget(ws: WebSocket): void {
-    const userId = this.userOf.get(ws);
+    const userId = this.sessionOf.get(ws)?.userId;
     if (!userId) return;
-    this.userOf.delete(ws);
+    this.sessionOf.delete(ws);
     const set = this.byUser.get(userId);
     set?.delete(ws);
     if (set && set.size === 0) this.byUser.delete(userId);
+  }
+
+  /** Stops serving the socket at once and closes it with the code. */
+  private end(ws: WebSocket, code: number, reason: string): void {
+    this.forget(ws);
+    ws.close(code, reason);
+  }
+
+  /** Whether the socket's token has run out; such a socket is closed like an ended session. */
+  private expired(ws: WebSocket, now: number): boolean {
+    const session = this.sessionOf.get(ws);
+    if (!session || session.expiresAt > now) return false;
+    this.end(ws, CLOSE_POLICY, 'The session has expired');
+    return true;
+  }
+
+  private closeExpired(): void {
+    const now = this.deps.now();
+    for (const sockets of [...this.byUser.values()]) for (const ws of [...sockets]) this.expired(ws, now);
+  }
+
+  /** Spends one message of the socket's budget, which refills at the allowed rate. */
+  private takeMessage(ws: WebSocket): boolean {
+    const budget = this.budgetOf.get(ws);
+    if (!budget) return false;
+    const now = this.deps.now();
+    const { messageBurst, messagesPerSecond } = this.limits;
+    budget.tokens = Math.min(messageBurst, budget.tokens + ((now - budget.at) / 1000) * messagesPerSecond);
+    budget.at = now;
+    if (budget.tokens < 1) return false;
+    budget.tokens -= 1;
+    return true;
   }
 
   private envelope(ws: WebSocket, type: string): Frame {
     return {
       type,
       id: recordId(this.deps.now()),
-      userId: this.userOf.get(ws),
+      userId: this.sessionOf.get(ws)?.userId,
       domain: this.deps.domain,
     };
   }

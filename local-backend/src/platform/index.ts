@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_HISTORY_MS } from '../seed';
 import type { BackendContext, Cellar } from '../context';
 import { registerDevRoutes } from './devRoutes';
-import { SocketHub } from './hub';
+import { type SocketLimits, SocketHub } from './hub';
 import type { DeviceRecord } from '../../../src/protocol';
 import { registerPlatformRoutes } from './routes';
 import { type CellarInput, SensorSimulator } from './sensors';
@@ -36,6 +36,8 @@ export interface PlatformOptions {
   simulate?: boolean;
   /** Uniform random source of the simulated values. */
   random?: () => number;
+  /** Tighter or looser socket limits than the defaults (tests). */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 const platforms = new WeakMap<FastifyInstance, Platform>();
@@ -52,7 +54,11 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
   const store = new PlatformStore(ctx.db);
   const domain = ctx.config.domain;
   const userOfToken = (token: string) => ctx.tokens.verify(token)?.userId ?? null;
-  const hub = new SocketHub({ store, domain, now: ctx.now, userOfToken });
+  const holderOfToken = (token: string) => {
+    const claims = ctx.tokens.verify(token);
+    return claims && { userId: claims.userId, expiresAt: claims.expiresAt * 1000 };
+  };
+  const hub = new SocketHub({ store, domain, now: ctx.now, holderOfToken, limits: options.socketLimits });
   const simulator = new SensorSimulator({
     store,
     hub,

@@ -239,8 +239,9 @@ export class PlatformStore {
         GROUP BY bucket ORDER BY bucket`),
       insertAck: p(`INSERT INTO platform_acks (id, user_id, parent_id, parent_type, received_at)
         VALUES (@id, @user_id, @parent_id, @parent_type, @received_at)`),
-      acks: p(`SELECT id, user_id, parent_id, parent_type, received_at FROM platform_acks
-        WHERE (@user IS NULL OR user_id = @user) AND (@parent IS NULL OR parent_id = @parent) ORDER BY seq`),
+      acks: p(`SELECT seq, id, user_id, parent_id, parent_type, received_at FROM platform_acks
+        WHERE (@user IS NULL OR user_id = @user) AND (@parent IS NULL OR parent_id = @parent)
+        AND (@after IS NULL OR seq > @after) ORDER BY seq LIMIT @count`),
     };
   }
 
@@ -424,10 +425,21 @@ export class PlatformStore {
     this.s.insertAck.run(ack);
   }
 
-  acks(filter: { userId?: string; parentId?: string }): AckRecord[] {
-    return this.s.acks.all({
+  /** One page of the ACKs received, oldest first; `next` is the cursor of the following page, if any. */
+  acks(
+    filter: { userId?: string; parentId?: string },
+    after: number | null,
+    count: number,
+  ): { list: AckRecord[]; next: number | null } {
+    const rows = this.s.acks.all({
       user: filter.userId ?? null,
       parent: filter.parentId ?? null,
-    }) as AckRecord[];
+      after,
+      count,
+    }) as (AckRecord & { seq: number })[];
+    return {
+      list: rows.map(({ seq: _seq, ...ack }) => ack),
+      next: rows.length === count ? rows[rows.length - 1].seq : null,
+    };
   }
 }
