@@ -34,6 +34,8 @@ export interface BackendConfig {
   verbose: boolean;
   /** Start instant (ms since the epoch) of the backend's clock, which runs on in real time from it; unset: the real time. */
   clock?: number;
+  /** The key the app sends to the maps services (its GOOGLE_API_KEY); the stand-ins refuse others. */
+  mapsKey: string;
 }
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -145,6 +147,7 @@ export function loadConfig(
     host: '127.0.0.1',
     domain: app.DOMAIN,
     service: app.SERVICE,
+    mapsKey: app.GOOGLE_API_KEY,
     ...parsed.data,
   };
 }

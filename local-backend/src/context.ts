@@ -1,5 +1,6 @@
 import type { BackendConfig } from './config';
 import type { Db } from './db';
+import type { CostlyLane } from './lane';
 import type { Tokens } from './tokens';
 
 // The context both halves of the backend share. It lives apart from the server that builds
@@ -36,6 +37,8 @@ export interface BackendContext {
   provisionDevices: ProvisionDevices;
   /** Writes the history a seeded demo account missed since the last start; a no-op without the platform. */
   catchUpDemo: (userId: string) => void;
+  /** Where both halves run the costly part of a request, one job per turn of the shared event loop. */
+  lane: CostlyLane;
   /** Runs on close (timers, sockets). */
   onClose(fn: () => void | Promise<void>): void;
 }

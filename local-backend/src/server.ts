@@ -7,6 +7,7 @@ import { loadConfig, type BackendConfig, type ConfigInput } from './config';
 import type { BackendContext } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './http';
+import { CostlyLane } from './lane';
 import { guardLoopback, isAllowedOrigin } from './loopback';
 import { registerPlatform } from './platform';
 import { seedDemo } from './seed';
@@ -101,6 +102,7 @@ export async function startServers(options: StartOptions = {}): Promise<Servers>
     log,
     provisionDevices: () => {},
     catchUpDemo: () => {},
+    lane: new CostlyLane(),
     onClose: (fn) => void closers.push(fn),
   };
 

@@ -57,6 +57,31 @@ describe('maps stand-ins', () => {
   });
 
   it.each([
+    ['the static map', '/maps/api/staticmap?center=48.4102,15.6036&size=640x640', 403, undefined],
+    ['reverse geocoding', '/maps/api/geocode/json?latlng=48.4110,15.6040', 200, 'REQUEST_DENIED'],
+    ['place search', '/maps/api/place/autocomplete/json?input=Krems', 200, 'REQUEST_DENIED'],
+    ['place details', '/maps/api/place/details/json?place_id=de-mainz-domstrasse-3', 200, 'REQUEST_DENIED'],
+  ])('%s answers only the configured key', async (_name, path, status, denied) => {
+    const wrong = await b.get(`${path}&key=someone-elses-key`);
+    expect(wrong.status).toBe(status);
+    if (denied) expect(wrong.data).toMatchObject({ status: denied });
+    expect(JSON.stringify(wrong.data)).not.toMatch(/Krems|Mainz|PNG/);
+    expect((await fetch(`${b.base}${path}&${KEY}`)).status).toBe(200);
+  });
+
+  it('draws a map once for repeated requests of the same centre and size', async () => {
+    const draws = jest.spyOn(b.servers.ctx.lane, 'run');
+    const get = (size: string) =>
+      fetch(`${b.base}/maps/api/staticmap?center=47.8,16.7&size=${size}&${KEY}`).then(async (r) => Buffer.from(await r.arrayBuffer()));
+    const first = await get('320x240');
+    expect((await get('320x240')).equals(first)).toBe(true);
+    expect(draws).toHaveBeenCalledTimes(1);
+    await get('240x320');
+    expect(draws).toHaveBeenCalledTimes(2);
+    draws.mockRestore();
+  });
+
+  it.each([
     ['a position that is not one', '/maps/api/geocode/json?latlng=north&key=k'],
     ['a latitude out of range', '/maps/api/geocode/json?latlng=91,0&key=k'],
     ['no key', '/maps/api/place/autocomplete/json?input=Krems'],

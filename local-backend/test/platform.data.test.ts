@@ -82,8 +82,9 @@ describe('aggregates', () => {
       domain: DOMAIN,
       field: 'temperature',
       deviceId: device,
-      from: '2024-01-01T00:00',
-      to: '2024-02-29T23:59',
+      // 31 days: the longest window of hours, and all of the fixture
+      from: '2024-01-14T00:00',
+      to: '2024-02-13T23:59',
       level,
     });
     const res = await h.get(`${BASE}/data/sensor/aggregated/filter?${q}`, user.token);
@@ -145,6 +146,21 @@ describe('aggregates', () => {
     });
     const res = await h.get(`${BASE}/data/sensor/aggregated/list?${q}`, user.token);
     expect(res.body.list.map((b: any) => b.date)).toEqual(dates);
+  });
+
+  it.each<[string, string, Record<string, string | number>, string]>([
+    ['filter', 'HOURLY', { from: '2024-01-14T00:00', to: '2024-02-14T00:00' }, 'at most 31 days'],
+    ['filter', 'HOURLY', { from: '2023-01-01', to: '2023-12-31' }, 'at most 31 days'],
+    ['filter', 'DAILY', { from: '2023-01-01', to: '2024-01-02' }, 'at most 366 days'],
+    ['filter', 'MONTHLY', { from: '2000-01-01', to: '2024-12-31' }, 'at most 3660 days'],
+    ['list', 'HOURLY', { date: '2024-01-15', count: 745 }, 'at most 744'],
+    ['list', 'DAILY', { date: '2024-01-15', count: 367 }, 'at most 366'],
+    ['list', 'MONTHLY', { date: '2024-01-15', count: 121 }, 'at most 120'],
+  ])('%s refuses more %s buckets than one request may span (%j)', async (kind, level, span, message) => {
+    const q = query({ userId: user.id, domain: DOMAIN, field: 'temperature', deviceId: device, level, ...span });
+    const res = await h.get(`${BASE}/data/sensor/aggregated/${kind}?${q}`, user.token);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain(message);
   });
 
   it('is empty for a field the device does not measure', async () => {

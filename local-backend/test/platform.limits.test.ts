@@ -109,7 +109,7 @@ describe('a socket that does not sign in', () => {
 });
 
 describe('the message rate of a socket', () => {
-  it('serves a steady rate and closes a flood with 4029', async () => {
+  it('serves a steady rate and the ACKs of pushed readings, and closes a flood with 4029', async () => {
     const steady = await signedIn(alice);
     for (let second = 0; second < 5; second++) {
       for (let i = 0; i < 9; i++) steady.send({ type: 'PING', id: `s-${++seq}` });
@@ -118,6 +118,15 @@ describe('the message rate of a socket', () => {
     }
     expect(steady.ws.readyState).toBe(WebSocket.OPEN);
     steady.ws.close();
+
+    // the app acknowledges every reading: those ACKs cost nothing, however many readings come
+    const acking = await signedIn(alice);
+    const device = h.platform.store.device(alice.sensors[0].device_id)!;
+    for (let i = 0; i < 3 * LIMITS.messageBurst; i++) h.platform.simulator.publish(device);
+    const pushed = (await acking.received(1 + 3 * LIMITS.messageBurst)).slice(1);
+    for (const reading of pushed) acking.send({ type: 'ACK', id: `k-${++seq}`, parent_id: reading.__id, parent_type: 'PUBLISH' });
+    await pong(acking);
+    acking.ws.close();
 
     const flood = await signedIn(alice);
     for (let i = 0; i < 200; i++) flood.send({ type: 'PING', id: `f-${i}` });

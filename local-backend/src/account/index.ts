@@ -49,7 +49,7 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   registerAuth(app, ctx, users);
   registerProfile(app, ctx, users);
   registerAddress(app);
-  registerMaps(app);
+  registerMaps(app, { key: ctx.config.mapsKey, lane: ctx.lane });
   commerce.register(app);
   shipping.register(app);
   registerDev(app, ctx, users, commerce, shipping);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { parseInput } from '../http';
+import type { CostlyLane } from '../lane';
 import { addressComponents, describe, nearest, PLACES, search, type Place } from './gazetteer';
 import { Picture, type Rgba } from './png';
 
@@ -58,7 +59,7 @@ function seeded(lat: number, lng: number) {
   };
 }
 
-export function drawStaticMap(center: { lat: number; lng: number }, width: number, height: number): Buffer {
+export function drawStaticMap(center: { lat: number; lng: number }, width: number, height: number): Promise<Buffer> {
   const picture = new Picture(width, height, LAND);
   const random = seeded(center.lat, center.lng);
   for (let i = 0; i < 3; i++) picture.disc(random() * width, random() * height, 18 + random() * 26, PARK);
@@ -88,22 +89,51 @@ function geocodeResult(p: Place) {
   };
 }
 
-export function registerMaps(app: FastifyInstance) {
+/** Rendered maps kept, newest last; a map is the same picture for the same centre and size. */
+const CACHED_MAPS = 32;
+
+/**
+ * `key` must be the app's configured key, as the real services refuse a request without a valid
+ * one; costly drawing waits its turn in `lane`.
+ */
+export function registerMaps(app: FastifyInstance, options: { key: string; lane: CostlyLane }) {
+  const { lane } = options;
+  const cache = new Map<string, Buffer>();
+  const keyOk = (key: string) => key === options.key;
+
+  async function picture(center: { lat: number; lng: number }, width: number, height: number) {
+    // The picture depends on the centre to a thousandth of a degree (see `seeded`).
+    const name = `${center.lat.toFixed(3)},${center.lng.toFixed(3)},${width}x${height}`;
+    let png = cache.get(name);
+    if (png) cache.delete(name);
+    else png = await lane.run(() => drawStaticMap(center, width, height));
+    cache.set(name, png);
+    if (cache.size > CACHED_MAPS) cache.delete(cache.keys().next().value!);
+    return png;
+  }
+
   app.get('/maps/api/staticmap', async (req, reply) => {
     const q = parseInput(staticQuery, req.query, 'query');
+    if (!keyOk(q.key))
+      return reply.code(403).type('text/plain; charset=utf-8').send('The request is missing a valid API key.');
     const [width, height] = q.size.split('x').map((n) => Math.min(640, Math.max(1, Number(n))));
+    const png = await picture(q.center, width, height);
     reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600');
-    return reply.send(drawStaticMap(q.center, width, height));
+    return reply.send(png);
   });
+
+  const denied = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
 
   app.get('/maps/api/geocode/json', async (req) => {
     const q = parseInput(geocodeQuery, req.query, 'query');
+    if (!keyOk(q.key)) return { ...denied, results: [] };
     const place = nearest(q.latlng);
     return place ? { status: 'OK', results: [geocodeResult(place)] } : { status: 'ZERO_RESULTS', results: [] };
   });
 
   app.get('/maps/api/place/autocomplete/json', async (req) => {
     const q = parseInput(autocompleteQuery, req.query, 'query');
+    if (!keyOk(q.key)) return { ...denied, predictions: [] };
     const found = search(q.input);
     return {
       status: found.length ? 'OK' : 'ZERO_RESULTS',
@@ -117,6 +147,7 @@ export function registerMaps(app: FastifyInstance) {
 
   app.get('/maps/api/place/details/json', async (req) => {
     const q = parseInput(detailsQuery, req.query, 'query');
+    if (!keyOk(q.key)) return denied;
     const place = PLACES.find((p) => p.id === q.place_id);
     return place ? { status: 'OK', result: geocodeResult(place) } : { status: 'NOT_FOUND' };
   });

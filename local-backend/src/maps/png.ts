@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { deflate } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const deflateAsync = promisify(deflate);
 
 // A minimal PNG writer (8-bit RGBA, no filtering) for the static map picture.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -24,46 +27,63 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgba = [number, number, number, number];
 
-/** A picture to paint pixel by pixel, then encode. */
+/** A picture painted in opaque colours, then encoded. */
 export class Picture {
   readonly pixels: Buffer;
+  /** The same bytes as one 32-bit word per pixel, so spans are filled natively. */
+  private readonly words: Uint32Array;
+
   constructor(
     readonly width: number,
     readonly height: number,
     fill: Rgba,
   ) {
     this.pixels = Buffer.alloc(width * height * 4);
-    for (let i = 0; i < width * height; i++) this.pixels.set(fill, i * 4);
+    this.words = new Uint32Array(this.pixels.buffer, this.pixels.byteOffset, width * height);
+    this.words.fill(this.word(fill));
   }
 
-  set(x: number, y: number, [r, g, b, a]: Rgba) {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (Math.floor(y) * this.width + Math.floor(x)) * 4;
-    const alpha = a / 255;
-    this.pixels[i] = Math.round(r * alpha + this.pixels[i] * (1 - alpha));
-    this.pixels[i + 1] = Math.round(g * alpha + this.pixels[i + 1] * (1 - alpha));
-    this.pixels[i + 2] = Math.round(b * alpha + this.pixels[i + 2] * (1 - alpha));
-    this.pixels[i + 3] = 255;
+  /** The colour as the word whose bytes in memory are r, g, b, a. */
+  private word([r, g, b]: Rgba): number {
+    return new Uint32Array(new Uint8Array([r, g, b, 255]).buffer)[0];
+  }
+
+  /** Paints x0 ≤ x < x1 of row y, clipped to the picture. */
+  private span(y: number, x0: number, x1: number, word: number) {
+    const row = Math.floor(y);
+    if (row < 0 || row >= this.height) return;
+    const from = Math.max(0, Math.floor(x0));
+    const to = Math.min(this.width, Math.floor(x1));
+    if (from < to) this.words.fill(word, row * this.width + from, row * this.width + to);
+  }
+
+  set(x: number, y: number, colour: Rgba) {
+    this.span(y, x, x + 1, this.word(colour));
   }
 
   disc(cx: number, cy: number, radius: number, colour: Rgba) {
-    for (let y = Math.floor(cy - radius); y <= cy + radius; y++)
-      for (let x = Math.floor(cx - radius); x <= cx + radius; x++)
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2) this.set(x, y, colour);
+    const word = this.word(colour);
+    for (let y = Math.floor(cy - radius); y <= cy + radius; y++) {
+      const half = Math.sqrt(Math.max(0, radius ** 2 - (y - cy) ** 2));
+      this.span(y, Math.ceil(cx - half), Math.floor(cx + half) + 1, word);
+    }
   }
 
-  /** A straight band `width` pixels wide from one point to another. */
+  /** A straight band `width` pixels wide from one point to another: squares along it, half a side apart. */
   line(x0: number, y0: number, x1: number, y1: number, width: number, colour: Rgba) {
-    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
+    const word = this.word(colour);
+    const stride = Math.max(1, Math.floor(width / 2));
+    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) / stride);
     for (let s = 0; s <= steps; s++) {
       const t = steps === 0 ? 0 : s / steps;
       const x = x0 + (x1 - x0) * t;
       const y = y0 + (y1 - y0) * t;
-      for (let dy = -width / 2; dy < width / 2; dy++) for (let dx = -width / 2; dx < width / 2; dx++) this.set(x + dx, y + dy, colour);
+      for (let dy = -width / 2; dy < width / 2; dy++) this.span(y + dy, x - width / 2, x + width / 2, word);
     }
   }
 
-  encode(): Buffer {
+  /** The PNG file; the compression runs off the event loop. */
+  async encode(): Promise<Buffer> {
     const rows = Buffer.alloc((this.width * 4 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       rows[y * (this.width * 4 + 1)] = 0;
@@ -77,7 +97,7 @@ export class Picture {
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
+      chunk('IDAT', await deflateAsync(rows, { level: 1 })),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }

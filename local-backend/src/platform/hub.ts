@@ -66,6 +66,8 @@ export const CLOSE_SUPERSEDED = 4001;
 export const CLOSE_NO_SIGN_IN = 4002;
 /** Close code for a socket that sends faster than it may. */
 export const CLOSE_TOO_MANY_MESSAGES = 4029;
+/** ACKs a socket may still owe for pushed frames; a socket that reads nothing is closed long before. */
+const MAX_OWED_ACKS = 10_000;
 /** How often open sockets are checked for an expired token. */
 const EXPIRY_SWEEP_MS = 1000;
 const MAX_BUFFERED_BYTES = 1024 * 1024;
@@ -81,7 +83,8 @@ export class SocketHub {
   /** Signed-in sockets of each user, oldest first. */
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly sessionOf = new WeakMap<WebSocket, Session>();
-  private readonly budgetOf = new WeakMap<WebSocket, { tokens: number; at: number }>();
+  /** The socket's message budget, and the ACKs it owes for frames pushed to it (those cost nothing). */
+  private readonly budgetOf = new WeakMap<WebSocket, { tokens: number; at: number; owed: number }>();
   private readonly limits: SocketLimits;
   private readonly sweep: ReturnType<typeof setInterval>;
   /** Until then the socket is down: upgrades are refused (a dev control plays a platform restart). */
@@ -123,7 +126,10 @@ export class SocketHub {
     let sent = 0;
     for (const ws of [...sockets]) {
       if (this.expired(ws, now)) continue;
-      if (this.sendText(ws, text)) sent++;
+      if (!this.sendText(ws, text)) continue;
+      sent++;
+      const budget = this.budgetOf.get(ws);
+      if (budget) budget.owed = Math.min(MAX_OWED_ACKS, budget.owed + 1);
     }
     return sent;
   }
@@ -161,17 +167,13 @@ export class SocketHub {
       if (!this.sessionOf.has(ws)) ws.close(CLOSE_NO_SIGN_IN, 'Sign in with CONNECT first');
     }, this.limits.signInMs);
     signIn.unref();
-    this.budgetOf.set(ws, { tokens: this.limits.messageBurst, at: this.deps.now() });
+    this.budgetOf.set(ws, { tokens: this.limits.messageBurst, at: this.deps.now(), owed: 0 });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       clearTimeout(signIn);
       this.forget(ws);
     });
     ws.on('message', (data, isBinary) => {
-      if (!this.takeMessage(ws)) {
-        this.end(ws, CLOSE_TOO_MANY_MESSAGES, 'Too many messages');
-        return;
-      }
       if (this.expired(ws, this.deps.now())) return;
       try {
         this.handle(ws, isBinary ? null : data.toString());
@@ -189,6 +191,10 @@ export class SocketHub {
       frame = null;
     }
     const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
+    if (!this.takeMessage(ws, isObject && (frame as Frame).type === 'ACK')) {
+      this.end(ws, CLOSE_TOO_MANY_MESSAGES, 'Too many messages');
+      return;
+    }
     // Before sign-in only CONNECT is answered: a stranger's socket gets nothing to amplify.
     if (!this.sessionOf.has(ws) && (!isObject || (frame as Frame).type !== 'CONNECT')) return;
     if (!isObject) {
@@ -297,10 +303,14 @@ export class SocketHub {
     for (const sockets of [...this.byUser.values()]) for (const ws of [...sockets]) this.expired(ws, now);
   }
 
-  /** Spends one message of the socket's budget, which refills at the allowed rate. */
-  private takeMessage(ws: WebSocket): boolean {
+  /** Spends one message of the socket's budget, which refills at the allowed rate; an owed ACK is free. */
+  private takeMessage(ws: WebSocket, isAck: boolean): boolean {
     const budget = this.budgetOf.get(ws);
     if (!budget) return false;
+    if (isAck && budget.owed > 0) {
+      budget.owed--;
+      return true;
+    }
     const now = this.deps.now();
     const { messageBurst, messagesPerSecond } = this.limits;
     budget.tokens = Math.min(messageBurst, budget.tokens + ((now - budget.at) / 1000) * messagesPerSecond);

@@ -108,6 +108,7 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
 
   registerPlatformRoutes(app, {
     store,
+    lane: ctx.lane,
     userOfHeader: (header) => {
       const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
       return match ? userOfToken(match[1]) : null;

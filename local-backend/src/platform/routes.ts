@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { HttpError, parseInput as parse } from '../http';
+import type { CostlyLane } from '../lane';
 import type { AggregateRecord } from '../../../src/protocol';
 import { type Cursor, type DeviceRow, type PlatformStore, toDeviceRecord } from './store';
 import { type AggregateLevel, exclusiveEnd, formatPlatformDate, parseQueryDate, shiftBucket } from './time';
@@ -10,11 +11,22 @@ export const PLATFORM_BASE_PATH = '/iotplatform/api/v1';
 
 export interface RouteDeps {
   store: PlatformStore;
+  /** Where pages and aggregates are computed, one request per turn of the event loop. */
+  lane: CostlyLane;
   /** The user id of an `Authorization` header, or null when it holds no valid bearer token. */
   userOfHeader: (authorization: string | undefined) => string | null;
 }
 
 const MAX_PAGE = 1000;
+/**
+ * What one aggregate request may span, as a platform bounds a query: a month of hours (more than
+ * the report's week), a year and a day of days, ten years of months.
+ */
+export const AGGREGATE_LIMITS: Record<AggregateLevel, { days: number; buckets: number }> = {
+  HOURLY: { days: 31, buckets: 31 * 24 },
+  DAILY: { days: 366, buckets: 366 },
+  MONTHLY: { days: 3660, buckets: 120 },
+};
 const ALL_TIME = { from: '', to: '~' };
 
 const idText = z
@@ -121,6 +133,15 @@ function window(fromText: string, toText: string): { from: string; to: string } 
 
 export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { store } = deps;
+  const costly = <T>(job: () => T) => deps.lane.run(job);
+
+  const boundedWindow = (level: AggregateLevel, fromText: string, toText: string) => {
+    const { days } = AGGREGATE_LIMITS[level];
+    const span = exclusiveEnd(parseQueryDate(toText)!) - parseQueryDate(fromText)!.ms;
+    if (span > days * 86_400_000)
+      throw new HttpError(400, `The window is too long for ${level} aggregates: at most ${days} days`);
+    return window(fromText, toText);
+  };
 
   const userOf = (request: FastifyRequest): string => {
     const userId = deps.userOfHeader(request.headers.authorization);
@@ -175,9 +196,8 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
         const p = parse(pagePath, request.params, 'path');
         sameUser(userId, p.uid);
         const device = ownDevice(userId, p.device_id, p.domain);
-        return {
-          list: store.readings(device.device_id, ALL_TIME, readingCursor(device, p.last), p.count),
-        };
+        const cursor = readingCursor(device, p.last);
+        return { list: await costly(() => store.readings(device.device_id, ALL_TIME, cursor, p.count)) };
       });
 
       scope.get('/data/sensor/history/monitoring/:uid/:domain/:device_id/:field/:last/:count', async (request) => {
@@ -193,9 +213,8 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
         const q = parse(datesQuery, request.query, 'query');
         sameUser(userId, q.userId);
         const device = ownDevice(userId, q.deviceId, q.domain);
-        return {
-          list: store.readings(device.device_id, window(q.from, q.to), readingCursor(device, q.last), q.count),
-        };
+        const cursor = readingCursor(device, q.last);
+        return { list: await costly(() => store.readings(device.device_id, window(q.from, q.to), cursor, q.count)) };
       });
 
       scope.get('/data/sensor/alerts/:uid/:domain/:device_id/:last/:count', async (request) => {
@@ -203,9 +222,8 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
         const p = parse(pagePath, request.params, 'path');
         sameUser(userId, p.uid);
         const device = ownDevice(userId, p.device_id, p.domain);
-        return {
-          list: store.alerts(device.device_id, ALL_TIME, alertCursor(device, p.last), p.count, 'newest'),
-        };
+        const cursor = alertCursor(device, p.last);
+        return { list: await costly(() => store.alerts(device.device_id, ALL_TIME, cursor, p.count, 'newest')) };
       });
 
       // Oldest first: the app reverses this list to show the newest alert on top.
@@ -215,9 +233,7 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
         sameUser(userId, q.userId);
         const device = ownDevice(userId, q.deviceId, q.domain);
         const cursor = alertCursor(device, q.last);
-        return {
-          list: store.alerts(device.device_id, window(q.from, q.to), cursor, q.count, 'oldest'),
-        };
+        return { list: await costly(() => store.alerts(device.device_id, window(q.from, q.to), cursor, q.count, 'oldest')) };
       });
 
       scope.get('/rule/alert/list/:uid/:domain/:device_id', async (request) => {
@@ -252,9 +268,8 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
         const q = parse(aggregateFilterQuery, request.query, 'query');
         sameUser(userId, q.userId);
         const device = ownDevice(userId, q.deviceId, q.domain);
-        return {
-          list: store.aggregate(device, q.field, q.level, window(q.from, q.to)),
-        };
+        const span = boundedWindow(q.level, q.from, q.to);
+        return { list: await costly(() => store.aggregate(device, q.field, q.level, span)) };
       });
 
       // The `count` buckets that end with the one holding the end of `date`.
@@ -263,13 +278,15 @@ export function registerPlatformRoutes(app: FastifyInstance, deps: RouteDeps): v
         const q = parse(aggregateListQuery, request.query, 'query');
         sameUser(userId, q.userId);
         const device = ownDevice(userId, q.deviceId, q.domain);
+        const { buckets } = AGGREGATE_LIMITS[q.level];
+        if (q.count > buckets)
+          throw new HttpError(400, `Too many buckets for ${q.level} aggregates: at most ${buckets}`);
         const end = exclusiveEnd(parseQueryDate(q.date)!) - 1;
         const to = shiftBucket(end, q.level as AggregateLevel, 1);
         const from = shiftBucket(end, q.level as AggregateLevel, 1 - q.count);
-        const list: AggregateRecord[] = store.aggregate(device, q.field, q.level, {
-          from: formatPlatformDate(from),
-          to: formatPlatformDate(to),
-        });
+        const list: AggregateRecord[] = await costly(() =>
+          store.aggregate(device, q.field, q.level, { from: formatPlatformDate(from), to: formatPlatformDate(to) }),
+        );
         return { list };
       });
     },
