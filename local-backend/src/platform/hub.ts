@@ -73,6 +73,8 @@ const EXPIRY_SWEEP_MS = 1000;
 const MAX_BUFFERED_BYTES = 1024 * 1024;
 /** A socket that does not read does not take our close frame either: it is cut after this. */
 const CLOSE_GRACE_MS = 5000;
+/** A flooding socket is no longer read; its close frame has this long to arrive. */
+const FLOOD_GRACE_MS = 1000;
 
 /** The live socket: sign-in by CONNECT, PING/PONG, the app's ACKs, and pushes to a user's sockets. */
 export class SocketHub {
@@ -193,6 +195,9 @@ export class SocketHub {
     const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
     if (!this.takeMessage(ws, isObject && (frame as Frame).type === 'ACK')) {
       this.end(ws, CLOSE_TOO_MANY_MESSAGES, 'Too many messages');
+      // What the flood still has in flight is not read: the socket is cut after the grace.
+      ws.pause();
+      this.cutLater(ws, FLOOD_GRACE_MS);
       return;
     }
     // Before sign-in only CONNECT is answered: a stranger's socket gets nothing to amplify.
@@ -290,6 +295,13 @@ export class SocketHub {
     ws.close(code, reason);
   }
 
+  /** Cuts a socket that was closed but may not take part in the closing handshake. */
+  private cutLater(ws: WebSocket, graceMs: number): void {
+    const cut = setTimeout(() => ws.terminate(), graceMs);
+    cut.unref();
+    ws.once('close', () => clearTimeout(cut));
+  }
+
   /** Whether the socket's token has run out; such a socket is closed like an ended session. */
   private expired(ws: WebSocket, now: number): boolean {
     const session = this.sessionOf.get(ws);
@@ -347,11 +359,8 @@ export class SocketHub {
   private sendText(ws: WebSocket, text: string): boolean {
     if (ws.readyState !== WebSocket.OPEN) return false;
     if (ws.bufferedAmount > (this.deps.maxBufferedBytes ?? MAX_BUFFERED_BYTES)) {
-      this.forget(ws);
-      ws.close(CLOSE_TOO_SLOW, 'The socket does not keep up');
-      const cut = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS);
-      cut.unref();
-      ws.once('close', () => clearTimeout(cut));
+      this.end(ws, CLOSE_TOO_SLOW, 'The socket does not keep up');
+      this.cutLater(ws, CLOSE_GRACE_MS);
       return false;
     }
     ws.send(text);
