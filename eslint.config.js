@@ -19,6 +19,27 @@ const laterOnly = [
   },
 ];
 const restrict = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] });
+// Colours by role and sizes from the type scale; src/theme and the kit's internals hold the values.
+const paletteName = {
+  selector: String.raw`Literal[value=/^color-/]`,
+  message: 'Name a theme token (src/theme/tokens.ts), not a palette entry; add a token if the role is missing.',
+};
+const colourLiteralMessage = 'Name a theme token by its role (src/theme/tokens.ts) instead of writing a colour.';
+const looks = [
+  paletteName,
+  { selector: String.raw`Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]`, message: colourLiteralMessage },
+  { selector: String.raw`Literal[value=/^\s*rgba?\(/i]`, message: colourLiteralMessage },
+  { selector: String.raw`TemplateLiteral > TemplateElement[value.raw=/^\s*rgba?\(/i]`, message: colourLiteralMessage },
+  {
+    selector: String.raw`JSXAttribute[name.name='fontSize'] Literal[value=type(number)]`,
+    message: 'Give AppText a preset (TextPresets in src/theme/typography.ts) instead of a font size.',
+  },
+  {
+    selector: String.raw`Property[key.name='fontSize'] Literal[value=type(number)]`,
+    message: 'Take the size from a preset (TextPresets in src/theme/typography.ts) instead of a number.',
+  },
+];
+const outsideKit = ['src/components/UI/kit/**', '**/*.test.{ts,tsx}', '**/testing/**'];
 
 // The floor: leaves that import nothing of the app, so every layer may import them.
 const FLOOR = ['src/logger', 'src/protocol', 'src/utils', 'src/app/navigation', 'src/api/settings.ts'];
@@ -88,17 +109,15 @@ module.exports = defineConfig([
   },
   // Outside the kit, colours are named by role (a theme token), never by palette entry.
   {
-    files: ['src/app/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: ['src/components/UI/kit/**', '**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: String.raw`Literal[value=/^color-/]`,
-          message: 'Name a theme token (src/theme/tokens.ts), not a palette entry; add a token if the role is missing.',
-        },
-      ],
-    },
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: outsideKit,
+    rules: { 'no-restricted-syntax': ['error', paletteName] },
+  },
+  // Screens and shared components write no colour values and no font sizes: tokens and presets.
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: outsideKit,
+    rules: { 'no-restricted-syntax': ['error', ...looks] },
   },
   // The start bundle holds the splash only: the app names other screens, the navigators the
   // splash leads to and the root's hosts through laterScreens.ts.

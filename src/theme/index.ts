@@ -22,8 +22,11 @@ export {
   DEFAULT_LINE_HEIGHT,
   lineHeightFor,
   TEXT_CATEGORIES,
+  TextPresets,
   type TextCategory,
+  type TextPresetName,
 } from './typography';
+export { radius, spacing, type RadiusStep, type SpacingStep } from './scales';
 export {
   appFonts,
   DEFAULT_FONT_FAMILY,

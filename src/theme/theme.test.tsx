@@ -8,7 +8,7 @@ const COLOUR = /^(#[0-9A-F]{6}|rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1|0?\.\d+)\)|
 describe('theme tables', () => {
   it('holds every palette and token name, with references into the palette only', () => {
     expect(Object.keys(Palette)).toHaveLength(89);
-    expect(Object.keys(ThemeTokens)).toHaveLength(97);
+    expect(Object.keys(ThemeTokens)).toHaveLength(117);
     const refs = Object.values(ThemeTokens).filter((v) => v.startsWith('$'));
     expect(refs).toHaveLength(95);
     for (const ref of refs) expect(Palette).toHaveProperty([ref.slice(1)]);

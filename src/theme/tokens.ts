@@ -1,6 +1,6 @@
 /**
- * Colours by role. A value starting with "$" names a `Palette` entry (one level only);
- * the two profile-item colours are the only literals.
+ * Colours by role. A value starting with "$" names a `Palette` entry (one level only); the
+ * literals are the two profile-item colours and the roles at the end that no palette entry holds.
  */
 export const ThemeTokens = {
   'background-transparent': '$color-transparent',
@@ -102,6 +102,27 @@ export const ThemeTokens = {
   'panel-alt-color': '$color-grey-ed',
   'dark-surface-color': '$color-basic-1500',
   'surface-soft-color': '$color-basic-200',
+  // Roles whose colour the palette does not hold, written here so screens name them by role.
+  'glass-color': 'rgba(255, 255, 255, 0.5)',
+  'glass-faint-color': 'rgba(255, 255, 255, 0.2)',
+  'dialog-card-color': 'rgba(255, 255, 255, 0.75)',
+  'picture-veil-top-color': 'rgba(0, 0, 0, 0.3)',
+  'picture-veil-bottom-color': 'rgba(0, 0, 0, 0.8)',
+  'chip-on-picture-color': 'rgba(0, 0, 0, 0.3)',
+  'chip-on-picture-open-color': 'rgba(143, 22, 22, 0.4)',
+  'button-on-card-color': 'rgba(0, 0, 0, 0.2)',
+  'package-tile-color': 'rgba(138, 143, 149, 0.5)',
+  'package-card-color': 'rgba(143, 22, 22, 0.6)',
+  'rule-on-color': 'rgba(143, 22, 22, 0.72)',
+  'chart-marker-halo-color': 'rgba(143, 22, 22, 0.125)',
+  'faq-background-color': '#F8F8F8',
+  'faq-answer-color': '#747474',
+  'humidity-accent-color': '#206699',
+  'gauge-face-color': '#E6E6E6',
+  'gauge-ring-color': '#D2D2D2',
+  'gauge-caption-color': '#BFBCBC',
+  'gauge-value-muted-color': '#6B6B6B',
+  'gauge-hub-color': '#1E1E1E',
 } as const;
 
 export type ThemeTokenName = keyof typeof ThemeTokens;

@@ -67,3 +67,57 @@ export type TextCategory = keyof typeof CATEGORY_LINE_HEIGHT | 'h1' | 'h2' | 'h3
 export function categoryStyle(category: string | undefined): CategoryStyle {
   return TEXT_CATEGORIES[category ?? DEFAULT_CATEGORY] ?? TEXT_CATEGORIES[DEFAULT_CATEGORY];
 }
+
+type TextPreset = { fontSize: number; lineHeight: number; fontWeight?: '100' | '300' | '400' | '600' | '700' };
+
+/**
+ * The type scale: each preset names a size, its line height and, where it is not the default
+ * bold family, a weight. Screens pick a preset by role instead of writing a size.
+ */
+export const TextPresets = {
+  /** the big greeting of the sign-in pages */
+  display: { fontSize: 32, lineHeight: 24 },
+  /** the title of a sign-in page below the first */
+  title: { fontSize: 28, lineHeight: 24 },
+  nameTitle: { fontSize: 26, lineHeight: 24, fontWeight: '700' },
+  /** a wizard step's or a sheet's title */
+  stepTitle: { fontSize: 24, lineHeight: 24 },
+  /** a screen header's title (with the "title2" category's height) */
+  screenTitle: { fontSize: 22, lineHeight: 40 },
+  greeting: { fontSize: 22, lineHeight: 24 },
+  greetingBold: { fontSize: 22, lineHeight: 24, fontWeight: '700' },
+  dialogTitle: { fontSize: 20, lineHeight: 24, fontWeight: '700' },
+  sheetTitle: { fontSize: 20, lineHeight: 24 },
+  heading: { fontSize: 18, lineHeight: 24 },
+  headingBold: { fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  /** a note's title over a tall line */
+  noteTitle: { fontSize: 17, lineHeight: 40 },
+  /** the system-style dialogs of the dialog host */
+  alertTitle: { fontSize: 17, lineHeight: 22, fontWeight: '700' },
+  alertAction: { fontSize: 17, lineHeight: 22 },
+  alertMessage: { fontSize: 13, lineHeight: 18 },
+  lead: { fontSize: 16, lineHeight: 24 },
+  leadBold: { fontSize: 16, lineHeight: 24, fontWeight: '700' },
+  bodyLarge: { fontSize: 15, lineHeight: 24 },
+  body: { fontSize: 14, lineHeight: 24 },
+  bodyThin: { fontSize: 14, lineHeight: 24, fontWeight: '100' },
+  bodyLight: { fontSize: 14, lineHeight: 24, fontWeight: '300' },
+  bodyRegular: { fontSize: 14, lineHeight: 24, fontWeight: '400' },
+  bodySemiBold: { fontSize: 14, lineHeight: 24, fontWeight: '600' },
+  bodyTight: { fontSize: 14, lineHeight: 18 },
+  small: { fontSize: 13, lineHeight: 24 },
+  smallThin: { fontSize: 13, lineHeight: 24, fontWeight: '100' },
+  smallRegular: { fontSize: 13, lineHeight: 24, fontWeight: '400' },
+  caption: { fontSize: 12, lineHeight: 24 },
+  captionThin: { fontSize: 12, lineHeight: 24, fontWeight: '100' },
+  captionLight: { fontSize: 12, lineHeight: 24, fontWeight: '300' },
+  captionBold: { fontSize: 12, lineHeight: 24, fontWeight: '700' },
+  captionTight: { fontSize: 12, lineHeight: 18 },
+  tinyThin: { fontSize: 11, lineHeight: 24, fontWeight: '100' },
+  /** chart labels and the dashes between shipping steps */
+  micro: { fontSize: 10, lineHeight: 24 },
+  /** the dot between two shipping actions */
+  dot: { fontSize: 8, lineHeight: 24 },
+} as const satisfies Record<string, TextPreset>;
+
+export type TextPresetName = keyof typeof TextPresets;

@@ -2,6 +2,12 @@ import React from 'react';
 import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { themeColor } from '../../theme';
+
+const NEEDLE = themeColor('accent-color');
+const HUB = themeColor('gauge-hub-color');
+const HUB_DOT = themeColor('panel-color');
+
 /** The hub's radius as a share of the needle square's side. */
 export const HUB_SHARE = 0.045;
 
@@ -15,9 +21,9 @@ export function GaugeNeedle({ size }: { size: number }) {
   const w = size * 0.022;
   return (
     <Svg width={size} height={size}>
-      <Path d={`M ${c - w} ${c} L ${c - 1} ${tip} L ${c + 1} ${tip} L ${c + w} ${c} Z`} fill="#8F1616" />
-      <Circle cx={c} cy={c} r={size * HUB_SHARE} fill="#1E1E1E" />
-      <Circle cx={c} cy={c} r={size * 0.018} fill="#F7F7F7" />
+      <Path d={`M ${c - w} ${c} L ${c - 1} ${tip} L ${c + 1} ${tip} L ${c + w} ${c} Z`} fill={NEEDLE} />
+      <Circle cx={c} cy={c} r={size * HUB_SHARE} fill={HUB} />
+      <Circle cx={c} cy={c} r={size * 0.018} fill={HUB_DOT} />
     </Svg>
   );
 }

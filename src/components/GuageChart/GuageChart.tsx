@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path, Rect, Circle, Text as SvgText } from 'react-native-svg';
 
+import { TextPresets, themeColor } from '../../theme';
 import type { GaugeBand } from './bands';
 import { mapValue } from './mapValue';
 import { HUB_SHARE, hubLift } from './GaugeNeedle';
@@ -53,7 +54,14 @@ export interface GuageChartProps {
 const CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : undefined;
 
 /** Grey of a value that is no longer current; still 4.5:1 on the cover. */
-export const MUTED_VALUE_COLOR = '#6B6B6B';
+export const MUTED_VALUE_COLOR = themeColor('gauge-value-muted-color');
+// Resolved once: the dial redraws often and has one look.
+const FACE = themeColor('gauge-face-color');
+const TICK = themeColor('line-color');
+const PLATE = themeColor('panel-color');
+const RING = themeColor('gauge-ring-color');
+const CAPTION = themeColor('gauge-caption-color');
+const VALUE = themeColor('ink-color');
 
 /** Clockwise turn of a band's half-disc; 90° covers the whole visible dial. */
 export function bandAngle(percent: number, minValue: number, maxValue: number, isPercent: boolean): number {
@@ -61,8 +69,8 @@ export function bandAngle(percent: number, minValue: number, maxValue: number, i
   return 90 + percent * (180 / (maxValue - minValue));
 }
 
-const CAPTION_SIZE = 14;
-const VALUE_SIZE = 18;
+const CAPTION_SIZE = TextPresets.body.fontSize;
+const VALUE_SIZE = TextPresets.heading.fontSize;
 
 /** A generous width for a text in the label fonts; the plate must not be narrower than the text. */
 const textWidth = (text: string, size: number) => text.length * size * 0.56;
@@ -249,19 +257,19 @@ const DialFace = memo(function DialFace({ n, labels, minValue, maxValue, isPerce
         </ClipPath>
       </Defs>
       <G clipPath={`url(#${clipId})`}>
-        <Rect x={0} y={0} width={n} height={r} fill="#e6e6e6" />
+        <Rect x={0} y={0} width={n} height={r} fill={FACE} />
         {labels.map((band, i) => (
           <Path
             key={i}
             d={halfDisc}
             fill={band.activeBarColor}
-            stroke="#D6D6D6"
+            stroke={TICK}
             strokeWidth={1}
             transform={`rotate(${bandAngle(band.percent, minValue, maxValue, isPercent)} ${r} ${r})`}
           />
         ))}
-        <Path d={`M ${r - 0.375 * n} ${r} A ${0.375 * n} ${0.375 * n} 0 0 1 ${r + 0.375 * n} ${r} Z`} fill="#F7F7F7" />
-        <Circle cx={r} cy={r} r={0.33 * n} fill="none" stroke="#D2D2D2" strokeWidth={2} strokeDasharray="6 5" />
+        <Path d={`M ${r - 0.375 * n} ${r} A ${0.375 * n} ${0.375 * n} 0 0 1 ${r + 0.375 * n} ${r} Z`} fill={PLATE} />
+        <Circle cx={r} cy={r} r={0.33 * n} fill="none" stroke={RING} strokeWidth={2} strokeDasharray="6 5" />
       </G>
     </Svg>
   );
@@ -284,7 +292,7 @@ const DialLabel = memo(function DialLabel({ n, caption, labelWrapperStyle }: Dia
         <SvgText
           x={n / 2}
           y={layout.captionBaseline}
-          fill="#bfbcbc"
+          fill={CAPTION}
           fontSize={CAPTION_SIZE}
           fontWeight="100"
           fontFamily="Overpass-Thin"
@@ -302,7 +310,7 @@ const DialLabel = memo(function DialLabel({ n, caption, labelWrapperStyle }: Dia
 function LabelPlate({ n, caption }: { n: number; caption: string }) {
   const { label } = useContext(Reading);
   const { x, y, width, height } = labelLayout(n, caption, label).plate;
-  return useMemo(() => <Rect x={x} y={y} width={width} height={height} rx={8} fill="#F7F7F7" />, [x, y, width, height]);
+  return useMemo(() => <Rect x={x} y={y} width={width} height={height} rx={8} fill={PLATE} />, [x, y, width, height]);
 }
 
 function ValueText({ x, y }: { x: number; y: number }) {
@@ -311,7 +319,7 @@ function ValueText({ x, y }: { x: number; y: number }) {
     <SvgText
       x={x}
       y={y}
-      fill={muted ? MUTED_VALUE_COLOR : '#000000'}
+      fill={muted ? MUTED_VALUE_COLOR : VALUE}
       fontSize={VALUE_SIZE}
       fontWeight="bold"
       fontFamily="Overpass-Bold"
@@ -325,8 +333,8 @@ function ValueText({ x, y }: { x: number; y: number }) {
 const styles = StyleSheet.create({
   face: {
     overflow: 'hidden',
-    backgroundColor: '#e6e6e6',
-    borderColor: '#ffffff',
+    backgroundColor: FACE,
+    borderColor: themeColor('surface-color'),
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

@@ -1,12 +1,13 @@
 import type { GaugeBand } from '../../app/navigation';
+import { themeColor } from '../../theme';
 
 export type { GaugeBand };
 
-// Dial band colours are fixed by the gauge's design, not by the app theme.
-const GAP = '#D6D6D6';
-const ALERT = '#FF4757';
-const WARNING = '#F1DA0E';
-const NORMAL = '#46C93A';
+// The dial's bands are data handed to the gauge, so they carry resolved colours.
+const GAP = themeColor('line-color');
+const ALERT = themeColor('guage-alert');
+const WARNING = themeColor('guage-warning');
+const NORMAL = themeColor('guage-normal');
 
 const band = (percent: number, color: string): GaugeBand => ({
   name: '',

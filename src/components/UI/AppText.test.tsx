@@ -20,14 +20,17 @@ describe('AppText', () => {
     ['underline beats lineThrough', { underline: true, lineThrough: true }, { textDecorationLine: 'underline' }],
     ['lineThrough alone', { lineThrough: true }, { textDecorationLine: 'line-through' }],
     ['italic', { italic: true }, { fontStyle: 'italic' }],
-    ['size does not change line height', { fontSize: 22 }, { fontSize: 22, lineHeight: 24 }],
+    ['a preset brings size, line height and weight', { preset: 'captionLight' }, { fontSize: 12, lineHeight: 24, fontWeight: '300', fontFamily: 'Overpass-Light' }],
+    ['a preset without a weight keeps the default family', { preset: 'greeting' }, { fontSize: 22, lineHeight: 24, fontFamily: 'Overpass-Bold' }],
+    ["a preset's line height wins over the category's", { category: 'footnote', preset: 'body' }, { fontSize: 14, lineHeight: 24 }],
+    ["a weight of its own wins over the preset's", { preset: 'captionLight', fontWeight: '700' }, { fontWeight: '700', fontFamily: 'Overpass-Bold' }],
     ['unknown category', { category: 'h6' }, { lineHeight: 24 }],
     ['roboto', { category: 'roboto' }, { lineHeight: 37.5 }],
     ['extra-1', { category: 'extra-1' }, { lineHeight: 85.79 }],
     ['extra-2', { category: 'extra-2' }, { lineHeight: 66.83 }],
     ['header', { category: 'header' }, { lineHeight: 44 }],
     ['title1', { category: 'title1' }, { lineHeight: 40 }],
-    ['title2', { category: 'title2', fontSize: 12 }, { lineHeight: 40 }],
+    ['title2', { category: 'title2' }, { lineHeight: 40 }],
     ['title3', { category: 'title3' }, { lineHeight: 36 }],
     ['title4', { category: 'title4' }, { lineHeight: 24 }],
     ['body', { category: 'body' }, { lineHeight: 24 }],
@@ -42,7 +45,7 @@ describe('AppText', () => {
     ['a weight is drawn by its family', { fontWeight: '300' }, { fontWeight: '300', fontFamily: 'Overpass-Light' }],
     ['a weight in the style picks the family too', { style: { fontWeight: '100' } }, { fontWeight: '100', fontFamily: 'Overpass-Thin' }],
     ['an own family wins over the weight', { fontWeight: '700', fontFamily: 'Overpass-Italic' }, { fontFamily: 'Overpass-Italic' }],
-    ['caller style wins', { center: true, fontSize: 14, style: { textAlign: 'right', lineHeight: 30 } }, { textAlign: 'right', lineHeight: 30, fontSize: 14 }],
+    ['caller style wins', { center: true, preset: 'body', style: { textAlign: 'right', lineHeight: 30 } }, { textAlign: 'right', lineHeight: 30, fontSize: 14 }],
   ])('%s', (_case, props, expected) => {
     expect(styleOf(props)).toMatchObject(expected);
   });

@@ -1,7 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { DEFAULT_CATEGORY, DEFAULT_FONT_FAMILY, familyForWeight, lineHeightFor, type TextCategory } from '../../theme';
+import {
+  DEFAULT_CATEGORY,
+  DEFAULT_FONT_FAMILY,
+  familyForWeight,
+  lineHeightFor,
+  TextPresets,
+  type TextCategory,
+  type TextPresetName,
+} from '../../theme';
 // the kit's own module: its index brings the modal and with it the text tables
 import type { TextStatus } from './kit/mapping';
 import { Text, type TextProps } from './kit/Text';
@@ -11,8 +19,10 @@ type Size = number | string;
 export type AppTextProps = Omit<TextProps, 'style' | 'category' | 'status' | 'children'> & {
   category?: TextCategory | (string & {});
   status?: TextStatus;
+  /** size, line height and weight from the type scale; without one the category's look stays */
+  preset?: TextPresetName;
   fontFamily?: string;
-  fontSize?: number;
+  /** for a weight that changes at run time; a fixed one belongs in the preset */
   fontWeight?: TextStyle['fontWeight'];
   marginLeft?: Size;
   marginRight?: Size;
@@ -40,13 +50,15 @@ export type AppTextProps = Omit<TextProps, 'style' | 'category' | 'status' | 'ch
 
 type StyleInput = Pick<
   AppTextProps,
-  | 'category' | 'fontFamily' | 'fontSize' | 'fontWeight' | 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'
+  | 'category' | 'preset' | 'fontFamily' | 'fontWeight' | 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'
   | 'marginVertical' | 'marginHorizontal' | 'paddingTop' | 'paddingBottom' | 'opacity' | 'maxWidth' | 'left' | 'right'
   | 'center' | 'uppercase' | 'lowercase' | 'capitalize' | 'underline' | 'lineThrough' | 'textDecorationStyle' | 'italic'
 >;
 
 /** The style `AppText` computes from its flags; keys left unset are left out so the category's look stays. */
 export function appTextStyle(p: StyleInput): TextStyle {
+  const preset = p.preset === undefined ? undefined : TextPresets[p.preset];
+  const weight: TextStyle['fontWeight'] = p.fontWeight ?? (preset && 'fontWeight' in preset ? preset.fontWeight : undefined);
   const style: Record<string, unknown> = {
     marginLeft: p.marginLeft,
     marginRight: p.marginRight,
@@ -59,15 +71,15 @@ export function appTextStyle(p: StyleInput): TextStyle {
     opacity: p.opacity,
     textAlign: p.left ? 'left' : p.right ? 'right' : p.center ? 'center' : 'left',
     maxWidth: p.maxWidth as DimensionValue | undefined,
-    lineHeight: lineHeightFor(p.category ?? DEFAULT_CATEGORY),
+    lineHeight: preset?.lineHeight ?? lineHeightFor(p.category ?? DEFAULT_CATEGORY),
     textTransform: p.uppercase ? 'uppercase' : p.lowercase ? 'lowercase' : p.capitalize ? 'capitalize' : 'none',
     textDecorationLine: p.underline ? 'underline' : p.lineThrough ? 'line-through' : 'none',
     textDecorationStyle: p.textDecorationStyle,
     fontStyle: p.italic ? 'italic' : 'normal',
     // A weight is drawn by its own family of the font; without one the default family stays.
-    fontFamily: p.fontFamily ?? (p.fontWeight === undefined ? DEFAULT_FONT_FAMILY : familyForWeight(p.fontWeight)),
-    fontSize: p.fontSize,
-    fontWeight: p.fontWeight,
+    fontFamily: p.fontFamily ?? (weight === undefined ? DEFAULT_FONT_FAMILY : familyForWeight(weight)),
+    fontSize: preset?.fontSize,
+    fontWeight: weight,
   };
   for (const key of Object.keys(style)) if (style[key] === undefined) delete style[key];
   return style as TextStyle;
@@ -77,8 +89,8 @@ export function appTextStyle(p: StyleInput): TextStyle {
 export const AppText = memo(function AppText({
   category = DEFAULT_CATEGORY,
   status,
+  preset,
   fontFamily,
-  fontSize,
   fontWeight,
   marginLeft,
   marginRight,
@@ -107,7 +119,7 @@ export const AppText = memo(function AppText({
   // A weight given in `style` picks the family too, unless the style names one itself.
   const styleWeight = fontWeight === undefined && style ? StyleSheet.flatten(style).fontWeight : undefined;
   const computed = appTextStyle({
-    category, fontFamily, fontSize, fontWeight, marginLeft, marginRight, marginTop, marginBottom, marginVertical,
+    category, preset, fontFamily, fontWeight, marginLeft, marginRight, marginTop, marginBottom, marginVertical,
     marginHorizontal, paddingTop, paddingBottom, opacity, maxWidth, left, right, center, uppercase, lowercase,
     capitalize, underline, lineThrough, textDecorationStyle, italic,
   });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Modal, Text, type TextStatus } from './kit';
 import { a11yText, currentLanguage } from '../../i18n';
-import { familyForWeight, useTheme } from '../../theme';
+import { familyForWeight, TextPresets, useTheme } from '../../theme';
 import { dialogQueue, type QueuedDialog } from '../../platform/dialogs/dialogQueue';
 import type { DialogButtonStyle } from '../../platform/dialogs/types';
 
@@ -194,9 +194,9 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 14, alignItems: 'center' },
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
-  message: { fontSize: 13, lineHeight: 18, marginTop: 4, textAlign: 'center' },
-  label: { fontSize: 17, lineHeight: 22, textAlign: 'center' },
+  title: { ...TextPresets.alertTitle, textAlign: 'center' },
+  message: { ...TextPresets.alertMessage, marginTop: 4, textAlign: 'center' },
+  label: { ...TextPresets.alertAction, textAlign: 'center' },
   alert: { width: 290, borderRadius: 14, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },

@@ -85,7 +85,7 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
   return (
     <View style={style}>
       {errors ? (
-        <AppText fontSize={14} status="danger" style={styles.error} testID={`${testID}-error`}>
+        <AppText preset="body" status="danger" style={styles.error} testID={`${testID}-error`}>
           {errors.message ?? ''}
         </AppText>
       ) : null}

@@ -28,10 +28,10 @@ export function GuestBanner({ marginTop = false }: GuestBannerProps) {
 
   return (
     <View style={[styles.strip, { backgroundColor: theme['ink-color'] }, marginTop && styles.marginTop]} testID="guest-banner">
-      <AppText fontSize={12} fontWeight="300">{`${texts.text1}\n${texts.text2}`}</AppText>
+      <AppText preset="captionLight">{`${texts.text1}\n${texts.text2}`}</AppText>
       <Pressable style={styles.row} onPress={register} testID="guest-banner-register">
         <Icon name="rightChevron" style={styles.chevron} />
-        <AppText fontSize={12} fontWeight="700" marginLeft={9}>
+        <AppText preset="captionBold" marginLeft={9}>
           {texts.register}
         </AppText>
       </Pressable>

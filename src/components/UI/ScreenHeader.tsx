@@ -10,7 +10,6 @@ import { ScreenLayout } from './ScreenLayout';
 
 export interface ScreenHeaderProps {
   title?: string;
-  titleSize?: number;
   canGoBack?: boolean;
   backStatus?: HeaderIconButtonStatus;
   accessoryLeft?: () => ReactNode;
@@ -27,7 +26,6 @@ const RIGHT_ONLY: readonly Edge[] = ['right'];
 /** The screen frame: a rounded white header bar with back button and title over the body. */
 export function ScreenHeader({
   title,
-  titleSize = 22,
   canGoBack = false,
   backStatus,
   accessoryLeft,
@@ -57,7 +55,7 @@ export function ScreenHeader({
               status="black"
               capitalize
               center={center}
-              fontSize={titleSize}
+              preset="screenTitle"
               marginBottom={8}
               marginLeft={center ? 0 : 16}
               testID={`${testID}-title`}

@@ -44,14 +44,14 @@ export function TestPaymentSheetHost() {
       <View style={[styles.sheet, { backgroundColor: theme['surface-color'] }]}>
         <View style={styles.head}>
           <Icon name="warning" style={styles.icon} />
-          <AppText status="black" fontSize={20} testID="test-payment-title">
+          <AppText status="black" preset="sheetTitle" testID="test-payment-title">
             {text('testSheetTitle')}
           </AppText>
         </View>
-        <AppText status="grey700" fontSize={14} style={styles.note}>
+        <AppText status="grey700" preset="body" style={styles.note}>
           {text('testSheetNote')}
         </AppText>
-        <AppText status="black" fontSize={14} style={styles.note}>
+        <AppText status="black" preset="body" style={styles.note}>
           {fillPlaceholders(text('testSheetAmountFor'), { merchant: request.merchantDisplayName })}
         </AppText>
         <Button size="large" busy={paying} onPress={pay} style={styles.button} testID="test-payment-pay">

@@ -7,7 +7,6 @@ import { api } from '../../api';
 import { navigate, ROUTES, useHandBack, useHandedBack, type HandBack } from '../../app/navigation';
 import { useAppTranslation } from '../../i18n';
 import { selectProfile, setUpdateProfile, useAppDispatch, useAppSelector, type PostalAddress } from '../../store';
-import { familyForWeight } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { FormInput } from '../UI/FormInput';
 import { Toggle, type InputStatus, type TextStatus } from '../UI/kit';
@@ -310,14 +309,14 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
 
   const look = { normalStatus, dangerStatus };
   const heading = (text: string, testID: string) => (
-    <AppText status={labelStatus} fontSize={18} fontWeight="700" fontFamily={familyForWeight(700)} style={styles.heading} testID={testID}>
+    <AppText status={labelStatus} preset="headingBold" style={styles.heading} testID={testID}>
       {text}
     </AppText>
   );
   const copySwitch = (group: CopyGroup, label: string) => (
     <View style={styles.switchRow}>
       <Toggle checked={useHome[group]} onChange={toggle(group)} testID={`address-${group}-use-home`} accessibilityLabel={label} />
-      <AppText status={labelStatus} fontSize={14} style={styles.switchLabel}>
+      <AppText status={labelStatus} preset="body" style={styles.switchLabel}>
         {label}
       </AppText>
     </View>
@@ -330,7 +329,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
     <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={once(handleSubmit(save))} buttonTestID="address-save" testID="address-editor">
         {heading(texts.HomeAddress, 'address-heading-home')}
         {fields('homeAddress')}
-        <AppText status={labelStatus} fontSize={12} marginTop={12}>
+        <AppText status={labelStatus} preset="caption" marginTop={12}>
           {texts.Note}
         </AppText>
 

@@ -31,7 +31,7 @@ export function AutocompleteInput({ suggestions, onPick, style, testID, ...input
               onPress={() => onPick(s)}
               style={({ pressed }) => [styles.row, i > 0 && styles.rule, { borderColor: theme['border-basic-color-1'] }, pressed && { backgroundColor: theme['panel-alt-color'] }]}
             >
-              <AppText status="black" fontSize={15}>
+              <AppText status="black" preset="bodyLarge">
                 {s.name}
               </AppText>
             </Pressable>

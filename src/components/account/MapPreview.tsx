@@ -49,7 +49,7 @@ export function MapPreview({ latitude, longitude, refresh = 0, onPress, testID =
         </View>
       )}
       <View style={[styles.band, { backgroundColor: theme['accent-color'] }]}>
-        <AppText status="white" fontSize={15}>
+        <AppText status="white" preset="bodyLarge">
           {t(point ? 'EditLocation' : 'ChooseLocation')}
         </AppText>
       </View>

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../UI/AppText';
-import { hexToRgbTriplet } from '../UI/hexToRgbTriplet';
 import { Icon } from '../UI/kit';
 import { useTheme } from '../../theme';
 import { priceText } from './priceText';
@@ -14,12 +13,10 @@ export interface PackageCardProps {
   description?: string;
   /** Set when a list shows more than one package: a smaller description. */
   multiple?: boolean;
-  /** Opacity of the card's fill; 0.6 when not given. */
-  transparency?: number;
+  /** The brand colour in full, where the card stands alone; else it lets the background through. */
+  solid?: boolean;
   testID?: string;
 }
-
-const DECOR = 'rgba(255, 255, 255, 0.5)';
 
 /** A monitoring package: its name and price after the discount on the brand colour. */
 export const PackageCard = memo(function PackageCard({
@@ -28,29 +25,29 @@ export const PackageCard = memo(function PackageCard({
   discount,
   description,
   multiple = false,
-  transparency = 0.6,
+  solid = false,
   testID = 'package-card',
 }: PackageCardProps) {
   const theme = useTheme();
-  const triplet = hexToRgbTriplet(theme['accent-color']);
-  const fill = triplet ? `rgba(${triplet}, ${transparency})` : theme['accent-color'];
+  const fill = theme[solid ? 'accent-color' : 'package-card-color'];
+  const decor = theme['glass-color'];
   return (
     <View testID={testID}>
       <View style={[styles.box, { backgroundColor: fill }]}>
-        <Icon name="humidity" style={[styles.humidity, { tintColor: DECOR }]} />
-        <Icon name="snow" style={[styles.snow, { tintColor: DECOR }]} />
-        <Icon name="temperature" style={[styles.temperature, { tintColor: DECOR }]} />
+        <Icon name="humidity" style={[styles.humidity, { tintColor: decor }]} />
+        <Icon name="snow" style={[styles.snow, { tintColor: decor }]} />
+        <Icon name="temperature" style={[styles.temperature, { tintColor: decor }]} />
         <AppText category="footnote" status="white" center testID={`${testID}-name`}>
           {name}
         </AppText>
-        <AppText fontSize={18} status="white" marginTop={8} center testID={`${testID}-price`}>
+        <AppText preset="heading" status="white" marginTop={8} center testID={`${testID}-price`}>
           {priceText(price, discount)}
         </AppText>
       </View>
       {description ? (
         <AppText
           category="footnote"
-          fontSize={multiple ? 12 : undefined}
+          preset={multiple ? 'captionTight' : undefined}
           status="black"
           marginTop={8}
           center

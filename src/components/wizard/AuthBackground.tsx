@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backgrounds, type BackgroundName } from '../../assets';
+import { themeColor } from '../../theme';
 import { ScreenLayout } from '../UI/ScreenLayout';
 
 export interface AuthBackgroundProps {
@@ -24,7 +25,7 @@ export interface AuthBackgroundProps {
 }
 
 // The veil keeps white text readable on any part of the picture.
-const VEIL = ['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.8)'] as const;
+const VEIL = [themeColor('picture-veil-top-color'), themeColor('picture-veil-bottom-color')] as const;
 
 /** The frame of the sign-in, recovery and wizard screens: picture, dark veil, content at the bottom. */
 export function AuthBackground({ image, children, dismissKeyboardOnTap = true, testID = 'auth-background' }: AuthBackgroundProps) {

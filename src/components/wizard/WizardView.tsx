@@ -6,7 +6,6 @@ import { setAppLanguage, useAppTranslation } from '../../i18n';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
 import { useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
-import { hexToRgbTriplet } from '../UI/hexToRgbTriplet';
 import { HeaderIconButton } from '../UI/HeaderIconButton';
 import { ScreenLayout } from '../UI/ScreenLayout';
 import { useScreenMetrics } from '../UI/ScreenMetrics';
@@ -61,7 +60,7 @@ export function WizardView({
 
   const tabBarLook = {
     width: width / 3,
-    backgroundColor: `rgba(${hexToRgbTriplet(theme['surface-color']) ?? '255, 255, 255'}, 0.5)`,
+    backgroundColor: theme['glass-color'],
   };
 
   return (

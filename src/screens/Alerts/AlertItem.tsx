@@ -43,11 +43,11 @@ export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, devic
             style={[styles.circle, styles.front, { backgroundColor: theme['sensor-data-circle-bg-warning'] }]}
             testID="alert-value"
           >
-            <AppText status="white" fontSize={shown.fontSize} numberOfLines={1} center style={{ lineHeight: shown.fontSize + 2 }}>
+            <AppText status="white" numberOfLines={1} center style={{ fontSize: shown.fontSize, lineHeight: shown.fontSize + 2 }}>
               {shown.amount}
             </AppText>
             {shown.unit ? (
-              <AppText status="white" fontSize={CIRCLE_UNIT_FONT} numberOfLines={1} center style={styles.unit}>
+              <AppText status="white" numberOfLines={1} center style={[styles.unit, { fontSize: CIRCLE_UNIT_FONT }]}>
                 {shown.unit}
               </AppText>
             ) : null}
@@ -86,19 +86,19 @@ export const AlertItemBody = memo(function AlertItemBody({ low, high, value, bat
       {safeRange ? (
         <View style={[styles.rangeRow, { width: width - 60 }]}>
           <View style={styles.column}>
-            <AppText category="body" capitalize fontSize={12} status="grey500">
+            <AppText category="body" capitalize preset="caption" status="grey500">
               {t('SafeRange')}
             </AppText>
-            <AppText fontSize={16} status="black" testID="alert-safe-range">
+            <AppText preset="lead" status="black" testID="alert-safe-range">
               {safeRange}
             </AppText>
           </View>
           <View style={styles.wide}>
-            <AppText category="body" capitalize fontSize={12} status="grey500">
+            <AppText category="body" capitalize preset="caption" status="grey500">
               {t('BatteryLevel')}
             </AppText>
             {batteryLevel ? (
-              <AppText fontSize={16} status="black" testID="alert-battery">
+              <AppText preset="lead" status="black" testID="alert-battery">
                 {batteryLevel}
               </AppText>
             ) : null}
@@ -107,7 +107,7 @@ export const AlertItemBody = memo(function AlertItemBody({ low, high, value, bat
       ) : null}
       <View style={styles.notified}>
         {/* the title category's 34 would fill a line with three words on a phone */}
-        <AppText category="title1" status="black" capitalize fontSize={17}>
+        <AppText category="title1" status="black" capitalize preset="noteTitle">
           {t('AlertWeNotifiedYouVia')}
         </AppText>
         <AppText category="footnote" status="black" capitalize>

@@ -94,7 +94,6 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
         <Modal
           visible={dialogVisible}
           onBackdropPress={() => setDialogVisible(false)}
-          backdropStyle={styles.backdrop}
           accessibilityLabel={texts.ModalTitle}
           testID="rules-dialog"
         >
@@ -105,7 +104,7 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
             ) : (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
             )}
-            <AppText status="basic" center fontSize={24} marginTop={10} marginBottom={20} style={{ color: theme['ink-color'] }}>
+            <AppText status="basic" center preset="stepTitle" marginTop={10} marginBottom={20} style={{ color: theme['ink-color'] }}>
               {texts.ModalTitle}
             </AppText>
             <RuleEditForm
@@ -128,6 +127,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 15 },
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { padding: 15 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   dialog: { borderRadius: 20, overflow: 'hidden', padding: 16, marginTop: 12 },
 });

@@ -77,7 +77,7 @@ function BoundField({
               style={styles.input}
             />
             {fieldState.error ? (
-              <AppText fontSize={12} status="danger" marginLeft={10} testID={`rule-${name}-message`}>
+              <AppText preset="caption" status="danger" marginLeft={10} testID={`rule-${name}-message`}>
                 {fieldState.error.message}
               </AppText>
             ) : null}

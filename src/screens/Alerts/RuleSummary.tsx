@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
-import { hexToRgbTriplet } from '../../components/UI/hexToRgbTriplet';
 import { fillPlaceholders, lookupText, useAppTranslation } from '../../i18n';
 import { selectIsGuest, useAppSelector, type SensorRules } from '../../store';
 import { useTheme } from '../../theme';
@@ -26,7 +25,7 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
   const theme = useTheme();
   const isGuest = useAppSelector(selectIsGuest);
   const texts = tGroup('AlertManagement');
-  const on = `rgba(${hexToRgbTriplet(theme['accent-color']) ?? '143, 22, 22'}, 0.72)`;
+  const on = theme['rule-on-color'];
   const { min_value, max_value } = rule.data_range;
   const press = (channel: string) =>
     onToggleChannel ? onToggleChannel(channel) : onEditMethod(toggleChannel(rule.notif_type, channel));
@@ -38,13 +37,13 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
       </AppText>
       <View style={styles.row}>
         <View style={styles.column}>
-          <AppText category="body" capitalize fontSize={12} status="grey500">
+          <AppText category="body" capitalize preset="caption" status="grey500">
             {t('SafeRange')}
           </AppText>
           <AppText category="body" status="black" testID="rule-range">{`${min_value} - ${max_value}`}</AppText>
         </View>
         <View style={styles.wide}>
-          <AppText category="body" capitalize fontSize={12} status="grey500" marginBottom={10}>
+          <AppText category="body" capitalize preset="caption" status="grey500" marginBottom={10}>
             {texts.NotifyMeVia}
           </AppText>
           {CHANNELS.map((channel) => {

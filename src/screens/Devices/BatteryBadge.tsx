@@ -19,7 +19,7 @@ export const BatteryBadge = memo(function BatteryBadge({ batteryLevel }: { batte
       <View style={styles.box}>
         <Icon name="battery" style={{ width: 25, height: 25, tintColor: 'muted-color' }} />
       </View>
-      <AppText fontSize={11} fontWeight="100" status="grey80">
+      <AppText preset="tinyThin" status="grey80">
         {level}
       </AppText>
     </View>

@@ -57,7 +57,7 @@ const Greeting = memo(function Greeting() {
   const firstName = useAppSelector(selectFirstName);
   const text = capitalizeWords(fillPlaceholders(tGroup('DevicesScreen').title, { name: firstName }));
   return (
-    <AppText fontSize={22} status="black" marginTop={40} left capitalize testID="devices-greeting">
+    <AppText preset="greeting" status="black" marginTop={40} left capitalize testID="devices-greeting">
       {text}
     </AppText>
   );
@@ -87,7 +87,7 @@ function LastUpdate() {
   const texts = tGroup('DevicesScreen');
   if (when === undefined) {
     return (
-      <AppText fontSize={15} status="grey80" capitalize testID="devices-welcome">
+      <AppText preset="bodyLarge" status="grey80" capitalize testID="devices-welcome">
         {texts.subtitle}
       </AppText>
     );
@@ -95,7 +95,7 @@ function LastUpdate() {
   return (
     <View style={styles.row}>
       <Icon name="wallClock" style={CLOCK_ICON} />
-      <AppText fontSize={13} status="grey80" fontWeight="100" marginLeft={4} testID="devices-last-update">
+      <AppText preset="smallThin" status="grey80" marginLeft={4} testID="devices-last-update">
         {`${texts.LastUpdate} ${when}`}
       </AppText>
     </View>

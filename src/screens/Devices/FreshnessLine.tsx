@@ -18,7 +18,7 @@ export const FreshnessLine = memo(function FreshnessLine({
   else if (kind === 'old' && ageMinutes !== undefined) text = ageText(language, ageMinutes);
   if (text === undefined) return null;
   return (
-    <AppText fontSize={12} status="grey700" fontWeight="300" center testID={testID}>
+    <AppText preset="captionLight" status="grey700" center testID={testID}>
       {text}
     </AppText>
   );

@@ -18,7 +18,7 @@ export function LivePausedBar() {
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: theme['dark-surface-color'] }]}
     >
-      <AppText fontSize={13} status="white" numberOfLines={2}>
+      <AppText preset="small" status="white" numberOfLines={2}>
         {liveText('livePaused', language)}
       </AppText>
     </View>

@@ -18,10 +18,10 @@ export const SafeRangeLabel = memo(function SafeRangeLabel({ minValue, maxValue 
   const { t } = useAppTranslation();
   return (
     <View style={styles.row} testID="safe-range-label">
-      <AppText fontSize={12} fontWeight="100" status="grey80">
+      <AppText preset="captionThin" status="grey80">
         {`${t('SafeRange')}:`}
       </AppText>
-      <AppText fontSize={14} fontWeight="100" status="black">
+      <AppText preset="bodyThin" status="black">
         {safeRangeText(minValue, maxValue)}
       </AppText>
     </View>

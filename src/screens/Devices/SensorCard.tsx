@@ -211,7 +211,7 @@ const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: Sen
           muted={silent}
         />
         {age !== undefined ? (
-          <AppText fontSize={12} status="grey700" fontWeight="300" testID={`sensor-age-${type}`}>
+          <AppText preset="captionLight" status="grey700" testID={`sensor-age-${type}`}>
             {age}
           </AppText>
         ) : null}

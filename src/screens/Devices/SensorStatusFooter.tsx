@@ -67,7 +67,7 @@ function StateWord({ devType }: { devType: string }) {
   const look = LOOK[condition];
   return (
     <>
-      <AppText fontSize={14} status="black" maxWidth="90%" fontWeight={look.weight} numberOfLines={1}>
+      <AppText preset="body" status="black" maxWidth="90%" fontWeight={look.weight} numberOfLines={1}>
         {tGroup('DeviceCard')[look.note]}
       </AppText>
       {condition === 'alert' ? (
@@ -88,7 +88,7 @@ function StateWord({ devType }: { devType: string }) {
 function Co2Danger() {
   const { tGroup } = useAppTranslation();
   return useContext(Condition) === 'alert' ? (
-    <AppText fontSize={12} fontWeight="300" marginTop={10} status="black" testID="sensor-co2-danger">
+    <AppText preset="captionLight" marginTop={10} status="black" testID="sensor-co2-danger">
       {tGroup('DeviceCard').footerDescAlert}
     </AppText>
   ) : null;
@@ -107,7 +107,7 @@ const FaqLink = memo(function FaqLink({ devType }: { devType: string }) {
       accessibilityLabel={`${label}, ${capitalizeFirst(lookupText(devType))}`}
       testID={`sensor-faq-${devType}`}
     >
-      <AppText status="black" underline fontSize={14}>
+      <AppText status="black" underline preset="body">
         {label}
       </AppText>
     </Pressable>
@@ -133,7 +133,7 @@ const FooterLines = memo(function FooterLines({ devType, silentText }: { devType
           <View style={styles.row}>
             {/* the time may take two lines, so it is not held to the slot's height */}
             {silent ? (
-              <AppText fontSize={14} status="grey700" maxWidth="70%" fontWeight="300" testID={`sensor-silent-${devType}`}>
+              <AppText preset="bodyLight" status="grey700" maxWidth="70%" testID={`sensor-silent-${devType}`}>
                 {silentText}
               </AppText>
             ) : (

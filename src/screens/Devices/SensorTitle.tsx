@@ -25,7 +25,7 @@ export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValu
         {isPackIconName(devIcon) ? <Icon name={devIcon} style={{ width: 25, height: 25, tintColor: 'text-white-color' }} /> : null}
       </View>
       <View style={styles.column}>
-        <AppText fontSize={14} status="black" numberOfLines={1} ellipsizeMode="middle" style={{ width: width - 200 }}>
+        <AppText preset="body" status="black" numberOfLines={1} ellipsizeMode="middle" style={{ width: width - 200 }}>
           {devName}
         </AppText>
         <SafeRangeLabel minValue={minValue} maxValue={maxValue} />

@@ -5,12 +5,14 @@ import { AppText } from '../../components/UI/AppText';
 import { CollapsibleCard } from '../../components/UI/CollapsibleCard';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { useAppTranslation } from '../../i18n';
-
-const BACKGROUND = ['#F8F8F8', '#F8F8F8'] as const;
+import { useTheme } from '../../theme';
 
 /** What the three states of a reading mean, from the entries the sensor card hands over. */
 export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } } }) {
   const { t } = useAppTranslation();
+  const theme = useTheme();
+  // one colour closed and open: the answers unfold without a change of shade
+  const background = [theme['faq-background-color'], theme['faq-background-color']] as const;
   const items = Array.isArray(route.params?.items) ? route.params.items : [];
   return (
     <ScreenHeader title={t('FAQ')} canGoBack backStatus="black" testID="screen-FAQ">
@@ -19,14 +21,14 @@ export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } }
           <CollapsibleCard
             key={`${i}-${item.title}`}
             testID={`faq-entry-${i}`}
-            customBackgroundColor={BACKGROUND}
+            customBackgroundColor={background}
             header={() => (
-              <AppText fontSize={14} fontWeight="600" style={styles.title}>
+              <AppText preset="bodySemiBold" style={styles.title}>
                 {String(item.title ?? '')}
               </AppText>
             )}
             body={() => (
-              <AppText fontSize={13} fontWeight="400" style={styles.text}>
+              <AppText preset="smallRegular" style={styles.text}>
                 {String(item.text ?? '')}
               </AppText>
             )}
@@ -39,6 +41,6 @@ export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } }
 
 const styles = StyleSheet.create({
   content: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 32 },
-  title: { color: '#000000' },
-  text: { color: '#747474', paddingHorizontal: 10 },
+  title: { color: 'ink-color' },
+  text: { color: 'faq-answer-color', paddingHorizontal: 10 },
 });

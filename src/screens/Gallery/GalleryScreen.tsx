@@ -158,8 +158,8 @@ function Gallery() {
               </AppText>
             </Row>
           ))}
-          <AppText status="black" fontSize={13} marginTop={6}>
-            {t('VerificationExpiresIn', { time: 120 })} · {capitalizeFirst('co2')} · rgba({hexToRgbTriplet('#8F1616')}, 0.72) ·{' '}
+          <AppText status="black" preset="small" marginTop={6}>
+            {t('VerificationExpiresIn', { time: 120 })} · {capitalizeFirst('co2')} · rgba({hexToRgbTriplet(theme['accent-color'])}, 0.72) ·{' '}
             {Math.round(metrics.width)}×{Math.round(metrics.height)}
           </AppText>
         </Section>
@@ -337,12 +337,12 @@ function Gallery() {
               key={entry.title}
               customBackgroundColor={i === 0 ? undefined : [theme['panel-color'], theme['panel-color']]}
               header={() => (
-                <AppText status="black" fontWeight="600" fontSize={14}>
+                <AppText status="black" preset="bodySemiBold">
                   {entry.title}
                 </AppText>
               )}
               body={() => (
-                <AppText status="grey700" fontSize={13} marginHorizontal={10}>
+                <AppText status="grey700" preset="small" marginHorizontal={10}>
                   {entry.text}
                 </AppText>
               )}
@@ -356,12 +356,12 @@ function Gallery() {
             linkStyle={styles.link}
             linkText={(address) => (address === settings.FAQ_URL ? (language === 'en' ? 'our website' : 'Unsere Internetseite') : address)}
           >
-            <AppText status="grey80" category="footnote" fontSize={14}>
+            <AppText status="grey80" category="footnote" preset="bodyTight">
               {tGroup('shippingCard').activated}
             </AppText>
           </LinkText>
           <LinkText linkStyle={styles.link}>
-            <AppText status="black" fontSize={13} marginTop={8}>
+            <AppText status="black" preset="small" marginTop={8}>
               {t('SignUpMarketing', { mail: settings.PRIVACY_EMAIL })}
             </AppText>
           </LinkText>
@@ -394,9 +394,9 @@ function Gallery() {
         <Section title="AuthBackground, TabBar" id="auth">
           <View style={styles.auth}>
             <AuthBackground image="bg_login">
-              <AppText fontSize={14}>{t('SignInChooseLanguage')}</AppText>
+              <AppText preset="body">{t('SignInChooseLanguage')}</AppText>
               <TabBar style={[styles.authTabs, { width: metrics.width / 2.8, backgroundColor: theme['veil-color'] }]} />
-              <AppText fontSize={32} marginBottom={24}>
+              <AppText preset="display" marginBottom={24}>
                 {t('SignInTitle')}
               </AppText>
             </AuthBackground>
@@ -405,7 +405,7 @@ function Gallery() {
 
         <Section title="PackageCard, system dialogs" id="account">
           <View style={styles.packages}>
-            <PackageCard name="Tovra Pro" price={19.99} discount={5} transparency={1} testID="gallery-package-single" />
+            <PackageCard name="Tovra Pro" price={19.99} discount={5} solid testID="gallery-package-single" />
             <PackageCard
               name="Tovra Essential"
               price={9.99}

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from '
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { logger } from '../../logger';
-import { useTheme, type AppFontFamily } from '../../theme';
+import { TextPresets, useTheme, type AppFontFamily } from '../../theme';
 import {
   buildChartModel,
   circlesPath,
@@ -21,7 +21,6 @@ import type { PeriodTitle } from './periods';
 export const CHART_HEIGHT = 260;
 const BASELINE_Y = 230;
 const LABEL_Y = 245;
-const MARKER_HALO = '#8F161620';
 const TOOLTIP_MS = 100;
 // Families that carry their own weight, as everywhere in the app.
 const CHART_FONT: AppFontFamily = 'Overpass-Regular';
@@ -67,7 +66,7 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
       <Line x1={45} y1={BASELINE_Y} x2={width - 30} y2={BASELINE_Y} stroke={grey} strokeWidth={2} />
       {model.yLabels.map((label, i) => (
         <G key={`y${i}`}>
-          <SvgText x={30} y={label.y} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
+          <SvgText x={30} y={label.y} fontSize={TextPresets.micro.fontSize} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
             {String(label.value)}
           </SvgText>
           <Line x1={45} y1={label.y + 2.5} x2={width - 30} y2={label.y + 2.5} stroke={grey} strokeDasharray="4" />
@@ -75,7 +74,7 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
       ))}
       {labels.map((text, i) =>
         text === '' ? null : (
-          <SvgText key={`x${i}`} x={points[i].x} y={LABEL_Y} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
+          <SvgText key={`x${i}`} x={points[i].x} y={LABEL_Y} fontSize={TextPresets.micro.fontSize} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
             {text}
           </SvgText>
         ),
@@ -89,10 +88,11 @@ const LineAndMarkers = memo(function LineAndMarkers({ model, accent }: { model: 
   // every marker of a kind in one path: a halo of radius 6 under a dot of radius 3
   const halos = useMemo(() => circlesPath(model.points, 6), [model]);
   const dots = useMemo(() => circlesPath(model.points, 3), [model]);
+  const halo = useTheme()['chart-marker-halo-color'];
   return (
     <G>
       <Path d={model.path} stroke={accent} strokeWidth={1} fill="none" />
-      <Path d={halos} fill={MARKER_HALO} />
+      <Path d={halos} fill={halo} />
       <Path d={dots} fill={accent} testID="history-chart-markers" />
     </G>
   );
@@ -131,10 +131,10 @@ function Tooltip({ point, period, language, suffix, accent }: {
         <Rect x={-5} y={-5} width={70} height={40} rx={5} fill={accent} />
         <Rect x={32} y={-10} width={20} height={20} rx={3} fill={accent} transform="rotate(45)" />
         {/* the two lines start at y 3 and 19; their baselines lie one text height lower */}
-        <SvgText x={30} y={12} fontSize={10} fontFamily={TOOLTIP_FONT} textAnchor="middle" fill={white}>
+        <SvgText x={30} y={12} fontSize={TextPresets.micro.fontSize} fontFamily={TOOLTIP_FONT} textAnchor="middle" fill={white}>
           {`${round1(point.value)}${suffix}`}
         </SvgText>
-        <SvgText x={30} y={28} fontSize={10} fontFamily={CHART_FONT} textAnchor="middle" fill={white}>
+        <SvgText x={30} y={28} fontSize={TextPresets.micro.fontSize} fontFamily={CHART_FONT} textAnchor="middle" fill={white}>
           {tooltipDate(period, point.date, language)}
         </SvgText>
       </Svg>

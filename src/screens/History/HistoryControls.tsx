@@ -17,10 +17,10 @@ export const SensorBlock = memo(function SensorBlock({ name, type }: { name: str
   return (
     <View style={styles.sensorBlock}>
       <View style={styles.grow}>
-        <AppText fontSize={18} status="black" numberOfLines={1} testID="history-device-name">
+        <AppText preset="heading" status="black" numberOfLines={1} testID="history-device-name">
           {name}
         </AppText>
-        <AppText fontSize={13} status="grey80" marginTop={4}>
+        <AppText preset="small" status="grey80" marginTop={4}>
           {tGroup('MoreData').today}
         </AppText>
       </View>
@@ -62,7 +62,7 @@ export const PeriodBar = memo(function PeriodBar({
               active && { backgroundColor: theme['highlight-color'], borderColor: theme['highlight-color'] },
             ]}
           >
-            <AppText fontSize={13} status={active ? 'white' : 'black'} center>
+            <AppText preset="small" status={active ? 'white' : 'black'} center>
               {texts[PERIOD_KEY[title]]}
             </AppText>
           </Pressable>
@@ -99,13 +99,13 @@ export const PagingBar = memo(function PagingBar({
     <View style={styles.pagingBar}>
       <Pressable style={styles.pageButton} onPress={() => onPage(-1)} testID="history-page-last" hitSlop={6}>
         <Icon name="leftChevron" style={CHEVRON} />
-        <AppText fontSize={12} status="black" marginLeft={2}>{`Last ${name}`}</AppText>
+        <AppText preset="caption" status="black" marginLeft={2}>{`Last ${name}`}</AppText>
       </Pressable>
-      <AppText fontSize={12} status="danger" center style={styles.grow} testID="history-window">
+      <AppText preset="caption" status="danger" center style={styles.grow} testID="history-window">
         {windowText(title, window, language)}
       </AppText>
       <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
-        <AppText fontSize={12} status="black" marginRight={2}>{`Next ${name}`}</AppText>
+        <AppText preset="caption" status="black" marginRight={2}>{`Next ${name}`}</AppText>
         <Icon name="rightChevron" style={CHEVRON} />
       </Pressable>
     </View>

@@ -20,13 +20,13 @@ const Row = memo(function Row({ row, shaded, suffix, language }: { row: TableRow
         row.outOfRange && { borderRightColor: red, borderRightWidth: 4 },
       ]}
     >
-      <AppText fontSize={13} status="black" style={styles.date} numberOfLines={1}>
+      <AppText preset="small" status="black" style={styles.date} numberOfLines={1}>
         {formatWithKeys(row.date, 'long_date_format', language)}
       </AppText>
-      <AppText fontSize={13} status="black" style={styles.cell} center>
+      <AppText preset="small" status="black" style={styles.cell} center>
         {formatWithKeys(row.date, 'long_time_format', language)}
       </AppText>
-      <AppText fontSize={13} status="black" style={[styles.cell, row.outOfRange && { color: red }]} right testID="history-row-value">
+      <AppText preset="small" status="black" style={[styles.cell, row.outOfRange && { color: red }]} right testID="history-row-value">
         {`${round1(row.value)}${suffix}`}
       </AppText>
     </View>
@@ -54,13 +54,13 @@ export function ReadingsTable({
   return (
     <View style={styles.table} testID="history-table">
       <View style={styles.row}>
-        <AppText fontSize={12} status="grey80" style={styles.date}>
+        <AppText preset="caption" status="grey80" style={styles.date}>
           {texts.DATE}
         </AppText>
-        <AppText fontSize={12} status="grey80" style={styles.cell} center>
+        <AppText preset="caption" status="grey80" style={styles.cell} center>
           {texts.TIME}
         </AppText>
-        <AppText fontSize={12} status="grey80" style={styles.cell} right>
+        <AppText preset="caption" status="grey80" style={styles.cell} right>
           {texts.VALUE}
         </AppText>
       </View>

@@ -47,10 +47,10 @@ export function AuthFrame({
         </View>
         <KeyboardHiddenView style={styles.footer}>
           <Pressable testID={first.testID} onPress={first.onPress} accessibilityRole="button" hitSlop={8}>
-            <AppText fontSize={15}>{capitalizeFirst(first.label)}</AppText>
+            <AppText preset="bodyLarge">{capitalizeFirst(first.label)}</AppText>
           </Pressable>
           <Pressable testID={second.testID} onPress={second.onPress} accessibilityRole="button" hitSlop={8}>
-            <AppText fontSize={15} uppercase>
+            <AppText preset="bodyLarge" uppercase>
               {second.label}
             </AppText>
           </Pressable>

@@ -66,10 +66,10 @@ export function ForgetPassword() {
       languageTestID="forget-language"
       title={
         <>
-          <AppText fontSize={32} accessibilityRole="header" center>
+          <AppText preset="display" accessibilityRole="header" center>
             {t('ForgotPasswordTitle')}
           </AppText>
-          <AppText fontSize={14} center marginTop={20}>
+          <AppText preset="body" center marginTop={20}>
             {t('ForgotPasswordSubtitle')}
           </AppText>
         </>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, hexToRgbTriplet, useScreenMetrics } from '../../components/UI';
+import { AppText, useScreenMetrics } from '../../components/UI';
 import { TabBar } from '../../components/wizard/TabBar';
 import { useAppTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -12,11 +12,11 @@ export function LanguageArea({ testID }: { testID: string }) {
   const theme = useTheme();
   const tabBarLook = {
     width: width / 2.8,
-    backgroundColor: `rgba(${hexToRgbTriplet(theme['surface-color']) ?? '255, 255, 255'}, 0.5)`,
+    backgroundColor: theme['glass-color'],
   };
   return (
     <View style={styles.area}>
-      <AppText fontSize={14}>{t('SignInChooseLanguage')}</AppText>
+      <AppText preset="body">{t('SignInChooseLanguage')}</AppText>
       <TabBar style={[styles.tabBar, tabBarLook]} testID={testID} />
     </View>
   );

@@ -67,7 +67,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'height' : undefined}>
       <AuthBackground image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
-          <AppText fontSize={28} center marginTop={24} accessibilityRole="header">
+          <AppText preset="title" center marginTop={24} accessibilityRole="header">
             {t('ResetPassTitle')}
           </AppText>
           <View style={styles.form}>

@@ -29,7 +29,7 @@ export function SignIn() {
       testID="screen-SIGN_IN"
       languageTestID="login-language"
       title={
-        <AppText fontSize={32} accessibilityRole="header">
+        <AppText preset="display" accessibilityRole="header">
           {t('SignInTitle')}
         </AppText>
       }

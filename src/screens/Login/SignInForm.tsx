@@ -124,7 +124,7 @@ export function SignInForm() {
           accessibilityRole="link"
           hitSlop={8}
         >
-          <AppText fontSize={14}>{t('SignInResetPass')}</AppText>
+          <AppText preset="body">{t('SignInResetPass')}</AppText>
         </Pressable>
       </View>
       <Button

@@ -57,7 +57,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
   };
 
   const resendWord = () => (
-    <AppText status="placeholder" fontSize={14} marginRight={8}>
+    <AppText status="placeholder" preset="body" marginRight={8}>
       {t('VerifyUserResend')}
     </AppText>
   );
@@ -70,10 +70,10 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
     >
       <AuthBackground image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
-          <AppText fontSize={28} center marginTop={24} accessibilityRole="header">
+          <AppText preset="title" center marginTop={24} accessibilityRole="header">
             {t('VerifyUserTitle')}
           </AppText>
-          <AppText fontSize={14} center marginTop={20}>
+          <AppText preset="body" center marginTop={20}>
             {t('VerifyUserSubtitle')}
           </AppText>
           <View style={styles.form}>

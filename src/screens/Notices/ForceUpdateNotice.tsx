@@ -27,8 +27,7 @@ export function ForceUpdateNotice() {
       <View style={[noticeStyles.card, colours.card, styles.card]}>
         <Image source={network_issue} resizeMode="contain" style={noticeStyles.picture} accessibilityIgnoresInvertColors />
         <AppText
-          fontSize={16}
-          fontWeight="700"
+          preset="leadBold"
          
           status="black"
           marginTop={10}
@@ -38,8 +37,7 @@ export function ForceUpdateNotice() {
           {t('force_update_title')}
         </AppText>
         <AppText
-          fontSize={14}
-          fontWeight="400"
+          preset="bodyRegular"
          
           status="grey500"
           marginHorizontal={15}

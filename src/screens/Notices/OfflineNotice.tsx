@@ -26,8 +26,7 @@ export function OfflineNotice() {
         <Image source={network_issue} resizeMode="contain" style={noticeStyles.picture} accessibilityIgnoresInvertColors />
         {/* fixed English texts, shown in both languages */}
         <AppText
-          fontSize={16}
-          fontWeight="700"
+          preset="leadBold"
          
           status="black"
           marginTop={10}
@@ -36,7 +35,7 @@ export function OfflineNotice() {
         >
           Disconnected
         </AppText>
-        <AppText fontSize={14} fontWeight="400" status="grey500" center>
+        <AppText preset="bodyRegular" status="grey500" center>
           Check your internet connection
         </AppText>
       </View>

@@ -17,10 +17,10 @@ export function OnBoardingItem({ item, x }: { item: OnBoardingPage; x: number })
       testID={`onboarding-page-${item.id}`}
     >
       {Picture ? <Picture /> : null}
-      <AppText fontSize={18} fontWeight="bold" center marginTop={48} style={styles.title}>
+      <AppText preset="headingBold" center marginTop={48} style={styles.title}>
         {t(item.title)}
       </AppText>
-      <AppText fontSize={15} center marginTop={16} marginHorizontal={24} status="snow" style={styles.description}>
+      <AppText preset="bodyLarge" center marginTop={16} marginHorizontal={24} status="snow" style={styles.description}>
         {t(item.description)}
       </AppText>
     </View>

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { resetNavigator, ROUTES } from '../../app/navigation';
-import { hexToRgbTriplet } from '../../components/UI/hexToRgbTriplet';
 import { Button, Icon } from '../../components/UI/kit';
 import { AuthBackground } from '../../components/wizard/AuthBackground';
 import { TabBar } from '../../components/wizard/TabBar';
@@ -51,7 +50,7 @@ export function OnBoardingScreen() {
     scrollTo(index + 1);
   };
 
-  const halfWhite = `rgba(${hexToRgbTriplet(theme['surface-color']) ?? '255, 255, 255'}, 0.5)`;
+  const halfWhite = theme['glass-color'];
 
   return (
     <AuthBackground image="bg_login" dismissKeyboardOnTap={false} testID="onboarding-screen">

@@ -22,7 +22,7 @@ export function InformationScreen() {
         </View>
         <View style={styles.middle}>
           <Image source={images.logo} resizeMode="contain" style={{ width: width / 1.75, height: 80 }} testID="information-logo" />
-          <AppText status="black" center fontSize={15} marginTop={24} style={styles.text}>
+          <AppText status="black" center preset="bodyLarge" marginTop={24} style={styles.text}>
             {t('InformationText')}
           </AppText>
         </View>
@@ -32,7 +32,7 @@ export function InformationScreen() {
           onPress={() => void links.openUrl(settings.COMPANY_URL)}
           style={styles.bottom}
         >
-          <AppText status="info" underline center fontSize={15}>
+          <AppText status="info" underline center preset="bodyLarge">
             {settings.COMPANY_URL}
           </AppText>
         </Pressable>

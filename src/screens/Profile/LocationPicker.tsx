@@ -128,9 +128,9 @@ export function LocationPicker({ route }: Props) {
         <Icon name="marker" style={[styles.marker, { tintColor: theme['accent-color'] }]} testID="location-marker" />
       </View>
 
-      <View style={[styles.header, { paddingTop: top, backgroundColor: theme['surface-color'] }]}>
+      <View style={[styles.header, { paddingTop: top, backgroundColor: theme['surface-color'], shadowColor: theme['shadow-color'] }]}>
         <HeaderIconButton icon="leftArrow" status="black" size="medium" onPress={goBack} marginTop={8} />
-        <AppText status="black" fontSize={22} fontWeight="700" capitalize style={styles.title}>
+        <AppText status="black" preset="greetingBold" capitalize style={styles.title}>
           {texts.title}
         </AppText>
       </View>
@@ -157,7 +157,7 @@ export function LocationPicker({ route }: Props) {
                 onPress={() => void choosePlace(p)}
                 style={({ pressed }) => [styles.prediction, pressed && { backgroundColor: theme['panel-alt-color'] }]}
               >
-                <AppText status="black" fontSize={14} numberOfLines={2}>
+                <AppText status="black" preset="body" numberOfLines={2}>
                   {p.description}
                 </AppText>
               </Pressable>
@@ -186,7 +186,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 16,
-    shadowColor: '#000',
     shadowOffset: { width: 1, height: 1 },
     shadowOpacity: 0.22,
     shadowRadius: 2.22,

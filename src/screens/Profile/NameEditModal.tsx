@@ -97,18 +97,17 @@ export function NameEditModal({
     <Modal
       visible={visible}
       onBackdropPress={onClose}
-      backdropStyle={styles.backdrop}
       accessibilityLabel={t('ProfileEdit')}
       testID="name-edit-modal"
     >
       <HeaderIconButton onPress={onClose} marginBottom={12} testID="name-edit-close" />
-      <View style={[styles.card, { width: width * 0.9 }]}>
+      <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['dialog-card-color'] }]}>
         {BLUR ? (
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
         ) : (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
         )}
-        <AppText status="black" fontSize={20} fontWeight="700" center marginBottom={8}>
+        <AppText status="black" preset="dialogTitle" center marginBottom={8}>
           {t('ProfileEdit')}
         </AppText>
         {/* mounted with the modal, so it always starts from the stored names */}
@@ -119,8 +118,7 @@ export function NameEditModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { borderRadius: 24, overflow: 'hidden', padding: 20, backgroundColor: 'rgba(255, 255, 255, 0.75)' },
+  card: { borderRadius: 24, overflow: 'hidden', padding: 20 },
   field: { marginTop: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24, gap: 12 },
   button: { flex: 1 },

@@ -73,11 +73,11 @@ function ItemRow({ item, title, value, onPress }: { item: ProfileItem; title: st
           style={flag ? styles.flag : [styles.itemIcon, { tintColor: theme['profile-item-icon-tint'] }]}
         />
       </View>
-      <AppText style={[styles.itemTitle, { color: theme['profile-item-text-color'] }]} fontSize={16}>
+      <AppText style={[styles.itemTitle, { color: theme['profile-item-text-color'] }]} preset="lead">
         {title}
       </AppText>
       {value !== undefined && (
-        <AppText status="grey700" fontSize={14} style={styles.itemValue} testID={`${ITEM_TEST_ID[item.title]}-value`}>
+        <AppText status="grey700" preset="body" style={styles.itemValue} testID={`${ITEM_TEST_ID[item.title]}-value`}>
           {value}
         </AppText>
       )}
@@ -126,8 +126,7 @@ export function ProfileScreen() {
             <View style={styles.nameRow}>
               <AppText
                 status="black"
-                fontSize={26}
-                fontWeight="700"
+                preset="nameTitle"
                 center
                 testID="profile-name"
                 style={styles.name}

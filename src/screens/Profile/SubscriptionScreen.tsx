@@ -24,15 +24,14 @@ function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boo
     <Modal
       visible={visible}
       onBackdropPress={onClose}
-      backdropStyle={styles.backdrop}
       accessibilityLabel={t('SubscriptionCancelModalTitle')}
       testID="subscription-cancel-modal"
     >
       <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
-        <AppText status="black" fontSize={18} fontWeight="700" center>
+        <AppText status="black" preset="headingBold" center>
           {t('SubscriptionCancelModalTitle')}
         </AppText>
-        <AppText status="black" fontSize={14} center marginTop={12}>
+        <AppText status="black" preset="body" center marginTop={12}>
           {t('SubscriptionCancelModalDesc')}
         </AppText>
         <View style={styles.modalButtons}>
@@ -80,13 +79,13 @@ export function SubscriptionScreen() {
       {shown ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.cardBox, { backgroundColor: theme['panel-alt-color'] }]}>
-            <PackageCard name={String(shown.name ?? '')} price={amount(shown.price)} discount={amount(shown.discount)} transparency={1} testID="subscription-package" />
+            <PackageCard name={String(shown.name ?? '')} price={amount(shown.price)} discount={amount(shown.discount)} solid testID="subscription-package" />
           </View>
           {first ? (
             <>
               <View style={styles.note} testID="subscription-note">
                 <Icon name="warning" style={styles.warning} />
-                <AppText status="black" fontSize={13} style={styles.noteText}>
+                <AppText status="black" preset="small" style={styles.noteText}>
                   {t('SubscriptionCancelNote')}
                 </AppText>
               </View>
@@ -119,7 +118,6 @@ const styles = StyleSheet.create({
   warning: { width: 20, height: 20, marginRight: 10, tintColor: 'accent-color' },
   noteText: { flex: 1 },
   cancel: { marginTop: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   modal: { borderRadius: 20, padding: 20 },
   modalButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   half: { width: '45%' },

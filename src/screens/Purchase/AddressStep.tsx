@@ -10,7 +10,7 @@ export function AddressStep({ index, setIndex }: WizardStepProps) {
   const { t } = useAppTranslation();
   return (
     <View style={styles.step} testID="address-step">
-      <AppText fontSize={24} center style={styles.title}>
+      <AppText preset="stepTitle" center style={styles.title}>
         {t('RegProfTitle')}
       </AppText>
       <View style={styles.editor}>

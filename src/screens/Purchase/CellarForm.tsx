@@ -35,12 +35,12 @@ function UnitPill({ unit, tooltip, testID }: PillProps) {
     <View ref={anchor} collapsable={false}>
       <Pressable
         onPress={open}
-        style={[styles.pill, { backgroundColor: below ? 'rgba(143, 22, 22, 0.4)' : 'rgba(0, 0, 0, 0.3)' }]}
+        style={[styles.pill, { backgroundColor: theme[below ? 'chip-on-picture-open-color' : 'chip-on-picture-color'] }]}
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         testID={testID}
       >
-        <AppText fontSize={12}>{unit}</AppText>
+        <AppText preset="caption">{unit}</AppText>
         <Icon name="warning" style={styles.pillIcon} />
       </Pressable>
       <SystemModal
@@ -50,13 +50,13 @@ function UnitPill({ unit, tooltip, testID }: PillProps) {
         onRequestClose={() => setBelow(null)}
         aria-label={tooltip}
       >
-        <Pressable style={styles.backdrop} onPress={() => setBelow(null)} testID={`${testID}-backdrop`}>
+        <Pressable style={[styles.backdrop, { backgroundColor: theme['background-backdrop-color'] }]} onPress={() => setBelow(null)} testID={`${testID}-backdrop`}>
           {below ? (
             <View
               style={[styles.tooltip, { top: below.top, backgroundColor: theme['highlight-color'] }]}
               testID={`${testID}-tooltip`}
             >
-              <AppText fontSize={14} style={styles.tooltipText}>
+              <AppText preset="body" style={styles.tooltipText}>
                 {tooltip}
               </AppText>
               <Icon name="cancel" style={styles.tooltipIcon} />
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   first: { marginBottom: 26 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   pillIcon: { width: 14, height: 14, marginLeft: 4, tintColor: 'surface-color' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1 },
   tooltip: {
     position: 'absolute',
     left: 24,

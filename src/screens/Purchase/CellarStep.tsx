@@ -50,10 +50,10 @@ export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
 
   return (
     <View style={styles.step} testID="specifications-step">
-      <AppText fontSize={24} center style={styles.title}>
+      <AppText preset="stepTitle" center style={styles.title}>
         {texts.title}
       </AppText>
-      <AppText fontSize={14} center style={styles.desc}>
+      <AppText preset="body" center style={styles.desc}>
         {texts.desc}
       </AppText>
       <View style={styles.form}>

@@ -17,7 +17,7 @@ import {
   type AppStoreInstance,
   type PackageRecord,
 } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
 import { discountAmount, neutralPromo, PAYMENT_STEP_INDEXES, readPackages, rejectedPromo, type PromoMessage } from './paymentModel';
 import { purchasePackage } from './purchaseFlow';
@@ -26,9 +26,6 @@ import type { WizardStepProps } from './CellarStep';
 export interface PaymentStepProps extends WizardStepProps {
   onSubscribeConfirmed: () => void;
 }
-
-const SELECT_RED = '#8F1616';
-const TILE_FILL = 'rgba(138, 143, 149, 0.5)';
 
 interface TileProps {
   pkg: PackageRecord;
@@ -41,6 +38,8 @@ interface TileProps {
 }
 
 function PackageTile({ pkg, several, selected, width, onPress, selectText, selectedText }: TileProps) {
+  const theme = useTheme();
+  const [bar, label] = selected ? [theme['accent-color'], theme['surface-color']] : [theme['surface-color'], theme['accent-color']];
   const body = (
     <>
       <PackageCard
@@ -52,15 +51,15 @@ function PackageTile({ pkg, several, selected, width, onPress, selectText, selec
         testID={`package-${pkg.id}`}
       />
       {several ? (
-        <View style={[styles.bar, { backgroundColor: selected ? SELECT_RED : '#FFFFFF' }]}>
-          <AppText fontSize={14} style={{ color: selected ? '#FFFFFF' : SELECT_RED }} center>
+        <View style={[styles.bar, { backgroundColor: bar }]}>
+          <AppText preset="body" style={{ color: label }} center>
             {selected ? selectedText : selectText}
           </AppText>
         </View>
       ) : null}
     </>
   );
-  const look = [styles.tile, several ? styles.several : { width, height: 210 }];
+  const look = [styles.tile, { backgroundColor: theme['package-tile-color'] }, several ? styles.several : { width, height: 210 }];
   if (!several) return <View style={look} testID={`package-tile-${pkg.name}`}>{body}</View>;
   return (
     <Pressable
@@ -198,11 +197,11 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   return (
     <View style={styles.step} testID="payment-step">
       <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <AppText fontSize={24} center style={{ marginTop: 7, marginBottom: several ? 0 : 32 }}>
+        <AppText preset="stepTitle" center style={{ marginTop: 7, marginBottom: several ? 0 : 32 }}>
           {t('PaymentTitle')}
         </AppText>
         {several ? (
-          <AppText fontSize={15} center style={styles.subTitle}>
+          <AppText preset="bodyLarge" center style={styles.subTitle}>
             {texts.subTitle}
           </AppText>
         ) : null}
@@ -211,8 +210,8 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
             height={177}
             width="100%"
             radius={24}
-            base="rgba(255, 255, 255, 0.2)"
-            shine="rgba(255, 255, 255, 0.5)"
+            base={theme['glass-faint-color']}
+            shine={theme['glass-color']}
             testID="packages-placeholder"
           />
         ) : (
@@ -248,7 +247,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
           />
         </View>
         <View style={styles.messageLine}>
-          <AppText fontSize={13} style={{ color: theme[message?.color ?? 'surface-color'] }} testID="promo-message">
+          <AppText preset="small" style={{ color: theme[message?.color ?? 'surface-color'] }} testID="promo-message">
             {message?.text ?? texts.promoInfo}
           </AppText>
         </View>
@@ -273,7 +272,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 60 },
   subTitle: { marginBottom: 7 },
   row: { paddingVertical: 8 },
-  tile: { marginHorizontal: 7, backgroundColor: TILE_FILL, borderRadius: 24, padding: 16, overflow: 'hidden' },
+  tile: { marginHorizontal: 7, borderRadius: radius.xxl, padding: 16, overflow: 'hidden' },
   several: { width: 270, height: 230 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 33, justifyContent: 'center' },
   promo: { marginTop: 12 },

@@ -43,7 +43,7 @@ const selectAnyReading = (state: RootState) => anySensorHasReading(selectSensors
 
 function Prompt({ children }: { children: string }) {
   return (
-    <AppText status="black" fontSize={12} capitalize>
+    <AppText status="black" preset="caption" capitalize>
       {children}
     </AppText>
   );
@@ -89,15 +89,15 @@ function ArrivalCountdown({ shipping }: { shipping: ShippingEntry }) {
       {cells.map(([value, label], i) => (
         <View key={label} style={styles.cellRow}>
           {i > 0 ? (
-            <AppText status="black" fontSize={14} style={styles.separator}>
+            <AppText status="black" preset="body" style={styles.separator}>
               :
             </AppText>
           ) : null}
           <View style={styles.cell}>
-            <AppText status="black" fontSize={14} center testID={`shipping-countdown-${i}`}>
+            <AppText status="black" preset="body" center testID={`shipping-countdown-${i}`}>
               {twoDigits(value)}
             </AppText>
-            <AppText status="grey80" fontSize={8} center>
+            <AppText status="grey80" preset="dot" center>
               {label}
             </AppText>
           </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yText, useAppTranslation } from '../../../i18n';
 import { getShippingList, useAppDispatch, type ShippingEntry } from '../../../store';
+import { useTheme } from '../../../theme';
 import { Icon } from '../../UI/kit';
 import { DeviceCardFrame } from '../DeviceCardFrame';
 import { ShippingActions } from './ShippingActions';
@@ -15,6 +16,7 @@ import { hasActions, SHIPPING_STEPS } from './shippingModel';
 export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping: ShippingEntry }) {
   const dispatch = useAppDispatch();
   const { language } = useAppTranslation();
+  const theme = useTheme();
   return (
     <DeviceCardFrame
       testID={`shipping-card-${shipping.id}`}
@@ -22,7 +24,7 @@ export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping:
       headerRight={() => (
         <Pressable
           onPress={() => void dispatch(getShippingList())}
-          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.refresh, { backgroundColor: theme['button-on-card-color'] }, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={a11yText('refresh', language)}
           testID="shipping-refresh"
@@ -46,7 +48,6 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.2)',
     marginLeft: 12,
     alignItems: 'center',
     justifyContent: 'center',

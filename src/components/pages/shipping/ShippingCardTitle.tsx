@@ -6,11 +6,11 @@ import { AppText } from '../../UI/AppText';
 export function ShippingCardTitle({ orderNumber }: { orderNumber?: string | null }) {
   return (
     <View style={{ flex: 1 }}>
-      <AppText status="black" fontSize={14} testID="shipping-card-title">
+      <AppText status="black" preset="body" testID="shipping-card-title">
         Sensor Activation Steps
       </AppText>
       {orderNumber ? (
-        <AppText status="grey80" fontSize={12} testID="shipping-card-order-number">
+        <AppText status="grey80" preset="caption" testID="shipping-card-order-number">
           {`Order Number: ${orderNumber}`}
         </AppText>
       ) : null}

@@ -27,7 +27,7 @@ export const ShippingStatusText = memo(function ShippingStatusText({ status }: {
       onPress={() => void links.openUrl(settings.FAQ_URL)}
       testID="shipping-status-text"
     >
-      <AppText status="grey80" category="footnote" fontSize={14}>
+      <AppText status="grey80" category="footnote" preset="bodyTight">
         {text}
       </AppText>
     </LinkText>

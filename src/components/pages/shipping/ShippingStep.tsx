@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useTheme, type PackIconName } from '../../../theme';
+import { TextPresets, useTheme, type PackIconName } from '../../../theme';
 import { Icon } from '../../UI/kit';
 import { blendColor, type StepState } from './shippingModel';
 
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   start: { flexGrow: 0 },
   share: { flex: 1 },
-  line: { flex: 1, fontSize: 10 },
+  line: { flex: 1, fontSize: TextPresets.micro.fontSize },
   icon: { width: 24, height: 24, marginHorizontal: 3 },
 });

@@ -47,7 +47,7 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
         return (
           <View style={styles.root}>
             {message !== null ? (
-              <AppText fontSize={14} status="danger" style={styles.error} testID={`${testID}-error`}>
+              <AppText preset="body" status="danger" style={styles.error} testID={`${testID}-error`}>
                 {message}
               </AppText>
             ) : null}

@@ -10,7 +10,7 @@ export function SetPasswordStep({ index, setIndex }: StepProps) {
   const { t } = useAppTranslation();
   return (
     <View style={styles.root} testID="set-password-step">
-      <AppText fontSize={24} center marginTop={7} marginBottom={32} accessibilityRole="header">
+      <AppText preset="stepTitle" center marginTop={7} marginBottom={32} accessibilityRole="header">
         {t('SetPasswordTitle')}
       </AppText>
       <View style={styles.form}>

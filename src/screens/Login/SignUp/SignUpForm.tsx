@@ -113,7 +113,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
 
   return (
     <View style={styles.root}>
-      <AppText fontSize={24} center marginTop={7} marginBottom={4} accessibilityRole="header">
+      <AppText preset="stepTitle" center marginTop={7} marginBottom={4} accessibilityRole="header">
         {t('SignUptitle')}
       </AppText>
       <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -168,7 +168,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
           render={({ field, fieldState }) => (
             <View style={styles.gap}>
               {fieldState.error ? (
-                <AppText fontSize={14} status="danger" marginBottom={6} testID="signup-policy-error">
+                <AppText preset="body" status="danger" marginBottom={6} testID="signup-policy-error">
                   {t('SignUpAcceptPolicy')}
                 </AppText>
               ) : null}
@@ -182,7 +182,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
                   linkText={policyLink}
                   testID="signup-policy-label"
                 >
-                  <AppText fontSize={14} style={styles.label}>{`${t('SignUpAgreement')} `}</AppText>
+                  <AppText preset="body" style={styles.label}>{`${t('SignUpAgreement')} `}</AppText>
                 </LinkText>
               </CheckBox>
             </View>
@@ -201,7 +201,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
             >
               <Pressable onPress={() => setMarketingOpen((open) => !open)} testID="signup-marketing-label" style={styles.label}>
                 <LinkText linkStyle={underline} onPress={(address) => openLink(address, 'mail')} testID="signup-marketing-text">
-                  <AppText fontSize={14} numberOfLines={marketingOpen ? undefined : 2}>
+                  <AppText preset="body" numberOfLines={marketingOpen ? undefined : 2}>
                     {` ${marketingText}`}
                   </AppText>
                 </LinkText>

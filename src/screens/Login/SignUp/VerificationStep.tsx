@@ -74,22 +74,22 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   return (
     <View style={styles.root} testID="verification-step">
       <View style={styles.body}>
-        <AppText fontSize={24} center marginTop={7} marginBottom={42} accessibilityRole="header">
+        <AppText preset="stepTitle" center marginTop={7} marginBottom={42} accessibilityRole="header">
           {t(done ? 'VerificationTitleSuccess' : 'VerificationTitle')}
         </AppText>
         {done ? (
           <View testID="verification-done">
             <SuccessMark />
-            <AppText fontSize={18} center marginTop={14} marginBottom={6}>
+            <AppText preset="heading" center marginTop={14} marginBottom={6}>
               {t('VerificationDone')}
             </AppText>
-            <AppText fontSize={16} center>
+            <AppText preset="lead" center>
               {t('VerificationSubTitleSuccess')}
             </AppText>
           </View>
         ) : (
           <>
-            <AppText fontSize={18} center marginBottom={24} style={styles.subtitle}>
+            <AppText preset="heading" center marginBottom={24} style={styles.subtitle}>
               {t('VerificationSubTitle', { email })}
             </AppText>
             <View style={styles.code}>
