@@ -123,7 +123,7 @@ module.exports = defineConfig([
   // splash leads to and the root's hosts through laterScreens.ts.
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/laterScreens.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
+    ignores: ['src/app/{laterScreens,laterTable}.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -137,7 +137,7 @@ module.exports = defineConfig([
   // Modules of the start bundle reach the navigators below the splash through laterScreens.ts.
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/{laterScreens,stacks,MainStack,MainTabs}.{ts,tsx}', '**/*.test.{ts,tsx}', '**/testing/**'],
+    ignores: ['src/app/{laterScreens,laterTable,stacks,MainStack,MainTabs}.{ts,tsx}', '**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -171,6 +171,8 @@ module.exports = defineConfig([
     ignores: ['src/integration/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: backendZones }] },
   },
+  // The root's modules import one another one way, so the later code stays a leaf of the start.
+  { files: ['src/app/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}', '**/testing/**'], rules: { 'import/no-cycle': 'error' } },
   // One logging module writes to the console.
   {
     files: ['src/**/*.{ts,tsx}'],

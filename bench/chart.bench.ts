@@ -7,7 +7,7 @@ import './liveEnv';
 
 import { performance } from 'node:perf_hooks';
 
-import { benchReadings, type BenchSet } from '../src/screens/History/benchReadings';
+import { benchReadings, type BenchSet } from '../src/screens/Gallery/benchReadings';
 import { buildChartModel } from '../src/screens/History/chartModel';
 import { ms, runWhenMain, summary, verdict } from './stats';
 

@@ -1,6 +1,6 @@
 /**
  * The history chart's first draw in the web export: the gallery with `?bench=1` mounts the chart
- * (src/screens/History/ChartBench.tsx) with a year of DAILY buckets or 100 hourly readings, and
+ * (src/screens/Gallery/ChartBench.tsx) with a year of DAILY buckets or 100 hourly readings, and
  * reports until React has committed it and until the next frame after style and layout.
  */
 import type { Browser } from 'playwright-core';

@@ -7,7 +7,7 @@ import { useGuestBackgroundGuard, useSignOutGuard } from './guards';
 import { MainTabs } from './MainTabs';
 import { useMainPageLifecycle } from './mainPageLifecycle';
 import { type MainStackParamList, ROUTES } from './navigation';
-import { screens } from './screens';
+import { laterScreenTable as screens } from './laterTable';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -5,7 +5,7 @@ import { Icon } from '../components/UI/kit';
 import { useAppTranslation } from '../i18n';
 import { useThemeColor } from '../theme';
 import { type MainTabsParamList, ROUTES } from './navigation';
-import { screens } from './screens';
+import { laterScreenTable as screens } from './laterTable';
 import { ProfileStack } from './stacks';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();

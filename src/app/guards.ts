@@ -4,9 +4,7 @@ import { useStore } from 'react-redux';
 
 import {
   selectIsGuest,
-  selectIsGuestSession,
   selectJwt,
-  GUEST_JWT,
   setLogout,
   useAppDispatch,
   useAppSelector,
@@ -23,7 +21,7 @@ export function useStartGuard(): boolean {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   // once per mount of the root navigator, on the state it was restored with
-  const [leftover] = useState(() => selectIsGuestSession(store.getState()));
+  const [leftover] = useState(() => selectIsGuest(store.getState()));
   const [decided, setDecided] = useState(!leftover);
   useEffect(() => {
     if (!leftover) return;
@@ -39,15 +37,14 @@ export function useStartGuard(): boolean {
 /** While a guest is on the main page, going to the background ends the visit. */
 export function useGuestBackgroundGuard(): void {
   const isGuest = useAppSelector(selectIsGuest);
-  const jwt = useAppSelector(selectJwt);
   const dispatch = useAppDispatch();
   useEffect(() => {
-    if (!(isGuest && jwt === GUEST_JWT)) return;
+    if (!isGuest) return;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'background') void dispatch(setLogout());
     });
     return () => subscription.remove();
-  }, [isGuest, jwt, dispatch]);
+  }, [isGuest, dispatch]);
 }
 
 /** Any sign-out while the main page is open lands on the sign-in route. */

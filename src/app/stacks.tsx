@@ -7,7 +7,7 @@ import {
   type ProfileStackParamList,
   type RegisterStackParamList,
 } from './navigation';
-import { screens } from './screens';
+import { laterScreenTable as screens } from './laterTable';
 import { stackScreenOptions } from './stackOptions';
 
 const Login = createNativeStackNavigator<LoginStackParamList>();

@@ -1,5 +1,5 @@
 import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
-import { isReadableReading, isRecord, setLiveConnected, setLivePaused, updateAlert, updateSensor } from '../store';
+import { isReadableReading, isRecord, selectIsGuest, setLiveConnected, setLivePaused, updateAlert, updateSensor } from '../store';
 import { logger } from '../logger';
 import { generateDeviceData } from './sampleData';
 
@@ -142,7 +142,7 @@ export class LiveChannel {
     const state = this.store.getState();
     this.userId = state.user.user.id;
     this.token = state.auth.jwt;
-    this.isGuest = state.user.is_guest;
+    this.isGuest = selectIsGuest(state);
 
     if (!this.isGuest) {
       this.watchForPause();

@@ -7,8 +7,12 @@ import { GUEST_JWT } from './state';
 export const selectAuth = (state: RootState) => state.auth;
 export const selectJwt = (state: RootState) => state.auth.jwt;
 export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenticated;
-/** A guest by either mark: after a restart `is_guest` is false but the jwt is still "GUEST". */
-export const selectIsGuestSession = (state: RootState) => state.user.is_guest || state.auth.jwt === GUEST_JWT;
+/**
+ * Whether the session is a guest's, the one answer for every screen and service. Either mark
+ * counts: after a restart `is_guest` is false but the jwt is still "GUEST".
+ */
+export const selectIsGuest = (state: { user: { is_guest: boolean }; auth: { jwt: string } }) =>
+  state.user.is_guest || state.auth.jwt === GUEST_JWT;
 
 // user
 export const selectUserSection = (state: RootState) => state.user;
@@ -18,7 +22,6 @@ export const selectLanguage = (state: RootState) => state.user.user.language;
 export const selectPackages = (state: RootState) => state.user.packages;
 export const selectShipping = (state: RootState) => state.user.shipping;
 export const selectFirstShipping = (state: RootState) => state.user.shipping[0];
-export const selectIsGuest = (state: RootState) => state.user.is_guest;
 export const selectProfileLoading = (state: RootState) => state.user.profile_loading;
 export const selectShippingLoading = (state: RootState) => state.user.shipping_loading;
 export const selectOrder = (state: RootState) => state.user.order;

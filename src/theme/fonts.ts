@@ -1,16 +1,16 @@
-import {
-  Overpass_100Thin,
-  Overpass_200ExtraLight,
-  Overpass_300Light,
-  Overpass_400Regular,
-  Overpass_400Regular_Italic,
-  Overpass_500Medium,
-  Overpass_600SemiBold,
-  Overpass_700Bold,
-  Overpass_700Bold_Italic,
-  Overpass_800ExtraBold,
-  Overpass_900Black,
-} from '@expo-google-fonts/overpass';
+// One entry point per weight: the package's index requires all 18 files, and every file it
+// names goes into the bundles.
+import { Overpass_100Thin } from '@expo-google-fonts/overpass/100Thin';
+import { Overpass_200ExtraLight } from '@expo-google-fonts/overpass/200ExtraLight';
+import { Overpass_300Light } from '@expo-google-fonts/overpass/300Light';
+import { Overpass_400Regular } from '@expo-google-fonts/overpass/400Regular';
+import { Overpass_400Regular_Italic } from '@expo-google-fonts/overpass/400Regular_Italic';
+import { Overpass_500Medium } from '@expo-google-fonts/overpass/500Medium';
+import { Overpass_600SemiBold } from '@expo-google-fonts/overpass/600SemiBold';
+import { Overpass_700Bold } from '@expo-google-fonts/overpass/700Bold';
+import { Overpass_700Bold_Italic } from '@expo-google-fonts/overpass/700Bold_Italic';
+import { Overpass_800ExtraBold } from '@expo-google-fonts/overpass/800ExtraBold';
+import { Overpass_900Black } from '@expo-google-fonts/overpass/900Black';
 import { isLoaded, loadAsync } from 'expo-font';
 import { createContext, useContext, useEffect, useState } from 'react';
 

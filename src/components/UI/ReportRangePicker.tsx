@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+// the one calendar the pickers draw: the package's index brings its lists, agenda and timeline
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 import { a11yText, t, useAppTranslation } from '../../i18n';
 import { selectLanguage, useAppSelector } from '../../store';

@@ -1,6 +1,8 @@
 import de from 'dayjs/locale/de';
 import en from 'dayjs/locale/en';
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's own date library holds its locale tables (the package index re-exports it as
+// LocaleConfig, but importing the index brings every calendar of the package along).
+import LocaleConfig from 'xdate';
 
 import { dateLocale } from '../../i18n';
 import type { AppFontFamily } from '../../theme';

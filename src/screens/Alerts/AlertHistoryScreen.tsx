@@ -23,7 +23,7 @@ import {
   type AlertEntry,
   type RootState,
 } from '../../store';
-import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { alertFilterDays } from './alertFilter';
 import { AlertItem } from './AlertItem';
 import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts, type AlertPage } from './alertLoads';

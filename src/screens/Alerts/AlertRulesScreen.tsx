@@ -1,19 +1,17 @@
-import { BlurView } from 'expo-blur';
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ImageStyle } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import type { SensorRouteParams } from '../../app/navigation';
 import { DOMAIN } from '../../api';
-import { AppText } from '../../components/UI/AppText';
+import { DialogCard } from '../../components/UI/DialogCard';
 import { EmptyState } from '../../components/UI/EmptyState';
-import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
-import { Card, Icon, Modal } from '../../components/UI/kit';
+import { Card, Icon } from '../../components/UI/kit';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { lookupText, useAppTranslation } from '../../i18n';
 import { getSensorRule, selectRulesLoading, selectUserId, useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { useTheme, type PackIconName } from '../../theme';
-import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import type { PackIconName } from '../../theme';
+import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { SensorBadgeRow } from './labels';
 import { toggleChannel } from './ruleModel';
 import { RuleEditForm } from './RuleEditForm';
@@ -22,16 +20,11 @@ import { RuleSummary } from './RuleSummary';
 
 // tintColor names a theme token, resolved by the Icon
 const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'ink-color' };
-// Android's blur is unreliable and the browser's leaves the screen behind showing through the
-// form; a plain white card stands in for it there.
-const BLUR = Platform.OS === 'ios';
 
 /** One sensor's alert rule: its safe range, edited in a dialog, and its notification channels. */
 export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams } }) {
   const { dev_id, dev_name, dev_type } = route.params;
   const { t, tGroup } = useAppTranslation();
-  const theme = useTheme();
-  const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const sensor = useAppSelector((state: RootState) => findSensor(state, dev_id, dev_type));
   const loading = useAppSelector(selectRulesLoading);
@@ -91,31 +84,21 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
         </ScreenLayout>
       </ScrollView>
       {sensor ? (
-        <Modal
+        <DialogCard
           visible={dialogVisible}
-          onBackdropPress={() => setDialogVisible(false)}
-          accessibilityLabel={texts.ModalTitle}
+          title={texts.ModalTitle}
+          onClose={() => setDialogVisible(false)}
+          closeButton
           testID="rules-dialog"
         >
-          <HeaderIconButton onPress={() => setDialogVisible(false)} testID="rules-dialog-close" />
-          <View style={[styles.dialog, { width: width * 0.9 }]} testID="rules-dialog-card">
-            {BLUR ? (
-              <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
-            ) : (
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
-            )}
-            <AppText status="basic" center preset="stepTitle" marginTop={10} marginBottom={20} style={{ color: theme['ink-color'] }}>
-              {texts.ModalTitle}
-            </AppText>
-            <RuleEditForm
-              dev_id={dev_id}
-              dev_type={dev_type}
-              min_value={sensor.rules.data_range.min_value}
-              max_value={sensor.rules.data_range.max_value}
-              onSubmit={submitRange}
-            />
-          </View>
-        </Modal>
+          <RuleEditForm
+            dev_id={dev_id}
+            dev_type={dev_type}
+            min_value={sensor.rules.data_range.min_value}
+            max_value={sensor.rules.data_range.max_value}
+            onSubmit={submitRange}
+          />
+        </DialogCard>
       ) : null}
     </ScreenHeader>
   );
@@ -127,5 +110,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 15 },
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { padding: 15 },
-  dialog: { borderRadius: 20, overflow: 'hidden', padding: 16, marginTop: 12 },
 });

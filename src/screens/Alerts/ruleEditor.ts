@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { DOMAIN } from '../../api';
-import { editSensorRule, useAppDispatch, type RootState, type SensorEntry } from '../../store';
+import { editSensorRule, selectIsGuest, useAppDispatch, type RootState, type SensorEntry } from '../../store';
 import { ruleRequest, type RuleChange } from './ruleModel';
 
 export const findSensor = (state: RootState, devId: string, devType: string): SensorEntry | undefined =>
@@ -23,7 +23,7 @@ export function useRuleEditor(devId: string, devType: string) {
       const run = async () => {
         const state = store.getState();
         const sensor = findSensor(state, devId, devType);
-        if (!sensor || state.user.is_guest) return undefined;
+        if (!sensor || selectIsGuest(state)) return undefined;
         const target = { devId, devType, userId: state.user.user.id, domain: DOMAIN };
         return dispatch(editSensorRule(ruleRequest(sensor, target, change(sensor))));
       };

@@ -14,7 +14,7 @@ import { fillPlaceholders, formatWithKeys, useAppTranslation } from '../../i18n'
 import {
   selectDevices,
   selectDevicesLoading,
-  selectIsGuestSession,
+  selectIsGuest,
   selectLanguage,
   selectPaymentModal,
   selectProfile,
@@ -39,7 +39,7 @@ import {
   lastUpdateMoment,
 } from './devicesModel';
 import { SensorCard } from './SensorCard';
-import { ShimmerPlaceholder } from './ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 
 // What the screen shows is read in small pieces, so a pushed reading re-draws only the cards
 // and the last-update line, not the greeting, the banner or the dialog.
@@ -119,7 +119,7 @@ const shipmentKey = (item: ShippingEntry) => item.id;
 function SensorList() {
   const waiting = useAppSelector(selectSensorsWaiting);
   const indexes = useAppSelector(selectDisplayedIndexes, shallowEqual);
-  const isGuest = useAppSelector(selectIsGuestSession);
+  const isGuest = useAppSelector(selectIsGuest);
   // The cascade reports through the store; the spinner never runs.
   const reload = useCallback(() => {
     if (!isGuest) EventBus.emit(EVENTS.RELOAD_DEVICES);

@@ -114,7 +114,7 @@ export function GalleryScreen() {
     const bench = require('../../services/devHooks') as typeof import('../../services/devHooks');
     if (bench.benchFlagSet()) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { ChartBench } = require('../History/ChartBench') as typeof import('../History/ChartBench');
+      const { ChartBench } = require('./ChartBench') as typeof import('./ChartBench');
       return <ChartBench />;
     }
   }

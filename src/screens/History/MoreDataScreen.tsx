@@ -20,7 +20,7 @@ import { logger } from '../../logger';
 import {
   selectDevicesLoading,
   selectFirstShipping,
-  selectIsGuestSession,
+  selectIsGuest,
   selectJwt,
   selectLanguage,
   selectSensor,
@@ -32,7 +32,7 @@ import {
   type RootState,
 } from '../../store';
 import { EventBus, EVENTS } from '../../utils';
-import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { round1, type ChartPoint, type ChartReading } from './chartModel';
 import { HistoryChart } from './HistoryChart';
 import { PagingBar, PeriodBar, SensorBlock } from './HistoryControls';
@@ -233,7 +233,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
   const sensor = stored ?? Psensor;
   const userId = useAppSelector(selectUserId);
   const language = useAppSelector(selectLanguage);
-  const guest = useAppSelector(selectIsGuestSession);
+  const guest = useAppSelector(selectIsGuest);
   const jwt = useAppSelector(selectJwt);
   const devicesLoading = useAppSelector(selectDevicesLoading);
   const activation = useAppSelector(selectActivation);

@@ -1,25 +1,19 @@
-import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settledResult } from '../../components/account/failureMessage';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
-import { AppText } from '../../components/UI/AppText';
+import { DialogActions, dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
 import { FormInput } from '../../components/UI/FormInput';
-import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
-import { Button, Modal } from '../../components/UI/kit';
+import { Button } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
-import { selectIsGuestSession, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
-import { useTheme } from '../../theme';
+import { selectIsGuest, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
 
 interface NameValues {
   firstName: string;
   lastName: string;
 }
-
-// Android's blur is unreliable; a plain white card stands in for it there.
-const BLUR = Platform.OS !== 'android';
 
 function NameField({ control, name, placeholder }: { control: Control<NameValues>; name: keyof NameValues; placeholder: string }) {
   return (
@@ -47,7 +41,7 @@ function NameField({ control, name, placeholder }: { control: Control<NameValues
 function NameForm({ firstName, lastName, onClose }: { firstName: string; lastName: string; onClose: () => void }) {
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
-  const isGuest = useAppSelector(selectIsGuestSession);
+  const isGuest = useAppSelector(selectIsGuest);
   const [saving, setSaving] = useState(false);
   const mounted = useMountedRef();
   const { control, handleSubmit } = useForm<NameValues>({
@@ -67,14 +61,14 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
     <View>
       <NameField control={control} name="firstName" placeholder={t('SignUpFirstName')} />
       <NameField control={control} name="lastName" placeholder={t('SignUpLastName')} />
-      <View style={styles.buttons}>
-        <Button testID="name-edit-done" style={styles.button} disabled={isGuest} busy={saving} onPress={() => void handleSubmit(save)()}>
+      <DialogActions>
+        <Button testID="name-edit-done" style={dialogActionStyle} disabled={isGuest} busy={saving} onPress={() => void handleSubmit(save)()}>
           Done
         </Button>
-        <Button testID="name-edit-dismiss" status="danger" style={styles.button} onPress={onClose}>
+        <Button testID="name-edit-dismiss" status="danger" style={dialogActionStyle} onPress={onClose}>
           Dismiss
         </Button>
-      </View>
+      </DialogActions>
     </View>
   );
 }
@@ -91,35 +85,14 @@ export function NameEditModal({
   onClose: () => void;
 }) {
   const { t } = useAppTranslation();
-  const { width } = useWindowDimensions();
-  const theme = useTheme();
   return (
-    <Modal
-      visible={visible}
-      onBackdropPress={onClose}
-      accessibilityLabel={t('ProfileEdit')}
-      testID="name-edit-modal"
-    >
-      <HeaderIconButton onPress={onClose} marginBottom={12} testID="name-edit-close" />
-      <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['dialog-card-color'] }]}>
-        {BLUR ? (
-          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme['surface-color'] }]} />
-        )}
-        <AppText status="black" preset="dialogTitle" center marginBottom={8}>
-          {t('ProfileEdit')}
-        </AppText>
-        {/* mounted with the modal, so it always starts from the stored names */}
-        {visible ? <NameForm firstName={firstName} lastName={lastName} onClose={onClose} /> : null}
-      </View>
-    </Modal>
+    <DialogCard visible={visible} title={t('ProfileEdit')} onClose={onClose} closeButton testID="name-edit-modal">
+      {/* mounted with the dialog, so it always starts from the stored names */}
+      {visible ? <NameForm firstName={firstName} lastName={lastName} onClose={onClose} /> : null}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, overflow: 'hidden', padding: 20 },
   field: { marginTop: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24, gap: 12 },
-  button: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { Icon } from '../../components/UI/kit';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { liveText, normalizeLanguage, useAppTranslation } from '../../i18n';
 import {
-  selectIsGuestSession,
+  selectIsGuest,
   selectProfile,
   selectProfileLoading,
   selectSilentAfterMinutes,
@@ -17,7 +17,7 @@ import {
   useAppSelector,
 } from '../../store';
 import { useTheme } from '../../theme';
-import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { NameEditModal } from './NameEditModal';
 import { chooseLanguage, chooseSilentLimit, confirmLogout } from './profileActions';
 import { profileItems, type ProfileItem, type ProfileItemKey } from './profileItems';
@@ -92,7 +92,7 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
   const loading = useAppSelector(selectProfileLoading);
-  const isGuest = useAppSelector(selectIsGuestSession);
+  const isGuest = useAppSelector(selectIsGuest);
   const silentAfter = useAppSelector(selectSilentAfterMinutes);
   const [editing, setEditing] = useState(false);
   const language = profile.language || 'de';

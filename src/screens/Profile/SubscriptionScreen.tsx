@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyAlertsPicture } from '../../assets';
 import { PackageCard } from '../../components/account/PackageCard';
 import { AppText } from '../../components/UI/AppText';
+import { dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
 import { EmptyState } from '../../components/UI/EmptyState';
-import { Button, Icon, Modal } from '../../components/UI/kit';
+import { Button, Icon } from '../../components/UI/kit';
 import { ScreenHeader } from '../../components/UI/ScreenHeader';
 import { useAppTranslation } from '../../i18n';
 import { selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
@@ -18,32 +19,27 @@ const amount = (value: unknown) => (typeof value === 'number' ? value : Number(v
 
 function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boolean; cancelling: boolean; onClose: () => void; onConfirm: () => void }) {
   const { t } = useAppTranslation();
-  const { width } = useWindowDimensions();
-  const theme = useTheme();
   return (
-    <Modal
+    <DialogCard
       visible={visible}
-      onBackdropPress={onClose}
-      accessibilityLabel={t('SubscriptionCancelModalTitle')}
+      title={t('SubscriptionCancelModalTitle')}
+      onClose={onClose}
       testID="subscription-cancel-modal"
-    >
-      <View style={[styles.modal, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
-        <AppText status="black" preset="headingBold" center>
-          {t('SubscriptionCancelModalTitle')}
-        </AppText>
-        <AppText status="black" preset="body" center marginTop={12}>
-          {t('SubscriptionCancelModalDesc')}
-        </AppText>
-        <View style={styles.modalButtons}>
-          <Button status="outline" style={styles.half} onPress={onClose} testID="subscription-cancel-discard">
+      actions={
+        <>
+          <Button status="outline" style={dialogActionStyle} onPress={onClose} testID="subscription-cancel-discard">
             {t('SubscriptionCancelModalCancel')}
           </Button>
-          <Button style={styles.half} busy={cancelling} onPress={onConfirm} testID="subscription-cancel-confirm">
+          <Button style={dialogActionStyle} busy={cancelling} onPress={onConfirm} testID="subscription-cancel-confirm">
             {t('SubscriptionCancelModalConfirm')}
           </Button>
-        </View>
-      </View>
-    </Modal>
+        </>
+      }
+    >
+      <AppText status="black" preset="body" center>
+        {t('SubscriptionCancelModalDesc')}
+      </AppText>
+    </DialogCard>
   );
 }
 
@@ -118,7 +114,4 @@ const styles = StyleSheet.create({
   warning: { width: 20, height: 20, marginRight: 10, tintColor: 'accent-color' },
   noteText: { flex: 1 },
   cancel: { marginTop: 24 },
-  modal: { borderRadius: 20, padding: 20 },
-  modalButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
-  half: { width: '45%' },
 });

@@ -18,7 +18,7 @@ import {
   type PackageRecord,
 } from '../../store';
 import { radius, useTheme } from '../../theme';
-import { ShimmerPlaceholder } from '../Devices/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { discountAmount, neutralPromo, PAYMENT_STEP_INDEXES, readPackages, rejectedPromo, type PromoMessage } from './paymentModel';
 import { purchasePackage } from './purchaseFlow';
 import type { WizardStepProps } from './CellarStep';

@@ -15,7 +15,7 @@ import {
   type UpdateShippingBody,
 } from '../../api';
 import { logger } from '../../logger';
-import { GUEST_JWT } from '../state';
+import { selectIsGuest } from '../selectors';
 import type { UserProfile } from '../../protocol';
 import { createServerThunk, serverAction, type PushTokens } from './serverAction';
 import { endSession } from './sessionEnd';
@@ -121,7 +121,7 @@ export const setLogout = createServerThunk<LogoutPayload, void>(
   'auth/logout',
   (_, { getState, dispatch, extra }) => {
     const { auth, user } = getState();
-    if (user.is_guest || auth.jwt === GUEST_JWT) {
+    if (selectIsGuest({ user, auth })) {
       // Guest mode answers through replaced transports; dropping them is leaving it.
       setTransport('node', null);
       setTransport('java', null);

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { benchReadings, type BenchSet } from './benchReadings';
-import type { ChartReading } from './chartModel';
-import { HistoryChart } from './HistoryChart';
+import type { ChartReading } from '../History/chartModel';
+import { HistoryChart } from '../History/HistoryChart';
 
 /** One first draw of the chart: until React has committed it, and until the next frame after layout. */
 export interface ChartDraw {

@@ -1,4 +1,4 @@
-import type { ChartReading } from './chartModel';
+import type { ChartReading } from '../History/chartModel';
 
 export type BenchSet = 'daily366' | 'hourly100';
 
