@@ -27,6 +27,13 @@ const today = (page: Page) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
 
+/** The ids of the first eight cards listed. */
+const firstCards = (page: Page) =>
+  page
+    .getByTestId('alert-list')
+    .locator('[data-testid^="alert-"][data-testid$="-toggle"]')
+    .evaluateAll((nodes) => nodes.slice(0, 8).map((n) => n.getAttribute('data-testid')));
+
 async function openAlarms(page: Page) {
   await page.getByTestId('tab-alarms').click();
   await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 20_000 });
@@ -90,6 +97,7 @@ test('the alarms tab lists every cellar, takes live and connectivity alerts, and
 
   // the filter: today only, then back to the latest
   const before = await cards(page).count();
+  const latestFirst = await firstCards(page);
   await page.getByTestId('alert-filter-open').click();
   await page.getByTestId(`alert-filter-calendar.day_${await today(page)}`).click();
   await shot(page, 'alerts-filter-en');
@@ -102,7 +110,8 @@ test('the alarms tab lists every cellar, takes live and connectivity alerts, and
   await shot(page, 'alerts-filtered-en');
   await page.getByTestId('alert-filter-cancel').click();
   await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(before);
+  // the list renders its cards in batches: the same first ones, whatever it has rendered so far
+  await expect.poll(() => firstCards(page)).toEqual(latestFirst);
   await page.setViewportSize({ width: 320, height: 568 });
   await shot(page, 'alerts-320-en');
   await page.setViewportSize({ width: 390, height: 844 });
@@ -224,4 +233,90 @@ test('a guest sees the sample alerts but can neither filter nor change a rule', 
   await expect(page.getByTestId('rule-max_value')).not.toBeEditable();
   await shot(page, 'rules-dialog-guest-en');
   expect(edits).toEqual([]);
+});
+
+test('a date filter over a busy day lists the newest alerts first and the older days through Load More', async ({ page }) => {
+  await signInAsDemo(page);
+  await inLanguage(page, 'en');
+  await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
+  const [first] = await sensorDevices(page);
+  // a busy day: 70 alerts more, two for every pair of readings
+  for (let i = 0; i < 35; i++) {
+    await backend.publish(first, { temperature: 12, humidity: 70 });
+    await backend.publish(first, { temperature: 30 + i / 10, humidity: 99 });
+  }
+  await backend.publish(first, { temperature: 12, humidity: 70 });
+  await openAlarms(page);
+  await expect(cards(page).first().getByTestId('alert-value')).toHaveText('99%');
+
+  // from the first of last month: today's alerts fill the first page, the older days come with Load More
+  const monthAgo = await page.evaluate(() => {
+    const d = new Date();
+    const first = new Date(d.getFullYear(), d.getMonth() - 1, 1);
+    return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`;
+  });
+  await page.getByTestId('alert-filter-open').click();
+  await page.getByTestId('alert-filter-calendar.header.leftArrow').click();
+  await page.getByTestId(`alert-filter-calendar.day_${monthAgo}`).click();
+  await page.getByTestId('alert-filter-select').click();
+  await expect(page.getByTestId('alert-filter-cancel')).toBeVisible();
+  await expect(cards(page).first().getByTestId('alert-value')).toHaveText('99%');
+  const todayText = (await cards(page).first().getByTestId('subtitle-label').textContent())!.slice(0, -9);
+
+  const more = page.getByTestId('alerts-load-more');
+  const listed = () =>
+    page.getByTestId('alert-list').locator('[data-testid^="alert-"][data-testid$="-toggle"]').evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-testid')),
+    );
+  /** The button is drawn where it is laid out, in view and on top. */
+  const reachable = async () =>
+    (await more.count()) > 0 &&
+    (await more.evaluate((n) => {
+      const r = n.getBoundingClientRect();
+      return r.bottom <= window.innerHeight && n.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    }));
+  /** Scrolls the list to its end, where Load More stands; the list draws its cards as they come into view. */
+  const toEnd = async () => {
+    await page.getByTestId('alert-list').hover();
+    let settled = 0;
+    let lastTop = NaN;
+    for (let i = 0; i < 80 && settled < 3; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(150);
+      const top = (await more.count()) > 0 ? (await more.boundingBox())?.y : undefined;
+      settled = top !== undefined && top === lastTop && (await reachable()) ? settled + 1 : 0;
+      lastTop = top ?? NaN;
+    }
+  };
+  await toEnd();
+  expect(await reachable()).toBe(true);
+  await shot(page, 'alerts-load-more-en');
+  const before = await listed();
+  expect(new Set(before).size).toBe(before.length);
+  const shown = before.length;
+  await more.click();
+  await expect.poll(async () => (await listed()).length).toBeGreaterThan(shown);
+  for (let i = 0; i < 10; i++) {
+    await page.getByTestId('alert-list').hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+  }
+  const subtitles = await cards(page).getByTestId('subtitle-label').allTextContents();
+  // the older day is now at the end, under today's alerts
+  expect(subtitles[0].startsWith(todayText)).toBe(true);
+  expect(subtitles.at(-1)?.startsWith(todayText)).toBe(false);
+  const after = await listed();
+  expect(new Set(after).size).toBe(after.length);
+  await shot(page, 'alerts-load-more-done-en');
+
+  await inLanguage(page, 'de');
+  await openAlarms(page);
+  await page.getByTestId('alert-filter-open').click();
+  await page.getByTestId('alert-filter-calendar.header.leftArrow').click();
+  await page.getByTestId(`alert-filter-calendar.day_${monthAgo}`).click();
+  await page.getByTestId('alert-filter-select').click();
+  await expect(page.getByTestId('alert-filter-cancel')).toBeVisible();
+  await toEnd();
+  expect(await reachable()).toBe(true);
+  await shot(page, 'alerts-load-more-de');
 });

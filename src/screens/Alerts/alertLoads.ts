@@ -116,7 +116,8 @@ export async function loadFilterPage(
     const days = { from, to };
     const windows = await Promise.all(deviceIds.map((id) => windowAlerts(dispatch, id, userId, days, more)));
     if (windows.some((w) => w === undefined)) return undefined;
-    for (const w of windows) alerts.push(...(w ?? []));
+    // each window came oldest first: reversed, alerts of one moment stand newest first too
+    for (const w of windows) alerts.push(...(w ?? []).reverse());
     to = from > filter.from ? addDays(from, -1) : null;
     if (alerts.length >= ALERT_COUNT) break;
     span *= 2;
