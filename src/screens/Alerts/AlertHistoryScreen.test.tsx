@@ -95,6 +95,13 @@ const ids = () => screen.queryAllByTestId(/^alert-[ns]\d$/).map((n) => n.props.t
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const pickDay = (year: number, month: number, day: number) =>
   act(async () => screen.UNSAFE_getByType(Calendar).props.onDayPress({ year, month, day }));
+/** Applies the date filter from a day and waits until it is in force. */
+async function filterFromDay(year: number, month: number, day: number) {
+  await press('alert-filter-open');
+  await pickDay(year, month, day);
+  await press('alert-filter-select');
+  await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+}
 
 // A whole screen over the store and the calendar: slow on a busy machine, not a speed check.
 jest.setTimeout(30_000);
@@ -237,10 +244,7 @@ describe('the date filter', () => {
 
     it('cancelled, the filtered list stays and the filter stays in force', async () => {
       const { refuse, loads } = await openFiltering();
-      await press('alert-filter-open');
-      await pickDay(2023, 3, 5);
-      await press('alert-filter-select');
-      await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+      await filterFromDay(2023, 3, 5);
       expect(ids()).toEqual(['alert-n1']);
 
       refuse('latest dev-2');
@@ -255,10 +259,7 @@ describe('the date filter', () => {
 
     it('a reload of the devices (their latest alerts) leaves the filtered list under its filter', async () => {
       const { store } = await openFiltering();
-      await press('alert-filter-open');
-      await pickDay(2023, 3, 5);
-      await press('alert-filter-select');
-      await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+      await filterFromDay(2023, 3, 5);
       await act(async () => {
         store.dispatch(alertsOf('dev-1', NORTH));
         store.dispatch(alertsOf('dev-2', SOUTH));
