@@ -9,7 +9,7 @@ import { AppText } from '../UI/AppText';
 import { HeaderIconButton } from '../UI/HeaderIconButton';
 import { ScreenLayout } from '../UI/ScreenLayout';
 import { useScreenMetrics } from '../UI/ScreenMetrics';
-import { AuthBackground } from './AuthBackground';
+import { Screen } from '../UI/Screen';
 import { StepIndicator, type WizardRoute } from './StepIndicator';
 import { TabBar } from './TabBar';
 
@@ -64,7 +64,7 @@ export function WizardView({
   };
 
   return (
-    <AuthBackground image="bg_signup" testID={testID}>
+    <Screen preset="picture" image="bg_signup" testID={testID}>
       <ScreenLayout level="2" style={styles.frame}>
         <View style={styles.topBar}>
           <View style={styles.topLeft}>
@@ -80,7 +80,7 @@ export function WizardView({
         </AppText>
         <WizardPager routes={routes} index={index} width={width} renderScene={renderScene} testID={`${testID}-pager`} />
       </ScreenLayout>
-    </AuthBackground>
+    </Screen>
   );
 }
 

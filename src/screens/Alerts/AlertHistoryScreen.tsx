@@ -7,7 +7,7 @@ import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { GuestBanner } from '../../components/UI/GuestBanner';
 import { Button } from '../../components/UI/kit';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { useAppTranslation } from '../../i18n';
 import {
@@ -99,7 +99,7 @@ export function AlertHistoryScreen() {
   }, [dispatch, filter, loadingMore, show]);
 
   return (
-    <ScreenHeader title={t('Alerts')} testID="alerts-screen">
+    <Screen preset="header" title={t('Alerts')} testID="alerts-screen">
       <GuestBanner marginTop />
       {loading ? (
         <Placeholders />
@@ -144,7 +144,7 @@ export function AlertHistoryScreen() {
           />
         </ScreenLayout>
       )}
-    </ScreenHeader>
+    </Screen>
   );
 }
 

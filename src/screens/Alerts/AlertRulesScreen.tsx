@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import type { SensorRouteParams } from '../../app/navigation';
 import { DOMAIN } from '../../api';
 import { DialogCard } from '../../components/UI/DialogCard';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { Card, Icon } from '../../components/UI/kit';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { lookupText, useAppTranslation } from '../../i18n';
 import { getSensorRule, selectRulesLoading, selectUserId, useAppDispatch, useAppSelector, type RootState } from '../../store';
@@ -73,16 +73,21 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
     );
 
   return (
-    <ScreenHeader title={texts.Title} canGoBack backStatus="black" testID="rules-screen">
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-        testID="rules-scroll"
-      >
-        <ScreenLayout level="3" style={styles.body}>
-          {content}
-        </ScreenLayout>
-      </ScrollView>
+    <Screen
+      preset="header"
+      title={texts.Title}
+      canGoBack
+      backStatus="black"
+      testID="rules-screen"
+      body="scroll"
+      contentStyle={styles.scroll}
+      refreshing={loading}
+      onRefresh={refresh}
+      bodyTestID="rules-scroll"
+    >
+      <ScreenLayout level="3" style={styles.body}>
+        {content}
+      </ScreenLayout>
       {sensor ? (
         <DialogCard
           visible={dialogVisible}
@@ -100,7 +105,7 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
           />
         </DialogCard>
       ) : null}
-    </ScreenHeader>
+    </Screen>
   );
 }
 

@@ -1,10 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../../components/UI/AppText';
-import { Button, Modal } from '../../components/UI/kit';
+import { dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
+import { Button } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
 
 /** Told to a user whose last payment went wrong: contact support. */
 export const CallSupportDialog = memo(function CallSupportDialog({
@@ -15,23 +13,17 @@ export const CallSupportDialog = memo(function CallSupportDialog({
   onClose: () => void;
 }) {
   const { t } = useAppTranslation();
-  const { width } = useWindowDimensions();
-  const theme = useTheme();
   return (
-    <Modal visible={visible} onBackdropPress={onClose} accessibilityLabel={t('callSupport')} testID="call-support-dialog">
-      <View style={[styles.card, { width: width * 0.9, backgroundColor: theme['surface-color'] }]}>
-        <AppText fontWeight="700" status="black" center>
-          {t('callSupport')}
-        </AppText>
-        <Button status="outline" onPress={onClose} style={styles.button} testID="call-support-discard">
+    <DialogCard
+      visible={visible}
+      title={t('callSupport')}
+      onClose={onClose}
+      testID="call-support-dialog"
+      actions={
+        <Button status="outline" onPress={onClose} style={dialogActionStyle} testID="call-support-discard">
           {t('SubscriptionCancelModalCancel')}
         </Button>
-      </View>
-    </Modal>
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 20 },
-  button: { marginTop: 20 },
 });

@@ -8,8 +8,7 @@ import { AppText } from '../../components/UI/AppText';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { GuestBanner } from '../../components/UI/GuestBanner';
 import { Icon } from '../../components/UI/kit';
-import { ScreenLayout } from '../../components/UI/ScreenLayout';
-import { useScreenMetrics } from '../../components/UI/ScreenMetrics';
+import { Screen } from '../../components/UI/Screen';
 import { fillPlaceholders, formatWithKeys, useAppTranslation } from '../../i18n';
 import {
   selectDevices,
@@ -156,9 +155,10 @@ function ShippingList() {
   );
 }
 
+const TOP = ['top'] as const;
+
 /** The first tab: greeting, last update and battery, then shipments or the sensor cards. */
 export function DevicesScreen() {
-  const { top } = useScreenMetrics();
   const store = useStore<RootState>();
   // Read once: a later change is seen the next time the screen is created.
   const [dialogVisible, setDialogVisible] = useState(() => selectPaymentModal(store.getState()));
@@ -167,7 +167,7 @@ export function DevicesScreen() {
   const closeDialog = useCallback(() => setDialogVisible(false), []);
 
   return (
-    <ScreenLayout level="1" testID="devices-screen" style={{ paddingTop: top }}>
+    <Screen preset="plain" edges={TOP} testID="devices-screen">
       <LivePausedBar />
       <GuestBanner />
       <View style={styles.head}>
@@ -179,7 +179,7 @@ export function DevicesScreen() {
       </View>
       {activated ? <SensorList /> : <ShippingList />}
       <CallSupportDialog visible={dialogVisible} onClose={closeDialog} />
-    </ScreenLayout>
+    </Screen>
   );
 }
 

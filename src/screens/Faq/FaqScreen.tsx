@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FaqItem } from '../../app/navigation';
 import { AppText } from '../../components/UI/AppText';
 import { CollapsibleCard } from '../../components/UI/CollapsibleCard';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 
@@ -15,8 +15,16 @@ export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } }
   const background = [theme['faq-background-color'], theme['faq-background-color']] as const;
   const items = Array.isArray(route.params?.items) ? route.params.items : [];
   return (
-    <ScreenHeader title={t('FAQ')} canGoBack backStatus="black" testID="screen-FAQ">
-      <ScrollView contentContainerStyle={styles.content} testID="faq-list">
+    <Screen
+      preset="header"
+      title={t('FAQ')}
+      canGoBack
+      backStatus="black"
+      testID="screen-FAQ"
+      body="scroll"
+      contentStyle={styles.content}
+      bodyTestID="faq-list"
+    >
         {items.map((item, i) => (
           <CollapsibleCard
             key={`${i}-${item.title}`}
@@ -34,8 +42,7 @@ export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } }
             )}
           />
         ))}
-      </ScrollView>
-    </ScreenHeader>
+    </Screen>
   );
 }
 

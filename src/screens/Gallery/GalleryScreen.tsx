@@ -22,7 +22,6 @@ import {
   Layout,
   LinkText,
   Modal,
-  ScreenHeader,
   ScreenLayout,
   Spinner,
   Text,
@@ -36,6 +35,7 @@ import {
   type InputStatus,
   type TextStatus,
 } from '../../components/UI';
+import { Screen } from '../../components/UI/Screen';
 import { PackageCard } from '../../components/account';
 import { CO2_BANDS, CO2_SUFFIX, DEFAULT_BANDS, GuageChart } from '../../components/GuageChart';
 import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
@@ -137,7 +137,8 @@ function Gallery() {
   const german = i18n.getFixedT('de');
 
   return (
-    <ScreenHeader
+    <Screen
+      preset="header"
       title={`Gallery (${language})`}
       accessoryRight={() => <TabBar height={40} iconWidth={25} style={styles.tabs} />}
       edges={['right', 'bottom']}
@@ -461,7 +462,7 @@ function Gallery() {
           </View>
         </Section>
       </ScrollView>
-    </ScreenHeader>
+    </Screen>
   );
 }
 

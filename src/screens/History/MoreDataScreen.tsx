@@ -13,7 +13,7 @@ import { EmptyState } from '../../components/UI/EmptyState';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Button } from '../../components/UI/kit';
 import { ReportRangePicker, type DateRange } from '../../components/UI/ReportRangePicker';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { currentLanguage, lookupText, toDayjs, useAppTranslation } from '../../i18n';
 import { files } from '../../platform/files';
 import { logger } from '../../logger';
@@ -313,7 +313,8 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
   }
 
   return (
-    <ScreenHeader
+    <Screen
+      preset="header"
       testID="history-header"
       title={`${typeName}${texts.title}`}
       accessoryLeft={() => <HeaderIconButton icon="leftArrow" status="black" testID="history-back" />}
@@ -374,7 +375,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
         earliest={earliest}
         longest={REPORT_LONGEST_RANGE}
       />
-    </ScreenHeader>
+    </Screen>
   );
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { BackgroundName } from '../../assets';
 import { AppText, capitalizeFirst, KeyboardHiddenView } from '../../components/UI';
-import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { Screen } from '../../components/UI/Screen';
 import { LanguageArea } from './LanguageArea';
 
 export interface AuthFrameLink {
@@ -38,7 +38,7 @@ export function AuthFrame({
   children,
 }: AuthFrameProps) {
   return (
-    <AuthBackground image={image}>
+    <Screen preset="picture" image={image}>
       <View style={styles.root} testID={testID}>
         <LanguageArea testID={languageTestID} />
         <View style={styles.middle}>
@@ -56,7 +56,7 @@ export function AuthFrame({
           </Pressable>
         </KeyboardHiddenView>
       </View>
-    </AuthBackground>
+    </Screen>
   );
 }
 

@@ -6,7 +6,7 @@ import type { EmailActivation } from '../../api';
 import { navigate } from '../../app/navigation';
 import { AppText, Button, FormInputField, Icon, PasswordEye, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
-import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
 import { resetPassword } from './recoveryFlow';
@@ -65,7 +65,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'height' : undefined}>
-      <AuthBackground image="bg_verifyUser">
+      <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
           <AppText preset="title" center marginTop={24} accessibilityRole="header">
             {t('ResetPassTitle')}
@@ -115,7 +115,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
             {t('ResetPassConfirm')}
           </Button>
         </Animated.View>
-      </AuthBackground>
+      </Screen>
     </KeyboardAvoidingView>
   );
 }

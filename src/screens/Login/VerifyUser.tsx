@@ -12,7 +12,7 @@ import {
   useKeyboardFlex,
   type AccessoryProps,
 } from '../../components/UI';
-import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { expiryFromNow, useExpiryCountdown } from './ExpiryCountdown';
@@ -68,7 +68,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
       behavior={Platform.OS === 'ios' ? 'position' : undefined}
       contentContainerStyle={styles.fill}
     >
-      <AuthBackground image="bg_verifyUser">
+      <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
           <AppText preset="title" center marginTop={24} accessibilityRole="header">
             {t('VerifyUserTitle')}
@@ -104,7 +104,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
             </Button>
           </KeyboardHiddenView>
         </Animated.View>
-      </AuthBackground>
+      </Screen>
     </KeyboardAvoidingView>
   );
 }

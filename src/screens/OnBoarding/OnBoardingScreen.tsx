@@ -12,7 +12,7 @@ import {
 
 import { resetNavigator, ROUTES } from '../../app/navigation';
 import { Button, Icon } from '../../components/UI/kit';
-import { AuthBackground } from '../../components/wizard/AuthBackground';
+import { Screen } from '../../components/UI/Screen';
 import { TabBar } from '../../components/wizard/TabBar';
 import { a11yText, useAppTranslation } from '../../i18n';
 import { setOnBoardingIsSeen, useAppDispatch } from '../../store';
@@ -53,7 +53,7 @@ export function OnBoardingScreen() {
   const halfWhite = theme['glass-color'];
 
   return (
-    <AuthBackground image="bg_login" dismissKeyboardOnTap={false} testID="onboarding-screen">
+    <Screen preset="picture" image="bg_login" dismissKeyboardOnTap={false} testID="onboarding-screen">
       <View style={[styles.body, { width }]}>
         <TabBar
           height={40}
@@ -105,7 +105,7 @@ export function OnBoardingScreen() {
           </Button>
         </View>
       </View>
-    </AuthBackground>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import { goBack } from '../../app/navigation';
 import { SetPasswordForm } from '../../components/account/SetPasswordForm';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 
 const BOTTOM = ['right', 'bottom'] as const;
@@ -9,8 +9,8 @@ const BOTTOM = ['right', 'bottom'] as const;
 export function ChangePasswordScreen() {
   const { t } = useAppTranslation();
   return (
-    <ScreenHeader title={t('ProfileChangePassword')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-CHANGE_PASSWORD">
+    <Screen preset="header" title={t('ProfileChangePassword')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-CHANGE_PASSWORD">
       <SetPasswordForm normalStatus="basic" dangerStatus="danger" onSuccess={goBack} />
-    </ScreenHeader>
+    </Screen>
   );
 }

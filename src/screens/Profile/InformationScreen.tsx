@@ -1,22 +1,22 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../api/settings';
 import { goBack } from '../../app/navigation';
 import { images } from '../../assets';
 import { AppText } from '../../components/UI/AppText';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
-import { ScreenLayout } from '../../components/UI/ScreenLayout';
+import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { links } from '../../platform/links';
+
+const VERTICAL = ['top', 'bottom'] as const;
 
 /** About the parent company: its logo, a paragraph and its website. */
 export function InformationScreen() {
   const { t } = useAppTranslation();
   const { width } = useWindowDimensions();
   return (
-    <ScreenLayout level="1" testID="screen-INFORMATION">
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+    <Screen preset="plain" edges={VERTICAL} testID="screen-INFORMATION">
         <View style={styles.top}>
           <HeaderIconButton icon="leftArr" status="black" size="medium" onPress={goBack} testID="information-back" />
         </View>
@@ -36,8 +36,7 @@ export function InformationScreen() {
             {settings.COMPANY_URL}
           </AppText>
         </Pressable>
-      </SafeAreaView>
-    </ScreenLayout>
+    </Screen>
   );
 }
 

@@ -16,7 +16,7 @@ import { AppText } from '../../components/UI/AppText';
 import { FormInput } from '../../components/UI/FormInput';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Button, Icon } from '../../components/UI/kit';
-import { ScreenLayout } from '../../components/UI/ScreenLayout';
+import { Screen } from '../../components/UI/Screen';
 import { useScreenMetrics } from '../../components/UI/ScreenMetrics';
 import { useAppTranslation } from '../../i18n';
 import { MapView, type MapRegion, type MapViewHandle } from '../../platform/maps';
@@ -33,6 +33,9 @@ type Props = { route: { params: RootStackParamList[typeof ROUTES.SELECT_LOCATION
 const samePoint = (a: MapPoint | undefined, b: MapPoint | undefined) => !!a && !!b && a.lat === b.lat && a.lng === b.lng;
 
 const readPredictionAnswer = (result: ApiResult) => (isResponse(result) ? readPredictions(result.data) : undefined);
+
+// the map runs under the bars; the floating header keeps clear of the top inset itself
+const NO_EDGES = [] as const;
 
 /**
  * A full-screen map whose centre is the chosen position, with place search and reverse
@@ -114,7 +117,7 @@ export function LocationPicker({ route }: Props) {
   };
 
   return (
-    <ScreenLayout level="1" testID="screen-SELECT_LOCATION">
+    <Screen preset="plain" edges={NO_EDGES} testID="screen-SELECT_LOCATION">
       <MapView
         ref={map}
         testID="location-map"
@@ -169,7 +172,7 @@ export function LocationPicker({ route }: Props) {
       <Button testID="location-choose" size="large" style={styles.choose} busy={!everResolved} disabled={!ready} onPress={choose}>
         {texts.submit}
       </Button>
-    </ScreenLayout>
+    </Screen>
   );
 }
 

@@ -6,7 +6,7 @@ import { AppText } from '../../components/UI/AppText';
 import { GuestBanner } from '../../components/UI/GuestBanner';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Icon } from '../../components/UI/kit';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { liveText, normalizeLanguage, useAppTranslation } from '../../i18n';
 import {
   selectIsGuest,
@@ -106,7 +106,8 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScreenHeader
+    <Screen
+      preset="header"
       title={t('Profile')}
       center
       testID="screen-PROFILE"
@@ -160,7 +161,7 @@ export function ProfileScreen() {
         lastName={profile.lastName}
         onClose={() => setEditing(false)}
       />
-    </ScreenHeader>
+    </Screen>
   );
 }
 

@@ -8,7 +8,7 @@ import { AppText } from '../../components/UI/AppText';
 import { dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { Button, Icon } from '../../components/UI/kit';
-import { ScreenHeader } from '../../components/UI/ScreenHeader';
+import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
 import { useTheme } from '../../theme';
@@ -71,7 +71,7 @@ export function SubscriptionScreen() {
   };
 
   return (
-    <ScreenHeader title={t('ProfileSubscription')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-SUBSCRIPTION">
+    <Screen preset="header" title={t('ProfileSubscription')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-SUBSCRIPTION">
       {shown ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.cardBox, { backgroundColor: theme['panel-alt-color'] }]}>
@@ -103,7 +103,7 @@ export function SubscriptionScreen() {
         </EmptyState>
       )}
       <CancelModal visible={confirming} cancelling={cancelling} onClose={() => setConfirming(false)} onConfirm={() => void confirm()} />
-    </ScreenHeader>
+    </Screen>
   );
 }
 
