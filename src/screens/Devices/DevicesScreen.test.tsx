@@ -106,6 +106,21 @@ describe('last update', () => {
     expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Last Update: March 05, 2023 02:07 PM');
   });
 
+  it('names the newest humidity reading of all cellars, whichever answered first', async () => {
+    const second = { ...device, device_id: 'dev-2' };
+    await show(
+      profile('anna'),
+      activated,
+      devices(deviceRecord(), deviceRecord({ device_id: 'dev-2', id: 'rec-2' })),
+      getSensorRule.fulfilled(listAnswer([rule({ device_id: 'dev-2' }, { field: 'humidity', min_value: 50, max_value: 90 })]), 'r', second),
+      rules(HUM_50_90),
+      history(reading({ humidity: 70 }, { __date: platformDate(humidityAt) })),
+      // the second cellar went silent an hour before
+      getDeviceHistory.fulfilled(listAnswer([reading({ humidity: 60 }, { __dev_id: 'dev-2', __date: platformDate(new Date(2023, 2, 5, 13, 7)) })]), 'r', second),
+    );
+    expect(screen.getByTestId('devices-last-update')).toHaveTextContent('Last Update: March 05, 2023 02:07 PM');
+  });
+
   it('is written with the German patterns and month names for a German user', async () => {
     setAppLanguage('de');
     await show(

@@ -28,12 +28,23 @@ export function firstBatteryLevel(devices: readonly DeviceEntry[]): number | und
 
 /**
  * When the last-update line is due (every displayed sensor has a reading), the moment it names:
- * the latest humidity reading, else now. Undefined while some sensor still waits for its first reading.
+ * the newest humidity reading of all cellars (a silent one must not hide a live one), else now.
+ * Undefined while some sensor still waits for its first reading.
  */
 export function lastUpdateMoment(sensors: readonly SensorEntry[], now: () => Date = () => new Date()): string | Date | undefined {
   if (!everySensorHasReading(sensors)) return undefined;
-  const humidity = sensors.find((s) => s.type === 'humidity');
-  return humidity ? latestReading(humidity)?.date : now();
+  let newest: string | undefined;
+  let newestAt = -Infinity;
+  for (const sensor of sensors) {
+    if (sensor.type !== 'humidity') continue;
+    const date = latestReading(sensor)?.date;
+    const at = date === undefined ? NaN : Date.parse(date);
+    if (newest === undefined || at > newestAt) {
+      newest = date;
+      newestAt = Number.isNaN(at) ? -Infinity : at;
+    }
+  }
+  return newest ?? now();
 }
 
 /** Every word with an upper-case first letter; the other letters stay as they are. */

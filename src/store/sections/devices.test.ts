@@ -112,6 +112,23 @@ describe('device list and battery', () => {
 });
 
 describe('rules', () => {
+  it('keeps the sensors in the order of the device list, whichever rule answer comes first', async () => {
+    const state = await run(
+      devices(deviceRecord(), deviceRecord({ device_id: 'dev-2', id: 'rec-2' })),
+      getSensorRule.fulfilled(listAnswer([rule({ device_id: 'dev-2' }), rule({ device_id: 'dev-2' }, { field: 'humidity' })]), 'r', {
+        ...device,
+        device_id: 'dev-2',
+      }),
+      rules(rule(), rule({}, { field: 'humidity' })),
+    );
+    expect(state.sensors.map((s) => `${s.device_id} ${s.type}`)).toEqual([
+      'dev-1 temperature',
+      'dev-1 humidity',
+      'dev-2 temperature',
+      'dev-2 humidity',
+    ]);
+  });
+
   it('creates one sensor per rule with the scale and unit of its field', async () => {
     const state = await run(
       rules(rule({}, { field: 'co2', max_value: 1000, min_value: 0 }), rule(), rule({}, { field: 'humidity' })),

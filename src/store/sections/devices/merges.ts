@@ -92,13 +92,27 @@ export function mergeHistory(state: DevicesState, readings: Reading[]): void {
   if (device) device.battery = battery;
 }
 
+/**
+ * Sensors in the order of the device list, each device's in the order of its rules: the rule
+ * answers of several devices arrive in any order, and the cards must not change places with them.
+ */
+function inDeviceOrder(state: DevicesState): void {
+  const rank = (deviceId: string) => {
+    const index = state.devices.findIndex((d) => d.device_id === deviceId);
+    return index === -1 ? state.devices.length : index;
+  };
+  state.sensors.sort((a, b) => rank(a.device_id) - rank(b.device_id));
+}
+
 export function mergeRules(state: DevicesState, received: Rule[]): void {
+  let added = false;
   for (const { id, deviceId, field, rules } of received) {
     const sensor = state.sensors.find((s) => s.device_id === deviceId && s.type === field);
     if (sensor) {
       sensor.rules = rules;
       continue;
     }
+    added = true;
     const { minimum, maximum, symbol } = scaleOf(field);
     state.sensors.push({
       device_id: deviceId,
@@ -110,6 +124,7 @@ export function mergeRules(state: DevicesState, received: Rule[]): void {
       rules,
     });
   }
+  if (added) inDeviceOrder(state);
 }
 
 const alertTime = (a: AlertEntry) => {
