@@ -217,7 +217,7 @@ describe('orders and purchases', () => {
     ['an unknown package', { packageId: 'ffffffffffffffffffffffff' }, 400],
     ['an unknown order', { order: 'ffffffffffffffffffffffff' }, 404],
     ['a malformed order id', { order: 42 }, 400],
-  ])('a purchase with %s gets %i', async (_name, change, status) => {
+  ])('a purchase with %s (%j) gets %i', async (_name, change, status) => {
     const user = await newUser();
     const pkg = (await packages(user.jwt))['Tovra Pro'];
     const order = await b.post('/order', { service: SERVICE, metadata: '{}' }, user.jwt);
