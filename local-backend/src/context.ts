@@ -24,6 +24,17 @@ export type ProvisionDevices = (
   options?: { demo?: boolean },
 ) => void | Promise<void>;
 
+/** An alert raised by the platform, to be told to its owner through the channels its rule names. */
+export interface AlertNotice {
+  userId: string;
+  /** "EMAIL", "PUSH": the channels that are on. */
+  channels: string[];
+  /** Title and text in the owner's language. */
+  text: (language: 'de' | 'en') => { title: string; body: string };
+  /** What a push carries besides its text. */
+  data: Record<string, string>;
+}
+
 /** What both halves share. */
 export interface BackendContext {
   config: BackendConfig;
@@ -39,6 +50,8 @@ export interface BackendContext {
   catchUpDemo: (userId: string) => void;
   /** Where both halves run the costly part of a request, one job per turn of the shared event loop. */
   lane: CostlyLane;
+  /** Set by the account half, which knows the owner's address, language and push tokens. */
+  deliverAlert?: (notice: AlertNotice) => void;
   /** Runs on close (timers, sockets). */
   onClose(fn: () => void | Promise<void>): void;
 }

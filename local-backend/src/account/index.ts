@@ -6,6 +6,7 @@ import { isDevRequest } from '../loopback';
 import type { BackendContext } from '../context';
 import { registerMaps } from '../maps';
 import { registerAddress } from './address';
+import { registerAlertDelivery } from './alerts';
 import { registerAuth } from './auth';
 import { ensureCatalogue } from './catalogue';
 import { createCommerce } from './commerce';
@@ -53,6 +54,7 @@ export async function registerAccount(app: FastifyInstance, ctx: BackendContext)
   commerce.register(app);
   shipping.register(app);
   registerDev(app, ctx, users, commerce, shipping);
+  registerAlertDelivery(app, ctx, users);
   registerPages(app);
 
   // Checked every second: the interval can change while running (a dev endpoint), and the check is

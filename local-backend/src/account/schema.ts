@@ -55,6 +55,18 @@ CREATE TABLE IF NOT EXISTS fcm_tokens (
   token TEXT NOT NULL,
   PRIMARY KEY (user_id, token)
 );
+-- Pushes sent to registered push tokens (the development stand-in for the push service).
+CREATE TABLE IF NOT EXISTS pushes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pushes_token ON pushes (token, id);
+CREATE INDEX IF NOT EXISTS pushes_user ON pushes (user_id, id);
 CREATE TABLE IF NOT EXISTS packages (
   id TEXT PRIMARY KEY,
   position INTEGER NOT NULL,

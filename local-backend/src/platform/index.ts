@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEMO_HISTORY_MS } from '../seed';
 import type { BackendContext, Cellar } from '../context';
+import { alertText } from './alertText';
 import { registerDevRoutes } from './devRoutes';
 import { type SocketLimits, SocketHub } from './hub';
 import type { DeviceRecord } from '../../../src/protocol';
@@ -65,6 +66,18 @@ export function registerPlatform(app: FastifyInstance, ctx: BackendContext, opti
     domain,
     now: ctx.now,
     random: options.random ?? Math.random,
+    notify: (alert, device, channels) =>
+      ctx.deliverAlert?.({
+        userId: device.user_id,
+        channels,
+        text: (language) => alertText(alert, device.name, language),
+        data: {
+          alertId: alert.__id,
+          deviceId: alert.__dev_id,
+          type: alert.__alert_type,
+          ...(alert.__data ? { field: alert.__data.field } : {}),
+        },
+      }),
   });
 
   const platform: Platform = {

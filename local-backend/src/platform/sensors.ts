@@ -76,6 +76,8 @@ export interface SensorDeps {
   domain: string;
   now: () => number;
   random: () => number;
+  /** Tells the owner of a live alert through the channels named (history back-fills tell nobody). */
+  notify?: (alert: AlertRecord, device: DeviceRow, channels: string[]) => void;
 }
 
 function round(value: number, decimals: number): number {
@@ -233,7 +235,11 @@ export class SensorSimulator {
       __payload_type: 'SENSOR_DATA',
       ...reading,
     });
-    for (const alert of alerts) this.pushAlert(alert);
+    for (const alert of alerts) {
+      this.pushAlert(alert);
+      const rule = rules.find((r) => r.data_range.field === alert.__data?.field);
+      this.deps.notify?.(alert, device, rule?.notif_type ?? []);
+    }
     return { reading, alerts };
   }
 
@@ -254,6 +260,8 @@ export class SensorSimulator {
       this.storeAlert(alert);
     });
     this.pushAlert(alert);
+    const channels = new Set(this.deps.store.rules(device.device_id).flatMap((r) => r.notif_type));
+    this.deps.notify?.(alert, device, [...channels]);
     return alert;
   }
 
