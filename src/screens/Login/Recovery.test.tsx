@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { setTransport, type TransportReply } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation';
@@ -222,6 +223,32 @@ describe('recovery form checks', () => {
     await press('forget-signin-button');
     expect(screen.getByTestId('sign-in')).toBeTruthy();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['SIGN_IN']);
+  });
+});
+
+// Edge-to-edge Android windows do not shrink for the keyboard: the screens must make room themselves.
+(Platform.OS === 'android' ? describe : describe.skip)('the keyboard on Android', () => {
+  const KEYBOARD = { height: 300, screenY: 544, screenX: 0, width: 390 };
+
+  // the code screen hides its button while the keyboard is up; its field must stay in sight
+  it.each([
+    ['VERIFY_USER', 'verify-keyboard-frame', ['verify-code']],
+    ['RESET_PASSWORD', 'reset-keyboard-frame', ['reset-password-verify', 'reset-confirm']],
+  ] as const)('%s keeps what must stay in sight above the keyboard', async (route, frameId, shownIds) => {
+    await open();
+    await act(async () => navigate(route, {} as never));
+    const frame = () => screen.getByTestId(frameId);
+    await act(async () => {
+      frame().props.onLayout({ persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: KEYBOARD });
+    });
+    // they lie inside the frame, so the frame's bottom bounds them
+    for (const id of shownIds) expect(within(frame()).getByTestId(id)).toBeTruthy();
+    const { height } = StyleSheet.flatten(frame().props.style) as { height?: number };
+    expect(height).toBeDefined();
+    expect(height!).toBeLessThanOrEqual(KEYBOARD.screenY);
   });
 });
 

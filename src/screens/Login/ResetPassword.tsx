@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Animated, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import type { EmailActivation } from '../../api';
 import { navigate } from '../../app/navigation';
@@ -64,7 +64,8 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
     };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'height' : undefined}>
+    // Edge-to-edge Android windows keep their size under the keyboard: the frame shrinks there too.
+    <KeyboardAvoidingView style={styles.fill} behavior="height" testID="reset-keyboard-frame">
       <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
           <AppText preset="title" center marginTop={24} accessibilityRole="header">

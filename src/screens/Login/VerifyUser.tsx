@@ -65,8 +65,10 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'position' : undefined}
+      // Edge-to-edge Android windows keep their size under the keyboard: there the frame shrinks.
+      behavior={Platform.OS === 'ios' ? 'position' : 'height'}
       contentContainerStyle={styles.fill}
+      testID="verify-keyboard-frame"
     >
       <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
