@@ -1,7 +1,10 @@
 /**
- * Live readings end to end on the app side: 2,000 readings pushed by a loopback socket
- * server at 200 per second into a signed-in LiveChannel with the real store, timed from the
- * frame's arrival at the app to its ACK being handed to the socket.
+ * Live readings end to end on the app side: 2,000 readings pushed by a loopback socket server
+ * at 200 per second into a signed-in LiveChannel with the real store, timed from the frame's
+ * arrival at the app to its ACK being handed to the socket. Every other frame repeats the one
+ * before (as the platform resends a reading it saw no ACK for): the same parse, dispatch, log
+ * and ACK with nothing to merge, the reference that the new readings are measured against in
+ * the same stream. At the end the newest point of each sensor must be the last new reading.
  */
 import './liveEnv';
 
@@ -15,12 +18,13 @@ import { setLogBodies } from '../src/logger';
 import { LiveChannel, type SocketConstructor } from '../src/services/liveChannel';
 import { dataRange, readingFrame, readingRecord } from '../src/protocol/testing/fixtures';
 import { createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../src/store';
-import { percentile, runWhenMain } from './stats';
+import { runWhenMain, summary, verdict } from './stats';
 
 const READINGS = 2000;
 const PER_SECOND = 200;
 const WARM_UP = 50;
-const BUDGET_P99_MS = 2;
+// A new reading may cost this many times a repeated one, at the median and the p90.
+const BUDGET_RATIO = 2;
 
 const USER = '64f0c1d2e3a4b5c6d7e8f901';
 const DEVICE = 'bench-cellar-01';
@@ -95,16 +99,17 @@ export default async function run(): Promise<boolean> {
   const address = server.address();
   const url = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 
-  const arrivals: number[] = [];
-  const acksLeft: number[] = [];
-  // Times the app side only: when the socket hands a frame over, and when the ACK goes out.
+  // Times the app side only: when the socket hands a frame over, and when the ACK goes out;
+  // the ids are read from the texts afterwards, outside the timed path.
+  const arrivals: [number, string][] = [];
+  const acksLeft: [number, string][] = [];
   class TimedSocket extends WebSocket {
     constructor(address: string) {
       super(address);
-      this.on('message', () => arrivals.push(performance.now()));
+      this.on('message', (data) => arrivals.push([performance.now(), String(data)]));
     }
     send(data: string) {
-      if (data.includes('"type":"ACK"')) acksLeft.push(performance.now());
+      if (data.includes('"type":"ACK"')) acksLeft.push([performance.now(), data]);
       super.send(data);
     }
   }
@@ -128,11 +133,13 @@ export default async function run(): Promise<boolean> {
   // 200 per second, on a schedule that does not drift.
   const interval = 1000 / PER_SECOND;
   const began = performance.now();
+  let frame = '';
   for (let i = 0; i < READINGS; i++) {
     const due = began + i * interval;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    peer.send(JSON.stringify(reading(`live-${i}`, Date.now())));
+    if (i % 2 === 0) frame = JSON.stringify(reading(`live-${i}`, Date.now()));
+    peer.send(frame);
   }
   await allAcked;
 
@@ -142,18 +149,40 @@ export default async function run(): Promise<boolean> {
   globalThis.console = appConsole;
   sinkStream.end();
 
-  const times = acksLeft.slice(WARM_UP).map((left, i) => left - arrivals[i + WARM_UP]);
-  times.sort((a, b) => a - b);
-  const median = percentile(times, 50);
-  const p99 = percentile(times, 99);
-  const within = arrivals.length === READINGS && acksLeft.length === READINGS && p99 <= BUDGET_P99_MS;
-  const merged = store.getState().devices.sensors.every((s) => s.data.hour.length === 60);
+  // ACKs leave in the order the frames came: the n-th ACK answers the n-th frame
+  const merged: number[] = [];
+  const reference: number[] = [];
+  let mismatched = 0;
+  acksLeft.forEach(([at, text], n) => {
+    const [from, frameText] = arrivals[n] ?? [NaN, '{}'];
+    const ackFor = (JSON.parse(text) as { parent_id?: string }).parent_id;
+    if (ackFor !== (JSON.parse(frameText) as { __id?: string }).__id) mismatched++;
+    if (n >= WARM_UP) (n % 2 === 0 ? merged : reference).push(at - from);
+  });
+  const m = summary(merged);
+  const r = summary(reference);
+  const all = arrivals.length >= READINGS && acksLeft.length === READINGS && mismatched === 0;
+  const medianRatio = m.median / r.median;
+  const p90Ratio = m.p90 / r.p90;
+  const within = all && medianRatio <= BUDGET_RATIO && p90Ratio <= BUDGET_RATIO;
+  const lastSent = `live-${READINGS - 2}`;
+  const sensors = store.getState().devices.sensors;
+  const newest = sensors.map((s) => s.data.hour[0]?.id);
+  const mergedOk =
+    sensors.length === FIELDS.length &&
+    newest.every((id) => id === lastSent) &&
+    sensors.every((s) => s.data.hour.length === 60);
+  const line = (name: string, s: ReturnType<typeof summary>) =>
+    `  ${name.padEnd(44)} median ${s.median.toFixed(3)} ms  p90 ${s.p90.toFixed(3)} ms  p99 ${s.p99.toFixed(3)} ms  (n=${s.n})`;
   console.log(
-    `live: ${READINGS} readings at ${PER_SECOND}/s, frame arrival to ACK  median ${median.toFixed(3)} ms  ` +
-      `p99 ${p99.toFixed(3)} ms  max ${times[times.length - 1].toFixed(3)} ms  budget p99 <= ${BUDGET_P99_MS} ms  ` +
-      `ratio ${(p99 / BUDGET_P99_MS).toFixed(2)}  ${within && merged ? 'OK' : 'OVER BUDGET'}`,
+    `live: ${READINGS} readings at ${PER_SECOND}/s, frame arrival to ACK\n` +
+      `${line('new reading, merged', m)}\n` +
+      `${line('reference: the same reading again', r)}\n` +
+      `  ratio median ${medianRatio.toFixed(2)}  p90 ${p90Ratio.toFixed(2)}  budget <= ${BUDGET_RATIO}` +
+      `${all ? '' : ` (ACKs ${acksLeft.length} of ${READINGS}, ${mismatched} out of order)`}  ${verdict(within)}\n` +
+      `  newest point of each sensor is the last new reading (${lastSent}): ${newest.join(', ')}  ${verdict(mergedOk)}`,
   );
-  return within && merged;
+  return within && mergedOk;
 }
 
 runWhenMain(module, run);

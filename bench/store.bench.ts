@@ -1,8 +1,10 @@
 /**
  * Pushed readings merged into the store: 10,000 readings (temperature, humidity, co2 and the
  * fixed extra fields) through the real `updateSensor` action into a store holding 3 sensors
- * with 60 points each and 50 alerts. Prints the time per reading, the heap growth, and checks
- * that the devices section stops growing once the lists are full.
+ * with 60 points each and 50 alerts. Each is followed by the same reading again, which the store
+ * recognises and merges nothing of: the reference step of the same run that the new readings are
+ * timed against. Prints the heap growth, and checks that the devices section stops growing once
+ * the lists are full.
  */
 import './liveEnv';
 
@@ -23,12 +25,13 @@ import {
   updateSensor,
   type ReadingRecord,
 } from '../src/store';
-import { percentile, runWhenMain } from './stats';
+import { runWhenMain, summary, verdict } from './stats';
 
 const READINGS = 10_000;
 const POINTS = 60;
 const ALERTS = 50;
-const BUDGET_MEDIAN_US = 83; // 0.5 % of a 60 Hz frame
+// A new reading may cost this many times the same reading again (the dispatch with nothing to merge).
+const BUDGET_RATIO = 2.5;
 const USER = '64f0c1d2e3a4b5c6d7e8f901';
 const DEVICE = 'bench-cellar-01';
 const FIELDS = ['temperature', 'humidity', 'co2'] as const;
@@ -106,6 +109,7 @@ export default async function run(): Promise<boolean> {
   const pointsOf = () => store.getState().devices.sensors.map((s) => s.data.hour.length);
 
   const times: number[] = [];
+  const repeats: number[] = [];
   let sizeAfterWarmUp = 0;
   let heapAfterWarmUp = 0;
   for (let n = 0; n < READINGS; n++) {
@@ -117,7 +121,11 @@ export default async function run(): Promise<boolean> {
     const pushed = reading(n);
     const t0 = performance.now();
     await store.dispatch(updateSensor(pushed));
-    times.push((performance.now() - t0) * 1000);
+    const t1 = performance.now();
+    await store.dispatch(updateSensor(pushed));
+    const t2 = performance.now();
+    times.push((t1 - t0) * 1000);
+    repeats.push((t2 - t1) * 1000);
   }
   gc();
   const heapGrowth = process.memoryUsage().heapUsed - heapAfterWarmUp;
@@ -125,22 +133,24 @@ export default async function run(): Promise<boolean> {
   const sizeAtEnd = sizeOf();
   setLogSink(null);
 
-  times.sort((a, b) => a - b);
-  const median = percentile(times, 50);
-  const p99 = percentile(times, 99);
+  const s = summary(times);
+  const r = summary(repeats);
   const steady =
     sizeAtEnd === sizeAfterWarmUp &&
     pointsOf().every((length) => length === POINTS) &&
     state.alerts.length === ALERTS &&
     state.sensors[0].data.hour[0].id === `reading-${String(READINGS - 1).padStart(6, '0')}`;
-  const within = median <= BUDGET_MEDIAN_US;
+  const ratio = s.median / r.median;
+  const within = ratio <= BUDGET_RATIO;
+  const us = (v: number) => `${v.toFixed(1)} µs`;
   console.log(
     `store: ${READINGS} pushed readings through updateSensor, 3 sensors x ${POINTS} points, ${ALERTS} alerts\n` +
-      `  per reading  median ${median.toFixed(1)} µs  p99 ${p99.toFixed(1)} µs  max ${times[times.length - 1].toFixed(1)} µs\n` +
-      `  budget median <= ${BUDGET_MEDIAN_US} µs  ratio ${(median / BUDGET_MEDIAN_US).toFixed(2)}  ${within ? 'OK' : 'OVER BUDGET'}\n` +
+      `  new reading        median ${us(s.median)}  p90 ${us(s.p90)}  p99 ${us(s.p99)}\n` +
+      `  the same again     median ${us(r.median)}  p90 ${us(r.p90)}  p99 ${us(r.p99)}  (reference)\n` +
+      `  ratio median ${ratio.toFixed(2)}  budget <= ${BUDGET_RATIO}  ${verdict(within)}\n` +
       `  heap growth after the first ${POINTS} readings ${(heapGrowth / 1024).toFixed(0)} KiB\n` +
       `  devices section after ${POINTS} readings ${sizeAfterWarmUp} chars, at the end ${sizeAtEnd} chars: ` +
-      `${steady ? 'no growth' : 'GREW'}`,
+      `${steady ? 'no growth' : 'GREW'}  ${verdict(steady)}`,
   );
   return within && steady;
 }

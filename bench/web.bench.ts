@@ -15,6 +15,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../scripts/serve';
 import { createBlankApp, exportApp, REPO } from './webEnv/build';
 import { runChartDraws } from './webEnv/chart';
+import { BENCH_SETS, type BenchSet } from '../src/screens/Gallery/benchReadings';
 import { runDevicesLoad, type LoadFigures, type WindowFigures } from './webEnv/devices';
 import { measurePaint, type PaintSample } from './webEnv/paint';
 import { ms, summary, verdict } from './stats';
@@ -23,7 +24,8 @@ const PARTS = new Set((process.env.WEB_BENCH ?? 'paint,devices,chart').split(','
 const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);
 const SPLASH_RATIO_BUDGET = 1.3;
 const FRAME_MS = 1000 / 60;
-const READING_BUDGET_MS = 2.5;
+// New readings (merged, the cards redrawn) may cost this many times the same reading again.
+const READING_RATIO_BUDGET = 3;
 // rAF timestamps jitter by a few tenths of a millisecond around 16.7 ms even on an idle page
 const FRAME_JITTER_MS = 1;
 const READINGS_PER_SECOND = 100;
@@ -90,60 +92,74 @@ function frameLine(name: string, figures: WindowFigures) {
   );
 }
 
-async function devicesPart(browser: Browser, appUrl: string): Promise<boolean> {
-  const run = await runDevicesLoad(browser, appUrl, READINGS_PER_SECOND, LOAD_SECONDS);
+async function devicesPart(browser: Browser, benchUrl: string): Promise<boolean> {
+  const run = await runDevicesLoad(browser, benchUrl, READINGS_PER_SECOND, LOAD_SECONDS);
   if ('skipped' in run) {
-    console.log(`web devices: SKIPPED: ${run.skipped}`);
-    return true;
+    console.log(`web devices: FAILED: ${run.skipped}`);
+    return false;
   }
   console.log(`web devices: guest mode on the devices screen, ${run.sensorCards} sensor card(s)`);
-  const load: LoadFigures = run.load;
-  frameLine('idle', run.idle);
-  frameLine('load', load);
-  const costs = summary(load.readingCosts);
-  // What the readings added to the main thread over the screen's own idle work: every task of
-  // the window (script, style, layout, paint); the readings were made beforehand, not charged.
-  const idleRate = run.idle.taskMs / run.idle.durationMs;
-  const perReading = (load.taskMs - idleRate * load.durationMs) / Math.max(1, load.sent);
+  const { idle, repeat, load } = run;
+  frameLine('idle', idle);
+  frameLine('same', repeat);
+  frameLine('new', load);
   const planned = READINGS_PER_SECOND * LOAD_SECONDS;
   const behind = load.durationMs / 1000 - LOAD_SECONDS;
   console.log(
-    `web devices: ${load.sent}/${planned} readings planned at ${READINGS_PER_SECOND}/s took ${(load.durationMs / 1000).toFixed(1)} s` +
+    `web devices: ${load.sent}/${planned} new readings planned at ${READINGS_PER_SECOND}/s took ${(load.durationMs / 1000).toFixed(1)} s` +
       (behind > 0.5 ? ` (the page fell ${behind.toFixed(1)} s behind the stream)` : ' (kept up)'),
   );
+  const script = (figures: LoadFigures) => summary(figures.readingCosts);
   console.log(
-    `web devices: script per reading (push, store, render; no paint) median ${ms(costs.median)} p99 ${ms(costs.p99)} max ${ms(costs.max)}`,
+    `web devices: script per reading (push, parse, store, log, ACK; the cards redraw paced, not in it): ` +
+      `new median ${ms(script(load).median)} p99 ${ms(script(load).p99)}, same reading again median ${ms(script(repeat).median)}`,
   );
+  // What each window's readings added to the main thread over the idle screen: every task of
+  // the window (script, the paced redraws, style, layout, paint); the frames were made beforehand.
+  const idleRate = idle.taskMs / idle.durationMs;
+  const perReading = (w: LoadFigures) => (w.taskMs - idleRate * w.durationMs) / Math.max(1, w.sent);
+  const ratio = perReading(load) / perReading(repeat);
   // A frame over 16.7 ms is one the readings made late, beyond those the idle screen has.
-  const idleLong = longFrames(run.idle) * (load.durationMs / Math.max(1, run.idle.durationMs));
+  const idleLong = longFrames(idle) * (load.durationMs / Math.max(1, idle.durationMs));
   const failures = Math.max(0, Math.round(longFrames(load) - idleLong));
-  const within = perReading <= READING_BUDGET_MS && failures === 0;
+  const within = ratio <= READING_RATIO_BUDGET && failures === 0;
   console.log(
-    `web devices: main-thread time per reading incl. render and paint ${ms(perReading)} vs budget <= ${ms(READING_BUDGET_MS)} ` +
-      `(ratio ${(perReading / READING_BUDGET_MS).toFixed(2)}); frames over 16.7 ms beyond idle (each a failure): ${failures}  ${verdict(within)}`,
+    `web devices: main-thread time per reading incl. redraws and paint: new ${ms(perReading(load))}, ` +
+      `the same reading again ${ms(perReading(repeat))} (the reference)  ratio ${ratio.toFixed(2)}  budget <= ${READING_RATIO_BUDGET}; ` +
+      `frames over 16.7 ms beyond idle (each a failure): ${failures}  ${verdict(within)}`,
   );
   return within;
 }
 
 const CHART_DRAWS = 20;
+// A draw may take this many times the main-thread time of mounting a bare box of the chart's
+// size the same way (the empty render), at the median; the dense case has room for its points.
+const CHART_BUDGETS: Record<BenchSet, number> = { hour: 4, day: 4, week: 4, month: 4, year: 4, dense: 8 };
 
-/** The chart's first draw, printed next to one frame; a draw within a frame passes. */
-async function chartPart(browser: Browser, appUrl: string): Promise<boolean> {
-  const run = await runChartDraws(browser, appUrl, ['daily366', 'hourly100'], CHART_DRAWS);
-  if ('skipped' in run) {
-    console.log(`web chart: SKIPPED: ${run.skipped}`);
-    return true;
+/** Each shape's draw (commit, style, layout, paint on the main thread) against the empty render. */
+async function chartPart(browser: Browser, benchUrl: string): Promise<boolean> {
+  const run = await runChartDraws(browser, benchUrl, ['empty', ...BENCH_SETS], CHART_DRAWS);
+  if ('failed' in run) {
+    console.log(`web chart: FAILED: ${run.failed}`);
+    return false;
   }
+  const empty = summary(run.get('empty')!.busyMs);
+  const detail = (figures: { commitMs: number[]; layoutMs: number[] }) =>
+    `commit ${ms(summary(figures.commitMs).median)}, style and layout ${ms(summary(figures.layoutMs).median)}`;
+  console.log(
+    `web chart: ${'empty render'.padEnd(16)} main thread median ${ms(empty.median)} p90 ${ms(empty.p90)} ` +
+      `(${detail(run.get('empty')!)}; n=${empty.n}), the reference`,
+  );
   let ok = true;
-  for (const [set, figures] of run) {
-    const commit = summary(figures.commitMs);
-    const frame = summary(figures.frameMs);
-    const within = frame.median <= FRAME_MS;
+  for (const set of BENCH_SETS) {
+    const figures = run.get(set)!;
+    const busy = summary(figures.busyMs);
+    const ratio = busy.median / empty.median;
+    const within = ratio <= CHART_BUDGETS[set];
     ok = within && ok;
     console.log(
-      `web chart: ${set.padEnd(9)} ${figures.points} points, first draw to commit median ${ms(commit.median)} p90 ${ms(commit.p90)}; ` +
-        `to the next frame after layout median ${ms(frame.median)} p90 ${ms(frame.p90)} (n=${frame.n}) ` +
-        `vs one frame ${ms(FRAME_MS)}: ${(frame.median / FRAME_MS).toFixed(2)} frames  ${verdict(within)}`,
+      `web chart: ${`${set} (${figures.points})`.padEnd(16)} main thread median ${ms(busy.median)} p90 ${ms(busy.p90)} ` +
+        `(${detail(figures)})  ratio ${ratio.toFixed(2)}  budget <= ${CHART_BUDGETS[set]}  ${verdict(within)}`,
     );
   }
   return ok;

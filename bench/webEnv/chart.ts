@@ -1,33 +1,41 @@
 /**
- * The history chart's first draw in the web export: the gallery with `?bench=1` mounts the chart
- * (src/screens/Gallery/ChartBench.tsx) with a year of DAILY buckets or 100 hourly readings, and
- * reports until React has committed it and until the next frame after style and layout.
+ * The history chart's draw in a bench build: the gallery with `?bench=1` mounts the chart
+ * (src/screens/Gallery/ChartBench.tsx) with readings of one shape, or a bare box of the chart's
+ * size (the reference), and resolves once the frame that shows it is painted. A draw's cost is
+ * the main thread's busy time over it (Chromium's TaskDuration: script, commit, style, layout,
+ * paint), so the wait for the next frame is not in it; the page also reports the commit and the
+ * style and layout on their own.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { NAME_HELPER, VIEWPORT } from './paint';
 
 const STEP_TIMEOUT_MS = 20_000;
 
-export type ChartSet = 'daily366' | 'hourly100';
-
 export interface ChartDraws {
   points: number;
+  /** Main-thread busy time of each draw, ms. */
+  busyMs: number[];
   commitMs: number[];
-  frameMs: number[];
+  layoutMs: number[];
 }
 
 interface BenchWindow {
-  __tovraChartBench?: { draw(set: ChartSet): Promise<{ points: number; commitMs: number; frameMs: number }> };
+  __tovraChartBench?: { draw(set: string): Promise<{ points: number; commitMs: number; layoutMs: number }> };
 }
 
-/** `draws` first draws of each set, after two warm-up draws each. */
+async function taskDurationMs(session: CDPSession) {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** `draws` draws of each set, after two warm-up rounds, taking the sets in turn. */
 export async function runChartDraws(
   browser: Browser,
   baseUrl: string,
-  sets: readonly ChartSet[],
+  sets: readonly string[],
   draws: number,
-): Promise<Map<ChartSet, ChartDraws> | { skipped: string }> {
+): Promise<Map<string, ChartDraws> | { failed: string }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(NAME_HELPER);
@@ -36,27 +44,26 @@ export async function runChartDraws(
     try {
       await page.waitForFunction(() => !!(window as BenchWindow).__tovraChartBench, undefined, { timeout: STEP_TIMEOUT_MS });
     } catch {
-      return { skipped: 'the chart bench hook did not appear' };
+      return { failed: 'the chart bench hook did not appear (is this a bench build?)' };
     }
-    const results = new Map<ChartSet, ChartDraws>();
-    for (const set of sets) {
-      const figures = await page.evaluate(
-        async ({ set, draws }) => {
-          const bench = (window as BenchWindow).__tovraChartBench!;
-          for (let i = 0; i < 2; i++) await bench.draw(set);
-          const out = { points: 0, commitMs: [] as number[], frameMs: [] as number[] };
-          for (let i = 0; i < draws; i++) {
-            const draw = await bench.draw(set);
-            out.points = draw.points;
-            out.commitMs.push(draw.commitMs);
-            out.frameMs.push(draw.frameMs);
-          }
-          return out;
-        },
-        { set, draws },
-      );
-      results.set(set, figures);
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    const results = new Map<string, ChartDraws>(sets.map((set) => [set, { points: 0, busyMs: [], commitMs: [], layoutMs: [] }]));
+    for (let round = -2; round < draws; round++) {
+      for (let k = 0; k < sets.length; k++) {
+        const set = sets[(k + Math.max(0, round)) % sets.length];
+        const before = await taskDurationMs(session);
+        const draw = await page.evaluate((name) => (window as BenchWindow).__tovraChartBench!.draw(name), set);
+        const busy = (await taskDurationMs(session)) - before;
+        if (round < 0) continue;
+        const figures = results.get(set)!;
+        figures.points = draw.points;
+        figures.busyMs.push(busy);
+        figures.commitMs.push(draw.commitMs);
+        figures.layoutMs.push(draw.layoutMs);
+      }
     }
+    await session.detach();
     return results;
   } finally {
     await context.close();

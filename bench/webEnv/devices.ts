@@ -20,14 +20,17 @@ export interface WindowFigures {
 }
 
 export interface LoadFigures extends WindowFigures {
-  /** Per reading: the push and the work it queues as microtasks (store, selectors, React render), ms; no paint. */
+  /**
+   * Per reading: the push and the work it queues as microtasks (parse, store, selectors, log,
+   * ACK), ms. The cards redraw paced, at most ten times a second, so no card's render is in it.
+   */
   readingCosts: number[];
   sent: number;
 }
 
 export type DevicesRun =
   | { skipped: string }
-  | { sensorCards: number; idle: WindowFigures; load: LoadFigures };
+  | { sensorCards: number; idle: WindowFigures; repeat: LoadFigures; load: LoadFigures };
 
 interface DevWindow {
   __tovraDev?: { pushReading(frame?: string): void; makeReading(): string };
@@ -128,8 +131,8 @@ const visibleIds = (page: Page) =>
   );
 
 /**
- * Sign-in → "Demo" → devices screen, then an idle window (the screen's own background work)
- * and a load window with `perSecond` readings for `seconds`.
+ * Sign-in → "Demo" → devices screen, then an idle window (the screen's own background work),
+ * a window of one reading repeated and a window of new readings, `perSecond` for `seconds` each.
  */
 export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecond: number, seconds: number): Promise<DevicesRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -169,20 +172,27 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
 
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');
-    const measure = async (count: number) => {
-      await page.evaluate((n) => {
-        const w = window as DevWindow;
-        w.__benchFrames = Array.from({ length: n }, () => w.__tovraDev!.makeReading());
-      }, count);
+    // `repeat`: every frame the same reading, which the store already holds after the first, so
+    // nothing merges and nothing redraws; the reference for the same stream of new readings.
+    const measure = async (count: number, repeat = false) => {
+      await page.evaluate(
+        ({ n, same }) => {
+          const w = window as DevWindow;
+          const one = w.__tovraDev!.makeReading();
+          w.__benchFrames = Array.from({ length: n }, () => (same ? one : w.__tovraDev!.makeReading()));
+        },
+        { n: count, same: repeat },
+      );
       const before = await taskDurationMs(session);
       const figures = await page.evaluate(driveInPage, { count, durationMs: seconds * 1000 });
       const after = await taskDurationMs(session);
       return { ...figures, taskMs: after - before };
     };
     const idle = await measure(0);
+    const repeat = await measure(perSecond * seconds, true);
     const load = await measure(perSecond * seconds);
     await session.detach();
-    return { sensorCards, idle, load };
+    return { sensorCards, idle, repeat, load };
   } finally {
     await context.close();
   }
