@@ -58,6 +58,8 @@ export const EDGE_CLOCKS = [
   { name: 'new-year', instant: '2026-12-31T23:30:00.000Z' },
   // 23:45 on a leap day: February has 29 days, tomorrow is March
   { name: 'leap-day', instant: '2028-02-29T22:45:00.000Z' },
+  // 00:30 on a Monday: none of the week's UTC days has begun; three days back lie in last year
+  { name: 'monday', instant: '2027-01-03T23:30:00.000Z' },
   // 01:30 in the night clocks go forward: 02:00-03:00 does not exist, the day has 23 hours
   { name: 'spring-forward', instant: '2027-03-28T00:30:00.000Z' },
 ];

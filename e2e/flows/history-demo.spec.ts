@@ -61,6 +61,17 @@ async function choose(page: Page, period: Period) {
   await expectChartWithPoints(page, Math.min(2, (await bucketsSoFar(page))[period]));
 }
 
+/**
+ * The week chart with points to touch: this week, or the week before in the first hour of a
+ * Monday, when none of this week's UTC days has begun yet.
+ */
+async function chooseWeekWithPoints(page: Page) {
+  await choose(page, 'week');
+  if ((await bucketsSoFar(page)).week > 0) return;
+  await page.getByTestId('history-page-last').click();
+  await expectChartWithPoints(page);
+}
+
 /** Each row's date, time and value as shown. */
 const rowTexts = (page: Page) => page.getByTestId('history-row').allInnerTexts();
 
@@ -95,7 +106,7 @@ test('the demo account reads every period of a humidity history, pages a month, 
   await expectChartWithPoints(page, Math.min(2, (await bucketsSoFar(page)).month));
 
   // touch a point of the week: the tooltip names its value with the unit
-  await choose(page, 'week');
+  await chooseWeekWithPoints(page);
   const chart = page.getByTestId('history-chart');
   const box = (await chart.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 120);
@@ -139,7 +150,9 @@ test('in German the history names its type, periods and table in German', async 
   }
 });
 
-test('paged through February the month reaches March whole, and the week begins with its Monday', async ({ page }) => {
+test('paged through February the month reaches March whole, and the week begins with its Monday', {
+  tag: '@calendar',
+}, async ({ page }) => {
   await signInAsDemo(page);
   // the windows and weekdays as English writes them, whatever the test before chose
   await backend.setLanguage(await storedToken(page), 'en');
@@ -159,7 +172,7 @@ test('paged through February the month reaches March whole, and the week begins 
   await expect(window).toHaveText(new RegExp(`^03/01/${year}\\D+03/31/${year}$`));
 
   // the week's first point stands for its Monday, not for the Sunday before
-  await choose(page, 'week');
+  await chooseWeekWithPoints(page);
   const box = (await page.getByTestId('history-chart').boundingBox())!;
   await page.mouse.move(box.x + 50, box.y + 120);
   await page.mouse.down();

@@ -66,13 +66,20 @@ const dayText = (ms: number) => {
   return `${p.year}-${p.month}-${p.day}`;
 };
 
-/** Taps a day of the picker, paging the calendar back to its month when needed. */
-async function tapDay(page: Page, day: string) {
-  const cell = page.getByTestId(`report-range-calendar.day_${day}`);
-  for (let i = 0; i < 2 && !(await cell.isVisible()); i++) {
-    await page.getByTestId('report-range-calendar.header.leftArrow').click();
-  }
-  await cell.click();
+/**
+ * Taps days of the picker, which opens on the page's month: pages back or on to each day's month
+ * first, so a range may run over a month's or a year's end.
+ */
+async function dayPicker(page: Page) {
+  const today = parts(await pageNow(page), ZONE);
+  let shown = +today.year * 12 + +today.month - 1;
+  return async (day: string) => {
+    const [year, month] = day.split('-').map(Number);
+    const wanted = year * 12 + month - 1;
+    for (; shown > wanted; shown--) await page.getByTestId('report-range-calendar.header.leftArrow').click();
+    for (; shown < wanted; shown++) await page.getByTestId('report-range-calendar.header.rightArrow').click();
+    await page.getByTestId(`report-range-calendar.day_${day}`).click();
+  };
 }
 
 test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vienna rows, readable by a CSV reader', {
@@ -86,8 +93,9 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
   const now = await pageNow(page);
   const first = newYorkMidnight(now, 3);
   const last = newYorkMidnight(now, 1);
-  await tapDay(page, dayText(first));
-  await tapDay(page, dayText(last));
+  const tapDay = await dayPicker(page);
+  await tapDay(dayText(first));
+  await tapDay(dayText(last));
   await page.clock.runFor(500);
   await shot(page, 'history-en-report-picker');
 
@@ -137,8 +145,9 @@ test('the German picker and the report texts follow the language', { tag: '@cale
   await page.getByTestId('history-download').click();
   await expect(page.getByTestId('report-range-select')).toHaveText('Wählen');
   const now = await pageNow(page);
-  await tapDay(page, dayText(newYorkMidnight(now, 2)));
-  await tapDay(page, dayText(newYorkMidnight(now, 1)));
+  const tapDay = await dayPicker(page);
+  await tapDay(dayText(newYorkMidnight(now, 2)));
+  await tapDay(dayText(newYorkMidnight(now, 1)));
   await page.clock.runFor(500);
   await shot(page, 'history-de-report-picker');
 
