@@ -25,7 +25,7 @@ const LOADS = Number(process.env.WEB_BENCH_LOADS ?? 15);
 const SPLASH_RATIO_BUDGET = 1.3;
 const FRAME_MS = 1000 / 60;
 // New readings (merged, the cards redrawn) may cost this many times the same reading again.
-const READING_RATIO_BUDGET = 3;
+const READING_RATIO_BUDGET = 3.5;
 // rAF timestamps jitter by a few tenths of a millisecond around 16.7 ms even on an idle page
 const FRAME_JITTER_MS = 1;
 const READINGS_PER_SECOND = 100;

@@ -38,6 +38,23 @@ interface DevWindow {
   __benchFrames?: string[];
 }
 
+// The new and the repeated readings each run in this many windows, taking turns.
+const TURNS = 4;
+
+/** Windows of one kind as one. */
+function joined(windows: LoadFigures[]): LoadFigures {
+  const sum = (pick: (w: LoadFigures) => number) => windows.reduce((total, w) => total + pick(w), 0);
+  return {
+    frameIntervals: windows.flatMap((w) => w.frameIntervals),
+    readingCosts: windows.flatMap((w) => w.readingCosts),
+    taskMs: sum((w) => w.taskMs),
+    longTasks: sum((w) => w.longTasks),
+    longTaskMs: sum((w) => w.longTaskMs),
+    durationMs: sum((w) => w.durationMs),
+    sent: sum((w) => w.sent),
+  };
+}
+
 /** A returning user: the onboarding is seen, so the splash leads to sign-in. */
 function seedReturningUser() {
   if (localStorage.getItem('persist:root') !== null) return;
@@ -132,7 +149,7 @@ const visibleIds = (page: Page) =>
 
 /**
  * Sign-in → "Demo" → devices screen, then an idle window (the screen's own background work),
- * a window of one reading repeated and a window of new readings, `perSecond` for `seconds` each.
+ * then one reading repeated and new readings, `perSecond` for `seconds` each, in turns.
  */
 export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecond: number, seconds: number): Promise<DevicesRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -174,7 +191,7 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
     await session.send('Performance.enable');
     // `repeat`: every frame the same reading, which the store already holds after the first, so
     // nothing merges and nothing redraws; the reference for the same stream of new readings.
-    const measure = async (count: number, repeat = false) => {
+    const measure = async (count: number, windowSeconds: number, repeat = false) => {
       await page.evaluate(
         ({ n, same }) => {
           const w = window as DevWindow;
@@ -184,14 +201,21 @@ export async function runDevicesLoad(browser: Browser, baseUrl: string, perSecon
         { n: count, same: repeat },
       );
       const before = await taskDurationMs(session);
-      const figures = await page.evaluate(driveInPage, { count, durationMs: seconds * 1000 });
+      const figures = await page.evaluate(driveInPage, { count, durationMs: windowSeconds * 1000 });
       const after = await taskDurationMs(session);
       return { ...figures, taskMs: after - before };
     };
-    const idle = await measure(0);
-    const repeat = await measure(perSecond * seconds, true);
-    const load = await measure(perSecond * seconds);
+    const idle = await measure(0, seconds);
+    // in turns, so a burst of load elsewhere on the machine falls on both kinds alike
+    const repeats: LoadFigures[] = [];
+    const loads: LoadFigures[] = [];
+    for (let turn = 0; turn < TURNS; turn++) {
+      repeats.push(await measure((perSecond * seconds) / TURNS, seconds / TURNS, true));
+      loads.push(await measure((perSecond * seconds) / TURNS, seconds / TURNS));
+    }
     await session.detach();
+    const repeat = joined(repeats);
+    const load = joined(loads);
     return { sensorCards, idle, repeat, load };
   } finally {
     await context.close();
