@@ -58,7 +58,9 @@ async function settledOpen(page: Page, card: ReturnType<Page['getByTestId']>) {
     .toBe(true);
 }
 
-test('the alarms tab lists every cellar, takes live and connectivity alerts, and narrows to a day', async ({ page }) => {
+test('the alarms tab lists every cellar, takes live and connectivity alerts, and narrows to a day', {
+  tag: '@calendar',
+}, async ({ page }) => {
   await signInAsDemo(page);
   await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
   const [first, second] = await sensorDevices(page);

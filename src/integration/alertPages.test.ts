@@ -7,6 +7,7 @@ import { BASE, startHarness, type Harness, type TestUser } from '../../local-bac
 import { DOMAIN, setTransport, type Transport } from '../api';
 import { setLogSink } from '../logger';
 import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts } from '../screens/Alerts/alertLoads';
+import { alertFilterDays } from '../screens/Alerts/alertFilter';
 import {
   alertPageShown,
   getDeviceList,
@@ -133,6 +134,25 @@ describe('a date filter over a busy span', () => {
     store.dispatch(alertPageShown({ ...page!, append: false }));
     expect(store.getState().devices.alerts).toHaveLength(1);
     expect(store.getState().devices.alert_filter?.next).toBeNull();
+  });
+});
+
+describe('a date filter in the first hours of a Vienna day', () => {
+  it('lists the alerts since local midnight, which the platform files under the UTC day before, and none before it', async () => {
+    // 22:30 on 1 March in Vienna, then 00:30 on 2 March (21:30 and 23:30 UTC on 1 March)
+    harness.clock.advance(Date.UTC(2024, 2, 1, 21, 30) - harness.clock.now);
+    const user = harness.user('Tovra Essential', ['Cellar']);
+    const [sensor] = user.sensors.map((s) => s.device_id);
+    raiseAlert(sensor);
+    harness.clock.advance(2 * 60 * MINUTE);
+    raiseAlert(sensor);
+    const [newest, older] = harness.platform.store.alerts(sensor, { from: '', to: '~' }, null, 10, 'newest');
+    const { store, deviceIds, dispatch } = await storeOf(user, true);
+    const days = alertFilterDays(new Date(2024, 2, 2), new Date(harness.clock.now));
+    const page = await loadFilterPage(dispatch, deviceIds(), user.id, firstFilterPage(days));
+    store.dispatch(alertPageShown({ ...page!, append: false }));
+    expect(ids(store.getState().devices.alerts)).toEqual([newest.__id]);
+    expect(ids(store.getState().devices.alerts)).not.toContain(older.__id);
   });
 });
 

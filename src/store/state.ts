@@ -63,6 +63,8 @@ export interface AlertFilter {
   to: string;
   /** The newest day not listed yet ("Load More" starts there); null when every day is listed. */
   next: string | null;
+  /** The instant the chosen first day began on the phone; alerts before it (east of UTC, on `from`) are left out. */
+  since?: string;
 }
 
 export const GUEST_JWT = 'GUEST';

@@ -183,9 +183,12 @@ describe('the date filter', () => {
     await pickDay(2023, 3, 5);
     await press('alert-filter-select');
     await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+    // 5 March began at 23:00 UTC on the 4th in Vienna: the platform's 4 March is read too
     expect(loads.map((l) => [l.path, l.query.get('deviceId'), l.query.get('from'), l.query.get('count')])).toEqual([
       ['/data/sensor/alerts/filter', 'dev-1', '2023-03-05', '60'],
       ['/data/sensor/alerts/filter', 'dev-2', '2023-03-05', '60'],
+      ['/data/sensor/alerts/filter', 'dev-1', '2023-03-04', '60'],
+      ['/data/sensor/alerts/filter', 'dev-2', '2023-03-04', '60'],
     ]);
     expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
 
@@ -208,8 +211,8 @@ describe('the date filter', () => {
     await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
     loads.length = 0;
     await pull();
-    await waitFor(() => expect(loads).toHaveLength(2));
-    expect(loads.map((l) => l.query.get('from'))).toEqual(['2023-03-05', '2023-03-05']);
+    await waitFor(() => expect(loads).toHaveLength(4));
+    expect(loads.map((l) => l.query.get('from'))).toEqual(['2023-03-05', '2023-03-05', '2023-03-04', '2023-03-04']);
   });
 
   it('a refused filter keeps the dialog open, the list as it was and sets no filter', async () => {

@@ -76,7 +76,7 @@ export function AlertHistoryScreen() {
     [dispatch, show],
   );
   const filterFrom = useCallback(
-    (days: { from: string; to: string }) => show((ids, uid) => loadFilterPage(dispatch, ids, uid, firstFilterPage(days)), false),
+    (days: { from: string; to: string; since?: string }) => show((ids, uid) => loadFilterPage(dispatch, ids, uid, firstFilterPage(days)), false),
     [dispatch, show],
   );
 
@@ -88,7 +88,7 @@ export function AlertHistoryScreen() {
 
   const refresh = useCallback(() => {
     // the filter's first day stays; its last is today again
-    void (filter ? filterFrom({ from: filter.from, to: alertFilterDays(new Date()).to }) : latest());
+    void (filter ? filterFrom({ from: filter.from, to: alertFilterDays(new Date()).to, since: filter.since }) : latest());
   }, [filter, filterFrom, latest]);
 
   const loadMore = useCallback(async () => {

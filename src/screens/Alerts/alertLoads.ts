@@ -1,4 +1,5 @@
 import { DOMAIN, STATUS_CODE } from '../../api';
+import { alertsSince } from './alertFilter';
 import { logger } from '../../logger';
 import {
   alertsOfAnswer,
@@ -122,8 +123,12 @@ export async function loadFilterPage(
     if (alerts.length >= ALERT_COUNT) break;
     span *= 2;
   }
-  return { alerts, filter: { ...filter, next: to } };
+  // only the page that reaches the first day holds alerts from before the chosen day began
+  return { alerts: to === null ? alertsSince(alerts, filter.since) : alerts, filter: { ...filter, next: to } };
 }
 
 /** The first page of a filter over the days `from` to `to`. */
-export const firstFilterPage = (days: { from: string; to: string }): AlertFilter => ({ ...days, next: days.to });
+export const firstFilterPage = (days: { from: string; to: string; since?: string }): AlertFilter => ({
+  ...days,
+  next: days.to,
+});
