@@ -1,7 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { setTransport, type TransportReply, type TransportRequest } from '../api';
 import { setRequestTimeout } from '../api/clients';
 import { DOMAIN, SERVICE } from '../api/settings';
-import { setLoginEmailActivation, setLogout, updateShipping } from '../store';
+import { holdUnsentProfile, setLoginEmailActivation, setLogout, updateShipping } from '../store';
 import { readyStore } from '../store/testing/fixtures';
 import { EventBus } from '../utils';
 import { AccountBootstrap, paymentRetryDelay } from './accountBootstrap';
@@ -122,11 +124,12 @@ const elapse = async (ms: number) => {
   }
 };
 
-async function start(over: Partial<Scenario> = {}) {
+async function start(over: Partial<Scenario> = {}, ...before: UnknownAction[]) {
   const peer = backend(over);
   setTransport('node', peer.answer);
   setTransport('java', peer.answer);
   const { store } = await readyStore();
+  before.forEach((action) => store.dispatch(action));
   store.dispatch(
     setLoginEmailActivation.fulfilled({ status: 200, data: { jwt: 'jwt-1', user: { id: USER } }, headers: {} }, 's', {
       username: 'u',
@@ -195,6 +198,14 @@ describe('AccountBootstrap', () => {
     const { devices } = store.getState();
     expect(devices.devices.map((d) => d.device_id)).toEqual(['gw-1', 'dev-a', 'dev-b']);
     expect(devices.sensors.find((s) => s.type === 'temperature')!.data.hour).toHaveLength(1);
+  });
+
+  it('sends again what the registration could not save, and keeps it over the loaded profile', async () => {
+    const { calls, store } = await start({}, holdUnsentProfile({ firstName: 'Anna', lastName: 'Winzer' }));
+    await flush();
+    expect(requested(calls, 'node /profile/update/basic')).toBe(1);
+    // the stand-in refuses the update: the names stay until an update of them is taken
+    expect(store.getState().user.user).toMatchObject({ id: USER, firstName: 'Anna', lastName: 'Winzer' });
   });
 
   it('tells the channel once per completed chain, and again on every reload', async () => {

@@ -20,6 +20,7 @@ import {
   setLanguage,
   setPaymentModalTrue,
   setShippingLoading,
+  setUpdateProfile,
 } from '../store';
 import { EShippingStatus, EventBus } from '../utils';
 import { logger } from '../logger';
@@ -169,6 +170,9 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
     .then((action) => {
       const profile = fulfilledAnswer(action);
       if (!profile || profile.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
+      // What the registration could not save yet goes out again (the store keeps it over the profile).
+      const unsent = store.getState().user.unsent_profile;
+      if (Object.keys(unsent).length > 0) void dispatch(setUpdateProfile({ ...unsent }));
       // No language in the profile: the store has fallen back to "de"; the UI follows it.
       const received = fieldOf(profile.data, 'language');
       const language = typeof received === 'string' && received !== '' ? received : store.getState().user.user.language;

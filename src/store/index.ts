@@ -26,7 +26,7 @@ export { fieldOf, fulfilledAnswer, isRecord, listIn, readText, type Rec } from '
 
 // plain actions
 export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';
-export { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
+export { activateGuest, holdUnsentProfile, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
 export { setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } from './sections/ui';
 export {
   alertPageShown,

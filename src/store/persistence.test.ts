@@ -4,7 +4,7 @@ import { memoryStorage, type RootState } from './createAppStore';
 import { TOKEN_KEY } from './persistence';
 import { setJwtAndAuthForGuestMode } from './sections/auth';
 import { setOnBoardingIsSeen, setSilentAfterMinutes } from './sections/ui';
-import { activateGuest, setForceUpdate, setLanguage, setName } from './sections/user';
+import { activateGuest, holdUnsentProfile, setForceUpdate, setLanguage, setName } from './sections/user';
 import { initialDevicesState, initialUiState, initialUserState } from './state';
 import { answer, listAnswer, readyStore, shippingRecord } from './testing/fixtures';
 
@@ -70,6 +70,15 @@ describe('records', () => {
     await first.flush();
     const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
     expect(store.getState().ui.silentAfterMinutes).toBe(restored);
+  });
+
+  it('names the backend has not taken yet come back after a restart', async () => {
+    const first = await signedIn();
+    first.store.dispatch(holdUnsentProfile({ firstName: 'Anna', lastName: 'Winzer' }));
+    await first.flush();
+    const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
+    expect(store.getState().user.unsent_profile).toEqual({ firstName: 'Anna', lastName: 'Winzer' });
+    expect(store.getState().user.user).toMatchObject({ firstName: 'Anna', lastName: 'Winzer' });
   });
 
   it('a former guest comes back with the jwt "GUEST" but not marked as guest', async () => {

@@ -65,7 +65,10 @@ function isAddress(value: unknown): boolean {
 
 const checkUser: Check = (sections) => {
   const user = sections.user;
-  if (user === undefined) return {};
+  const unsent = sections.unsent_profile;
+  // Texts the backend has not confirmed yet: a damaged list is dropped, the profile still comes back.
+  const kept = isRecord(unsent) && Object.values(unsent).every(isText) ? { unsent_profile: unsent } : {};
+  if (user === undefined) return kept;
   if (!isRecord(user)) return undefined;
   const fits =
     PROFILE_TEXT.every((f) => user[f] === undefined || isText(user[f])) &&
@@ -74,6 +77,7 @@ const checkUser: Check = (sections) => {
   if (!fits) return undefined;
   const base = initialProfile();
   return {
+    ...kept,
     user: {
       ...base,
       ...user,
@@ -298,7 +302,7 @@ export function persistConfigs(
       version: RECORD_VERSION,
       storage: guards.user.storage,
       timeout: 0,
-      whitelist: ['user'],
+      whitelist: ['user', 'unsent_profile'],
       getStoredState: limited('user', restoreRecord('user', storage, checkUser)),
     },
     devices: {

@@ -29,6 +29,8 @@ export interface UserState extends LoadLedger {
   user_loads: string[];
   /** Per profile field, the request id of the newest update that sends it: only its answer may write the field. */
   profile_writes: Record<string, string>;
+  /** Profile texts typed here that the backend has not confirmed yet: kept over its profile and sent again. */
+  unsent_profile: Record<string, string>;
 }
 
 export interface UiState {
@@ -121,6 +123,7 @@ export const initialUserState = (): UserState => ({
   force_update: false,
   user_loads: [],
   profile_writes: {},
+  unsent_profile: {},
   stale_loads: [],
 });
 

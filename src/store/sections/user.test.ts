@@ -22,7 +22,7 @@ import { initialProfile, initialUserState } from '../state';
 import { answer, listAnswer, readyStore, shippingRecord } from '../testing/fixtures';
 import { setAuthenticated, setJwtAndAuthForGuestMode } from './auth';
 import { setOnBoardingIsSeen, setPaymentModalTrue } from './ui';
-import { activateGuest, setForceUpdate, setLanguage, setName, setShippingLoading } from './user';
+import { activateGuest, holdUnsentProfile, setForceUpdate, setLanguage, setName, setShippingLoading } from './user';
 
 const challenge = { domain: 'palvo', email: 'ann@example.org', nonce: 'n', timestamp: 't' };
 const activation = { email: 'ann@example.org', regId: 'r', token: 'k' };
@@ -140,6 +140,24 @@ describe('profile', () => {
     );
     expect(state.user.user).toMatchObject({ firstName, lastName: 'Berg' });
     expect(state.user.profile_loading).toBe(false);
+  });
+
+  it('keeps names the backend has not taken over its profile, until an update of them is answered with 200', async () => {
+    const names = { firstName: 'Anna', lastName: 'Winzer' };
+    const loaded = getProfile.fulfilled(answer({ id: 'u1', firstName: 'Ada', lastName: '' }), 'r', undefined);
+    const kept = await run(holdUnsentProfile(names), loaded);
+    expect(kept.user.user).toMatchObject({ id: 'u1', ...names });
+    const saved = await run(
+      holdUnsentProfile(names),
+      setUpdateProfile.pending('u', names),
+      setUpdateProfile.fulfilled(answer({}), 'u', names),
+      loaded,
+    );
+    expect(saved.user.user).toMatchObject({ firstName: 'Ada', lastName: '' });
+    expect(saved.user.unsent_profile).toEqual({});
+    // a name changed since replaces the one waiting
+    const edited = await run(holdUnsentProfile(names), setUpdateProfile.pending('e', { firstName: 'Bea' }), loaded);
+    expect(edited.user.unsent_profile).toEqual({ lastName: 'Winzer' });
   });
 
   it('the last choice wins when the answers come back in reverse order', async () => {

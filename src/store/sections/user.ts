@@ -140,6 +140,11 @@ const userSlice = createSlice({
         payload: { firstName, lastName, birthDate },
       }),
     },
+    /** Profile texts the backend did not take: they stay until an update of them is answered with 200. */
+    holdUnsentProfile(state, action: PayloadAction<Record<string, string>>) {
+      Object.assign(state.unsent_profile, action.payload);
+      Object.assign(state.user, action.payload);
+    },
     activateGuest(state) {
       state.is_guest = true;
     },
@@ -175,14 +180,18 @@ const userSlice = createSlice({
         state.profile_loading = false;
         // A body without the user's id is not a profile; it must not empty the stored one.
         if (isOk(payload.status) && isRecord(payload.data) && readText(payload.data.id) !== undefined) {
-          state.user = readProfile(payload.data);
+          state.user = { ...readProfile(payload.data), ...state.unsent_profile };
         }
       })
       .addCase(setUpdateProfile.pending, (state, action) => {
         started(state, action);
         state.profile_loading = true;
         if (!isRecord(action.meta.arg)) return;
-        for (const field of Object.keys(action.meta.arg)) state.profile_writes[field] = action.meta.requestId;
+        for (const [field, value] of Object.entries(action.meta.arg)) {
+          state.profile_writes[field] = action.meta.requestId;
+          // a newer value of a field replaces the one still waiting to be sent
+          if (field in state.unsent_profile && state.unsent_profile[field] !== value) delete state.unsent_profile[field];
+        }
       })
       .addCase(setUpdateProfile.rejected, (state, action) => {
         if (ended(state, action)) state.profile_loading = false;
@@ -193,6 +202,7 @@ const userSlice = createSlice({
         state.profile_loading = false;
         if (!isOk(payload.status) || !isRecord(meta.arg)) return;
         for (const [field, value] of Object.entries(meta.arg)) {
+          if (state.unsent_profile[field] === value) delete state.unsent_profile[field];
           // Answers arrive in any order: a field takes only the answer of the newest update that sent it.
           const newest = state.profile_writes[field];
           if (value !== undefined && (newest === undefined || newest === meta.requestId)) state.user[field] = value;
@@ -275,5 +285,5 @@ const userSlice = createSlice({
   },
 });
 
-export const { setLanguage, setShippingLoading, setForceUpdate, setName, activateGuest } = userSlice.actions;
+export const { setLanguage, setShippingLoading, setForceUpdate, setName, activateGuest, holdUnsentProfile } = userSlice.actions;
 export const userReducer = userSlice.reducer;

@@ -246,13 +246,14 @@ describe('verification step', () => {
     expect(backend.paths()).not.toContain('/profile/update/basic');
   });
 
-  it('a failed profile update still ends in the done state', async () => {
+  it('a failed profile update still ends in the done state, and the typed names are kept to be sent again', async () => {
     backend.routes['/profile/update/basic'] = () => ({ status: 500, data: { message: 'down' } });
-    await open();
+    const made = await open();
     await toVerification();
     await type('verification-code-field', backend.code);
     await press('verification-confirm');
     await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
+    expect(made.store.getState().user.unsent_profile).toMatchObject({ firstName: 'Anna', lastName: 'Winzer', language: 'en' });
   });
 });
 

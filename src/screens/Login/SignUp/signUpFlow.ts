@@ -1,6 +1,7 @@
 import { STATUS_CODE } from '../../../api';
 import type { AuthHandshake } from '../../../services/authHandshake';
 import {
+  holdUnsentProfile,
   isRecord,
   setFcmToken,
   setName,
@@ -90,6 +91,8 @@ export async function confirmSignUpCode(
     // A fetch that fails carries no answer of the account backend: the fixed text.
     .catch(() => onPushFailure(UNKNOWN_ERROR));
   const { firstName, lastName, birthDate, language } = names;
-  await dispatch(setUpdateProfile({ firstName, lastName, birthDate, language }));
+  const update = await dispatch(setUpdateProfile({ firstName, lastName, birthDate, language }));
+  // The registration is done either way; what the backend did not take is kept and sent again.
+  if (!isOk(update)) dispatch(holdUnsentProfile({ firstName, lastName, birthDate, language }));
   return { ok: true, value: undefined };
 }
