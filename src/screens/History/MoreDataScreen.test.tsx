@@ -234,7 +234,6 @@ describe('periods and paging', () => {
     expect(screen.getByTestId('history-period-hour')).toBeSelected();
     // a screen reader hears what the placeholder stands for
     expect(screen.getByTestId('history-chart-loading')).toHaveAccessibleName('Loading');
-    const week = currentWindow('week');
     expect(of('/data/sensor/aggregated/filter')[0].query).toEqual({
       userId: 'u1',
       domain: 'palvo',

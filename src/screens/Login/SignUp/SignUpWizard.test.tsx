@@ -55,7 +55,7 @@ const blur = (id: string) => act(async () => fireEvent(screen.getByTestId(id), '
 const errorOf = (id: string) => screen.queryByTestId(`${id}-error`);
 const caption = () => screen.getByTestId('signup-wizard-caption');
 
-async function fillSignUp(email = NEW_EMAIL, { marketing = true } = {}) {
+async function fillSignUp(email = NEW_EMAIL, { marketing = true, submit = true } = {}) {
   await type('signup-firstname', 'Anna');
   await type('signup-lastname', 'Winzer');
   await press('signup-birthdate-calendar');
@@ -63,7 +63,7 @@ async function fillSignUp(email = NEW_EMAIL, { marketing = true } = {}) {
   await type('signup-email', email);
   await press('signup-policy');
   if (marketing) await press('signup-marketing');
-  await press('signup-next');
+  if (submit) await press('signup-next');
 }
 
 async function toVerification() {
@@ -89,13 +89,7 @@ describe('sign-up step', () => {
 
   it('sends one sign-up request for two presses of Next Step, and the mailed code is accepted', async () => {
     await open();
-    await type('signup-firstname', 'Anna');
-    await type('signup-lastname', 'Winzer');
-    await press('signup-birthdate-calendar');
-    await press('signup-birthdate-picker-select');
-    await type('signup-email', NEW_EMAIL);
-    await press('signup-policy');
-    await press('signup-marketing');
+    await fillSignUp(NEW_EMAIL, { submit: false });
     await act(async () => {
       fireEvent.press(screen.getByTestId('signup-next'));
       fireEvent.press(screen.getByTestId('signup-next'));
