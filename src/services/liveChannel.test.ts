@@ -319,7 +319,7 @@ describe('LiveChannel against a loopback socket server', () => {
   });
 
   it.each<[string, number | undefined, (frame: Sent) => string]>([
-    // the build's limit, 256 KB
+    // the build's limit, 256 KiB
     ['a frame of 300,000 characters', undefined, (frame) => JSON.stringify({ ...frame, pad: 'x'.repeat(300_000) })],
     [
       'a frame under the limit in characters but over it in bytes',
