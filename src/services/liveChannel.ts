@@ -1,5 +1,5 @@
 import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
-import { isReadableReading, isRecord, selectIsGuest, setLiveConnected, setLivePaused, updateAlert, updateSensor } from '../store';
+import { isRecord, selectIsGuest, setLiveConnected, setLivePaused, updateAlert, updateSensor } from '../store';
 import { logger } from '../logger';
 import { generateDeviceData } from './sampleData';
 
@@ -266,17 +266,17 @@ export class LiveChannel {
   }
 
   private handleReading(message: Message, text: string): void {
-    // The platform answers an ACK naming no reading with ERROR; one the store cannot place gets none.
-    if (!isReadableReading(message)) {
-      logger.socket('data unreadable', text);
-      return;
-    }
     const merged = this.dispatchSafely(updateSensor(message));
-    logger.socket('data', text);
     if (merged === undefined) return;
-    // The ACK may only leave once the store holds the reading.
+    // The ACK may only leave once the store holds the reading. The platform answers an ACK naming
+    // no reading with ERROR; one the store cannot place (the action is refused) gets none.
     Promise.resolve(merged).then(
-      () => {
+      (action) => {
+        if (!updateSensor.fulfilled.match(action)) {
+          logger.socket('data unreadable', text);
+          return;
+        }
+        logger.socket('data', text);
         if (this.closed) return;
         this.send('ACK', { parent_id: message.__id, parent_type: 'PUBLISH' });
         this.restartPing();

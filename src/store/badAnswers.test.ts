@@ -114,7 +114,6 @@ const HANDLERS: [string, (bad: unknown) => UnknownAction][] = [
   ['alerts/alertHistoryFilter', (bad) => getAlertHistoryFilter.fulfilled(answer(bad), 'r', query)],
   ['sensors/sensorRule', (bad) => getSensorRule.fulfilled(answer(bad), 'r', device)],
   ['sensors/editSensorRule', (bad) => editSensorRule.fulfilled(answer(bad), 'r', { ...edited, device_id: 'dev-9' })],
-  ['sensors/sensorData', (bad) => updateSensor.fulfilled(bad as never, 'r', bad as never)],
   ['sensors/sensorAlert', (bad) => updateAlert.fulfilled(bad as never, 'r', bad as never)],
 ];
 
@@ -132,6 +131,15 @@ it.each(cases)('%s with %s changes nothing and does not throw', async (_type, _w
   filled.forEach((a) => store.dispatch(a));
   const before = content(store.getState());
   expect(() => store.dispatch(make(bad))).not.toThrow();
+  expect(content(store.getState())).toEqual(before);
+});
+
+// A pushed reading is read once, by its action; what the action lets through is what the store merges.
+it.each(BAD_ANSWERS)('sensors/sensorData pushed with %s changes nothing and does not throw', async (_what, bad) => {
+  const { store } = await readyStore();
+  filled.forEach((a) => store.dispatch(a));
+  const before = content(store.getState());
+  await expect(store.dispatch(updateSensor(bad as never))).resolves.toBeDefined();
   expect(content(store.getState())).toEqual(before);
 });
 

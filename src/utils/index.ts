@@ -1,14 +1,5 @@
 export { EventBus, EventBusRegistry, EVENTS, type EventName, type Listener } from './eventBus';
-export {
-  EShippingStatus,
-  EOrderStatus,
-  EGender,
-  EEducation,
-  EPackageStatus,
-  EDeviceType,
-  EDeviceFormat,
-  EDeviceProtocol,
-} from './enums';
+export { EShippingStatus } from './enums';
 export { obj2queryParam, type QueryValue } from './obj2queryParam';
 export { generateRandomIntMinMax } from './random';
 export { convertArrayToCSV, type CsvRecord } from './csv';

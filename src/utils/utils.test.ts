@@ -1,4 +1,4 @@
-import { EDeviceProtocol, EEducation, EGender, EOrderStatus, EPackageStatus, EShippingStatus } from './enums';
+import { EShippingStatus } from './enums';
 import { obj2queryParam } from './obj2queryParam';
 import { generateRandomIntMinMax } from './random';
 
@@ -50,16 +50,9 @@ describe('value sets', () => {
   it.each([
     [EShippingStatus, 'NEW_SUBSCRIPTION', 0],
     [EShippingStatus, 'ACTIVATED', 4],
-    [EOrderStatus, 'CANCEL', 2],
-    [EGender, 'UNKNOWN', -1],
-    [EEducation, 'POST_DOCTORATE', 5],
-    [EPackageStatus, 'inactive', -1],
+    [EShippingStatus, 'ON_WAY', 2],
   ] as [Record<string, string | number>, string, number][])('maps %s both ways', (set, name, value) => {
     expect(set[name]).toBe(value);
     expect(set[value]).toBe(name);
-  });
-
-  it('keeps device protocols as their texts', () => {
-    expect(Object.values(EDeviceProtocol)).toEqual(['MQTT', 'HTTP', 'WEBSOCKET']);
   });
 });

@@ -12,11 +12,11 @@ import {
   getShippingList,
   selectSensors,
   updateSensor,
-  type ReadingRecord,
 } from '../../store';
 import type { Rec } from '../../store/read';
 import { answer, deviceRecord, listAnswer, reading, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
 import { DevicesScreen } from './DevicesScreen';
+import { readReading } from '../../store/sections/devices/readers';
 
 // Each card, its title, its state line and the dial's drawn shapes and texts sit in a profiler
 // of their own: the list of commits names every part that drew anything.
@@ -54,7 +54,11 @@ jest.mock('react-native-svg', () => {
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
 const range = (field: string, min_value: number, max_value: number) => rule({}, { field, min_value, max_value });
-const live = (record: Rec) => updateSensor.fulfilled(record as unknown as ReadingRecord, 'r', record as never);
+// the action the live thunk ends in: the reading as the store reads it, or refused when unreadable
+const live = (record: Rec) => {
+  const read = readReading(record);
+  return read ? updateSensor.fulfilled(read, 'r', record) : updateSensor.rejected(null, 'r', record, { message: 'unreadable reading' });
+};
 
 async function threeCards() {
   const { store } = await readyStore();

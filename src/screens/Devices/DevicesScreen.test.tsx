@@ -19,7 +19,6 @@ import {
   setSilentAfterMinutes,
   updateAlert,
   updateSensor,
-  type ReadingRecord,
 } from '../../store';
 import type { Rec } from '../../store/read';
 import { answer, deviceRecord, listAnswer, reading, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
@@ -29,6 +28,7 @@ import { hasActivatedShipment } from './devicesModel';
 import { DevicesScreen } from './DevicesScreen';
 import { SafeRangeLabel } from './SafeRangeLabel';
 import { SensorStatusFooter } from './SensorStatusFooter';
+import { readReading } from '../../store/sections/devices/readers';
 
 jest.mock('../../app/navigation', () => ({
   ...jest.requireActual('../../app/navigation'),
@@ -49,7 +49,11 @@ const rules = (...records: Rec[]) => getSensorRule.fulfilled(listAnswer(records)
 const history = (...records: Rec[]) => getDeviceHistory.fulfilled(listAnswer(records), 'r', device);
 const battery = (devId: string, value: unknown) =>
   getBatteryMonitoring.fulfilled(listAnswer([{ __dev_id: devId, __value: value }]), 'r', { deviceId: devId, userId: 'u1' });
-const live = (record: Rec) => updateSensor.fulfilled(record as unknown as ReadingRecord, 'r', record as never);
+// the action the live thunk ends in: the reading as the store reads it, or refused when unreadable
+const live = (record: Rec) => {
+  const read = readReading(record);
+  return read ? updateSensor.fulfilled(read, 'r', record) : updateSensor.rejected(null, 'r', record, { message: 'unreadable reading' });
+};
 
 const range = (field: string, min_value: number, max_value: number) => rule({}, { field, min_value, max_value });
 /** A platform date-time (UTC, no zone letter) for a moment given in local time. */

@@ -8,6 +8,7 @@ import {
   type HistoryByDatesQuery,
   type RuleBody,
 } from '../../api';
+import { readReading, type Reading } from '../sections/devices/readers';
 import { createServerThunk, serverAction, type ServerThunkConfig } from './serverAction';
 
 type Page = { last?: string | number; count?: number };
@@ -81,10 +82,14 @@ const createLiveThunk = createAsyncThunk.withTypes<
   ServerThunkConfig & { pendingMeta: typeof AUTO_BATCHED; fulfilledMeta: typeof AUTO_BATCHED }
 >();
 
-// Both take the parsed frame as it came; the devices section reads it.
-export const updateSensor = createLiveThunk<unknown, unknown>(
+// Both take the parsed frame as it came. A reading is read here, once: the devices section merges
+// it as read, and a frame the store cannot place is refused (so the channel sends no ACK for it).
+export const updateSensor = createLiveThunk<Reading, unknown>(
   'sensors/sensorData',
-  (reading, { fulfillWithValue }) => fulfillWithValue(reading, AUTO_BATCHED),
+  (frame, { fulfillWithValue, rejectWithValue }) => {
+    const reading = readReading(frame);
+    return reading ? fulfillWithValue(reading, AUTO_BATCHED) : rejectWithValue({ message: 'unreadable reading' });
+  },
   { getPendingMeta: () => AUTO_BATCHED },
 );
 

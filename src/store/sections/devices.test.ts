@@ -30,12 +30,17 @@ import {
 import { alertFrame, connectivityAlert } from '../../protocol/testing/fixtures';
 import { alertPageShown, alertsOfAnswer } from './devices';
 import type { ReadingRecord } from '../../protocol';
+import { readReading } from './devices/readers';
 
 const device = { domain: 'palvo', device_id: 'dev-1', uid: 'u1' };
 const devices = (...records: Rec[]) => getDeviceList.fulfilled(listAnswer(records), 'r', { domain: 'palvo', uid: 'u1' });
 const rules = (...records: Rec[]) => getSensorRule.fulfilled(listAnswer(records), 'r', device);
 const history = (...records: Rec[]) => getDeviceHistory.fulfilled(listAnswer(records), 'r', device);
-const live = (record: Rec) => updateSensor.fulfilled(record as unknown as ReadingRecord, 'r', record as never);
+// the action the live thunk ends in: the reading as the store reads it, or refused when unreadable
+const live = (record: Rec) => {
+  const read = readReading(record);
+  return read ? updateSensor.fulfilled(read, 'r', record) : updateSensor.rejected(null, 'r', record, { message: 'unreadable reading' });
+};
 
 async function run(...actions: UnknownAction[]): Promise<RootState['devices']> {
   const { store } = await readyStore();
@@ -381,7 +386,7 @@ describe('live reading merge', () => {
       const store = await liveStore();
       const pushed = reading({ temperature: 15 }, { __id: 'n' }) as unknown as ReadingRecord;
       const result = await store.dispatch(updateSensor(pushed));
-      expect(result.payload).toBe(pushed);
+      expect(result.payload).toEqual(readReading(pushed));
       expect(hourOf(store.getState().devices, 'temperature')?.[0]).toBe('n');
     });
 

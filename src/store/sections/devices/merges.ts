@@ -3,7 +3,7 @@
 import type { AlertEntry, DeviceEntry, ReadingPoint, SensorEntry } from '../../../protocol';
 import { readNumber } from '../../read';
 import type { DevicesState } from '../../state';
-import { batteryOf, pointOf, readReading, type Reading, type Rule } from './readers';
+import { batteryOf, pointOf, type Reading, type Rule } from './readers';
 import { scaleOf } from './scales';
 
 // Frozen like everything the store's drafts produce, so a stray write fails loudly.
@@ -26,9 +26,7 @@ function pushFront(hour: readonly ReadingPoint[], point: ReadingPoint): ReadingP
  * drops its oldest point, so the list keeps its length. Returns `state` itself when nothing changed.
  * Written without drafts (it runs for every pushed reading); new objects come back frozen.
  */
-export function mergeLiveReading(state: DevicesState, payload: unknown): DevicesState {
-  const reading = readReading(payload);
-  if (!reading) return state;
+export function mergeLiveReading(state: DevicesState, reading: Reading): DevicesState {
   let sensors = state.sensors;
   for (const field of Object.keys(reading.data)) {
     const value = readNumber(reading.data[field]);
