@@ -17,7 +17,7 @@ const T = 'jwt-123';
 const challenge = { domain: DOMAIN, email: 'jü@x.de', nonce: 'bm9uY2U=', timestamp: '1700000000.12' };
 const rule = {
   id: 'r1',
-  alert_type: 'OUTLIER',
+  alert_type: 'OUTLIER' as const,
   device_id: 'dev1',
   domain: DOMAIN,
   user_id: 'u1',

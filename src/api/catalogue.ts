@@ -24,6 +24,7 @@ import type {
   LoginActivation,
   LoginChallenge,
   PasswordResetActivation,
+  RuleEditRequest,
   SetPasswordBody,
 } from '../protocol';
 import type { ApiResult } from './types';
@@ -92,15 +93,6 @@ export interface AlertFilterQuery {
   count?: QueryValue;
   from?: QueryValue;
   to?: QueryValue;
-}
-export interface RuleBody {
-  id: string;
-  alert_type: string;
-  device_id: string;
-  domain: string;
-  user_id: string;
-  data_range: { field: string; max_value: number | string | null; min_value: number | string | null; threshold_alert?: number };
-  notif_type: unknown;
 }
 export interface AggregatedQuery {
   userId: string;
@@ -273,7 +265,7 @@ export const platformCatalogue = {
     platformClient.get(`/rule/alert/list/${seg(params.uid)}/${seg(params.domain)}/${seg(params.device_id)}`, {
       headers: bearer(jwt),
     }),
-  editRule: (body: RuleBody, jwt: Jwt): Promise<ApiResult> =>
+  editRule: (body: RuleEditRequest, jwt: Jwt): Promise<ApiResult> =>
     platformClient.post('/rule/alert/edit', body, { headers: bearer(jwt) }),
   aggregatedData: (params: AggregatedQuery, jwt: Jwt): Promise<ApiResult> =>
     platformClient.get('/data/sensor/aggregated/list', {

@@ -42,7 +42,6 @@ export {
   type DeviceParams,
   type BatteryParams,
   type AlertFilterQuery,
-  type RuleBody,
   type AggregatedQuery,
   type FilterAggregatedQuery,
   type HistoryByDatesQuery,

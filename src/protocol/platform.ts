@@ -70,6 +70,20 @@ export interface RuleRecord {
   data_range: DataRange;
 }
 
+/**
+ * The body of `POST /rule/alert/edit`: the stored rule with its new range and channels. The app
+ * builds it and the local backend's schema checks it against this declaration.
+ */
+export interface RuleEditRequest {
+  id: string;
+  alert_type: 'OUTLIER';
+  device_id: string;
+  domain: string;
+  user_id: string;
+  data_range: { field: string; min_value: number; max_value: number; threshold_alert?: number };
+  notif_type: string[];
+}
+
 export interface BatteryRecord {
   __dev_id: string;
   __value: number;

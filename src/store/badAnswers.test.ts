@@ -36,7 +36,7 @@ const login = { username: 'e@x.org', regId: 'r', token: 'k' };
 const query = { userId: 'u1', domain: 'palvo', deviceId: 'dev-1' };
 const edited = {
   id: 'x',
-  alert_type: 'OUTLIER',
+  alert_type: 'OUTLIER' as const,
   device_id: 'dev-1',
   domain: 'palvo',
   user_id: 'u1',

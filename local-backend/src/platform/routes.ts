@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { HttpError, parseInput as parse } from '../http';
 import type { CostlyLane } from '../lane';
-import type { AggregateRecord } from '../../../src/protocol';
+import type { AggregateRecord, RuleEditRequest } from '../../../src/protocol';
 import { type Cursor, type DeviceRow, type PlatformStore, toDeviceRecord } from './store';
 import { type AggregateLevel, exclusiveEnd, formatPlatformDate, parseQueryDate, shiftBucket } from './time';
 
@@ -119,7 +119,7 @@ const editRuleBody = z.object({
     threshold_alert: numberLike.optional(),
   }),
   notif_type: channels,
-});
+}) satisfies z.ZodType<RuleEditRequest>;
 
 /** [from, to) as stored date texts; `to` covers the whole day or minute it names. */
 function window(fromText: string, toText: string): { from: string; to: string } {

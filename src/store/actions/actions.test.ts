@@ -69,7 +69,7 @@ const challenge = { domain: DOMAIN, email: 'a@b.at', nonce: 'n', timestamp: 't' 
 const q = { userId: 'u1', domain: DOMAIN, deviceId: 'd1' };
 const rule = {
   id: 'r1',
-  alert_type: 'OUTLIER',
+  alert_type: 'OUTLIER' as const,
   device_id: 'd1',
   domain: DOMAIN,
   user_id: 'u1',

@@ -6,8 +6,8 @@ import {
   type AlertFilterQuery,
   type FilterAggregatedQuery,
   type HistoryByDatesQuery,
-  type RuleBody,
 } from '../../api';
+import type { RuleEditRequest } from '../../protocol';
 import { readReading, type Reading } from '../sections/devices/readers';
 import { createServerThunk, serverAction, type ServerThunkConfig } from './serverAction';
 
@@ -52,7 +52,7 @@ export const getSensorRule = serverAction<{ device_id: string; domain: string; u
   (a, jwt) => api.sensorRule({ uid: a.uid, domain: a.domain, device_id: a.device_id }, jwt),
 );
 
-export type EditedRule = RuleBody & { notif_type: string[] };
+export type EditedRule = RuleEditRequest;
 
 export const editSensorRule = serverAction<EditedRule>('sensors/editSensorRule', (rule, jwt) =>
   api.editRule(rule, jwt),
