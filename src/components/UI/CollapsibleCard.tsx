@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { assets, useTheme } from '../../theme';
+import { assets, radius, spacing, useTheme } from '../../theme';
 
 export interface CollapsibleCardProps {
   header: () => ReactNode;
@@ -81,8 +81,8 @@ export function CollapsibleCard({ header, body, footer, customBackgroundColor, t
   const height = Animated.add(Animated.multiply(progress, bodyHeight), 1);
   const rotate = chevron.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] });
   const shape: ViewStyle = footer
-    ? { borderTopLeftRadius: 16, borderTopRightRadius: 16 }
-    : { borderRadius: 16 };
+    ? { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg }
+    : { borderRadius: radius.lg };
 
   return (
     <Animated.View style={[shape, { marginBottom }]} testID={testID}>
@@ -130,11 +130,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     padding: 10,
   },
   pressed: { opacity: 0.7 },
-  chevron: { width: 20, height: 20, marginRight: 12 },
+  chevron: { width: 20, height: 20, marginRight: spacing.sm },
   body: { flexDirection: 'row', justifyContent: 'center', width: '100%' },
   footer: {
     borderBottomLeftRadius: 14,

@@ -5,7 +5,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 
 import { a11yText, dayjs, formatDate, t, useAppTranslation } from '../../i18n';
 import { selectFirstShipping, selectIsGuest, selectLanguage, useAppSelector } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { CalendarHeader } from './CalendarHeader';
 import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
@@ -142,7 +142,7 @@ export function DateFilterPicker({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: 'card-bg-active', borderRadius: 16, marginBottom: 15 },
+  header: { backgroundColor: 'card-bg-active', borderRadius: radius.lg, marginBottom: 15 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   icon: { width: 20, height: 20 },
-  dialog: { borderRadius: 20 },
+  dialog: { borderRadius: radius.xl },
   select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'highlight-color' },
 });

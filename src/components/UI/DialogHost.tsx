@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Modal, Text, type TextStatus } from './kit';
 import { a11yText, currentLanguage } from '../../i18n';
-import { familyForWeight, TextPresets, useTheme } from '../../theme';
+import { familyForWeight, radius, spacing, TextPresets, useTheme } from '../../theme';
 import { dialogQueue, type QueuedDialog } from '../../platform/dialogs/dialogQueue';
 import type { DialogButtonStyle } from '../../platform/dialogs/types';
 
@@ -193,24 +193,24 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 14, alignItems: 'center' },
+  heading: { paddingHorizontal: spacing.md, paddingTop: 18, paddingBottom: 14, alignItems: 'center' },
   title: { ...TextPresets.alertTitle, textAlign: 'center' },
-  message: { ...TextPresets.alertMessage, marginTop: 4, textAlign: 'center' },
+  message: { ...TextPresets.alertMessage, marginTop: spacing.xxs, textAlign: 'center' },
   label: { ...TextPresets.alertAction, textAlign: 'center' },
   alert: { width: 290, borderRadius: 14, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
-  alertButton: { minHeight: 46, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  alertButton: { minHeight: 46, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xs },
   sideButton: { flex: 1 },
   leftRule: { borderLeftWidth: StyleSheet.hairlineWidth },
   topRule: { borderTopWidth: StyleSheet.hairlineWidth },
   sheetPlace: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'stretch', padding: 10, paddingBottom: 30 },
-  sheetGroup: { borderRadius: 14, overflow: 'hidden', marginTop: 8 },
+  sheetGroup: { borderRadius: 14, overflow: 'hidden', marginTop: spacing.xs },
   sheetButton: { minHeight: 56, justifyContent: 'center', alignItems: 'center' },
-  select: { width: 300, borderRadius: 8, paddingBottom: 8 },
+  select: { width: 300, borderRadius: radius.sm, paddingBottom: spacing.xs },
   selectList: { maxHeight: 360 },
-  selectRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 48 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: 20, alignItems: 'center', justifyContent: 'center' },
+  selectRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, minHeight: 48 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: spacing.lg, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-  selectCancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
+  selectCancel: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: 10 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ScreenLayout } from './ScreenLayout';
+import { spacing } from '../../theme';
 
 export interface EmptyStateProps {
   title?: string;
@@ -19,12 +20,12 @@ export function EmptyState({ title, description, children, testID = 'empty-state
       <View style={styles.column}>
         {children}
         {title ? (
-          <AppText marginTop={20} status="black" center>
+          <AppText marginTop={spacing.lg} status="black" center>
             {title}
           </AppText>
         ) : null}
         {description ? (
-          <AppText marginTop={8} status="black" category="footnote" center style={styles.description}>
+          <AppText marginTop={spacing.xs} status="black" category="footnote" center style={styles.description}>
             {description}
           </AppText>
         ) : null}

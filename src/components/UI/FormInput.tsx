@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextInput, t
 import { Controller, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 
 import { useAppTranslation, type TextKey } from '../../i18n';
-import { useTheme } from '../../theme';
+import { radius, useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { Input, type Accessory, type InputStatus } from './kit';
 
@@ -174,5 +174,5 @@ function ruleMessage(
 const styles = StyleSheet.create({
   // 25 above the field for one line (line height 24); a longer message grows upwards, never over the field.
   error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16, color: 'text-danger-color' },
-  clip: { borderRadius: 50, overflow: 'hidden' },
+  clip: { borderRadius: radius.pill, overflow: 'hidden' },
 });

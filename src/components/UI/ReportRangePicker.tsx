@@ -6,7 +6,7 @@ import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 import { a11yText, t, useAppTranslation } from '../../i18n';
 import { selectLanguage, useAppSelector } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { CalendarHeader } from './CalendarHeader';
 import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
 import { Button, Modal } from './kit';
@@ -135,6 +135,6 @@ export function ReportRangePicker({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, paddingBottom: 20, overflow: 'hidden' },
+  card: { borderRadius: radius.xl, paddingBottom: spacing.lg, overflow: 'hidden' },
   select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'highlight-color' },
 });

@@ -7,6 +7,7 @@ import { AppText } from './AppText';
 import { HeaderIconButton, type HeaderIconButtonStatus } from './HeaderIconButton';
 import { Layout, TopNavigation } from './kit';
 import { ScreenLayout } from './ScreenLayout';
+import { radius, spacing } from '../../theme';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -56,7 +57,7 @@ export function ScreenHeader({
               capitalize
               center={center}
               preset="screenTitle"
-              marginBottom={8}
+              marginBottom={spacing.xs}
               marginLeft={center ? 0 : 16}
               testID={`${testID}-title`}
             >
@@ -75,9 +76,9 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   screen: { paddingTop: 0, paddingBottom: 0 },
   bar: {
-    paddingHorizontal: 16,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    paddingHorizontal: spacing.md,
+    borderBottomLeftRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
     backgroundColor: 'surface-color',
     shadowColor: 'shadow-color',
     shadowOffset: { width: 1, height: 1 },

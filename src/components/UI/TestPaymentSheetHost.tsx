@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, isResponse } from '../../api';
 import { fillPlaceholders, purchaseText, useAppTranslation } from '../../i18n';
 import { CANCELED, testPayments, type TestPaymentRequest } from '../../platform/payment';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { Button, Icon, Modal } from './kit';
 
@@ -67,9 +67,9 @@ export function TestPaymentSheetHost() {
 
 const styles = StyleSheet.create({
   bottom: { flex: 1, width: '100%', justifyContent: 'flex-end' },
-  sheet: { width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, paddingBottom: 32 },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  icon: { width: 24, height: 24, marginRight: 8, tintColor: 'accent-color' },
-  note: { marginBottom: 12 },
-  button: { width: '100%', marginTop: 12 },
+  sheet: { width: '100%', borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: spacing.xl, paddingBottom: spacing.xxl },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  icon: { width: 24, height: 24, marginRight: spacing.xs, tintColor: 'accent-color' },
+  note: { marginBottom: spacing.sm },
+  button: { width: '100%', marginTop: spacing.sm },
 });

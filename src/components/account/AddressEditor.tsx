@@ -17,6 +17,7 @@ import { useOneSubmission } from './useOneSubmission';
 import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
 import { MapPreview, previewPoint } from './MapPreview';
 import { useSuggestions, type Suggestion } from './useSuggestions';
+import { spacing } from '../../theme';
 
 export type AddressGroup = 'homeAddress' | 'shippingAddress' | 'paymentAddress';
 type CopyGroup = Exclude<AddressGroup, 'homeAddress'>;
@@ -329,7 +330,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
     <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={once(handleSubmit(save))} buttonTestID="address-save" testID="address-editor">
         {heading(texts.HomeAddress, 'address-heading-home')}
         {fields('homeAddress')}
-        <AppText status={labelStatus} preset="caption" marginTop={12}>
+        <AppText status={labelStatus} preset="caption" marginTop={spacing.sm}>
           {texts.Note}
         </AppText>
 
@@ -345,12 +346,12 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { marginTop: 24, marginBottom: 12 },
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
   field: { marginTop: 34 },
   row: { flexDirection: 'row', gap: 10 },
   city: { flex: 3 },
   zip: { flex: 2 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   switchLabel: { marginLeft: 10, flexShrink: 1 },
 });

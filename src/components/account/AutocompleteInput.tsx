@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { FormInput, type FormInputProps } from '../UI/FormInput';
 import type { Suggestion } from './useSuggestions';
@@ -43,7 +43,7 @@ export function AutocompleteInput({ suggestions, onPick, style, testID, ...input
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 6, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  row: { paddingHorizontal: 18, paddingVertical: 12 },
+  list: { marginTop: 6, borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
+  row: { paddingHorizontal: 18, paddingVertical: spacing.sm },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -5,6 +5,7 @@ import { useAppTranslation } from '../../i18n';
 import { KeyboardHiddenView } from '../UI/KeyboardHiddenView';
 import { KeyboardScrollView } from '../UI/KeyboardScrollView';
 import { Button } from '../UI/kit';
+import { spacing } from '../../theme';
 
 /** The account forms' frame: fields in a scroll view that keeps the focused one in sight, "Next Step" below. */
 export function FormWithNextStep({
@@ -51,5 +52,5 @@ export function useMountedRef() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, width: '100%' },
-  footer: { width: '100%', paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
+  footer: { width: '100%', paddingHorizontal: spacing.md, paddingBottom: spacing.md, paddingTop: spacing.xs },
 });

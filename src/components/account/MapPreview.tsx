@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { maps } from '../../api';
 import { MapPlaceholderPicture } from '../../assets';
 import { useAppTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
+import { radius, useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
 
 export interface MapPreviewProps {
@@ -58,6 +58,6 @@ export function MapPreview({ latitude, longitude, refresh = 0, onPress, testID =
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', height: 200, borderRadius: 24, borderWidth: StyleSheet.hairlineWidth * 2, overflow: 'hidden', justifyContent: 'flex-end' },
+  card: { width: '100%', height: 200, borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth * 2, overflow: 'hidden', justifyContent: 'flex-end' },
   band: { height: 42, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../UI/AppText';
 import { Icon } from '../UI/kit';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { priceText } from './priceText';
 
 export interface PackageCardProps {
@@ -40,7 +40,7 @@ export const PackageCard = memo(function PackageCard({
         <AppText category="footnote" status="white" center testID={`${testID}-name`}>
           {name}
         </AppText>
-        <AppText preset="heading" status="white" marginTop={8} center testID={`${testID}-price`}>
+        <AppText preset="heading" status="white" marginTop={spacing.xs} center testID={`${testID}-price`}>
           {priceText(price, discount)}
         </AppText>
       </View>
@@ -49,7 +49,7 @@ export const PackageCard = memo(function PackageCard({
           category="footnote"
           preset={multiple ? 'captionTight' : undefined}
           status="black"
-          marginTop={8}
+          marginTop={spacing.xs}
           center
           numberOfLines={4}
           testID={`${testID}-description`}
@@ -62,7 +62,7 @@ export const PackageCard = memo(function PackageCard({
 });
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 20, minHeight: 110, paddingVertical: 28, paddingHorizontal: 48, justifyContent: 'center', overflow: 'hidden' },
+  box: { borderRadius: radius.xl, minHeight: 110, paddingVertical: 28, paddingHorizontal: spacing.xxxl, justifyContent: 'center', overflow: 'hidden' },
   humidity: { position: 'absolute', top: 12, right: 40, width: 20, height: 20 },
   snow: { position: 'absolute', bottom: 10, right: -6, width: 35, height: 35 },
   temperature: { position: 'absolute', top: 10, left: 12, width: 40, height: 40 },

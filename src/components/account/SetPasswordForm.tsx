@@ -11,6 +11,7 @@ import { Icon, type AccessoryProps, type InputStatus } from '../UI/kit';
 import { failureMessage, settledResult } from './failureMessage';
 import { useOneSubmission } from './useOneSubmission';
 import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
+import { spacing } from '../../theme';
 
 export interface SetPasswordFormProps {
   normalStatus?: InputStatus;
@@ -154,6 +155,6 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 40 },
+  content: { paddingHorizontal: spacing.md, paddingTop: 40 },
   field: { marginBottom: 40 },
 });

@@ -1,7 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
-import { useStyleSheet, StyleService } from '../../theme';
+import { radius, spacing, StyleService, useStyleSheet } from '../../theme';
 import { DashedDivider } from './DashedDivider';
 
 type Producer = () => ReactNode;
@@ -80,17 +80,17 @@ const themed = StyleService.create({
   outer: {
     marginHorizontal: 15,
     minHeight: 100,
-    marginBottom: 16,
-    borderRadius: 16,
+    marginBottom: spacing.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: 'device-card-border-color',
     overflow: 'hidden' as const,
   },
   content: {
     width: '100%' as const,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 12,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.sm,
     backgroundColor: 'device-card-backgound',
   },
   footer: { borderTopWidth: 1, borderTopColor: 'device-card-border-color' },
@@ -99,5 +99,5 @@ const themed = StyleService.create({
 const layout = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  footerPart: { padding: 12 },
+  footerPart: { padding: spacing.sm },
 });

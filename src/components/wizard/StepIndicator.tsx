@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { radius, useTheme } from '../../theme';
 
 export interface WizardRoute {
   key: string;
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   share: { flex: 1 },
   track: { flex: 1, height: 2 },
   bar: { position: 'absolute', left: 0, top: 0, height: 2 },
-  dot: { width: 16, height: 16, borderRadius: 8 },
+  dot: { width: 16, height: 16, borderRadius: radius.sm },
 });

@@ -14,7 +14,7 @@ import {
 import { flags } from '../../assets';
 import { setAppLanguage, type AppLanguage } from '../../i18n';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
-import { resolveStyle, useTheme } from '../../theme';
+import { radius, resolveStyle, useTheme } from '../../theme';
 
 /** The languages on offer, in their order on the bar. */
 export const TAB_LANGUAGES: readonly AppLanguage[] = ['de', 'en'];
@@ -88,7 +88,7 @@ export function TabBar({ style, disabled = false, height = 45, iconWidth = 35, t
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', alignSelf: 'center' },
-  highlight: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%', borderRadius: 16 },
+  bar: { flexDirection: 'row', borderRadius: radius.lg, overflow: 'hidden', alignSelf: 'center' },
+  highlight: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%', borderRadius: radius.lg },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

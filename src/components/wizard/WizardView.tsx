@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { setAppLanguage, useAppTranslation } from '../../i18n';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { HeaderIconButton } from '../UI/HeaderIconButton';
 import { ScreenLayout } from '../UI/ScreenLayout';
@@ -154,11 +154,11 @@ function WizardPager({ routes, index, width, renderScene, testID }: PagerProps) 
 
 const styles = StyleSheet.create({
   frame: { width: '100%' },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md },
   topLeft: { minWidth: 58 },
-  tabBar: { marginTop: 24, marginBottom: 8, borderRadius: 16, alignSelf: 'auto' },
+  tabBar: { marginTop: spacing.xl, marginBottom: spacing.xs, borderRadius: radius.lg, alignSelf: 'auto' },
   indicator: { marginTop: 28 },
-  caption: { marginTop: 39, marginBottom: 8 },
+  caption: { marginTop: 39, marginBottom: spacing.xs },
   pager: { flex: 1, overflow: 'hidden' },
   pages: { flex: 1, flexDirection: 'row' },
   // flex 0 would be a zero basis in the browser, which squeezes every page to nothing

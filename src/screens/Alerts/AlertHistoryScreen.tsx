@@ -27,6 +27,7 @@ import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { alertFilterDays } from './alertFilter';
 import { AlertItem } from './AlertItem';
 import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts, type AlertPage } from './alertLoads';
+import { spacing } from '../../theme';
 
 const renderAlert: ListRenderItem<AlertEntry> = ({ item }) => <AlertItem alert={item} />;
 const alertKey = (item: AlertEntry) => item.id;
@@ -149,7 +150,7 @@ export function AlertHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 24 },
-  header: { paddingTop: 20 },
-  more: { marginTop: 16, alignSelf: 'center', minWidth: 160 },
+  list: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: spacing.xl },
+  header: { paddingTop: spacing.lg },
+  more: { marginTop: spacing.md, alignSelf: 'center', minWidth: 160 },
 });

@@ -12,7 +12,7 @@ import {
   useAppSelector,
   type AlertEntry,
 } from '../../store';
-import { useTheme, type PackIconName } from '../../theme';
+import { spacing, useTheme, type PackIconName } from '../../theme';
 import { alertView, CIRCLE_UNIT_FONT, circleValue, safeRangeText } from './alertModel';
 import { DeviceNameLabel, SubtitleLabel } from './labels';
 
@@ -145,7 +145,7 @@ export const AlertItem = memo(function AlertItem({ alert }: { alert: AlertEntry 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
   front: { zIndex: 1 },
   behind: { marginLeft: -25, paddingLeft: 25, paddingRight: 0 },
   unit: { lineHeight: CIRCLE_UNIT_FONT + 2 },

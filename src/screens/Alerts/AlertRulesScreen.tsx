@@ -17,6 +17,7 @@ import { toggleChannel } from './ruleModel';
 import { RuleEditForm } from './RuleEditForm';
 import { findSensor, useRuleEditor } from './ruleEditor';
 import { RuleSummary } from './RuleSummary';
+import { radius, spacing } from '../../theme';
 
 // tintColor names a theme token, resolved by the Icon
 const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'ink-color' };
@@ -111,8 +112,8 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
-  body: { paddingTop: 20, paddingHorizontal: 15 },
-  card: { borderRadius: 16, padding: 15 },
+  body: { paddingTop: spacing.lg, paddingHorizontal: 15 },
+  card: { borderRadius: radius.lg, padding: 15 },
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { padding: 15 },
 });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../../components/UI/AppText';
 import { fillPlaceholders, lookupText, useAppTranslation } from '../../i18n';
 import { selectIsGuest, useAppSelector, type SensorRules } from '../../store';
-import { useTheme } from '../../theme';
+import { spacing, useTheme } from '../../theme';
 import { channelLabel, CHANNELS, toggleChannel } from './ruleModel';
 
 export interface RuleSummaryProps {
@@ -75,8 +75,8 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
 });
 
 const styles = StyleSheet.create({
-  root: { marginTop: 20 },
-  row: { flexDirection: 'row', width: '100%', marginTop: 12 },
+  root: { marginTop: spacing.lg },
+  row: { flexDirection: 'row', width: '100%', marginTop: spacing.sm },
   column: { flex: 1 },
   wide: { flex: 1.4 },
   channel: { flexDirection: 'row', alignItems: 'center', marginBottom: 19 },

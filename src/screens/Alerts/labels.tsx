@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type ImageStyle } from 'react-na
 
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
-import { useTheme, type PackIconName } from '../../theme';
+import { spacing, useTheme, type PackIconName } from '../../theme';
 
 /** The device's name in one line, shortened in the middle when it is long. */
 export const DeviceNameLabel = memo(function DeviceNameLabel({ deviceName }: { deviceName: string }) {
@@ -14,8 +14,8 @@ export const DeviceNameLabel = memo(function DeviceNameLabel({ deviceName }: { d
       status="sensor-title"
       numberOfLines={1}
       ellipsizeMode="middle"
-      marginLeft={8}
-      marginBottom={4}
+      marginLeft={spacing.xs}
+      marginBottom={spacing.xxs}
       style={{ width: width - 250 }}
       testID="device-name-label"
     >
@@ -26,7 +26,7 @@ export const DeviceNameLabel = memo(function DeviceNameLabel({ deviceName }: { d
 
 export const SubtitleLabel = memo(function SubtitleLabel({ subtitle }: { subtitle: string }) {
   return (
-    <AppText category="footnote" status="sensor-subtitle" marginLeft={8} testID="subtitle-label">
+    <AppText category="footnote" status="sensor-subtitle" marginLeft={spacing.xs} testID="subtitle-label">
       {subtitle}
     </AppText>
   );

@@ -39,6 +39,7 @@ import {
 } from './devicesModel';
 import { SensorCard } from './SensorCard';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
+import { spacing } from '../../theme';
 
 // What the screen shows is read in small pieces, so a pushed reading re-draws only the cards
 // and the last-update line, not the greeting, the banner or the dialog.
@@ -94,7 +95,7 @@ function LastUpdate() {
   return (
     <View style={styles.row}>
       <Icon name="wallClock" style={CLOCK_ICON} />
-      <AppText preset="smallThin" status="grey80" marginLeft={4} testID="devices-last-update">
+      <AppText preset="smallThin" status="grey80" marginLeft={spacing.xxs} testID="devices-last-update">
         {`${texts.LastUpdate} ${when}`}
       </AppText>
     </View>
@@ -187,5 +188,5 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   status: { justifyContent: 'space-between', minHeight: 35, marginBottom: 10 },
-  list: { flexGrow: 1, paddingBottom: 24 },
+  list: { flexGrow: 1, paddingBottom: spacing.xl },
 });

@@ -16,7 +16,7 @@ import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { liveText, lookupText, useAppTranslation } from '../../i18n';
 import { selectDeviceById, selectSensors, useAppSelector, usePacedSelector, type RootState, type SensorEntry } from '../../store';
-import { useTheme, type PackIconName } from '../../theme';
+import { radius, spacing, useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
 import { ageText, sinceTime, spokenAge } from './freshnessTexts';
 import { faqItemsOf, SensorStatusFooter } from './SensorStatusFooter';
@@ -255,8 +255,8 @@ const styles = StyleSheet.create({
   square: {
     width: 38,
     height: 38,
-    borderRadius: 8,
-    marginLeft: 12,
+    borderRadius: radius.sm,
+    marginLeft: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -5,7 +5,7 @@ import { navigate, type FaqItem, ROUTES } from '../../app/navigation';
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { lookupText, useAppTranslation, type Translation } from '../../i18n';
-import { isPackIconName, useTheme, type PackIconName } from '../../theme';
+import { isPackIconName, radius, useTheme, type PackIconName } from '../../theme';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { sensorCondition, type SensorCondition } from './sensorState';
 
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   iconSlot: { width: 25, height: 28 },
   wordSlot: { flex: 1, height: 28 },
   slotContent: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 28, height: 28, borderRadius: 8, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 28, height: 28, borderRadius: radius.sm, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   link: { marginLeft: 'auto' },
   pressed: { opacity: 0.7 },
 });

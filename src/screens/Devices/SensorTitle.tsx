@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { sensorAccent } from '../../components/pages/sensorAccent';
-import { isPackIconName, useTheme } from '../../theme';
+import { isPackIconName, spacing, useTheme } from '../../theme';
 import { SafeRangeLabel } from './SafeRangeLabel';
 
 export interface SensorTitleProps {
@@ -37,5 +37,5 @@ export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValu
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   disc: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
-  column: { marginLeft: 8, alignItems: 'flex-start' },
+  column: { marginLeft: spacing.xs, alignItems: 'flex-start' },
 });

@@ -5,7 +5,7 @@ import { AppText } from '../../components/UI/AppText';
 import { CollapsibleCard } from '../../components/UI/CollapsibleCard';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
+import { spacing, useTheme } from '../../theme';
 
 /** What the three states of a reading mean, from the entries the sensor card hands over. */
 export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } } }) {
@@ -47,7 +47,7 @@ export function FaqScreen({ route }: { route: { params?: { items?: FaqItem[] } }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingTop: spacing.lg, paddingHorizontal: spacing.md, paddingBottom: spacing.xxl },
   title: { color: 'ink-color' },
   text: { color: 'faq-answer-color', paddingHorizontal: 10 },
 });

@@ -44,7 +44,7 @@ import { TabBar } from '../../components/wizard/TabBar';
 import { i18n, t, tGroup, useAppTranslation, type TextKey } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
 import { activateGuest, createAppStore, memoryStorage } from '../../store';
-import { PACK_ICON_NAMES, TEXT_CATEGORIES, useTheme } from '../../theme';
+import { PACK_ICON_NAMES, radius, spacing, TEXT_CATEGORIES, useTheme } from '../../theme';
 
 const TEXT_STATUSES: TextStatus[] = ['basic', 'black', 'grey80', 'grey500', 'grey700', 'placeholder', 'primary', 'danger', 'success', 'info'];
 const BUTTON_STATUSES: ButtonStatus[] = ['primary', 'outline', 'danger', 'basic'];
@@ -58,7 +58,7 @@ function Section({ title, id, dark, children }: { title: string; id: string; dar
   const theme = useTheme();
   return (
     <View testID={`gallery-${id}`} style={[styles.section, dark && { backgroundColor: theme['text-body-color'] }]}>
-      <AppText category="h6" status={dark ? 'basic' : 'black'} marginBottom={8}>
+      <AppText category="h6" status={dark ? 'basic' : 'black'} marginBottom={spacing.xs}>
         {title}
       </AppText>
       {children}
@@ -173,7 +173,7 @@ function Gallery() {
           ))}
           <Row>
             {TEXT_STATUSES.map((status) => (
-              <AppText key={status} status={status} marginRight={8}>
+              <AppText key={status} status={status} marginRight={spacing.xs}>
                 {status}
               </AppText>
             ))}
@@ -241,7 +241,7 @@ function Gallery() {
               <AppText status="black">screen</AppText>
             </ScreenLayout>
           </Row>
-          <Card header={() => <AppText status="black" marginLeft={16} marginTop={8}>Card</AppText>}>
+          <Card header={() => <AppText status="black" marginLeft={spacing.md} marginTop={spacing.xs}>Card</AppText>}>
             <AppText status="grey700">basic card</AppText>
           </Card>
           <Card status="transparent">
@@ -291,7 +291,7 @@ function Gallery() {
         <Section title="HeaderIconButton sizes and statuses" id="icon-buttons" dark>
           <Row>
             {ICON_SIZES.map((size) => (
-              <HeaderIconButton key={size} size={size} onPress={() => undefined} backgroundColor={theme['dark-surface-color']} marginRight={8} />
+              <HeaderIconButton key={size} size={size} onPress={() => undefined} backgroundColor={theme['dark-surface-color']} marginRight={spacing.xs} />
             ))}
             <HeaderIconButton title={t('cancel')} titleStatus="basic" onPress={() => undefined} />
           </Row>
@@ -362,7 +362,7 @@ function Gallery() {
             </AppText>
           </LinkText>
           <LinkText linkStyle={styles.link}>
-            <AppText status="black" preset="small" marginTop={8}>
+            <AppText status="black" preset="small" marginTop={spacing.xs}>
               {t('SignUpMarketing', { mail: settings.PRIVACY_EMAIL })}
             </AppText>
           </LinkText>
@@ -386,7 +386,7 @@ function Gallery() {
             <GuestBanner marginTop />
           </Provider>
           <KeyboardHiddenView>
-            <AppText status="grey700" marginTop={8}>
+            <AppText status="grey700" marginTop={spacing.xs}>
               shown while the keyboard is hidden
             </AppText>
           </KeyboardHiddenView>
@@ -397,7 +397,7 @@ function Gallery() {
             <AuthBackground image="bg_login">
               <AppText preset="body">{t('SignInChooseLanguage')}</AppText>
               <TabBar style={[styles.authTabs, { width: metrics.width / 2.8, backgroundColor: theme['veil-color'] }]} />
-              <AppText preset="display" marginBottom={24}>
+              <AppText preset="display" marginBottom={spacing.xl}>
                 {t('SignInTitle')}
               </AppText>
             </AuthBackground>
@@ -467,20 +467,20 @@ function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, paddingBottom: 48 },
-  section: { marginBottom: 16, padding: 12, borderRadius: 16 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 4 },
-  cell: { flex: 1, paddingRight: 4 },
+  content: { padding: spacing.sm, paddingBottom: spacing.xxxl },
+  section: { marginBottom: spacing.md, padding: spacing.sm, borderRadius: radius.lg },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: spacing.xxs },
+  cell: { flex: 1, paddingRight: spacing.xxs },
   gap: { marginRight: 6, marginBottom: 6 },
-  stack: { gap: 30, paddingTop: 24 },
+  stack: { gap: 30, paddingTop: spacing.xl },
   swatch: { flex: 0, width: 56, height: 40, marginRight: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  dark: { borderRadius: 12, marginTop: 8, paddingHorizontal: 8 },
-  icons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  icon: { width: 20, height: 20, margin: 4 },
+  dark: { borderRadius: radius.md, marginTop: spacing.xs, paddingHorizontal: spacing.xs },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
+  icon: { width: 20, height: 20, margin: spacing.xxs },
   tabs: { width: 110, backgroundColor: 'veil-color' },
   link: { textDecorationLine: 'underline', textDecorationStyle: 'solid' },
-  empty: { height: 220, marginBottom: 8 },
-  auth: { height: 320, borderRadius: 16, overflow: 'hidden' },
-  authTabs: { marginTop: 24, marginBottom: 8, borderRadius: 16 },
-  packages: { gap: 16, marginBottom: 8 },
+  empty: { height: 220, marginBottom: spacing.xs },
+  auth: { height: 320, borderRadius: radius.lg, overflow: 'hidden' },
+  authTabs: { marginTop: spacing.xl, marginBottom: spacing.xs, borderRadius: radius.lg },
+  packages: { gap: spacing.md, marginBottom: spacing.xs },
 });

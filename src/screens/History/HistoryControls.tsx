@@ -6,7 +6,7 @@ import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { sensorAccent } from '../../components/pages/sensorAccent';
 import { formatDate, t, useAppTranslation } from '../../i18n';
-import { isPackIconName, useTheme } from '../../theme';
+import { isPackIconName, spacing, useTheme } from '../../theme';
 import { PERIODS, type ChartWindow, type PeriodTitle } from './periods';
 
 const PERIOD_KEY = { hour: 'Hour', day: 'Day', week: 'Week', month: 'Month', year: 'Year' } as const;
@@ -20,7 +20,7 @@ export const SensorBlock = memo(function SensorBlock({ name, type }: { name: str
         <AppText preset="heading" status="black" numberOfLines={1} testID="history-device-name">
           {name}
         </AppText>
-        <AppText preset="small" status="grey80" marginTop={4}>
+        <AppText preset="small" status="grey80" marginTop={spacing.xxs}>
           {tGroup('MoreData').today}
         </AppText>
       </View>
@@ -99,13 +99,13 @@ export const PagingBar = memo(function PagingBar({
     <View style={styles.pagingBar}>
       <Pressable style={styles.pageButton} onPress={() => onPage(-1)} testID="history-page-last" hitSlop={6}>
         <Icon name="leftChevron" style={CHEVRON} />
-        <AppText preset="caption" status="black" marginLeft={2}>{`Last ${name}`}</AppText>
+        <AppText preset="caption" status="black" marginLeft={spacing.xxxs}>{`Last ${name}`}</AppText>
       </Pressable>
       <AppText preset="caption" status="danger" center style={styles.grow} testID="history-window">
         {windowText(title, window, language)}
       </AppText>
       <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
-        <AppText preset="caption" status="black" marginRight={2}>{`Next ${name}`}</AppText>
+        <AppText preset="caption" status="black" marginRight={spacing.xxxs}>{`Next ${name}`}</AppText>
         <Icon name="rightChevron" style={CHEVRON} />
       </Pressable>
     </View>
@@ -113,13 +113,13 @@ export const PagingBar = memo(function PagingBar({
 });
 
 const styles = StyleSheet.create({
-  sensorBlock: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 20 },
+  sensorBlock: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginTop: spacing.lg },
   grow: { flex: 1 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   periodBar: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, gap: 6 },
   period: {
     flex: 1,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

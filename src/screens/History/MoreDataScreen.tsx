@@ -42,6 +42,7 @@ import { historyText } from './historyTexts';
 import { currentWindow, HOUR_PERIOD, PERIODS, shiftWindow, type ChartWindow, type Period, type PeriodTitle } from './periods';
 import { ReadingsTable } from './ReadingsTable';
 import { exportReport } from './report';
+import { spacing } from '../../theme';
 
 export type MoreDataScreenProps = NativeStackScreenProps<MainStackParamList, typeof ROUTES.MORE_DATA>;
 
@@ -381,7 +382,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
 
 const styles = StyleSheet.create({
   gauge: { alignItems: 'center', marginTop: 10 },
-  chart: { marginTop: 16, minHeight: 260, justifyContent: 'center' },
+  chart: { marginTop: spacing.md, minHeight: 260, justifyContent: 'center' },
   empty: { height: 260 },
   failed: { height: 260, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   retry: { marginTop: 14 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/UI/AppText';
 import { Button } from '../../components/UI/kit';
 import { formatWithKeys, useAppTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
+import { spacing, useTheme } from '../../theme';
 import { round1 } from './chartModel';
 import type { TableRow } from './historyData';
 
@@ -78,10 +78,10 @@ export function ReadingsTable({
 }
 
 const styles = StyleSheet.create({
-  table: { marginTop: 20, marginHorizontal: 15 },
+  table: { marginTop: spacing.lg, marginHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10, borderRadius: 6 },
   date: { flex: 1.5 },
   cell: { flex: 1 },
-  more: { marginTop: 16, alignSelf: 'center', minWidth: 160 },
+  more: { marginTop: spacing.md, alignSelf: 'center', minWidth: 160 },
   space: { height: 50 },
 });

@@ -5,6 +5,7 @@ import type { BackgroundName } from '../../assets';
 import { AppText, capitalizeFirst, KeyboardHiddenView } from '../../components/UI';
 import { Screen } from '../../components/UI/Screen';
 import { LanguageArea } from './LanguageArea';
+import { spacing } from '../../theme';
 
 export interface AuthFrameLink {
   label: string;
@@ -61,13 +62,13 @@ export function AuthFrame({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, width: '100%', paddingHorizontal: 24 },
+  root: { flex: 1, width: '100%', paddingHorizontal: spacing.xl },
   middle: { flex: 1 },
   titleArea: { justifyContent: 'flex-end' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingBottom: 16,
+    paddingBottom: spacing.md,
   },
 });

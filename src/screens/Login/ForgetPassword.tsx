@@ -10,6 +10,7 @@ import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { useAppDispatch } from '../../store';
 import { AuthFrame } from './AuthFrame';
 import { requestRecoveryCode } from './recoveryFlow';
+import { spacing } from '../../theme';
 
 interface ForgetPasswordValues {
   username: string;
@@ -69,7 +70,7 @@ export function ForgetPassword() {
           <AppText preset="display" accessibilityRole="header" center>
             {t('ForgotPasswordTitle')}
           </AppText>
-          <AppText preset="body" center marginTop={20}>
+          <AppText preset="body" center marginTop={spacing.lg}>
             {t('ForgotPasswordSubtitle')}
           </AppText>
         </>

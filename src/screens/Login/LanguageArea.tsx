@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, useScreenMetrics } from '../../components/UI';
 import { TabBar } from '../../components/wizard/TabBar';
 import { useAppTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 
 /** "Choose Language" over the flags, at the bottom of the upper part of the sign-in and recovery screens. */
 export function LanguageArea({ testID }: { testID: string }) {
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     flex: 0.6,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginBottom: 20,
+    marginBottom: spacing.lg,
   },
-  tabBar: { marginTop: 24, marginBottom: 8, borderRadius: 16 },
+  tabBar: { marginTop: spacing.xl, marginBottom: spacing.xs, borderRadius: radius.lg },
 });

@@ -10,6 +10,7 @@ import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
 import { resetPassword } from './recoveryFlow';
+import { spacing } from '../../theme';
 
 export interface ResetPasswordValues {
   password: string;
@@ -68,7 +69,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
     <KeyboardAvoidingView style={styles.fill} behavior="height" testID="reset-keyboard-frame">
       <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
-          <AppText preset="title" center marginTop={24} accessibilityRole="header">
+          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header">
             {t('ResetPassTitle')}
           </AppText>
           <View style={styles.form}>
@@ -123,7 +124,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  area: { width: '100%', paddingHorizontal: 24 },
+  area: { width: '100%', paddingHorizontal: spacing.xl },
   form: { flex: 0.5, justifyContent: 'center' },
   first: { marginBottom: 40 },
   confirm: { width: '100%' },

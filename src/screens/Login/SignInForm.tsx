@@ -18,6 +18,7 @@ import { useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { useAppDispatch } from '../../store';
 import { registerPushToken, signInWithHandshake } from './SignInFlow';
+import { spacing } from '../../theme';
 
 export interface SignInValues {
   username: string;
@@ -146,5 +147,5 @@ const styles = StyleSheet.create({
   content: { marginVertical: '10%' },
   username: { marginBottom: 26 },
   resetRow: { marginTop: 15, alignItems: 'flex-end' },
-  submit: { width: '100%', marginTop: 24 },
+  submit: { width: '100%', marginTop: spacing.xl },
 });

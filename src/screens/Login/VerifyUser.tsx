@@ -16,6 +16,7 @@ import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { expiryFromNow, useExpiryCountdown } from './ExpiryCountdown';
+import { spacing } from '../../theme';
 
 interface VerifyUserValues {
   code: string;
@@ -57,7 +58,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
   };
 
   const resendWord = () => (
-    <AppText status="placeholder" preset="body" marginRight={8}>
+    <AppText status="placeholder" preset="body" marginRight={spacing.xs}>
       {t('VerifyUserResend')}
     </AppText>
   );
@@ -72,10 +73,10 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
     >
       <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
-          <AppText preset="title" center marginTop={24} accessibilityRole="header">
+          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header">
             {t('VerifyUserTitle')}
           </AppText>
-          <AppText preset="body" center marginTop={20}>
+          <AppText preset="body" center marginTop={spacing.lg}>
             {t('VerifyUserSubtitle')}
           </AppText>
           <View style={styles.form}>
@@ -113,7 +114,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  area: { width: '100%', paddingHorizontal: 24 },
+  area: { width: '100%', paddingHorizontal: spacing.xl },
   form: { flex: 0.5, justifyContent: 'center' },
   footer: {
     flexDirection: 'row',

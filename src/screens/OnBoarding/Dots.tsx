@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { dotInterpolations } from './onBoardingMotion';
 
 export interface DotsProps {
@@ -38,5 +38,5 @@ export function Dots({ data, scrollX, widthInterpolate = 8, widthDot = 8, height
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { borderRadius: 8, marginHorizontal: 4 },
+  dot: { borderRadius: radius.sm, marginHorizontal: spacing.xxs },
 });

@@ -4,6 +4,7 @@ import { onBoardingPictures } from '../../assets';
 import { AppText } from '../../components/UI/AppText';
 import { useAppTranslation } from '../../i18n';
 import { itemMotion, type OnBoardingPage } from './onBoardingMotion';
+import { spacing } from '../../theme';
 
 /** One onboarding page, placed for the current scroll offset `x`. */
 export function OnBoardingItem({ item, x }: { item: OnBoardingPage; x: number }) {
@@ -17,10 +18,10 @@ export function OnBoardingItem({ item, x }: { item: OnBoardingPage; x: number })
       testID={`onboarding-page-${item.id}`}
     >
       {Picture ? <Picture /> : null}
-      <AppText preset="headingBold" center marginTop={48} style={styles.title}>
+      <AppText preset="headingBold" center marginTop={spacing.xxxl} style={styles.title}>
         {t(item.title)}
       </AppText>
-      <AppText preset="bodyLarge" center marginTop={16} marginHorizontal={24} status="snow" style={styles.description}>
+      <AppText preset="bodyLarge" center marginTop={spacing.md} marginHorizontal={spacing.xl} status="snow" style={styles.description}>
         {t(item.description)}
       </AppText>
     </View>

@@ -16,7 +16,7 @@ import { Screen } from '../../components/UI/Screen';
 import { TabBar } from '../../components/wizard/TabBar';
 import { a11yText, useAppTranslation } from '../../i18n';
 import { setOnBoardingIsSeen, useAppDispatch } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { Dots } from './Dots';
 import { OnBoardingItem } from './OnBoardingItem';
 import { LAST_PAGE, ON_BOARDING_PAGES, pageIndexFromOffset } from './onBoardingMotion';
@@ -114,9 +114,9 @@ const RADIUS = 36;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  tabBar: { marginTop: 24, marginBottom: 8, borderRadius: 16 },
+  tabBar: { marginTop: spacing.xl, marginBottom: spacing.xs, borderRadius: radius.lg },
   scroller: { flex: 1 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 32 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xxl },
   arrow: { width: ARROW, height: ARROW, minHeight: ARROW, paddingHorizontal: 0, borderRadius: 0 },
   prev: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
   next: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },

@@ -8,6 +8,7 @@ import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { links } from '../../platform/links';
+import { spacing } from '../../theme';
 
 const VERTICAL = ['top', 'bottom'] as const;
 
@@ -22,7 +23,7 @@ export function InformationScreen() {
         </View>
         <View style={styles.middle}>
           <Image source={images.logo} resizeMode="contain" style={{ width: width / 1.75, height: 80 }} testID="information-logo" />
-          <AppText status="black" center preset="bodyLarge" marginTop={24} style={styles.text}>
+          <AppText status="black" center preset="bodyLarge" marginTop={spacing.xl} style={styles.text}>
             {t('InformationText')}
           </AppText>
         </View>
@@ -42,8 +43,8 @@ export function InformationScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'flex-start' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  top: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, alignItems: 'flex-start' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
   text: { lineHeight: 22 },
-  bottom: { paddingVertical: 24 },
+  bottom: { paddingVertical: spacing.xl },
 });

@@ -20,7 +20,7 @@ import { Screen } from '../../components/UI/Screen';
 import { useScreenMetrics } from '../../components/UI/ScreenMetrics';
 import { useAppTranslation } from '../../i18n';
 import { MapView, type MapRegion, type MapViewHandle } from '../../platform/maps';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 
 const LATITUDE_DELTA = 0.3860913560927486;
 const LONGITUDE_DELTA = 0.267791748046875;
@@ -132,7 +132,7 @@ export function LocationPicker({ route }: Props) {
       </View>
 
       <View style={[styles.header, { paddingTop: top, backgroundColor: theme['surface-color'], shadowColor: theme['shadow-color'] }]}>
-        <HeaderIconButton icon="leftArrow" status="black" size="medium" onPress={goBack} marginTop={8} />
+        <HeaderIconButton icon="leftArrow" status="black" size="medium" onPress={goBack} marginTop={spacing.xs} />
         <AppText status="black" preset="greetingBold" capitalize style={styles.title}>
           {texts.title}
         </AppText>
@@ -186,17 +186,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     minHeight: 135,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingHorizontal: 16,
+    borderBottomLeftRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
+    paddingHorizontal: spacing.md,
     shadowOffset: { width: 1, height: 1 },
     shadowOpacity: 0.22,
     shadowRadius: 2.22,
     elevation: 3,
   },
-  title: { marginLeft: 16, marginTop: 8 },
+  title: { marginLeft: spacing.md, marginTop: spacing.xs },
   search: { position: 'absolute', top: 170, left: 16, right: 16 },
-  predictions: { marginTop: 6, borderRadius: 16, overflow: 'hidden' },
-  prediction: { paddingHorizontal: 18, paddingVertical: 12 },
+  predictions: { marginTop: 6, borderRadius: radius.lg, overflow: 'hidden' },
+  prediction: { paddingHorizontal: 18, paddingVertical: spacing.sm },
   choose: { position: 'absolute', bottom: 40, left: 80, right: 80 },
 });

@@ -9,6 +9,7 @@ import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
 import { selectIsGuest, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
+import { spacing } from '../../theme';
 
 interface NameValues {
   firstName: string;
@@ -94,5 +95,5 @@ export function NameEditModal({
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 16 },
+  field: { marginTop: spacing.md },
 });

@@ -16,7 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { NameEditModal } from './NameEditModal';
 import { chooseLanguage, chooseSilentLimit, confirmLogout } from './profileActions';
@@ -166,21 +166,21 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32, alignItems: 'stretch' },
-  placeholders: { alignItems: 'center', paddingTop: 48 },
-  gap20: { marginTop: 20, width: '100%', alignItems: 'center' },
-  placeholderBox: { width: '88%', borderRadius: 16, overflow: 'hidden' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32, paddingHorizontal: 24 },
+  content: { paddingBottom: spacing.xxl, alignItems: 'stretch' },
+  placeholders: { alignItems: 'center', paddingTop: spacing.xxxl },
+  gap20: { marginTop: spacing.lg, width: '100%', alignItems: 'center' },
+  placeholderBox: { width: '88%', borderRadius: radius.lg, overflow: 'hidden' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xxl, paddingHorizontal: spacing.xl },
   name: { flexShrink: 1 },
   edit: { width: 20, height: 20, marginLeft: 10, tintColor: 'ink-color' },
-  items: { alignItems: 'center', marginTop: 30, gap: 20 },
-  item: { width: '88%', minHeight: 67, borderRadius: 16, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  items: { alignItems: 'center', marginTop: 30, gap: spacing.lg },
+  item: { width: '88%', minHeight: 67, borderRadius: radius.lg, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  itemIconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  itemIconBox: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   itemIcon: { width: 20, height: 20 },
   flag: { width: 32, height: 32 },
   itemTitle: { flex: 1, marginLeft: 14 },
-  itemValue: { marginLeft: 8, marginRight: 8 },
+  itemValue: { marginLeft: spacing.xs, marginRight: spacing.xs },
   chevron: { width: 16, height: 16 },
 });

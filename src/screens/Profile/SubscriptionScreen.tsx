@@ -11,7 +11,7 @@ import { Button, Icon } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 
 const BOTTOM = ['right', 'bottom'] as const;
 
@@ -108,10 +108,10 @@ export function SubscriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingTop: 24 },
-  cardBox: { borderRadius: 24, padding: 16 },
-  note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24, paddingHorizontal: 4 },
+  content: { padding: spacing.md, paddingTop: spacing.xl },
+  cardBox: { borderRadius: radius.xxl, padding: spacing.md },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.xl, paddingHorizontal: spacing.xxs },
   warning: { width: 20, height: 20, marginRight: 10, tintColor: 'accent-color' },
   noteText: { flex: 1 },
-  cancel: { marginTop: 24 },
+  cancel: { marginTop: spacing.xl },
 });

@@ -4,6 +4,7 @@ import { AddressEditor } from '../../components/account/AddressEditor';
 import { AppText } from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
 import type { WizardStepProps } from './CellarStep';
+import { spacing } from '../../theme';
 
 /** Where the devices will stand, and where to ship and bill; moves on once the profile took it. */
 export function AddressStep({ index, setIndex }: WizardStepProps) {
@@ -21,7 +22,7 @@ export function AddressStep({ index, setIndex }: WizardStepProps) {
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, paddingHorizontal: 24 },
-  title: { marginTop: 7, marginBottom: 32 },
+  step: { flex: 1, paddingHorizontal: spacing.xl },
+  title: { marginTop: 7, marginBottom: spacing.xxl },
   editor: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Modal as SystemModal, Platform, Pressable, StatusBar, StyleSheet, View 
 
 import { AppText, FormInputField, Icon, KeyboardScrollView } from '../../components/UI';
 import { purchaseText, useAppTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 
 export interface CellarValues {
   distance: string;
@@ -101,18 +101,18 @@ const styles = StyleSheet.create({
   scroll: { width: '100%', flexGrow: 0 },
   content: { paddingTop: 30, paddingBottom: 10 },
   first: { marginBottom: 26 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillIcon: { width: 14, height: 14, marginLeft: 4, tintColor: 'surface-color' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.xl, paddingHorizontal: 10, paddingVertical: spacing.xxs },
+  pillIcon: { width: 14, height: 14, marginLeft: spacing.xxs, tintColor: 'surface-color' },
   backdrop: { flex: 1 },
   tooltip: {
     position: 'absolute',
     left: 24,
     right: 24,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
   },
   tooltipText: { flex: 1 },
-  tooltipIcon: { width: 18, height: 18, marginLeft: 8, tintColor: 'surface-color' },
+  tooltipIcon: { width: 18, height: 18, marginLeft: spacing.xs, tintColor: 'surface-color' },
 });

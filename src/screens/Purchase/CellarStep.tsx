@@ -7,6 +7,7 @@ import { AppText, Button, KeyboardHiddenView } from '../../components/UI';
 import { useAppTranslation } from '../../i18n';
 import { updateOrder, useAppDispatch } from '../../store';
 import { CellarForm, type CellarValues } from './CellarForm';
+import { spacing } from '../../theme';
 
 export interface WizardStepProps {
   index: number;
@@ -75,10 +76,10 @@ export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, paddingHorizontal: 24 },
-  title: { marginTop: 7, marginBottom: 32 },
+  step: { flex: 1, paddingHorizontal: spacing.xl },
+  title: { marginTop: 7, marginBottom: spacing.xxl },
   desc: { marginTop: 7, lineHeight: 20 },
   form: { flex: 1 },
-  footer: { paddingBottom: 16 },
+  footer: { paddingBottom: spacing.md },
   next: { width: '100%' },
 });

@@ -17,7 +17,7 @@ import {
   type AppStoreInstance,
   type PackageRecord,
 } from '../../store';
-import { radius, useTheme } from '../../theme';
+import { radius, spacing, useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { discountAmount, neutralPromo, PAYMENT_STEP_INDEXES, readPackages, rejectedPromo, type PromoMessage } from './paymentModel';
 import { purchasePackage } from './purchaseFlow';
@@ -267,17 +267,17 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
+  step: { flex: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   scroll: { flex: 1 },
   content: { paddingBottom: 60 },
   subTitle: { marginBottom: 7 },
-  row: { paddingVertical: 8 },
-  tile: { marginHorizontal: 7, borderRadius: radius.xxl, padding: 16, overflow: 'hidden' },
+  row: { paddingVertical: spacing.xs },
+  tile: { marginHorizontal: 7, borderRadius: radius.xxl, padding: spacing.md, overflow: 'hidden' },
   several: { width: 270, height: 230 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 33, justifyContent: 'center' },
-  promo: { marginTop: 12 },
+  promo: { marginTop: spacing.sm },
   promoAndroid: { marginTop: 80 },
   apply: { width: 110, borderRadius: 30 },
-  messageLine: { height: 50, justifyContent: 'center', paddingHorizontal: 8 },
+  messageLine: { height: 50, justifyContent: 'center', paddingHorizontal: spacing.xs },
   next: { width: '100%', minHeight: 50 },
 });

@@ -18,6 +18,7 @@ import { EShippingStatus } from '../../../utils';
 import { AppText } from '../../UI/AppText';
 import { Button } from '../../UI/kit';
 import { anySensorHasReading, arrivalPlan, claimArrival, countdownParts, releaseArrival, twoDigits } from './shippingModel';
+import { spacing } from '../../../theme';
 
 type Dispatch = ReturnType<typeof useAppDispatch>;
 
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'flex-start' },
   cellRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { minWidth: 34, alignItems: 'center' },
-  separator: { marginHorizontal: 2 },
+  separator: { marginHorizontal: spacing.xxxs },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yText, useAppTranslation } from '../../../i18n';
 import { getShippingList, useAppDispatch, type ShippingEntry } from '../../../store';
-import { useTheme } from '../../../theme';
+import { radius, spacing, useTheme } from '../../../theme';
 import { Icon } from '../../UI/kit';
 import { DeviceCardFrame } from '../DeviceCardFrame';
 import { ShippingActions } from './ShippingActions';
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   refresh: {
     width: 38,
     height: 38,
-    borderRadius: 8,
-    marginLeft: 12,
+    borderRadius: radius.sm,
+    marginLeft: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Input, useScreenMetrics } from '../../../components/UI';
 import { a11yText, useAppTranslation } from '../../../i18n';
-import { useTheme } from '../../../theme';
+import { radius, spacing, useTheme } from '../../../theme';
 import { maskCode } from '../signUpRules';
 
 export interface CodeInputProps<T extends FieldValues> {
@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
   box: {
     width: 48,
     height: 48,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap: { marginRight: 16 },
+  gap: { marginRight: spacing.md },
   error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16 },
   hidden: { position: 'absolute', top: 0, width: 10 },
 });

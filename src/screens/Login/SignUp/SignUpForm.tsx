@@ -25,7 +25,7 @@ import {
 import { DateFilterPicker } from '../../../components/UI/DateFilterPicker';
 import { birthDateToSend, formatBirthDate, useAppTranslation, type TextKey } from '../../../i18n';
 import { selectLanguage, useAppSelector } from '../../../store';
-import { useTheme } from '../../../theme';
+import { spacing, useTheme } from '../../../theme';
 import { isEmail } from '../signUpRules';
 
 export interface SignUpValues {
@@ -113,7 +113,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
 
   return (
     <View style={styles.root}>
-      <AppText preset="stepTitle" center marginTop={7} marginBottom={4} accessibilityRole="header">
+      <AppText preset="stepTitle" center marginTop={7} marginBottom={spacing.xxs} accessibilityRole="header">
         {t('SignUptitle')}
       </AppText>
       <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, width: '100%' },
   scroll: { flex: 1 },
   // 32 below the title, inside the scroll view so the first field's message has room above it
-  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 30 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 30 },
   gap: { marginBottom: 26 },
   calendarButton: { width: 45, height: 35, borderRadius: 18, opacity: 0.5, alignItems: 'center', justifyContent: 'center' },
   calendarIcon: { width: 18, height: 18 },

@@ -9,6 +9,7 @@ import type { AuthHandshake } from '../../../services/authHandshake';
 import { useAppDispatch } from '../../../store';
 import { sendSignUpEmail } from './signUpFlow';
 import { SIGN_UP_DEFAULTS, SignUpForm, type SignUpValues } from './SignUpForm';
+import { spacing } from '../../../theme';
 
 export interface StepProps {
   index: number;
@@ -49,6 +50,6 @@ export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupR
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  footer: { paddingHorizontal: 24, paddingBottom: 16 },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   next: { width: '100%' },
 });

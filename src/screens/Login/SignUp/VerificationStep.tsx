@@ -14,6 +14,7 @@ import { CodeInput } from './CodeInput';
 import { confirmSignUpCode, resendSignUpCode } from './signUpFlow';
 import type { StepProps } from './SignUpStep';
 import { SuccessMark } from './SuccessMark';
+import { spacing } from '../../../theme';
 
 const CODE_LENGTH = 5;
 
@@ -89,7 +90,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
           </View>
         ) : (
           <>
-            <AppText preset="heading" center marginBottom={24} style={styles.subtitle}>
+            <AppText preset="heading" center marginBottom={spacing.xl} style={styles.subtitle}>
               {t('VerificationSubTitle', { email })}
             </AppText>
             <View style={styles.code}>
@@ -134,10 +135,10 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 24 },
-  subtitle: { paddingHorizontal: 8 },
+  body: { flex: 1, paddingHorizontal: spacing.xl },
+  subtitle: { paddingHorizontal: spacing.xs },
   code: { marginTop: 30 },
-  footer: { paddingHorizontal: 24, paddingBottom: 16 },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   button: { width: '100%' },
-  confirm: { marginBottom: 24 },
+  confirm: { marginBottom: spacing.xl },
 });
