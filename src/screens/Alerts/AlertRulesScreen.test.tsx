@@ -140,6 +140,18 @@ describe('range dialog', () => {
     expect(peer.edits[0]).toMatchObject({ id: 'rule-t2', device_id: 'dev-2', data_range: { min_value: 5, max_value: 13 } });
   });
 
+  it('sends one edit for two presses before the dialog redraws', async () => {
+    const { edits } = await open();
+    await press('rules-edit');
+    await type('rule-max_value', '15');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('rule-submit'));
+      fireEvent.press(screen.getByTestId('rule-submit'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('rule-edit-form')).toBeNull());
+    expect(edits).toHaveLength(1);
+  });
+
   it('a CO2 rule keeps its minimum; its maximum can change', async () => {
     const { edits } = await open('co2');
     await press('rules-edit');

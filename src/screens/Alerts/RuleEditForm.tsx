@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { FormInput } from '../../components/UI/FormInput';
@@ -92,7 +92,7 @@ function BoundField({
 export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleEditFormProps) {
   const { tGroup, language } = useAppTranslation();
   const isGuest = useAppSelector(selectIsGuest);
-  const [busy, setBusy] = useState(false);
+  const { busy, once } = useOneSubmission();
   const minFixed = dev_type === 'co2';
   const { control, handleSubmit } = useForm<RuleFormValues>({
     mode: 'onSubmit',
@@ -106,12 +106,7 @@ export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleE
   const submit = handleSubmit(async (form) => {
     const { values } = checkRange(form.min_value, form.max_value, minFixed);
     if (!values || isGuest) return;
-    setBusy(true);
-    try {
-      await onSubmit({ ...values, threshold_alert: 0 });
-    } finally {
-      setBusy(false);
-    }
+    await onSubmit({ ...values, threshold_alert: 0 });
   });
 
   return (
@@ -134,7 +129,7 @@ export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleE
           language={language}
         />
       </View>
-      <Button status="danger" busy={busy} disabled={isGuest} onPress={() => void submit()} testID="rule-submit">
+      <Button status="danger" busy={busy} disabled={isGuest} onPress={once(submit)} testID="rule-submit">
         {texts.submit}
       </Button>
     </View>

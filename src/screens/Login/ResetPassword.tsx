@@ -6,6 +6,7 @@ import type { EmailActivation } from '../../api';
 import { navigate } from '../../app/navigation';
 import { AppText, Button, FormInputField, Icon, PasswordEye, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
@@ -26,7 +27,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
   const flex = useKeyboardFlex(0.6, 0.75);
-  const [busy, setBusy] = useState(false);
+  const { busy, once } = useOneSubmission();
   const [shown, setShown] = useState({
     password: false,
     passwordVerify: false,
@@ -44,10 +45,8 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
       navigate('FORGET_PASSWORD');
       return;
     }
-    setBusy(true);
     const outcome = await resetPassword(dispatch, record, password);
     if (!mounted.current) return;
-    setBusy(false);
     if (outcome.ok) navigate('SIGN_IN');
     else setError('password', { type: 'server', message: outcome.message });
   };
@@ -110,7 +109,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
             testID="reset-confirm"
             size="medium"
             busy={busy}
-            onPress={() => void handleSubmit(submit)()}
+            onPress={once(handleSubmit(submit))}
             accessoryRight={({ style }: AccessoryProps) => <Icon name="rightArrow" style={style} />}
             style={styles.confirm}
           >

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { settledResult } from '../../components/account/failureMessage';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { DialogActions, dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
 import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
@@ -43,7 +43,7 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
   const isGuest = useAppSelector(selectIsGuest);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, once } = useOneSubmission();
   const mounted = useMountedRef();
   const { control, handleSubmit } = useForm<NameValues>({
     mode: 'onSubmit',
@@ -51,10 +51,8 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
     defaultValues: { firstName, lastName },
   });
   const save = async (values: NameValues) => {
-    setSaving(true);
     const result = settledResult(await dispatch(setUpdateProfile({ firstName: values.firstName, lastName: values.lastName })));
     if (!mounted.current) return;
-    setSaving(false);
     // a failure leaves the modal open with the names as entered
     if ('status' in result && result.status === 200) onClose();
   };
@@ -63,7 +61,7 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
       <NameField control={control} name="firstName" placeholder={t('SignUpFirstName')} />
       <NameField control={control} name="lastName" placeholder={t('SignUpLastName')} />
       <DialogActions>
-        <Button testID="name-edit-done" style={dialogActionStyle} disabled={isGuest} busy={saving} onPress={() => void handleSubmit(save)()}>
+        <Button testID="name-edit-done" style={dialogActionStyle} disabled={isGuest} busy={saving} onPress={once(handleSubmit(save))}>
           Done
         </Button>
         <Button testID="name-edit-dismiss" status="danger" style={dialogActionStyle} onPress={onClose}>

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { AppText, Button, KeyboardHiddenView } from '../../../components/UI';
 import { useMountedRef } from '../../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../../components/account/useOneSubmission';
 import { useAppTranslation } from '../../../i18n';
 import { PushNotifications } from '../../../platform/push';
 import type { AuthHandshake } from '../../../services/authHandshake';
@@ -29,8 +30,8 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   const email = useAppSelector(selectProfile).uid;
   const [expiry] = useState(() => expiryFromNow());
   const seconds = useExpiryCountdown(expiry);
-  const [confirming, setConfirming] = useState(false);
-  const [resending, setResending] = useState(false);
+  const { busy: confirming, once: oneConfirm } = useOneSubmission();
+  const { busy: resending, once: oneResend } = useOneSubmission();
   const [done, setDone] = useState(false);
   const mounted = useMountedRef();
   const { control, handleSubmit, setError, clearErrors } = useForm<{ code: string }>({
@@ -43,7 +44,6 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   };
 
   const confirm = async ({ code }: { code: string }) => {
-    setConfirming(true);
     const { firstName, lastName, birthDate, language } = store.getState().user.user;
     const outcome = await confirmSignUpCode(
       dispatch,
@@ -56,7 +56,6 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
       },
     );
     if (!mounted.current) return;
-    setConfirming(false);
     if (outcome.ok) {
       clearErrors('code');
       setDone(true);
@@ -64,10 +63,8 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   };
 
   const resend = async () => {
-    setResending(true);
     const outcome = await resendSignUpCode(dispatch, signupRef);
     if (!mounted.current) return;
-    setResending(false);
     if (outcome.ok) clearErrors('code');
     else showOnCode(outcome.message);
   };
@@ -110,7 +107,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
               testID="verification-confirm"
               size="large"
               busy={confirming}
-              onPress={() => void handleSubmit(confirm)()}
+              onPress={oneConfirm(handleSubmit(confirm))}
               style={[styles.button, styles.confirm]}
             >
               {t('WizardViewNextStep')}
@@ -121,7 +118,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
               status="outline"
               busy={resending}
               disabled={seconds !== 0}
-              onPress={() => void resend()}
+              onPress={oneResend(resend)}
               style={styles.button}
             >
               {seconds !== 0 ? t('VerificationExpiresIn', { time: seconds }) : t('VerificationResend')}
