@@ -1,8 +1,19 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components/UI/kit';
 import { useAppTranslation } from '../i18n';
+import {
+  selectAlarmsAccount,
+  selectAlarmsSeenAt,
+  selectAlertsLoading,
+  selectNewAlertCount,
+  selectNewestAlertAt,
+  setAlarmsSeen,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
 import { useThemeColor } from '../theme';
 import { type MainTabsParamList, ROUTES } from './navigation';
 import { laterScreenTable as screens } from './laterTable';
@@ -20,13 +31,45 @@ function tabIcon(name: TabIconName): BottomTabNavigationOptions['tabBarIcon'] {
   };
 }
 
+// More than this shows as "99+".
+const BADGE_MAX = 99;
+
+/**
+ * New alerts on the Alarms tab: those newer than the account's last visit, kept across restarts.
+ * A visit is marked by the newest alert then listed, in the platform's clock, so a phone clock
+ * that runs ahead cannot hide the next alert; the phone's time only while none is listed. The
+ * first alert list of an account marks its first visit: what it had before is not news.
+ */
+function useNewAlerts() {
+  const dispatch = useAppDispatch();
+  const account = useAppSelector(selectAlarmsAccount);
+  const seenAt = useAppSelector(selectAlarmsSeenAt);
+  const newest = useAppSelector(selectNewestAlertAt);
+  const loading = useAppSelector(selectAlertsLoading);
+  const count = useAppSelector(selectNewAlertCount);
+  const seen = useCallback(() => {
+    if (!account) return;
+    const at = newest ?? new Date().toISOString();
+    // never back: a filtered list's newest alert may be older than the last visit
+    if (seenAt !== undefined && Date.parse(seenAt) >= Date.parse(at)) return;
+    dispatch(setAlarmsSeen({ account, at }));
+  }, [account, dispatch, newest, seenAt]);
+  useEffect(() => {
+    if (seenAt === undefined && !loading) seen();
+  }, [seenAt, loading, seen]);
+  return { count, seen };
+}
+
 export function MainTabs() {
   const active = useThemeColor('tab-bar-active');
   const inactive = useThemeColor('tab-bar-inactive');
   const background = useThemeColor('surface-color');
   const shadow = useThemeColor('shadow-color');
+  const badge = useThemeColor('sensor-data-circle-bg-warning');
+  const badgeText = useThemeColor('text-white-color');
   // The bar shows icons only; screen readers get the tab's name.
   const { t } = useAppTranslation();
+  const { count, seen } = useNewAlerts();
   return (
     <Tabs.Navigator
       initialRouteName={ROUTES.DEVICES}
@@ -36,6 +79,7 @@ export function MainTabs() {
         tabBarActiveTintColor: active,
         tabBarInactiveTintColor: inactive,
         tabBarStyle: [styles.bar, { backgroundColor: background, shadowColor: shadow }],
+        tabBarBadgeStyle: { backgroundColor: badge, color: badgeText },
       }}
     >
       <Tabs.Screen
@@ -46,7 +90,17 @@ export function MainTabs() {
       <Tabs.Screen
         name={ROUTES.ALARMS}
         component={screens.ALARMS}
-        options={{ tabBarIcon: tabIcon('notification'), tabBarButtonTestID: 'tab-alarms', tabBarAccessibilityLabel: t('Alarms') }}
+        listeners={{ focus: seen, blur: seen }}
+        options={({ navigation }) => {
+          // on the open tab the alerts are being seen
+          const shown = navigation.isFocused() ? 0 : count;
+          return {
+            tabBarIcon: tabIcon('notification'),
+            tabBarButtonTestID: 'tab-alarms',
+            tabBarAccessibilityLabel: shown > 0 ? t('AlarmsNew', { count: shown }) : t('Alarms'),
+            tabBarBadge: shown > 0 ? (shown > BADGE_MAX ? `${BADGE_MAX}+` : shown) : undefined,
+          };
+        }}
       />
       <Tabs.Screen
         name={ROUTES.PROFILE_STACK}

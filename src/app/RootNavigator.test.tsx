@@ -1,7 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, BackHandler } from 'react-native';
 
-import { activateGuest, setForceUpdate, setJwtAndAuthForGuestMode, setLogout, setOnBoardingIsSeen } from '../store';
+import {
+  activateGuest,
+  setAlarmsSeen,
+  setForceUpdate,
+  setJwtAndAuthForGuestMode,
+  setLogout,
+  setOnBoardingIsSeen,
+  getAlertHistory,
+  updateAlert,
+} from '../store';
+import { listAnswer } from '../store/testing/fixtures';
 import { setLogSink } from '../logger';
 import { setMainPageLifecycle } from './mainPageLifecycle';
 import { goBack, handBack, navigate, navigationRef, resetNavigator, ROUTES, type HandBack } from './navigation';
@@ -192,6 +202,74 @@ describe('tab bar', () => {
       'Alarme',
       'Profil',
     ]);
+  });
+});
+
+describe('new alerts on the Alarms tab', () => {
+  let seq = 0;
+  /** An alert record as the platform sends it, dated `minutes` after 09:00 UTC. */
+  const record = (minutes: number) => ({
+    __id: `a${++seq}`,
+    __date: new Date(Date.UTC(2027, 0, 2, 9, minutes)).toISOString().slice(0, -1),
+    __dev_id: 'dev-1',
+    __alert_type: 'OUTLIER',
+    __data: { field: 'temperature', max_value: 16, min_value: 8, value: 17.2 },
+  });
+  const alert = (minutes: number) => updateAlert.fulfilled(record(minutes), 'r', undefined);
+  /** The account's first alert list, as the main page's loads bring it. */
+  function firstList(...minutes: number[]) {
+    const arg = { device_id: 'dev-1', domain: 'palvo', uid: 'u1', count: 60, last: '-1' };
+    made.store.dispatch(getAlertHistory.pending('first', arg));
+    made.store.dispatch(getAlertHistory.fulfilled(listAnswer(minutes.map(record)), 'first', arg));
+  }
+  const tab = () => screen.getByTestId('tab-alarms');
+
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2027, 0, 2, 9, 0), doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function mainPage() {
+    made.store.dispatch(signedIn);
+    renderNavigator(made);
+    await flush();
+    act(() => resetNavigator(ROUTES.MAIN_PAGE, {}));
+    await flush();
+  }
+
+  it('counts the alerts since the last visit in the tab name, and a visit clears them', async () => {
+    await mainPage();
+    // what the account had before its first visit is not news, even on a phone whose clock runs ahead
+    jest.setSystemTime(Date.UTC(2027, 0, 2, 9, 30));
+    act(() => firstList(-5));
+    expect(tab().props.accessibilityLabel).toBe('Alarme');
+    act(() => {
+      made.store.dispatch(alert(1));
+      made.store.dispatch(alert(2));
+    });
+    expect(tab().props.accessibilityLabel).toBe('Alarme, 2 neu');
+
+    act(() => navigate(ROUTES.ALARMS));
+    jest.setSystemTime(Date.UTC(2027, 0, 2, 9, 3));
+    // one arriving while the tab is open is seen there
+    act(() => {
+      made.store.dispatch(alert(3));
+    });
+    expect(tab().props.accessibilityLabel).toBe('Alarme');
+    jest.setSystemTime(Date.UTC(2027, 0, 2, 9, 4));
+    act(() => navigate(ROUTES.DEVICES));
+    expect(tab().props.accessibilityLabel).toBe('Alarme');
+    act(() => {
+      made.store.dispatch(alert(5));
+    });
+    expect(tab().props.accessibilityLabel).toBe('Alarme, 1 neu');
+  });
+
+  it('keeps the last visit of each account apart', async () => {
+    made.store.dispatch(setAlarmsSeen({ account: 'someone-else', at: new Date(Date.UTC(2020, 0, 1)).toISOString() }));
+    made.store.dispatch(setAlarmsSeen({ account: 'u1', at: new Date(Date.UTC(2027, 0, 2, 8, 0)).toISOString() }));
+    await mainPage();
+    act(() => firstList(-90, -30));
+    expect(tab().props.accessibilityLabel).toBe('Alarme, 1 neu');
+    expect(made.store.getState().ui.alarmsSeen['someone-else']).toBe('2020-01-01T00:00:00.000Z');
   });
 });
 

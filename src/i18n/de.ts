@@ -178,6 +178,7 @@ export const de: Translation = {
 
   Devices: 'Geräte',
   Alarms: 'Alarme',
+  AlarmsNew: 'Alarme, {{count}} neu',
   Profile: 'Profil',
   Registration: 'Registrierung',
   RemainingDays: 'Verbleibende Tage',

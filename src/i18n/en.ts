@@ -179,6 +179,7 @@ export const en = {
 
   Devices: 'Devices',
   Alarms: 'Alarms',
+  AlarmsNew: 'Alarms, {{count}} new',
   Profile: 'Profile',
   Registration: 'Registration',
   RemainingDays: 'Remaining days',

@@ -27,7 +27,7 @@ export { fieldOf, fulfilledAnswer, isRecord, listIn, readText, type Rec } from '
 // plain actions
 export { setAuthenticated, setJwtAndAuthForGuestMode } from './sections/auth';
 export { activateGuest, holdUnsentProfile, setForceUpdate, setLanguage, setName, setShippingLoading, readProfile } from './sections/user';
-export { setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } from './sections/ui';
+export { setAlarmsSeen, setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } from './sections/ui';
 export {
   alertPageShown,
   alertsOfAnswer,

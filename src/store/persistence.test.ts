@@ -3,7 +3,7 @@ import { getProfile, getShippingList, setLoginEmailActivation, setLogout } from 
 import { memoryStorage, type RootState } from './createAppStore';
 import { TOKEN_KEY } from './persistence';
 import { setJwtAndAuthForGuestMode } from './sections/auth';
-import { setOnBoardingIsSeen, setSilentAfterMinutes } from './sections/ui';
+import { setAlarmsSeen, setOnBoardingIsSeen, setSilentAfterMinutes } from './sections/ui';
 import { activateGuest, holdUnsentProfile, setForceUpdate, setLanguage, setName } from './sections/user';
 import { initialDevicesState, initialUiState, initialUserState } from './state';
 import { answer, listAnswer, readyStore, shippingRecord } from './testing/fixtures';
@@ -52,7 +52,7 @@ describe('records', () => {
     const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
     const state = store.getState();
     expect(state.auth).toEqual({ isAuthenticated: true, jwt: SECRET });
-    expect(state.ui).toEqual({ onBoardingHasSeen: true, paymentModal: false, silentAfterMinutes: null });
+    expect(state.ui).toEqual({ onBoardingHasSeen: true, paymentModal: false, silentAfterMinutes: null, alarmsSeen: {} });
     expect(state.user.user).toMatchObject({ id: 'u1', firstName: 'Ann', language: 'en', extra: 'kept' });
     const { user: _profile, ...rest } = state.user as typeof state.user & { _persist?: unknown };
     const { user: _initial, ...initialRest } = initialUserState();
@@ -79,6 +79,19 @@ describe('records', () => {
     const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
     expect(store.getState().user.unsent_profile).toEqual({ firstName: 'Anna', lastName: 'Winzer' });
     expect(store.getState().user.user).toMatchObject({ firstName: 'Anna', lastName: 'Winzer' });
+  });
+
+  it('the last visits of the Alarms tab come back; one that cannot be read is forgotten alone', async () => {
+    const first = await signedIn();
+    first.store.dispatch(setAlarmsSeen({ account: 'u1', at: '2027-01-02T09:00:00.000Z' }));
+    await first.flush();
+    const root = JSON.parse(first.storage.items.get('persist:root')!);
+    const ui = JSON.parse(root.ui);
+    ui.alarmsSeen = { ...ui.alarmsSeen, guest: 'yesterday', other: 5 };
+    await first.storage.setItem('persist:root', JSON.stringify({ ...root, ui: JSON.stringify(ui) }));
+    const { store } = await readyStore({ storage: first.storage, secureStorage: first.secureStorage });
+    expect(store.getState().ui.onBoardingHasSeen).toBe(true);
+    expect(store.getState().ui.alarmsSeen).toEqual({ u1: '2027-01-02T09:00:00.000Z' });
   });
 
   it('a former guest comes back with the jwt "GUEST" but not marked as guest', async () => {

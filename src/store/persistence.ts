@@ -52,9 +52,14 @@ const checkRoot: Check = (sections) => {
     onBoardingHasSeen: isFlag,
     paymentModal: isFlag,
     silentAfterMinutes: (v) => v === null || isSilentLimit(v),
+    alarmsSeen: isRecord,
   });
   if (!auth || !ui) return undefined;
-  return { auth: { ...auth, jwt: '' }, ui };
+  // a visit that cannot be read is forgotten alone: its alerts simply count as seen
+  const alarmsSeen = Object.fromEntries(
+    Object.entries(ui.alarmsSeen).filter(([, at]) => typeof at === 'string' && !Number.isNaN(Date.parse(at))),
+  );
+  return { auth: { ...auth, jwt: '' }, ui: { ...ui, alarmsSeen } };
 };
 
 const PROFILE_TEXT: readonly string[] = ['language', ...PROFILE_TEXT_FIELDS];

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from './createAppStore';
+import { utcDate } from './read';
 import { GUEST_JWT } from './state';
 
 // auth
@@ -32,6 +33,32 @@ export const selectUi = (state: RootState) => state.ui;
 export const selectOnBoardingHasSeen = (state: RootState) => state.ui.onBoardingHasSeen;
 export const selectPaymentModal = (state: RootState) => state.ui.paymentModal;
 export const selectSilentAfterMinutes = (state: RootState) => state.ui.silentAfterMinutes;
+
+/** Whose Alarms visits count: the signed-in user's id, or "guest"; empty before a user is known. */
+export const selectAlarmsAccount = (state: RootState) => (selectIsGuest(state) ? 'guest' : state.user.user.id);
+export const selectAlarmsSeenAt = (state: RootState): string | undefined => {
+  const account = selectAlarmsAccount(state);
+  return account ? state.ui.alarmsSeen[account] : undefined;
+};
+
+/** The newest alert's instant (ISO), in the platform's clock; undefined while there is none. */
+export const selectNewestAlertAt = createSelector([(state: RootState) => state.devices.alerts], (alerts) => {
+  const times = alerts.map((a) => Date.parse(utcDate(a.date) ?? '')).filter((at) => !Number.isNaN(at));
+  return times.length > 0 ? new Date(Math.max(...times)).toISOString() : undefined;
+});
+
+/**
+ * Alerts newer than the account's last visit of its Alarms tab. Before a first visit nothing
+ * counts: the alerts an account already had are not news.
+ */
+export const selectNewAlertCount = createSelector(
+  [(state: RootState) => state.devices.alerts, selectAlarmsSeenAt],
+  (alerts, seenAt) => {
+    const since = seenAt === undefined ? NaN : Date.parse(seenAt);
+    if (Number.isNaN(since)) return 0;
+    return alerts.filter((a) => Date.parse(utcDate(a.date) ?? '') > since).length;
+  },
+);
 
 // devices
 export const selectDevicesSection = (state: RootState) => state.devices;

@@ -38,6 +38,8 @@ export interface UiState {
   paymentModal: boolean;
   /** Minutes without a reading after which a sensor card shows it as silent; null: from the readings. */
   silentAfterMinutes: number | null;
+  /** Per account (user id, or "guest"): when its Alarms tab was last open, as an ISO instant. */
+  alarmsSeen: Record<string, string>;
 }
 
 export interface DevicesState extends LoadLedger {
@@ -127,7 +129,12 @@ export const initialUserState = (): UserState => ({
   stale_loads: [],
 });
 
-export const initialUiState: UiState = { onBoardingHasSeen: false, paymentModal: false, silentAfterMinutes: null };
+export const initialUiState: UiState = {
+  onBoardingHasSeen: false,
+  paymentModal: false,
+  silentAfterMinutes: null,
+  alarmsSeen: {},
+};
 
 export const initialDevicesState = (): DevicesState => ({
   devices: [],

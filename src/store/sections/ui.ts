@@ -2,6 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { initialUiState, isSilentLimit } from '../state';
 
+// Accounts whose last visit of the Alarms tab is kept; the oldest visit goes first.
+const SEEN_ACCOUNTS = 20;
+
 // Neither flag is ever set back, and sign-out leaves this section alone.
 const uiSlice = createSlice({
   name: 'ui',
@@ -13,6 +16,15 @@ const uiSlice = createSlice({
     setPaymentModalTrue(state) {
       state.paymentModal = true;
     },
+    /** The account's Alarms tab was open at `at` (an ISO instant): alerts up to then are no longer new. */
+    setAlarmsSeen(state, { payload }: PayloadAction<{ account: string; at: string }>) {
+      if (!payload.account || Number.isNaN(Date.parse(payload.at))) return;
+      const kept = Object.entries(state.alarmsSeen)
+        .filter(([account]) => account !== payload.account)
+        .sort(([, a], [, b]) => Date.parse(b) - Date.parse(a))
+        .slice(0, SEEN_ACCOUNTS - 1);
+      state.alarmsSeen = Object.fromEntries([[payload.account, payload.at], ...kept]);
+    },
     /** A positive number of minutes, or null for the limit the readings suggest. */
     setSilentAfterMinutes(state, { payload }: PayloadAction<number | null>) {
       state.silentAfterMinutes = isSilentLimit(payload) ? payload : null;
@@ -20,5 +32,5 @@ const uiSlice = createSlice({
   },
 });
 
-export const { setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } = uiSlice.actions;
+export const { setAlarmsSeen, setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfterMinutes } = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;
