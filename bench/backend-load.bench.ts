@@ -23,8 +23,11 @@ const { DOMAIN, SERVICE, GOOGLE_API_KEY } = settingsFromEnv(process.env);
 const PHASE_MS = 6000;
 const HEAVY_CALLERS = 20;
 const LIGHT_EVERY_MS = 20;
-/** A light request may wait for a turn of the loop, not for a queue of heavy ones. */
-const BUDGET_LIGHT_P99_MS = 50;
+/**
+ * A light request may wait for a turn of the loop, not for a queue of heavy ones: its p99 under
+ * load as a ratio to its p99 alone in the same run (a queue took it to 15 and 143 times).
+ */
+const BUDGET_LIGHT_P99_RATIO = 5;
 /** The socket keeps delivering what the sensors report. */
 const BUDGET_READINGS_RATIO = 0.9;
 const DEMO = { email: 'demo@tovra.example', password: 'TovraDemo2024' };
@@ -227,10 +230,11 @@ async function run(): Promise<boolean> {
     );
     const line = (name: string, f: Figures) => {
       const readingsRatio = f.readingsPerSecond / alone.readingsPerSecond;
-      const within = f.p99 <= BUDGET_LIGHT_P99_MS && readingsRatio >= BUDGET_READINGS_RATIO;
+      const lightRatio = f.p99 / alone.p99;
+      const within = lightRatio <= BUDGET_LIGHT_P99_RATIO && readingsRatio >= BUDGET_READINGS_RATIO;
       console.log(
         `backend load, ${name}: light request median ${f.median.toFixed(2)} ms  p99 ${f.p99.toFixed(2)} ms ` +
-          `(ratio ${(f.p99 / alone.p99).toFixed(2)} of alone; budget p99 <= ${BUDGET_LIGHT_P99_MS} ms)  ` +
+          `(ratio ${lightRatio.toFixed(2)} of alone; budget <= ${BUDGET_LIGHT_P99_RATIO})  ` +
           `readings ${f.readingsPerSecond.toFixed(1)}/s (ratio ${readingsRatio.toFixed(2)} of alone; budget >= ` +
           `${BUDGET_READINGS_RATIO})  heavy answers ${f.heavy?.done}, refused ${f.heavy?.refused}  ` +
           `${within ? 'OK' : 'OVER BUDGET'}`,
