@@ -19,6 +19,7 @@ type Store = typeof AppStore;
 // Both draw only when asked (a dialog, the browser's payment sheet): they come with the later code.
 const TestPaymentSheetHost = laterPart((m) => m.TestPaymentSheetHost);
 const DialogHost = laterPart((m) => m.DialogHost);
+const NoticeHost = laterPart((m) => m.NoticeHost);
 
 /**
  * Opens only when the store is restored; draws nothing before. The fonts are not waited for
@@ -55,6 +56,7 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
                 {/* draws only in the browser, where the provider's sheet does not exist */}
                 <TestPaymentSheetHost />
                 <DialogHost />
+                <NoticeHost />
               </ThemeProvider>
             </FontsReadyProvider>
           </Gate>

@@ -7,6 +7,7 @@
 export { MainStack } from './MainStack';
 export { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
 export { DialogHost } from '../components/UI/DialogHost';
+export { NoticeHost } from '../components/UI/Notice';
 export { TestPaymentSheetHost } from '../components/UI/TestPaymentSheetHost';
 export { ForceUpdateNotice } from '../screens/Notices/ForceUpdateNotice';
 export { DevicesScreen } from '../screens/Devices';

@@ -35,3 +35,4 @@ export { GuestBanner, type GuestBannerProps } from './GuestBanner';
 export { LinkText, openLink, shownText, type LinkTextProps } from './LinkText';
 export { findLinks, type LinkKind, type TextSegment } from './findLinks';
 export { useNow, NOW_STEP_MS } from './useNow';
+export { NoticeBanner, type NoticeBannerProps } from './Notice';

@@ -4,6 +4,7 @@ import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type Vie
 import { resolveStyle, useTheme } from '../../../theme';
 import { MODAL_BACKDROP } from './mapping';
 import { a11yText, currentLanguage } from '../../../i18n';
+import { NoticeHost, useNoticeSlot } from '../Notice';
 
 export type ModalProps = {
   visible: boolean;
@@ -20,6 +21,7 @@ export type ModalProps = {
 /** A centred dialog over a dimmed backdrop. */
 export function Modal({ visible, children, onBackdropPress, backdropStyle, style, accessibilityLabel, testID }: ModalProps) {
   const theme = useTheme();
+  const drawsNotice = useNoticeSlot(visible);
   return (
     <RNModal
       visible={visible}
@@ -40,6 +42,7 @@ export function Modal({ visible, children, onBackdropPress, backdropStyle, style
         <View testID={testID} pointerEvents="box-none" style={[styles.content, resolveStyle(StyleSheet.flatten(style), theme)]}>
           {children}
         </View>
+        {drawsNotice ? <NoticeHost inModal /> : null}
       </View>
     </RNModal>
   );

@@ -1,0 +1,130 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { failureText, useAppTranslation } from '../../i18n';
+import { notices, type NoticeTone } from '../../store/notices';
+import { radius, spacing, useTheme, type ColorKey } from '../../theme';
+import { AppText } from './AppText';
+
+const EDGE: Record<NoticeTone, ColorKey> = { failure: 'alert-color', info: 'ok-color' };
+
+export interface NoticeBannerProps {
+  tone: NoticeTone;
+  text: string;
+  /** a button after the text, such as "Try again" */
+  actionText?: string;
+  onAction?: () => void;
+  onDismiss?: () => void;
+  testID?: string;
+}
+
+/**
+ * A notice at the top edge, announced by screen readers (`role="alert"` on the web). The failure
+ * notice is one; an app-wide banner that is no failure uses it with the "info" tone.
+ */
+export function NoticeBanner({ tone, text, actionText, onAction, onDismiss, testID = 'notice' }: NoticeBannerProps) {
+  const theme = useTheme();
+  const { language } = useAppTranslation();
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="alert"
+      aria-live="assertive"
+      style={[styles.banner, { backgroundColor: theme['dark-surface-color'], borderLeftColor: theme[EDGE[tone]] }]}
+    >
+      <AppText preset="bodyTight" status="white" style={styles.text} testID={`${testID}-text`}>
+        {text}
+      </AppText>
+      <View style={styles.buttons}>
+        {actionText && onAction ? (
+          <Pressable accessibilityRole="button" onPress={onAction} style={styles.button} testID={`${testID}-action`}>
+            <AppText preset="captionBold" status="white" style={styles.underline}>
+              {actionText}
+            </AppText>
+          </Pressable>
+        ) : null}
+        {onDismiss ? (
+          <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button} testID={`${testID}-dismiss`}>
+            <AppText preset="captionBold" status="white" style={styles.underline}>
+              {failureText('dismiss', language)}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// A native modal lies over everything drawn in the root, so an open dialog draws the notice itself:
+// the newest open modal draws it, the root only while none is open.
+let openModals: number[] = [];
+let nextModal = 1;
+const modalListeners = new Set<() => void>();
+const modalsChanged = () => modalListeners.forEach((listener) => listener());
+const topModal = () => openModals[openModals.length - 1] ?? 0;
+const subscribeModals = (listener: () => void) => {
+  modalListeners.add(listener);
+  return () => {
+    modalListeners.delete(listener);
+  };
+};
+
+/** Registers an open modal while it is shown; the notice moves into the newest one. */
+export function useNoticeSlot(visible: boolean): boolean {
+  const [id] = useState(() => nextModal++);
+  useEffect(() => {
+    if (!visible) return;
+    openModals = [...openModals, id];
+    modalsChanged();
+    return () => {
+      openModals = openModals.filter((m) => m !== id);
+      modalsChanged();
+    };
+  }, [id, visible]);
+  const top = useSyncExternalStore(subscribeModals, topModal, topModal);
+  return visible && top === id;
+}
+
+/** Draws the current notice of `notices`; `inModal` for the copy inside an open modal. */
+export function NoticeHost({ inModal = false }: { inModal?: boolean }) {
+  const notice = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
+  const top = useSyncExternalStore(subscribeModals, topModal, topModal);
+  const insets = useSafeAreaInsets();
+  const { language } = useAppTranslation();
+  if (!notice || (!inModal && top !== 0)) return null;
+  const retry = notice.retry;
+  return (
+    <View pointerEvents="box-none" testID={inModal ? 'notice-place-dialog' : 'notice-place-root'} style={[styles.place, { top: insets.top + spacing.xs }]}>
+      <NoticeBanner
+        key={notice.id}
+        tone={notice.tone}
+        text={notice.text}
+        actionText={retry ? failureText('retry', language) : undefined}
+        onAction={
+          retry
+            ? () => {
+                if (notices.dismiss(notice.id)) retry();
+              }
+            : undefined
+        }
+        onDismiss={() => notices.dismiss(notice.id)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: spacing.xs, right: spacing.xs, zIndex: 1000, elevation: 10 },
+  banner: {
+    borderRadius: radius.md,
+    borderLeftWidth: spacing.xxs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  text: { flexShrink: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, marginTop: spacing.xxs },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  underline: { textDecorationLine: 'underline' },
+});

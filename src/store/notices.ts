@@ -1,0 +1,61 @@
+import { describeFailure, failureNoticeText, type RequestFailure } from '../api';
+
+// The one notice at the edge of the screen (NoticeHost draws it). A new one takes the place of
+// the one shown: the latest word is the one that counts.
+export type NoticeTone = 'failure' | 'info';
+
+export interface Notice {
+  id: number;
+  tone: NoticeTone;
+  text: string;
+  /** Offered as a button; pressing it closes the notice first. */
+  retry?: () => void;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let shown: Notice | undefined;
+const listeners = new Set<Listener>();
+
+function changed() {
+  for (const listener of listeners) listener();
+}
+
+export const notices = {
+  current(): Notice | undefined {
+    return shown;
+  },
+  show(notice: Omit<Notice, 'id'>): number {
+    const id = nextId++;
+    shown = { ...notice, id };
+    changed();
+    return id;
+  },
+  /** Closes the notice with this id; false when another one stands there by now. */
+  dismiss(id: number): boolean {
+    if (shown?.id !== id) return false;
+    shown = undefined;
+    changed();
+    return true;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  clear() {
+    shown = undefined;
+    changed();
+  },
+};
+
+/**
+ * Tells the user that a request failed, in the app's language; `retry` is offered only where sending
+ * it again can help (no connection, no answer, a server fault).
+ */
+export function noticeFailure(failure: RequestFailure, retry?: () => void): number {
+  const canRetry = retry !== undefined && describeFailure(failure).retry;
+  return notices.show({ tone: 'failure', text: failureNoticeText(failure), ...(canRetry ? { retry } : {}) });
+}
