@@ -46,7 +46,9 @@ test.describe('forced update', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('App-Aktualisierung');
     await expect(page.getByTestId('force-update-button')).toBeVisible();
-    await expect(page.getByTestId('login-email-error')).toHaveText('An Unknown Error Occurred');
+    // the update card is the word on it: no field message, no second notice
+    await expect(page.getByTestId('login-email-error')).toHaveCount(0);
+    await expect(page.getByTestId('notice')).toHaveCount(0);
     await shot(page, 'notices-de-force-update');
 
     // with both up, the update card is the one in front

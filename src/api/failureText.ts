@@ -2,7 +2,7 @@ import { currentLanguage, failureText, type AppLanguage, type FailureTextKey } f
 import type { RequestFailure } from './types';
 
 /** What kind of failure a request met, as far as the user is concerned. */
-export type FailureKind = 'offline' | 'timeout' | 'server' | 'session' | 'refused';
+export type FailureKind = 'offline' | 'timeout' | 'server' | 'session' | 'refused' | 'outdated';
 
 export interface FailureDescription {
   kind: FailureKind;
@@ -48,6 +48,8 @@ export function describeFailure(failure: RequestFailure): FailureDescription {
     const timedOut = failure.code === 'ETIMEDOUT' || failure.code === 'ECONNABORTED';
     return timedOut ? { kind: 'timeout', key: 'timeout', retry: true } : { kind: 'offline', key: 'offline', retry: true };
   }
+  // the update notice tells it, in front of everything
+  if (status === 426) return { kind: 'outdated', key: 'refused', retry: false };
   if (status === 503) return { kind: 'server', key: 'busy', retry: true };
   if (status >= 500) return { kind: 'server', key: 'server', retry: true };
   const message = answerMessage(failure);

@@ -56,6 +56,8 @@ export const notices = {
  * it again can help (no connection, no answer, a server fault).
  */
 export function noticeFailure(failure: RequestFailure, retry?: () => void): number {
-  const canRetry = retry !== undefined && describeFailure(failure).retry;
+  const description = describeFailure(failure);
+  if (description.kind === 'outdated') return 0;
+  const canRetry = retry !== undefined && description.retry;
   return notices.show({ tone: 'failure', text: failureNoticeText(failure), ...(canRetry ? { retry } : {}) });
 }

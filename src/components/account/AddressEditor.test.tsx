@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import type { TransportRequest } from '../../api';
 import { goBack, handBack, ROUTES } from '../../app/navigation';
-import { setAppLanguage } from '../../i18n';
-import { UNKNOWN_ERROR } from './failureMessage';
+import { currentLanguage, failureText, setAppLanguage } from '../../i18n';
+import { notices } from '../../store';
 import { AddressEditor } from './AddressEditor';
 import { accountBackend, address, heldReply, renderInStack, signedInStore } from './testing';
 import { LOOKUP_DELAY_MS } from './useSuggestions';
@@ -20,6 +20,7 @@ let backend: ReturnType<typeof accountBackend>;
 let onSuccess: jest.Mock;
 beforeAll(() => setAppLanguage('en'));
 afterEach(() => {
+  notices.clear();
   backend?.close();
   jest.useRealTimers();
 });
@@ -103,19 +104,30 @@ describe('AddressEditor saving', () => {
   });
 
   it.each([
-    ['a 400 shows the backend message', () => ({ status: 400, data: { message: 'Unknown postal code' } }), 'Unknown postal code'],
-    ['a 500 shows the fixed text', () => ({ status: 500, data: { message: 'boom' } }), UNKNOWN_ERROR],
+    ['a 400 with an unknown message shows that nothing was saved', () => ({ status: 400, data: { message: 'Unknown postal code' } }), 'refused'],
+    ['a too long field is named so', () => ({ status: 400, data: { message: 'Invalid homeAddress.address: Too big: expected string' } }), 'tooLong'],
+  ] as const)('%s on the device country field', async (_, reply, key) => {
+    await open({}, { '/profile/update/basic': reply });
+    save();
+    expect(await screen.findByTestId('address-homeAddress-country-error')).toHaveTextContent(failureText(key, currentLanguage()));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByTestId('address-save')).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a 500', () => ({ status: 500, data: { message: 'boom' } }), 'server'],
     [
-      'no answer shows the failure text',
+      'no answer',
       () => {
         throw new Error('Network Error');
       },
-      'Network Error',
+      'offline',
     ],
-  ])('%s on the device country field', async (_, reply, message) => {
+  ] as const)('%s is told by the notice, not on a field', async (_, reply, key) => {
     await open({}, { '/profile/update/basic': reply });
     save();
-    expect(await screen.findByTestId('address-homeAddress-country-error')).toHaveTextContent(message);
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText(key, currentLanguage())));
+    expect(screen.queryByTestId('address-homeAddress-country-error')).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(screen.getByTestId('address-save')).not.toBeDisabled();
   });

@@ -302,7 +302,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
     if (!mounted.current) return;
     if ('failure' in result) {
       const message = failureMessage(result.failure, { bodyMessage: SAVE_BODY_MESSAGE, ownMessage: SAVE_OWN_MESSAGE });
-      setError('homeAddress.country', { type: 'server', message });
+      if (message) setError('homeAddress.country', { type: 'server', message });
     } else if (result.status === 200) {
       onSuccess();
     }

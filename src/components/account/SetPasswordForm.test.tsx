@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setAppLanguage } from '../../i18n';
+import { currentLanguage, failureText, setAppLanguage } from '../../i18n';
+import { notices } from '../../store';
 import { renderInApp } from '../UI/testUtils';
 import { SetPasswordForm } from './SetPasswordForm';
 import { accountBackend, heldReply, JWT, signedInStore } from './testing';
-import { UNKNOWN_ERROR } from './failureMessage';
 
 // The machine is shared with other test runs: give slow first renders room.
 configure({ asyncUtilTimeout: 10_000 });
@@ -13,7 +13,10 @@ jest.setTimeout(30_000);
 const PATH = '/auth/password/change';
 let backend: ReturnType<typeof accountBackend>;
 beforeAll(() => setAppLanguage('en'));
-afterEach(() => backend?.close());
+afterEach(() => {
+  notices.clear();
+  backend?.close();
+});
 
 async function open(reply: Parameters<typeof accountBackend>[0][string] = () => ({ status: 200, data: {} })) {
   backend = accountBackend({ [PATH]: reply });
@@ -75,25 +78,26 @@ describe('SetPasswordForm', () => {
   });
 
   it.each([
-    [401, 'Request failed with status code 401'],
-    [500, 'Request failed with status code 500'],
-    [400, UNKNOWN_ERROR],
-  ])('a %i puts its message on the password field and keeps the values', async (status, message) => {
+    [401, 'sessionEnded'],
+    [500, 'server'],
+    [400, 'refused'],
+  ] as const)('a %i is told by the notice and keeps the values', async (status, key) => {
     const { onSuccess } = await open(() => ({ status, data: { message: 'from the server' } }));
     type('Riesling-1990', 'Riesling-1990');
     submit();
-    expect(await screen.findByTestId('set-password-password-error')).toHaveTextContent(message);
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText(key, currentLanguage())));
+    expect(screen.queryByTestId('set-password-password-error')).toBeNull();
     expect(screen.getByTestId('set-password-password').props.value).toBe('Riesling-1990');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('a network failure shows the failure text', async () => {
+  it('a network failure is told by the notice', async () => {
     await open(() => {
       throw new Error('Network Error');
     });
     type('Riesling-1990', 'Riesling-1990');
     submit();
-    expect(await screen.findByTestId('set-password-password-error')).toHaveTextContent('Network Error');
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText('offline', currentLanguage())));
   });
 
   it('the button shows a spinner and takes no second press while saving', async () => {

@@ -122,7 +122,8 @@ export function SetPasswordForm({ normalStatus, dangerStatus, onSuccess }: SetPa
     const result = settledResult(await dispatch(setSignUpEmailPassword({ password, username: uid })));
     if (!mounted.current) return;
     if ('failure' in result) {
-      setError('password', { type: 'server', message: failureMessage(result.failure, { ownMessage: SERVER_OWN_MESSAGE }) });
+      const message = failureMessage(result.failure, { ownMessage: SERVER_OWN_MESSAGE });
+      if (message) setError('password', { type: 'server', message });
     } else if (SUCCESS.includes(result.status)) {
       onSuccess();
     }

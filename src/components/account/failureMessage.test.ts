@@ -1,5 +1,7 @@
 import type { RequestFailure } from '../../api';
-import { failureMessage, UNKNOWN_ERROR } from './failureMessage';
+import { setAppLanguage } from '../../i18n';
+import { notices } from '../../store';
+import { failureMessage } from './failureMessage';
 
 const answered = (status: number, data: unknown, message = `Request failed with status code ${status}`): RequestFailure => ({
   message,
@@ -9,28 +11,34 @@ const unanswered: RequestFailure = { message: 'Network Error', code: 'ERR_NETWOR
 const timedOut: RequestFailure = { message: 'The server did not answer within 30 seconds.', code: 'ETIMEDOUT' };
 const thrown: RequestFailure = { message: 'Cannot read properties of undefined' };
 
+beforeEach(() => {
+  setAppLanguage('de');
+  notices.clear();
+});
+
 describe('failureMessage', () => {
   const address = { bodyMessage: [400], ownMessage: [0] };
   const password = { ownMessage: [500, 401, 0] };
   const signIn = { bodyMessage: [400], ownMessage: [0], unanswered: 'network' } as const;
+  const offline = 'Keine Verbindung zum Dienst. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.';
+  const server = 'Der Dienst ist gerade nicht erreichbar. Bitte versuchen Sie es später erneut.';
+  const refused = 'Die Anfrage wurde nicht angenommen. Es wurde nichts gespeichert.';
   it.each([
-    ['address, 400 with a message', address, answered(400, { message: 'Unknown country' }), 'Unknown country'],
-    ['address, 400 without a message', address, answered(400, {}), UNKNOWN_ERROR],
-    ['address, no answer', address, unanswered, 'Network Error'],
-    ['address, 500', address, answered(500, { message: 'boom' }), UNKNOWN_ERROR],
-    ['password, 401', password, answered(401, { message: 'bad token' }), 'Request failed with status code 401'],
-    ['password, 500', password, answered(500, {}), 'Request failed with status code 500'],
-    ['password, no answer', password, unanswered, 'Network Error'],
-    ['password, 400', password, answered(400, { message: 'weak' }), UNKNOWN_ERROR],
-    ['no failure at all', password, undefined, UNKNOWN_ERROR],
-    ['address, a timeout', address, timedOut, timedOut.message],
-    ['password, a thrown error', password, thrown, thrown.message],
-    ['sign-in, 400 with a message', signIn, answered(400, { message: 'No such user' }), 'No such user'],
-    ['sign-in, no network', signIn, unanswered, 'Network Error'],
-    ['sign-in, a timeout', signIn, timedOut, UNKNOWN_ERROR],
-    ['sign-in, a thrown error', signIn, thrown, UNKNOWN_ERROR],
-    ['sign-in, 401', signIn, answered(401, { message: 'wrong' }), UNKNOWN_ERROR],
-  ])('%s', (_, rules, failure, expected) => {
-    expect(failureMessage(failure, rules)).toBe(expected);
+    ['address, 400 with a known message', address, answered(400, { message: 'Invalid homeAddress.address: Too big: expected string' }), 'Eine Eingabe ist zu lang. Bitte kürzen Sie sie und versuchen Sie es erneut.', undefined],
+    ['address, 400 with another message', address, answered(400, { message: 'Unknown country' }), refused, undefined],
+    ['address, no answer', address, unanswered, '', offline],
+    ['address, 500', address, answered(500, { message: 'boom' }), '', server],
+    ['password, 401', password, answered(401, { message: 'bad token' }), '', expect.stringContaining('Sitzung')],
+    ['password, 500', password, answered(500, {}), '', server],
+    ['password, 400', password, answered(400, { message: 'weak' }), '', refused],
+    ['no failure at all', password, undefined, '', refused],
+    ['address, a timeout', address, timedOut, '', 'Der Dienst hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.'],
+    ['password, a thrown error', password, thrown, '', offline],
+    ['sign-in, 400 with a known message', signIn, answered(400, { message: 'There is no account with this email address' }), 'Es gibt kein Konto mit dieser E-Mail-Adresse', undefined],
+    ['sign-in, a 500', signIn, answered(500, { message: 'An Unknown Error Occurred' }), '', server],
+    ['sign-in, 401', signIn, answered(401, { message: 'wrong' }), '', expect.stringContaining('Sitzung')],
+  ])('%s', (_, rules, failure, field, notice) => {
+    expect(failureMessage(failure, rules)).toBe(field);
+    expect(notices.current()?.text).toEqual(notice);
   });
 });

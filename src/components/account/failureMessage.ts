@@ -1,18 +1,15 @@
-import { STATUS_CODE, type RequestFailure } from '../../api';
-import { isRecord } from '../../store';
+import { describeFailure, failureNoticeText, STATUS_CODE, type RequestFailure } from '../../api';
+import { isRecord, noticeFailure } from '../../store';
 
 export const UNKNOWN_ERROR = 'An Unknown Error Occurred';
 
-/** What the form shows for a failed request. */
+/** Which refusals a form shows on its field; every other failure goes to the notice. */
 export interface FailureRules {
-  /** Statuses whose answer body carries the message to show. */
+  /** Statuses whose answer's message belongs on the field (translated, never the raw text). */
   bodyMessage?: readonly number[];
-  /** Statuses for which the failure's own text is shown; a failure without an answer has status 0. */
+  /** Further statuses told on the field; a failure without an answer never is. */
   ownMessage?: readonly number[];
-  /**
-   * Which failures without an answer have status 0: "any" (a timeout or a thrown error too), or only
-   * the transport's "ERR_NETWORK", so that the others show the fixed text.
-   */
+  /** Kept for the callers' rules; a failure without an answer always goes to the notice. */
   unanswered?: 'any' | 'network';
 }
 
@@ -21,20 +18,23 @@ export function failureStatus(failure: RequestFailure, unanswered: FailureRules[
   return unanswered === 'any' || failure.code === 'ERR_NETWORK' ? STATUS_CODE.ERR_NETWORK : undefined;
 }
 
+/**
+ * The field's message for a failed request, in the user's language; or '' when the failure is no
+ * refusal of what was typed (no connection, no answer in time, a server fault, an ended session),
+ * which the notice tells instead.
+ */
 export function failureMessage(
   failure: RequestFailure | undefined,
-  { bodyMessage = [], ownMessage = [], unanswered }: FailureRules,
+  { bodyMessage = [], ownMessage = [] }: FailureRules,
+  retry?: () => void,
 ): string {
-  if (!failure) return UNKNOWN_ERROR;
-  const status = failureStatus(failure, unanswered);
-  if (status === undefined) return UNKNOWN_ERROR;
-  if (bodyMessage.includes(status)) {
-    const data = failure.response?.data;
-    const message = isRecord(data) ? data.message : undefined;
-    return typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR;
-  }
-  if (ownMessage.includes(status) && failure.message) return failure.message;
-  return UNKNOWN_ERROR;
+  const told = failure ?? { message: UNKNOWN_ERROR, response: { status: 0, data: null } };
+  const status = told.response?.status;
+  const onField = status !== undefined && status >= 400 && status < 500 && (bodyMessage.includes(status) || ownMessage.includes(status));
+  const description = describeFailure(told);
+  if (onField && description.kind === 'refused') return failureNoticeText(told);
+  noticeFailure(told, retry);
+  return '';
 }
 
 /** What a dispatched server action settles with. */

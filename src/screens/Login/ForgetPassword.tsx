@@ -35,7 +35,7 @@ export function ForgetPasswordForm() {
     const outcome = await requestRecoveryCode(dispatch, username);
     if (!mounted.current) return;
     if (outcome.ok) navigate('VERIFY_USER', { forgetPassRef: pendingHandshakes.hold(outcome.value) });
-    else setError('username', { type: 'server', message: outcome.message });
+    else if (outcome.message) setError('username', { type: 'server', message: outcome.message });
   };
 
   return (

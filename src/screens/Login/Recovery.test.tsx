@@ -3,11 +3,13 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { setTransport, type TransportReply } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation';
+import { failureText } from '../../i18n';
 import { setLogSink } from '../../logger';
+import { notices } from '../../store';
 import { ForgetPassword } from './ForgetPassword';
 import { UNKNOWN_ERROR } from './requestOutcome';
 import { ResetPassword } from './ResetPassword';
-import { codeBackend, KNOWN_EMAIL, MESSAGES } from './testing/codeBackend';
+import { codeBackend, KNOWN_EMAIL, MESSAGES, shown } from './testing/codeBackend';
 import { openInStack, stub } from './testing/openInStack';
 import { VerifyUser } from './VerifyUser';
 
@@ -38,6 +40,7 @@ beforeEach(() => {
   setTransport('node', backend.transport);
 });
 afterEach(() => {
+  notices.clear();
   cleanups.splice(0).forEach((c) => c());
   setTransport('node', null);
   jest.useRealTimers();
@@ -101,7 +104,7 @@ describe('password recovery', () => {
     await press('verify-confirm');
     await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
     await newPassword('Spätburgunder-2021');
-    await waitFor(() => expect(errorOf('reset-password')).toHaveTextContent(MESSAGES.wrongCode));
+    await waitFor(() => expect(errorOf('reset-password')).toHaveTextContent(shown('wrongCode')));
     expect(screen.getByTestId('reset-password').props.value).toBe('Spätburgunder-2021');
 
     await act(async () => navigationRef.goBack());
@@ -118,31 +121,42 @@ describe('password recovery', () => {
     throw new Error('Network Error');
   };
   it.each([
-    ['400: the backend text', () => ({ status: 400, data: { message: MESSAGES.unknown } }), MESSAGES.unknown],
-    ['401: the backend text', () => ({ status: 401, data: { message: 'Too many requests' } }), 'Too many requests'],
-    ['a failed network: its text', networkDown, 'Network Error'],
-    ['500: the fixed text', () => ({ status: 500, data: { message: 'database down' } }), UNKNOWN_ERROR],
-    ['a 204 without a challenge: the fixed text', () => ({ status: 204, data: '' }), UNKNOWN_ERROR],
+    ['400: the backend text translated', () => ({ status: 400, data: { message: MESSAGES.unknown } }), () => shown('unknown')],
+    ['401: the backend text translated', () => ({ status: 401, data: { message: 'Too many wrong attempts; please request a new code' } }), (): string => failureText('tooManyCode', 'en')],
+    ['a 204 without a challenge: the fixed text', () => ({ status: 204, data: '' }), (): string => UNKNOWN_ERROR],
   ])('asking for a code, %s on the e-mail field', async (_case, reply, message) => {
     backend.routes['/auth/password/reset/email'] = reply as () => TransportReply;
     await open();
     await askForCode();
-    await waitFor(() => expect(errorOf('forget-email')).toHaveTextContent(message));
+    await waitFor(() => expect(errorOf('forget-email')).toHaveTextContent(message()));
     expect(screen.queryByTestId('screen-VERIFY_USER')).toBeNull();
+    expect(screen.getByTestId('forget-submit')).toBeEnabled();
+  });
+
+  it.each([
+    ['a failed network', networkDown, 'offline'],
+    ['500', () => ({ status: 500, data: { message: 'database down' } }), 'server'],
+  ] as const)('asking for a code, %s: the notice tells it, the field stays clear', async (_case, reply, key) => {
+    backend.routes['/auth/password/reset/email'] = reply as () => TransportReply;
+    await open();
+    await askForCode();
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText(key, 'en')));
+    expect(errorOf('forget-email')).toBeNull();
+    expect(screen.getByTestId('forget-email').props.value).toBe(KNOWN_EMAIL);
     expect(screen.getByTestId('forget-submit')).toBeEnabled();
   });
 
   it('sends the e-mail exactly as typed, surrounding spaces included', async () => {
     await open();
     await askForCode(` ${KNOWN_EMAIL} `);
-    await waitFor(() => expect(errorOf('forget-email')).toHaveTextContent(MESSAGES.unknown));
+    await waitFor(() => expect(errorOf('forget-email')).toHaveTextContent(shown('unknown')));
     expect(backend.received[0].body).toMatchObject({ email: ` ${KNOWN_EMAIL} ` });
   });
 
   it.each([
-    ['a network failure', 'Network Error', () => networkDown()],
-    ['a 500', UNKNOWN_ERROR, () => ({ status: 500, data: { message: 'down' } })],
-  ])('setting the password, %s shows %p on the password field', async (_case, message, reply) => {
+    ['a network failure', 'offline', () => networkDown()],
+    ['a 500', 'server', () => ({ status: 500, data: { message: 'down' } })],
+  ] as const)('setting the password, %s is told by the notice, the password kept', async (_case, key, reply) => {
     backend.routes['/auth/password/reset/activation/email'] = reply as () => TransportReply;
     await open();
     await askForCode();
@@ -151,7 +165,9 @@ describe('password recovery', () => {
     await press('verify-confirm');
     await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
     await newPassword('Spätburgunder-2021');
-    await waitFor(() => expect(errorOf('reset-password')).toHaveTextContent(message));
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText(key, 'en')));
+    expect(errorOf('reset-password')).toBeNull();
+    expect(screen.getByTestId('reset-password').props.value).toBe('Spätburgunder-2021');
   });
 });
 

@@ -48,7 +48,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
     const outcome = await resetPassword(dispatch, record, password);
     if (!mounted.current) return;
     if (outcome.ok) navigate('SIGN_IN');
-    else setError('password', { type: 'server', message: outcome.message });
+    else if (outcome.message) setError('password', { type: 'server', message: outcome.message });
   };
 
   const eye = (field: keyof ResetPasswordValues) =>

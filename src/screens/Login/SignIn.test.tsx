@@ -12,7 +12,8 @@ import { setTransport, type TransportReply, type TransportRequest } from '../../
 import { navigationRef } from '../../app/navigation';
 import { setLogSink } from '../../logger';
 import { removeGuestMode } from '../../services/guestMode';
-import { memoryStorage, setLanguage } from '../../store';
+import { failureText } from '../../i18n';
+import { memoryStorage, notices, setLanguage } from '../../store';
 import { readyStore } from '../../store/testing/fixtures';
 import { ThemeProvider } from '../../theme';
 import { SignIn } from './SignIn';
@@ -44,7 +45,7 @@ function accountBackend() {
       challenge = req.body as Record<string, string>;
       return challenge.username === ACCOUNT.email
         ? { status: 200, data: SERVER }
-        : { status: 400, data: { message: 'No account with this e-mail address' } };
+        : { status: 400, data: { message: 'There is no account with this email address' } };
     },
     '/auth/login/credential/activate': (req) => {
       const body = req.body as Record<string, string>;
@@ -54,7 +55,7 @@ function accountBackend() {
       const token = createHmac('sha256', Buffer.from(key, 'utf8')).update(Buffer.concat([first, second])).digest('base64');
       return body.token === token && body.regId === SERVER.regId
         ? { status: 200, data: { jwt: ACCOUNT.jwt, user: { id: ACCOUNT.id } } }
-        : { status: 401, data: { message: 'Wrong e-mail address or password' } };
+        : { status: 401, data: { message: 'Wrong email or password' } };
     },
     '/profile/set/token': () => ({ status: 200, data: {} }),
   };
@@ -108,6 +109,7 @@ beforeEach(() => {
   setTransport('node', backend.transport);
 });
 afterEach(() => {
+  notices.clear();
   cleanups.splice(0).forEach((c) => c());
   removeGuestMode();
 });
@@ -142,10 +144,11 @@ describe('sign-in handshake', () => {
   });
 
   it.each([
-    ['400 on the first request: the backend text', 'nobody@tovra.example', ACCOUNT.password, 'No account with this e-mail address', 1],
-    ['401 on the second request: the backend text', ACCOUNT.email, 'wrong', 'Wrong e-mail address or password', 2],
-  ])('%s lands on the e-mail field, both fields keep their values', async (_, email, password, message, sent) => {
-    await open();
+    ['400 on the first request: the backend text', 'nobody@tovra.example', ACCOUNT.password, 'There is no account with this email address', 1, 'en'],
+    ['401 on the second request: the backend text', ACCOUNT.email, 'wrong', 'Wrong email or password', 2, 'en'],
+    ['401 on the second request: the backend text in German', ACCOUNT.email, 'wrong', 'E-Mail-Adresse oder Passwort ist falsch', 2, 'de'],
+  ])('%s lands on the e-mail field, both fields keep their values', async (_, email, password, message, sent, language) => {
+    await open({ language });
     await signInAs(email, password);
     await waitFor(() => expect(emailError()).toHaveTextContent(message));
     expect(backend.received).toHaveLength(sent);
@@ -159,31 +162,43 @@ describe('sign-in handshake', () => {
     throw new Error('Network Error');
   };
   it.each([
-    ['first', 'a failed network', 'Network Error', networkDown],
-    ['second', 'a failed network', 'Network Error', networkDown],
-    ['first', '500', UNKNOWN_ERROR, () => ({ status: 500, data: { message: 'database down' } })],
-    ['second', '500', UNKNOWN_ERROR, () => ({ status: 500, data: { message: 'database down' } })],
-    ['first', '401 where a 400 is expected', UNKNOWN_ERROR, () => ({ status: 401, data: { message: 'not this one' } })],
-    ['second', '400 where a 401 is expected', UNKNOWN_ERROR, () => ({ status: 400, data: { message: 'not this one' } })],
-    ['second', 'a 200 without a token', UNKNOWN_ERROR, () => ({ status: 200, data: { user: { id: 'x' } } })],
-    ['first', 'a 204 without a challenge', UNKNOWN_ERROR, () => ({ status: 204 })],
-  ] as const)('%s request, %s: "%s" on the e-mail field', async (which, _, message, reply) => {
+    ['first', 'a failed network', 'offline', networkDown],
+    ['second', 'a failed network', 'offline', networkDown],
+    ['first', '500', 'server', () => ({ status: 500, data: { message: 'An Unknown Error Occurred' } })],
+    ['second', '500', 'server', () => ({ status: 500, data: { message: 'database down' } })],
+    ['first', '401 where a 400 is expected', 'sessionEnded', () => ({ status: 401, data: { message: 'not this one' } })],
+    ['second', '400 where a 401 is expected', 'refused', () => ({ status: 400, data: { message: 'not this one' } })],
+  ] as const)('%s request, %s: the notice tells it, not the e-mail field', async (which, _, key, reply) => {
     const path = which === 'first' ? '/auth/login/credential' : '/auth/login/credential/activate';
     backend.routes[path] = reply as Step;
     const made = await open();
     await signInAs(ACCOUNT.email, ACCOUNT.password);
-    await waitFor(() => expect(emailError()).toHaveTextContent(message));
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText(key, 'en')));
+    expect(emailError()).toBeNull();
     expect(screen.queryByTestId('main-page')).toBeNull();
     expect(valueOf('login-password')).toBe(ACCOUNT.password);
     expect(made.store.getState().auth.isAuthenticated).toBe(false);
   });
 
-  it('426 raises the update flag and shows the unknown error', async () => {
+  it.each([
+    ['second', 'a 200 without a token', () => ({ status: 200, data: { user: { id: 'x' } } })],
+    ['first', 'a 204 without a challenge', () => ({ status: 204 })],
+  ] as const)('%s request, %s: the unknown error on the e-mail field', async (which, _, reply) => {
+    const path = which === 'first' ? '/auth/login/credential' : '/auth/login/credential/activate';
+    backend.routes[path] = reply as Step;
+    const made = await open();
+    await signInAs(ACCOUNT.email, ACCOUNT.password);
+    await waitFor(() => expect(emailError()).toHaveTextContent(UNKNOWN_ERROR));
+    expect(made.store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it('426 raises the update flag and leaves the telling to the update notice', async () => {
     backend.routes['/auth/login/credential'] = () => ({ status: 426, data: { message: 'too old' } });
     const made = await open({ listenForUpgrade: true });
     await signInAs(ACCOUNT.email, ACCOUNT.password);
-    await waitFor(() => expect(emailError()).toHaveTextContent(UNKNOWN_ERROR));
-    expect(made.store.getState().user.force_update).toBe(true);
+    await waitFor(() => expect(made.store.getState().user.force_update).toBe(true));
+    expect(notices.current()).toBeUndefined();
+    expect(emailError()).toBeNull();
   });
 });
 

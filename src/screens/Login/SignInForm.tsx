@@ -75,7 +75,8 @@ export function SignInForm() {
     if (!mounted.current) return;
     if (!outcome.ok) {
       // Every message lands on the e-mail field, also those about the password.
-      setError('username', { type: 'server', message: outcome.message });
+      // a failure that is no refusal of what was typed is told by the notice
+      if (outcome.message) setError('username', { type: 'server', message: outcome.message });
       return;
     }
     resetNavigator('MAIN_PAGE', {});

@@ -33,7 +33,7 @@ export function SignUpStep({ signupRef, index, setIndex }: StepProps & { signupR
     const outcome = await sendSignUpEmail(dispatch, signupRef, values.username, names);
     if (!mounted.current) return;
     if (outcome.ok) setIndex(index + 1);
-    else setError('username', { type: 'server', message: outcome.message });
+    else if (outcome.message) setError('username', { type: 'server', message: outcome.message });
   };
 
   return (

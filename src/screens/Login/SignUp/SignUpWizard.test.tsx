@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport, type TransportReply } from '../../../api';
 import { setLogSink } from '../../../logger';
-import { setLanguage } from '../../../store';
+import { failureText } from '../../../i18n';
+import { notices, setLanguage } from '../../../store';
 import { UNKNOWN_ERROR } from '../requestOutcome';
-import { codeBackend, KNOWN_EMAIL, MESSAGES } from '../testing/codeBackend';
+import { codeBackend, KNOWN_EMAIL, shown } from '../testing/codeBackend';
 import { openInStack, stub } from '../testing/openInStack';
 import { SignUpWizard } from './SignUpWizard';
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   mockGetToken.mockImplementation(async () => 'device-push-token');
 });
 afterEach(() => {
+  notices.clear();
   cleanups.splice(0).forEach((c) => c());
   setTransport('node', null);
   jest.useRealTimers();
@@ -157,21 +159,25 @@ describe('sign-up step', () => {
   });
 
   it.each([
-    ['400: the backend text', KNOWN_EMAIL, undefined, MESSAGES.taken],
-    [
-      '500: the failure text',
-      NEW_EMAIL,
-      () => ({ status: 500, data: { message: 'down' } }),
-      'Request failed with status code 500',
-    ],
-    ['a 204: the fixed text', NEW_EMAIL, () => ({ status: 204, data: '' }), UNKNOWN_ERROR],
+    ['400: the backend text translated', KNOWN_EMAIL, undefined, (): string => shown('taken')],
+    ['a 204: the fixed text', NEW_EMAIL, () => ({ status: 204, data: '' }), (): string => UNKNOWN_ERROR],
   ])('a first request answered with %s on the e-mail field, the step stays', async (_case, email, reply, message) => {
     if (reply) backend.routes['/auth/signup/email'] = reply as () => TransportReply;
     await open();
     await fillSignUp(email);
-    await waitFor(() => expect(errorOf('signup-email')).toHaveTextContent(message));
+    await waitFor(() => expect(errorOf('signup-email')).toHaveTextContent(message()));
     expect(caption()).toHaveTextContent('Step 1');
     expect(screen.getByTestId('signup-email').props.value).toBe(email);
+  });
+
+  it('a first request answered 500 is told by the notice, not on the e-mail field; the step stays', async () => {
+    backend.routes['/auth/signup/email'] = () => ({ status: 500, data: { message: 'down' } });
+    await open();
+    await fillSignUp(NEW_EMAIL);
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText('server', 'en')));
+    expect(errorOf('signup-email')).toBeNull();
+    expect(caption()).toHaveTextContent('Step 1');
+    expect(screen.getByTestId('signup-email').props.value).toBe(NEW_EMAIL);
   });
 
   it('the terms link reads "terms and conditions" in English and "AGBs gelesen" in German', async () => {
@@ -218,7 +224,7 @@ describe('verification step', () => {
     await toVerification();
     await type('verification-code-field', '11111');
     await press('verification-confirm');
-    await waitFor(() => expect(errorOf('verification-code')).toHaveTextContent(MESSAGES.wrongCode));
+    await waitFor(() => expect(errorOf('verification-code')).toHaveTextContent(shown('wrongCode')));
     const framed = [0, 1, 2, 3, 4].map((i) =>
       (screen.getByTestId(`verification-code-box-${i}`).props.style as object[]).some((s) => s && 'borderWidth' in s),
     );
@@ -272,7 +278,8 @@ describe('resend', () => {
       throw new Error('Network Error');
     };
     await press('verification-resend');
-    await waitFor(() => expect(errorOf('verification-code')).toHaveTextContent('Network Error'));
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText('offline', 'en')));
+    expect(errorOf('verification-code')).toBeNull();
     // still available: the countdown is not restarted
     expect(screen.getByTestId('verification-resend')).toBeEnabled();
 

@@ -40,7 +40,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
     defaultValues: { code: '' },
   });
   const showOnCode = (message: string) => {
-    if (mounted.current) setError('code', { type: 'server', message });
+    if (mounted.current && message) setError('code', { type: 'server', message });
   };
 
   const confirm = async ({ code }: { code: string }) => {

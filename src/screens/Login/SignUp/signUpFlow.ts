@@ -33,14 +33,11 @@ export async function sendSignUpEmail(
   const result = await dispatch(setSignUpEmail(signupRef.auth(email)));
   if (!isOk(result)) {
     if (result.meta.requestStatus === 'fulfilled') return { ok: false, message: UNKNOWN_ERROR };
-    // A taken address gets the backend's text; any other failure its own text.
+    // A taken address is told on the field; any other failure by the notice.
     const failure = failureOf(result);
     return {
       ok: false,
-      message:
-        failure.response?.status === STATUS_CODE.USER_EXIST
-          ? failureMessage(failure, stepRules([STATUS_CODE.USER_EXIST]))
-          : failure.message || UNKNOWN_ERROR,
+      message: failureMessage(failure, stepRules([STATUS_CODE.USER_EXIST])),
     };
   }
   dispatch(setName(names.firstName, names.lastName, names.birthDate));

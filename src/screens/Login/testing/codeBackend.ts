@@ -1,3 +1,4 @@
+import { currentLanguage, failureText } from '../../../i18n';
 // An account backend for the screen tests that checks the e-mailed code as the real one does:
 // a fresh server challenge per first request, the token recomputed from both halves.
 import { createHash, createHmac } from 'node:crypto';
@@ -13,11 +14,16 @@ const digest = (...parts: string[]) =>
     .digest();
 
 export const KNOWN_EMAIL = 'cellar@tovra.example';
+// The account backend's own texts, and what the app shows for each in its language.
 export const MESSAGES = {
-  unknown: 'No account with this e-mail address',
-  taken: 'This e-mail address is already registered',
-  wrongCode: 'Wrong or expired code',
+  unknown: 'There is no account with this email address',
+  taken: 'An account with this email address already exists',
+  wrongCode: 'The code is not correct',
 } as const;
+const SHOWN_AS = { unknown: 'noAccount', taken: 'accountExists', wrongCode: 'wrongCode' } as const;
+
+/** The text the app shows for one of the backend's messages, in the app's language now. */
+export const shown = (message: keyof typeof MESSAGES): string => failureText(SHOWN_AS[message], currentLanguage());
 
 interface Challenge {
   client: Body;
