@@ -79,7 +79,9 @@ async function verifyCode(page: Page, lang: Lang, email: string) {
   const reply = await refused;
   expect(reply.status()).toBe(401);
   const { message } = (await reply.json()) as { message: string };
-  await expect(page.getByTestId('verification-code-error')).toHaveText(message);
+  expect(message).toBe('The code is not correct');
+  // the backend's message in the user's language
+  await expect(page.getByTestId('verification-code-error')).toHaveText(lang === 'de' ? 'Der Code ist nicht korrekt' : message);
   await shot(page, `journey-${lang}-2-code-wrong`);
 
   await page.getByTestId('verification-code-field').fill(code);

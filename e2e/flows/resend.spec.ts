@@ -37,7 +37,9 @@ for (const lang of ['de', 'en'] as const) {
     // the account backend is out of reach for a moment
     await page.route('**/auth/signup/email', (route) => route.abort('connectionrefused'));
     await resend.click();
-    await expect(page.getByTestId('verification-code-error')).toBeVisible();
+    // told by the notice, not on the code boxes: nothing typed was wrong
+    await expect(page.getByRole('alert').filter({ hasText: lang === 'de' ? 'Keine Verbindung zum Dienst' : 'No connection to the service' })).toBeVisible();
+    await expect(page.getByTestId('verification-code-error')).toHaveCount(0);
     await shot(page, `resend-${lang}-failed`);
     await page.unroute('**/auth/signup/email');
     // still available: the countdown is not restarted

@@ -59,4 +59,3 @@ export {
 } from './clients';
 export * from './settings';
 export { maps, type MapPoint } from './maps';
-export { describeFailure, failureNoticeText, type FailureDescription, type FailureKind } from './failureText';

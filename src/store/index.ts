@@ -44,4 +44,4 @@ export * from './actions/account';
 export * from './actions/devices';
 export type { PushTokens, StoreExtra } from './actions/serverAction';
 export { TOKEN_KEY, RECORD_VERSION, type KeyValueStorage, type TokenStorage } from './persistence';
-export { notices, noticeFailure, type Notice, type NoticeTone } from './notices';
+export { notices, type Notice, type NoticeTone } from './notices';

@@ -1,6 +1,5 @@
-import { describeFailure, failureNoticeText, type RequestFailure } from '../api';
-
-// The one notice at the edge of the screen (NoticeHost draws it). A new one takes the place of
+// The one notice at the edge of the screen (NoticeHost draws it); `noticeFailure` puts a failed
+// request there. It imports nothing, so the start bundle carries no text tables for it. A new one takes the place of
 // the one shown: the latest word is the one that counts.
 export type NoticeTone = 'failure' | 'info';
 
@@ -50,14 +49,3 @@ export const notices = {
     changed();
   },
 };
-
-/**
- * Tells the user that a request failed, in the app's language; `retry` is offered only where sending
- * it again can help (no connection, no answer, a server fault).
- */
-export function noticeFailure(failure: RequestFailure, retry?: () => void): number {
-  const description = describeFailure(failure);
-  if (description.kind === 'outdated') return 0;
-  const canRetry = retry !== undefined && description.retry;
-  return notices.show({ tone: 'failure', text: failureNoticeText(failure), ...(canRetry ? { retry } : {}) });
-}

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { setAppLanguage } from '../../i18n';
-import { noticeFailure, notices } from '../../store/notices';
+import { noticeFailure } from '../../store/noticeFailure';
+import { notices } from '../../store/notices';
 import { DialogCard } from './DialogCard';
 import { NoticeHost } from './Notice';
 import { renderInApp } from './testUtils';

@@ -1,5 +1,7 @@
-import { describeFailure, failureNoticeText, STATUS_CODE, type RequestFailure } from '../../api';
-import { isRecord, noticeFailure } from '../../store';
+import { STATUS_CODE, type RequestFailure } from '../../api';
+import { describeFailure, failureNoticeText } from '../../api/failureText';
+import { isRecord } from '../../store';
+import { noticeFailure } from '../../store/noticeFailure';
 
 export const UNKNOWN_ERROR = 'An Unknown Error Occurred';
 
