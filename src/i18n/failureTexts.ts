@@ -1,7 +1,7 @@
 import { fillPlaceholders } from './a11y';
 import type { AppLanguage } from './service';
 
-// What a failed request tells the user, and the notices around it. They live apart from the two
+// What a failed request tells the user, and the outcomes told beside it. They live apart from the two
 // screen tables, whose keys and counts are fixed, and follow the same language.
 const en = {
   offline: 'No connection to the service. Check your internet connection and try again.',
@@ -31,6 +31,8 @@ const en = {
   retry: 'Try again',
   dismiss: 'Close',
   saveFailed: 'Could not be saved.',
+  subscriptionCancelled: 'Your package is cancelled.',
+  subscriptionCancelledUntil: 'Your package is cancelled. It runs until {{date}}.',
 };
 
 export type FailureTextKey = keyof typeof en;
@@ -64,6 +66,8 @@ const de: Record<FailureTextKey, string> = {
   retry: 'Erneut versuchen',
   dismiss: 'Schließen',
   saveFailed: 'Konnte nicht gespeichert werden.',
+  subscriptionCancelled: 'Ihr Paket ist gekündigt.',
+  subscriptionCancelledUntil: 'Ihr Paket ist gekündigt. Es läuft bis zum {{date}}.',
 };
 
 export const failureTexts: Record<AppLanguage, Record<FailureTextKey, string>> = { de, en };

@@ -111,3 +111,6 @@ export interface SetPasswordBody {
   username: string;
   password: string;
 }
+
+/** The longest texts the account backend takes in a profile; the app's fields stop there. */
+export const PROFILE_LIMITS = { name: 100, address: 200, zipCode: 32, email: 254 } as const;

@@ -32,6 +32,8 @@ export interface FormInputProps {
   style?: StyleProp<ViewStyle>;
   /** The field's spoken name; its placeholder when not given. */
   accessibilityLabel?: string;
+  /** The most characters the field takes: what the backend accepts. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -73,6 +75,7 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
     showKeyboard,
     style,
     accessibilityLabel,
+    maxLength,
     testID = 'form-input',
   } = props;
   const theme = useTheme();
@@ -107,6 +110,7 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
           accessibilityLabel={accessibilityLabel ?? placeholder}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
+          maxLength={maxLength}
           accessoryLeft={accessoryLeft}
           accessoryRight={accessoryRight}
           disabled={disable}

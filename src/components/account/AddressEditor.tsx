@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '../../api';
 import { navigate, ROUTES, useHandBack, useHandedBack, type HandBack } from '../../app/navigation';
 import { useAppTranslation } from '../../i18n';
-import { selectProfile, setUpdateProfile, useAppDispatch, useAppSelector, type PostalAddress } from '../../store';
+import { PROFILE_LIMITS, selectProfile, setUpdateProfile, useAppDispatch, useAppSelector, type PostalAddress } from '../../store';
 import { AppText } from '../UI/AppText';
 import { FormInput } from '../UI/FormInput';
 import { Toggle, type InputStatus, type TextStatus } from '../UI/kit';
@@ -101,6 +101,7 @@ function TextField({
           },
           onBlur: field.onBlur,
           placeholder,
+          maxLength: String(name).endsWith('zipCode') ? PROFILE_LIMITS.zipCode : PROFILE_LIMITS.address,
           ...look,
           errors: fieldState.error ? { message: fieldState.error.message ?? 'required' } : undefined,
         };

@@ -4,8 +4,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
 import { setLogSink } from '../../logger';
 import { renderInApp } from '../../components/UI/testUtils';
-import { setAppLanguage } from '../../i18n';
-import { activateGuest, getProfile, getSensorRule } from '../../store';
+import { failureText, setAppLanguage } from '../../i18n';
+import { activateGuest, getProfile, getSensorRule, notices } from '../../store';
 import { answer, listAnswer, readyStore, rule } from '../../store/testing/fixtures';
 import { AlertRulesScreen } from './AlertRulesScreen';
 
@@ -77,7 +77,10 @@ beforeAll(() => {
   setLogSink(() => undefined);
 });
 afterAll(() => setLogSink(null));
-afterEach(() => setTransport('java', null));
+afterEach(() => {
+  notices.clear();
+  setTransport('java', null);
+});
 
 describe('range dialog', () => {
   it('sends the typed bounds as numbers, decimal comma included, and the card takes them', async () => {
@@ -162,14 +165,48 @@ describe('range dialog', () => {
     expect(edits[0].data_range).toEqual({ field: 'co2', min_value: 0, max_value: 1200, threshold_alert: 0 });
   });
 
-  it('closes after a refused request and keeps the stored range', async () => {
-    const { sensor } = await open();
-    setTransport('java', () => ({ status: 500, data: { message: 'down' } }));
+  it.each([
+    ['a server fault', () => ({ status: 500, data: { message: 'down' } }), 'server', true],
+    ['no connection', () => Promise.reject(new Error('Network Error')), 'offline', true],
+    ['a refusal', () => ({ status: 400, data: { message: 'Invalid data_range' } }), 'refused', false],
+  ] as const)('after %s the dialog stays open with the typed values and the notice says so', async (_, reply, key, retries) => {
+    const peer = await open();
+    setTransport('java', reply as never);
     await press('rules-edit');
-    await type('rule-max_value', '14');
+    await type('rule-min_value', '9');
+    await type('rule-max_value', '13');
+    await press('rule-submit');
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText(key, 'en')));
+    expect(screen.getByTestId('rule-min_value').props.value).toBe('9');
+    expect(screen.getByTestId('rule-max_value').props.value).toBe('13');
+    expect(peer.sensor().rules.data_range).toEqual({ min_value: 8, max_value: 16 });
+    expect(notices.current()?.retry !== undefined).toBe(retries);
+    if (!retries) return;
+    // back up: the retry saves the typed range and closes the dialog
+    setTransport('java', peer.transport);
+    await act(async () => notices.current()?.retry?.());
+    await waitFor(() => expect(screen.queryByTestId('rule-edit-form')).toBeNull());
+    expect(peer.sensor().rules.data_range).toEqual({ min_value: 9, max_value: 13 });
+  });
+
+  it('the card takes the rule as the platform answered it, not as it was sent', async () => {
+    const peer = await open();
+    setTransport('java', async (r) => {
+      const answered = await peer.transport(r);
+      return { ...answered, data: { ...(answered.data as Rec), data_range: { field: 'temperature', min_value: 10, max_value: 15 } } };
+    });
+    await press('rules-edit');
+    await type('rule-max_value', '14.75');
     await press('rule-submit');
     await waitFor(() => expect(screen.queryByTestId('rule-edit-form')).toBeNull());
-    expect(sensor().rules.data_range).toEqual({ min_value: 8, max_value: 16 });
+    expect(peer.sensor().rules.data_range).toEqual({ min_value: 10, max_value: 15 });
+  });
+
+  it('a failed channel switch is told', async () => {
+    await open();
+    setTransport('java', () => ({ status: 503, data: { message: 'The service is busy; please try again shortly' } }));
+    await flip('EMAIL');
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText('busy', 'en')));
   });
 });
 

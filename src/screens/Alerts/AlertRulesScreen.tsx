@@ -9,7 +9,19 @@ import { Card, Icon } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { lookupText, useAppTranslation } from '../../i18n';
-import { getSensorRule, selectRulesLoading, selectUserId, useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { failureOf, type Settled } from '../../components/account/failureMessage';
+import {
+  fieldOf,
+  getSensorRule,
+  isRecord,
+  selectRulesLoading,
+  selectUserId,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+  type SensorEntry,
+} from '../../store';
+import { noticeFailure } from '../../store/noticeFailure';
 import type { PackIconName } from '../../theme';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { SensorBadgeRow } from './labels';
@@ -18,6 +30,13 @@ import { RuleEditForm } from './RuleEditForm';
 import { findSensor, useRuleEditor } from './ruleEditor';
 import { RuleSummary } from './RuleSummary';
 import { radius, spacing } from '../../theme';
+
+/** Tells a rule change that failed; true when it did. */
+function tellFailure(settled: unknown, retry?: () => void): boolean {
+  if (!isRecord(settled) || fieldOf(settled.meta, 'requestStatus') !== 'rejected') return false;
+  noticeFailure(failureOf(settled as Settled), retry);
+  return true;
+}
 
 // tintColor names a theme token, resolved by the Icon
 const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'ink-color' };
@@ -39,14 +58,17 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
   }, [dispatch, dev_id, userId]);
 
   const toggle = useCallback(
-    (channel: string) => void send((stored) => ({ notif_type: toggleChannel(stored.rules.notif_type, channel) })),
+    (channel: string) => {
+      const change = (stored: SensorEntry) => ({ notif_type: toggleChannel(stored.rules.notif_type, channel) });
+      void send(change).then((settled) => tellFailure(settled));
+    },
     [send],
   );
 
   const submitRange = useCallback(
-    async (values: { min_value: number; max_value: number }) => {
-      // Closed whatever the answer: the card keeps the stored values after a failure.
-      await send(() => values);
+    async function submit(values: { min_value: number; max_value: number }) {
+      // A failure keeps the dialog open with the typed values and says so: the old range still holds.
+      if (tellFailure(await send(() => values), () => void submit(values))) return;
       setDialogVisible(false);
     },
     [send],
@@ -67,7 +89,7 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
         <RuleSummary
           rule={sensor.rules}
           deviceType={dev_type}
-          onEditMethod={(notif_type) => void send(() => ({ notif_type }))}
+          onEditMethod={(notif_type) => void send(() => ({ notif_type })).then((settled) => tellFailure(settled))}
           onToggleChannel={toggle}
         />
       </Card>

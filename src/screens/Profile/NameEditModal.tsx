@@ -8,7 +8,8 @@ import { DialogActions, dialogActionStyle, DialogCard } from '../../components/U
 import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
 import { useAppTranslation } from '../../i18n';
-import { selectIsGuest, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
+import { PROFILE_LIMITS, selectIsGuest, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
+import { noticeFailure } from '../../store/noticeFailure';
 import { spacing } from '../../theme';
 
 interface NameValues {
@@ -16,20 +17,27 @@ interface NameValues {
   lastName: string;
 }
 
+const REQUIRED = { firstName: 'SignUpFirstNameRequire', lastName: 'SignUpLastNameRequire' } as const;
+
 function NameField({ control, name, placeholder }: { control: Control<NameValues>; name: keyof NameValues; placeholder: string }) {
+  const { t } = useAppTranslation();
   return (
     <Controller
       control={control}
       name={name}
-      // an empty name keeps the form from being sent; the field shows no message
+      // an empty name keeps the form from being sent and says the field is required
       rules={{ validate: (value) => value.trim() !== '' }}
-      render={({ field }) => (
+      render={({ field, fieldState }) => (
         <FormInput
           testID={`name-edit-${name}`}
+          // looked up when drawn, so a language switch changes it at once
+          errors={fieldState.error ? { message: t(REQUIRED[name]) } : undefined}
+          dangerStatus="danger"
           value={field.value}
           onChange={field.onChange}
           onBlur={field.onBlur}
           placeholder={placeholder}
+          maxLength={PROFILE_LIMITS.name}
           normalStatus="basic"
           style={styles.field}
         />
@@ -50,11 +58,12 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
     reValidateMode: 'onChange',
     defaultValues: { firstName, lastName },
   });
-  const save = async (values: NameValues) => {
+  const save = async (values: NameValues): Promise<void> => {
     const result = settledResult(await dispatch(setUpdateProfile({ firstName: values.firstName, lastName: values.lastName })));
     if (!mounted.current) return;
-    // a failure leaves the modal open with the names as entered
-    if ('status' in result && result.status === 200) onClose();
+    // a failure leaves the modal open with the names as entered, and says so
+    if ('failure' in result) noticeFailure(result.failure, once(() => save(values)));
+    else if (result.status === 200) onClose();
   };
   return (
     <View>

@@ -3,8 +3,8 @@ import { ActionSheetIOS, Alert, Platform, View, type AlertButton } from 'react-n
 
 import { resetNavigator, ROUTES } from '../../app/navigation';
 import { accountBackend, heldReply, renderInStack, signedInStore } from '../../components/account/testing';
-import { currentLanguage, setAppLanguage } from '../../i18n';
-import { activateGuest, getProfile, setJwtAndAuthForGuestMode, setSilentAfterMinutes } from '../../store';
+import { currentLanguage, failureText, setAppLanguage, t } from '../../i18n';
+import { activateGuest, notices, getProfile, setJwtAndAuthForGuestMode, setSilentAfterMinutes } from '../../store';
 import { ProfileScreen } from './ProfileScreen';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -23,7 +23,10 @@ const stub = (id: string) =>
 
 let backend: ReturnType<typeof accountBackend>;
 beforeEach(() => setAppLanguage('en'));
-afterEach(() => backend?.close());
+afterEach(() => {
+  notices.clear();
+  backend?.close();
+});
 
 async function open(profileOver: Record<string, unknown> = {}, { guest = false, silentAfter = null as number | null } = {}) {
   backend = accountBackend({ '/profile/update/basic': () => ({ status: 200, data: {} }) });
@@ -245,6 +248,8 @@ describe('name edit', () => {
     fireEvent.press(screen.getByTestId('name-edit-done'));
     await act(async () => undefined);
     expect(updates()).toEqual([]);
+    expect(screen.getByTestId('name-edit-lastName-error')).toHaveTextContent(t('SignUpLastNameRequire'));
+    expect(screen.queryByTestId('name-edit-firstName-error')).toBeNull();
     const held = heldReply({ status: 200, data: {} });
     backend.routes['/profile/update/basic'] = held.route;
     fireEvent.changeText(screen.getByTestId('name-edit-lastName'), 'Huber');
@@ -266,5 +271,18 @@ describe('name edit', () => {
     await waitFor(() => expect(updates()).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('name-edit-done')).not.toBeDisabled());
     expect(screen.getByTestId('name-edit-firstName').props.value).toBe('Berta');
+    expect(notices.current()?.text).toBe(failureText('server', currentLanguage()));
+    // the retry sends the names as entered
+    backend.routes['/profile/update/basic'] = () => ({ status: 200, data: {} });
+    await act(async () => notices.current()?.retry?.());
+    await waitFor(() => expect(screen.queryByTestId('name-edit-firstName')).toBeNull());
+    expect(updates()).toHaveLength(2);
+    expect(updates()[1]).toEqual({ firstName: 'Berta', lastName: 'Berger' });
+  });
+
+  it('a name field takes no more than the backend accepts', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('profile-edit-name'));
+    expect((await screen.findByTestId('name-edit-firstName')).props.maxLength).toBe(100);
   });
 });

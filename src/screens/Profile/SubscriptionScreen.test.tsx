@@ -2,8 +2,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { ROUTES } from '../../app/navigation';
 import { accountBackend, heldReply, renderInStack, signedInStore } from '../../components/account/testing';
-import { setAppLanguage } from '../../i18n';
-import { getUsersActivePackage } from '../../store';
+import { failureText, setAppLanguage } from '../../i18n';
+import { getUsersActivePackage, notices } from '../../store';
 import { answer, listAnswer } from '../../store/testing/fixtures';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
@@ -15,7 +15,10 @@ const subscription = (isCanceled = false) => ({ id: 'sub-1', isCanceled, package
 
 let backend: ReturnType<typeof accountBackend>;
 beforeAll(() => setAppLanguage('en'));
-afterEach(() => backend?.close());
+afterEach(() => {
+  notices.clear();
+  backend?.close();
+});
 
 async function open(list: unknown[], cancel: Parameters<typeof accountBackend>[0][string] = () => ({ status: 200, data: {} })) {
   backend = accountBackend({ '/package/cancel': cancel });
@@ -57,17 +60,33 @@ describe('SubscriptionScreen', () => {
     expect(backend.received.map((r) => r.body)).toEqual([{ subscription: 'sub-1' }]);
     expect(store.getState().user.packages[0].isCanceled).toBe(true);
     expect(screen.queryByTestId('subscription-cancel-confirm')).toBeNull();
+    expect(screen.getByTestId('subscription-cancelled')).toHaveTextContent('Your package is cancelled.');
   });
 
-  it('a failed cancellation closes the modal and leaves the button usable', async () => {
-    const held = heldReply({ status: 500, data: {} });
-    await open([subscription()], held.route);
+  it('says until when a cancelled package runs, where the answer names it', async () => {
+    await open([subscription()], () => ({ status: 200, data: { ...subscription(true), expireAt: '2026-07-15T08:00:00.000Z' } }));
     fireEvent.press(await screen.findByTestId('subscription-cancel'));
     fireEvent.press(screen.getByTestId('subscription-cancel-confirm'));
-    expect(await screen.findByTestId('subscription-cancel-confirm-spinner')).toBeTruthy();
-    await act(async () => held.release());
-    await waitFor(() => expect(screen.queryByTestId('subscription-cancel-confirm')).toBeNull());
+    expect(await screen.findByTestId('subscription-cancelled')).toHaveTextContent('Your package is cancelled. It runs until 07/15/2026.');
+  });
+
+  it('a failed cancellation keeps the dialog, says so and leaves the button usable; the retry cancels', async () => {
+    let fail = true;
+    await open([subscription()], () => (fail ? { status: 500, data: {} } : { status: 200, data: {} }));
+    fireEvent.press(await screen.findByTestId('subscription-cancel'));
+    fireEvent.press(screen.getByTestId('subscription-cancel-confirm'));
+    await waitFor(() => expect(notices.current()?.text).toBe(failureText('server', 'en')));
+    expect(notices.current()?.retry).toBeDefined();
+    expect(screen.getByTestId('subscription-cancel-confirm')).not.toBeDisabled();
+    expect(screen.queryByTestId('subscription-cancelled')).toBeNull();
+    fireEvent.press(screen.getByTestId('subscription-cancel-discard'));
     expect(screen.getByTestId('subscription-cancel')).not.toBeDisabled();
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('subscription-cancel'));
+    await act(async () => notices.current()?.retry?.());
+    expect(await screen.findByTestId('subscription-cancelled')).toBeTruthy();
+    expect(backend.received).toHaveLength(2);
   });
 
   it('a list that empties while open keeps the card and hides the note and the button', async () => {

@@ -9,11 +9,19 @@ import { dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { Button, Icon } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
-import { useAppTranslation } from '../../i18n';
-import { selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
+import { settledResult } from '../../components/account/failureMessage';
+import { failureText, formatDate, useAppTranslation } from '../../i18n';
+import { fieldOf, selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
+import { noticeFailure } from '../../store/noticeFailure';
 import { radius, spacing, useTheme } from '../../theme';
 
 const BOTTOM = ['right', 'bottom'] as const;
+
+// The end of the paid period the cancellation's answer names, '' when it names none.
+const untilOf = (data: unknown): string => {
+  const end = fieldOf(data, 'expireAt');
+  return typeof end === 'string' && !Number.isNaN(Date.parse(end)) ? end : '';
+};
 
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
 
@@ -45,10 +53,12 @@ function CancelModal({ visible, cancelling, onClose, onConfirm }: { visible: boo
 
 /** The active package, the return duty, and the cancellation after a confirmation. */
 export function SubscriptionScreen() {
-  const { t } = useAppTranslation();
+  const { t, language } = useAppTranslation();
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const packages = useAppSelector(selectPackages);
+  // set by a confirmed cancellation: '' when the answer named no end
+  const [cancelledUntil, setCancelledUntil] = useState<string>();
   const [shown, setShown] = useState<PackageRecord>();
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -64,11 +74,23 @@ export function SubscriptionScreen() {
   const confirm = async () => {
     if (!first || cancelling) return;
     setCancelling(true);
-    // closed whatever the result; a failure leaves the button usable
-    await dispatch(setCancelPackage(first.id));
+    const settled = await dispatch(setCancelPackage(first.id));
+    const result = settledResult(settled);
     setCancelling(false);
+    // A failure keeps the dialog open and says so: the subscription still runs and is paid for.
+    if ('failure' in result) {
+      noticeFailure(result.failure, () => void confirm());
+      return;
+    }
     setConfirming(false);
+    setCancelledUntil(untilOf(fieldOf(settled.payload, 'data')));
   };
+  const cancelledText =
+    cancelledUntil === undefined
+      ? null
+      : cancelledUntil === ''
+        ? failureText('subscriptionCancelled', language)
+        : failureText('subscriptionCancelledUntil', language, { date: formatDate(cancelledUntil, t('short_date_format'), language) });
 
   return (
     <Screen preset="header" title={t('ProfileSubscription')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-SUBSCRIPTION">
@@ -94,6 +116,11 @@ export function SubscriptionScreen() {
               >
                 {t('SubscriptionCancelBtn')}
               </Button>
+              {cancelledText ? (
+                <AppText status="black" preset="bodyRegular" center style={styles.cancel} testID="subscription-cancelled" accessibilityLiveRegion="polite">
+                  {cancelledText}
+                </AppText>
+              ) : null}
             </>
           ) : null}
         </ScrollView>

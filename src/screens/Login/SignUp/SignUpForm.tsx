@@ -24,7 +24,7 @@ import {
 } from '../../../components/UI';
 import { DateFilterPicker } from '../../../components/UI/DateFilterPicker';
 import { birthDateToSend, formatBirthDate, useAppTranslation, type TextKey } from '../../../i18n';
-import { selectLanguage, useAppSelector } from '../../../store';
+import { PROFILE_LIMITS, selectLanguage, useAppSelector } from '../../../store';
 import { spacing, useTheme } from '../../../theme';
 import { isEmail } from '../signUpRules';
 
@@ -126,6 +126,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
             messages={{ required }}
             placeholder={t(placeholder)}
             accessoryLeft={icon('user')}
+            maxLength={PROFILE_LIMITS.name}
             testID={`signup-${name}`}
             style={styles.gap}
           />
@@ -157,6 +158,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
           transform={trim}
           placeholder={t('SignUpEmail')}
           keyboardType="email-address"
+          maxLength={PROFILE_LIMITS.email}
           accessoryLeft={icon('email')}
           testID="signup-email"
           style={styles.gap}

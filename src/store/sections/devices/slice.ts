@@ -149,13 +149,18 @@ const devicesSlice = createSlice({
         const list = isOk(payload.status) ? readEntries(payload.data, readRule) : undefined;
         if (list !== undefined) mergeRules(state, list);
       })
-      .addCase(editSensorRule.fulfilled, (state, { meta }) => {
-        const rule: unknown = meta.arg;
-        if (!isRecord(rule) || !isRecord(rule.data_range)) return;
-        const field = readText(rule.data_range.field);
-        const deviceId = readText(rule.device_id);
+      .addCase(editSensorRule.fulfilled, (state, { meta, payload }) => {
+        const sent: unknown = meta.arg;
+        if (!isRecord(sent) || !isRecord(sent.data_range)) return;
+        const field = readText(sent.data_range.field);
+        const deviceId = readText(sent.device_id);
         const sensor = state.sensors.find((s) => s.type === field && s.device_id === deviceId);
         if (!sensor) return;
+        // The rule as the platform kept it, where its answer holds one of the same field; else what was sent.
+        const answer: unknown = isRecord(payload) ? payload.data : undefined;
+        const kept = isRecord(answer) && isRecord(answer.data_range) && readText(answer.data_range.field) === field;
+        const rule = kept ? answer : sent;
+        if (!isRecord(rule.data_range)) return;
         const max = readNumber(rule.data_range.max_value);
         const min = readNumber(rule.data_range.min_value);
         if (max !== undefined) sensor.rules.data_range.max_value = max;
