@@ -1,6 +1,6 @@
 import { expect, test } from '../harness';
 
-import { openSignIn } from '../app';
+import { openSignIn, signInAsDemo } from '../app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
 import { shot } from '../shots';
 
@@ -48,4 +48,65 @@ test('sign-in without a connection: the notice says so in German, no raw text re
   await expect(page.getByRole('alert').filter({ hasText: 'Keine Verbindung zum Dienst' })).toBeVisible();
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await expect(page.getByTestId('login-email-error')).toHaveCount(0);
+});
+
+const fault = { status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Request failed with status code 500' }) };
+
+test('a cancellation answered 500 keeps the dialog and says so; the retry cancels and the screen says until when', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-item-subscription').click();
+  let failing = true;
+  await page.route('**/package/cancel', (route) => (failing ? route.fulfill(fault) : route.fallback()));
+  await page.getByTestId('subscription-cancel').click();
+  await page.getByTestId('subscription-cancel-confirm').click();
+  await expect(page.getByRole('alert').filter({ hasText: NOTICE_TEXT.en })).toBeVisible();
+  await expect(page.getByTestId('subscription-cancel-modal')).toBeVisible();
+  await expect(page.getByTestId('subscription-cancelled')).toHaveCount(0);
+  await shot(page, 'notice-en-subscription-cancel-failed');
+
+  failing = false;
+  await page.getByTestId('notice-action').click();
+  await expect(page.getByTestId('subscription-cancel-modal')).toBeHidden();
+  await expect(page.getByTestId('subscription-cancelled')).toContainText('Your package is cancelled. It runs until');
+  await expect(page.getByTestId('subscription-cancel')).toBeDisabled();
+});
+
+test('a rule save answered 500 keeps the dialog with the typed 9 and 13; the retry saves them', async ({ page }) => {
+  await signInAsDemo(page);
+  const card = page.getByTestId('sensor-card-temperature').filter({ hasText: 'Wine-Cellar-01' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.getByTestId('sensor-rules-temperature').click();
+  await expect(page.getByTestId('rules-card')).toBeVisible();
+  let failing = true;
+  await page.route('**/rule/alert/edit', (route) => (failing ? route.fulfill(fault) : route.fallback()));
+  await page.getByTestId('rules-edit').click();
+  await page.getByTestId('rule-min_value').fill('9');
+  await page.getByTestId('rule-max_value').fill('13');
+  await page.getByTestId('rule-submit').click();
+  await expect(page.getByRole('alert').filter({ hasText: NOTICE_TEXT.en })).toBeVisible();
+  await expect(page.getByTestId('rule-min_value')).toHaveValue('9');
+  await expect(page.getByTestId('rule-max_value')).toHaveValue('13');
+  await shot(page, 'notice-en-rule-save-failed');
+
+  failing = false;
+  await page.getByTestId('notice-action').click();
+  await expect(page.getByTestId('rule-edit-form')).toHaveCount(0);
+  await expect(page.getByTestId('rule-range')).toHaveText('9 - 13');
+});
+
+test('the name dialog says an empty name is required and a failed save is told, the names kept', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-edit-name').click();
+  await page.getByTestId('name-edit-lastName').fill('');
+  await page.getByTestId('name-edit-done').click();
+  await expect(page.getByTestId('name-edit-lastName-error')).toHaveText('Last name is required');
+  await page.route('**/profile/update/basic', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('name-edit-lastName').fill('Winzerin');
+  await page.getByTestId('name-edit-done').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'No connection to the service' })).toBeVisible();
+  await expect(page.getByTestId('name-edit-modal')).toBeVisible();
+  await expect(page.getByTestId('name-edit-lastName')).toHaveValue('Winzerin');
+  await expect(page.getByTestId('name-edit-lastName')).toHaveAttribute('maxlength', '100');
 });
