@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
+import { AlertBanner } from '../components/UI/AlertBanner';
 import { useThemeColor } from '../theme';
+import { useAlertOpening } from './alertOpening';
 import { withHardwareBackConsumed } from './backKey';
 import { useGuestBackgroundGuard, useSignOutGuard } from './guards';
 import { MainTabs } from './MainTabs';
@@ -19,6 +21,7 @@ export function MainStack() {
   useGuestBackgroundGuard();
   useSignOutGuard();
   useMainPageLifecycle();
+  useAlertOpening();
   const background = useThemeColor('surface-color');
   return (
     <>
@@ -38,6 +41,7 @@ export function MainStack() {
           options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
         />
       </Stack.Navigator>
+      <AlertBanner />
     </>
   );
 }

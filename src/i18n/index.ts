@@ -21,3 +21,4 @@ export { a11yText, fillPlaceholders, type A11yKey } from './a11y';
 export { purchaseText, purchaseTexts, type PurchaseTextKey } from './purchaseTexts';
 export { liveText, type LiveTextKey } from './liveTexts';
 export { failureText, failureTexts, type FailureTextKey } from './failureTexts';
+export { alertText, type AlertTextKey } from './alertTexts';

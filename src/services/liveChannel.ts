@@ -1,10 +1,13 @@
 import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
-import { isRecord, selectIsGuest, setLiveConnected, setLivePaused, updateAlert, updateSensor } from '../store';
+import { isRecord, selectIsGuest, setLiveConnected, setLivePaused, updateAlert, updateSensor, type AlertEntry } from '../store';
 import { logger } from '../logger';
-import { generateDeviceData } from './sampleData';
+import { alertArrived, type ArrivalsState } from './alertArrivals';
+import { generateAlertData, generateDeviceData } from './sampleData';
 
 export const PING_INTERVAL_MS = 30_000;
 export const GUEST_STREAM_INTERVAL_MS = 60_000;
+/** Every this many sample readings the guest stream raises an alert too, so the banner and the count can be seen. */
+export const GUEST_ALERT_EVERY = 5;
 export const RECONNECT_MAX_DELAY_MS = 30_000;
 /** A drop shorter than this is not worth a word on the screen. */
 export const PAUSED_AFTER_MS = 5_000;
@@ -26,9 +29,10 @@ export interface SocketLike {
 
 export type SocketConstructor = new (url: string) => SocketLike;
 
-interface ChannelState {
+interface ChannelState extends ArrivalsState {
   auth: { jwt: string };
   user: { user: { id: string }; is_guest: boolean };
+  devices: ArrivalsState['devices'] & { alerts: readonly AlertEntry[] };
 }
 
 /** What the channel needs of the store; the app's `AppStore` fits. */
@@ -54,6 +58,10 @@ export interface LiveChannelOptions {
   onPausedChange?: (paused: boolean) => void;
   /** Uniform random source of the reconnect delays. */
   random?: () => number;
+  /** One generated alert, wrapped like a received message event (guest stream). */
+  nextGuestAlert?: () => { data: string };
+  /** Told of each alert the store took that it did not hold; by default the banner or a notification. */
+  onAlert?: (alert: AlertEntry) => void;
 }
 
 type Message = Record<string, unknown>;
@@ -110,6 +118,9 @@ export class LiveChannel {
   private readonly maxFrameBytes: number;
   private readonly onPausedChange: (paused: boolean) => void;
   private readonly random: () => number;
+  private readonly nextGuestAlert: () => { data: string };
+  private readonly onAlert: (alert: AlertEntry) => void;
+  private guestTicks = 0;
 
   private readonly userId: string;
   private readonly token: string;
@@ -138,6 +149,8 @@ export class LiveChannel {
     this.maxFrameBytes = options.maxFrameBytes ?? SOCKET_MAX_FRAME_BYTES;
     this.onPausedChange = options.onPausedChange ?? ((paused) => this.dispatchSafely(setLivePaused(paused)));
     this.random = options.random ?? Math.random;
+    this.nextGuestAlert = options.nextGuestAlert ?? (() => generateAlertData());
+    this.onAlert = options.onAlert ?? ((alert) => alertArrived(alert, this.store.getState()));
 
     const state = this.store.getState();
     this.userId = state.user.user.id;
@@ -261,8 +274,21 @@ export class LiveChannel {
     if (message.__payload_type !== 'ALERT') return;
     const kind = message.__alert_type === 'OUTLIER' ? 'outlier' : message.__alert_type === 'CONNECTIVITY' ? 'connectivity' : null;
     if (!kind) return;
-    this.dispatchSafely(updateAlert(message));
+    const known = this.store.getState().devices.alerts;
+    const taken = this.dispatchSafely(updateAlert(message));
     logger.socket(kind, text);
+    if (taken === undefined) return;
+    Promise.resolve(taken).then(
+      (action) => {
+        if (this.closed || !updateAlert.fulfilled.match(action)) return;
+        const alerts = this.store.getState().devices.alerts;
+        // the store keeps an alert it already holds once: only one it did not hold is news
+        if (alerts === known || alerts[0] === known[0]) return;
+        const alert = alerts[0];
+        if (alert && alert.id === message.__id && !known.some((a) => a.id === alert.id)) this.onAlert(alert);
+      },
+      () => undefined,
+    );
   }
 
   private handleReading(message: Message, text: string): void {
@@ -330,7 +356,11 @@ export class LiveChannel {
 
   private startGuestStream(): void {
     if (this.guestTimer) clearInterval(this.guestTimer);
-    this.guestTimer = setInterval(() => this.handleMessageEvent(this.nextGuestReading()), GUEST_STREAM_INTERVAL_MS);
+    this.guestTimer = setInterval(() => {
+      this.handleMessageEvent(this.nextGuestReading());
+      this.guestTicks += 1;
+      if (this.guestTicks % GUEST_ALERT_EVERY === 0) this.handleMessageEvent(this.nextGuestAlert());
+    }, GUEST_STREAM_INTERVAL_MS);
   }
 
   private setConnected(connected: boolean): void {

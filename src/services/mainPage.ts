@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppStore } from '../store';
 import { AccountBootstrap, type AccountBootstrapOptions } from './accountBootstrap';
+import { listenForPushes } from './alertArrivals';
 import { LiveChannel, type LiveChannelOptions } from './liveChannel';
 
 export interface MainPageOptions extends Omit<AccountBootstrapOptions, 'store'> {
@@ -36,7 +37,10 @@ export function startMainPage(options: MainPageOptions = {}): () => void {
   const foreground = (options.appState ?? AppState).addEventListener('change', (state) => {
     if (state === 'active') channel.resume();
   });
+  // Here, not at start: an opened notification waits for the start guard and the bootstrap.
+  const stopPushes = listenForPushes();
   const stop = () => {
+    stopPushes();
     foreground.remove();
     stopBootstrap();
     channel.close();

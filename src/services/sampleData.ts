@@ -230,6 +230,21 @@ export function generateDeviceData(now = Date.now()): { data: string } {
   return { data: JSON.stringify(message) };
 }
 
+/** One live alert of the sample cellar, wrapped like a socket message event: a reading above its range. */
+export function generateAlertData(now = Date.now(), random: Random = Math.random): { data: string } {
+  const [alert] = sampleAlerts(1, now, random);
+  const field = ALERT_FIELDS[Math.floor(random() * ALERT_FIELDS.length)];
+  const { min, max } = SAMPLE_RANGES[field];
+  const message = {
+    ...alert,
+    type: 'PUBLISH',
+    __payload_type: 'ALERT',
+    __alert_type: 'OUTLIER',
+    __data: { field, min_value: min, max_value: max, threshold_alert: 0, min_threshold_alert: 0, max_threshold_alert: 0, value: max + 2 },
+  };
+  return { data: JSON.stringify(message) };
+}
+
 // ---- the fixed answers guest mode serves ----
 
 const SAMPLE_CREATED_AT = '2023-01-09T08:30:00.000Z';

@@ -68,7 +68,8 @@ export type ProfileStackParamList = {
 
 export type MainTabsParamList = {
   [ROUTES.DEVICES]: undefined;
-  [ROUTES.ALARMS]: undefined;
+  /** `alertId`: the alert to mark (a banner or notification opened it). */
+  [ROUTES.ALARMS]: { alertId?: string } | undefined;
   [ROUTES.PROFILE_STACK]: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 

@@ -1,8 +1,9 @@
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '../../logger';
-import type { PushNotificationsAdapter } from './types';
+import type { PushData, PushNotificationsAdapter } from './types';
 
+export type { AlertNotification, PushData } from './types';
 export type { PushNotificationsAdapter };
 
 type Messaging = typeof import('@react-native-firebase/messaging');
@@ -12,6 +13,16 @@ function messaging(): Messaging {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@react-native-firebase/messaging') as Messaging;
 }
+
+/** A message's data as texts; anything else in it is dropped. */
+function dataOf(message: { data?: Record<string, unknown> } | null | undefined): PushData | undefined {
+  if (!message?.data) return undefined;
+  const data: PushData = {};
+  for (const [key, value] of Object.entries(message.data)) if (typeof value === 'string') data[key] = value;
+  return data;
+}
+
+let initialTold = false;
 
 export const PushNotifications: PushNotificationsAdapter = {
   async ios() {
@@ -46,4 +57,54 @@ export const PushNotifications: PushNotificationsAdapter = {
     const fcm = messaging();
     await fcm.deleteToken(fcm.getMessaging());
   },
+
+  async askShowPermission() {
+    if (Platform.OS === 'ios') await PushNotifications.ios();
+    else if (Platform.OS === 'android') await PushNotifications.android();
+  },
+
+  onForegroundPush(handler) {
+    try {
+      const fcm = messaging();
+      return fcm.onMessage(fcm.getMessaging(), (message) => {
+        const data = dataOf(message);
+        if (data) handler(data, message.notification?.body);
+      });
+    } catch (error) {
+      logger.warn('foreground pushes unavailable', error);
+      return () => undefined;
+    }
+  },
+
+  onNotificationOpened(handler) {
+    let live = true;
+    try {
+      const fcm = messaging();
+      const instance = fcm.getMessaging();
+      if (!initialTold) {
+        initialTold = true;
+        fcm.getInitialNotification(instance).then(
+          (message) => {
+            const data = dataOf(message);
+            if (live && data) handler(data);
+          },
+          (error: unknown) => logger.warn('initial notification unreadable', error),
+        );
+      }
+      const stop = fcm.onNotificationOpenedApp(instance, (message) => {
+        const data = dataOf(message);
+        if (data) handler(data);
+      });
+      return () => {
+        live = false;
+        stop();
+      };
+    } catch (error) {
+      logger.warn('opened notifications unavailable', error);
+      return () => undefined;
+    }
+  },
+
+  // The system shows a push itself while the app is in the background.
+  showWhileHidden: () => false,
 };

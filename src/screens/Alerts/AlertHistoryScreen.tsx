@@ -29,7 +29,6 @@ import { AlertItem } from './AlertItem';
 import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts, type AlertPage } from './alertLoads';
 import { spacing } from '../../theme';
 
-const renderAlert: ListRenderItem<AlertEntry> = ({ item }) => <AlertItem alert={item} />;
 const alertKey = (item: AlertEntry) => item.id;
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 
@@ -46,8 +45,13 @@ function Placeholders() {
 }
 
 /** The alarms tab: every alert of the user's sensor devices, newest first, narrowed by day. */
-export function AlertHistoryScreen() {
+export function AlertHistoryScreen({ route }: { route?: { params?: { alertId?: string } } }) {
   const { t, tGroup } = useAppTranslation();
+  const marked = route?.params?.alertId;
+  const renderAlert: ListRenderItem<AlertEntry> = useCallback(
+    ({ item }) => <AlertItem alert={item} marked={item.id === marked} />,
+    [marked],
+  );
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const alerts = useAppSelector(selectAlerts);
@@ -110,6 +114,7 @@ export function AlertHistoryScreen() {
             testID="alert-list"
             data={alerts}
             renderItem={renderAlert}
+            extraData={marked}
             keyExtractor={alertKey}
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

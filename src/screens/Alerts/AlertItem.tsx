@@ -12,7 +12,7 @@ import {
   useAppSelector,
   type AlertEntry,
 } from '../../store';
-import { spacing, useTheme, type PackIconName } from '../../theme';
+import { radius, spacing, useTheme, type PackIconName } from '../../theme';
 import { alertView, CIRCLE_UNIT_FONT, circleValue, safeRangeText } from './alertModel';
 import { DeviceNameLabel, SubtitleLabel } from './labels';
 
@@ -118,8 +118,12 @@ export const AlertItemBody = memo(function AlertItemBody({ low, high, value, bat
   );
 });
 
-/** One alert as a card: the reading, type, device and time; opened, the range and the channels. */
-export const AlertItem = memo(function AlertItem({ alert }: { alert: AlertEntry }) {
+/**
+ * One alert as a card: the reading, type, device and time; opened, the range and the channels.
+ * `marked`: the alert a banner or notification opened the tab on.
+ */
+export const AlertItem = memo(function AlertItem({ alert, marked = false }: { alert: AlertEntry; marked?: boolean }) {
+  const theme = useTheme();
   const devices = useAppSelector(selectDevices);
   const sensors = useAppSelector(selectSensors);
   const language = useAppSelector(selectLanguage);
@@ -137,7 +141,11 @@ export const AlertItem = memo(function AlertItem({ alert }: { alert: AlertEntry 
     [view.low, view.high, view.value, view.batteryLevel, view.symbol],
   );
   return (
-    <View testID="alert-item">
+    <View
+      testID="alert-item"
+      accessibilityState={marked ? { selected: true } : undefined}
+      style={marked ? [styles.marked, { borderColor: theme['sensor-data-circle-bg-warning'] }] : undefined}
+    >
       <CollapsibleCard header={header} body={body} testID={`alert-${alert.id}`} />
     </View>
   );
@@ -154,4 +162,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   wide: { flex: 1.4 },
   notified: { padding: 10 },
+  marked: { borderWidth: 2, borderRadius: radius.md },
 });

@@ -9,6 +9,7 @@ import { Card, Icon } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { lookupText, useAppTranslation } from '../../i18n';
+import { PushNotifications } from '../../platform/push';
 import { failureOf, type Settled } from '../../components/account/failureMessage';
 import {
   fieldOf,
@@ -57,12 +58,15 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
     void dispatch(getSensorRule({ device_id: dev_id, domain: DOMAIN, uid: userId }));
   }, [dispatch, dev_id, userId]);
 
+  const pushOn = sensor?.rules.notif_type.includes('PUSH') ?? false;
   const toggle = useCallback(
     (channel: string) => {
+      // asked here, where the user turns pushes on, never at start
+      if (channel === 'PUSH' && !pushOn) void PushNotifications.askShowPermission();
       const change = (stored: SensorEntry) => ({ notif_type: toggleChannel(stored.rules.notif_type, channel) });
       void send(change).then((settled) => tellFailure(settled));
     },
-    [send],
+    [pushOn, send],
   );
 
   const submitRange = useCallback(
