@@ -39,5 +39,10 @@ export const backend = {
   /** The carrier's pace: seconds per automatic step up to ON_WAY, and on the way. */
   shippingTiming: (timing: { shipmentAdvanceSeconds?: number; shippingDurationSeconds?: number }) =>
     call(`${ACCOUNT_URL}/dev/shipping-timing`, 'POST', timing),
+  /** What was pushed to an account's push tokens, newest first. */
+  pushes: (email: string) =>
+    call(`${ACCOUNT_URL}/dev/pushes?email=${encodeURIComponent(email)}`, 'GET') as Promise<{
+      list: { title: string; body: string; data: Record<string, string> }[];
+    }>,
   acks: (query: Record<string, string>) => call(`${PLATFORM_URL}/dev/acks?${new URLSearchParams(query)}`, 'GET'),
 };

@@ -140,13 +140,19 @@ export const AlertItem = memo(function AlertItem({ alert, marked = false }: { al
     ),
     [view.low, view.high, view.value, view.batteryLevel, view.symbol],
   );
+  const card = (
+    <View testID="alert-item">
+      <CollapsibleCard header={header} body={body} testID={`alert-${alert.id}`} />
+    </View>
+  );
+  if (!marked) return card;
   return (
     <View
-      testID="alert-item"
-      accessibilityState={marked ? { selected: true } : undefined}
-      style={marked ? [styles.marked, { borderColor: theme['sensor-data-circle-bg-warning'] }] : undefined}
+      testID="alert-marked"
+      accessibilityState={{ selected: true }}
+      style={[styles.marked, { borderColor: theme['sensor-data-circle-bg-warning'] }]}
     >
-      <CollapsibleCard header={header} body={body} testID={`alert-${alert.id}`} />
+      {card}
     </View>
   );
 });

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../harness';
+
+import { reloadSignedIn, sensorDevices, signInAsDemo, storedToken, storedUserId } from '../app';
+import { backend } from '../backend';
+import { DEMO_EMAIL } from '../env';
+import { shot } from '../shots';
+
+type Mail = { subject: string; text: string };
+
+const mails = async () => ((await backend.mailbox(DEMO_EMAIL)) as { list: Mail[] }).list;
+const alertMails = async (phrase: RegExp) => (await mails()).filter((m) => phrase.test(m.text));
+const banner = (page: Page) => page.getByTestId('alert-banner');
+const tab = (page: Page) => page.getByTestId('tab-alarms');
+const channel = (page: Page, name: 'EMAIL' | 'PUSH') => page.getByTestId(`rule-channel-${name}`).getByRole('switch');
+
+/** A reading inside the range, then one above it: one outlier alert. */
+async function raiseAlert(device: string, temperature = 31) {
+  await backend.publish(device, { temperature: 12 });
+  await backend.publish(device, { temperature });
+}
+
+async function firstCellar(page: Page) {
+  const [device] = await sensorDevices(page);
+  const { list } = (await backend.devices(await storedUserId(page))) as { list: { device_id: string; name: string }[] };
+  const name = list.find((d) => d.device_id === device)?.name ?? device;
+  return { device, name };
+}
+
+const cases = [
+  { language: 'en', above: /above the safe range/, tabName: 'Alarms, 1 new', more: '2 new alerts' },
+  { language: 'de', above: /über dem sicheren Bereich/, tabName: 'Alarme, 1 neu', more: '2 neue Alarme' },
+] as const;
+
+for (const { language, above, tabName, more } of cases) {
+  test(`${language}: an out-of-range reading mails, pushes and shows a banner naming the cellar; tapping it opens the alarm`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await backend.setLanguage(await storedToken(page), language);
+    await reloadSignedIn(page);
+    await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
+    const { device, name } = await firstCellar(page);
+    const mailsBefore = (await alertMails(above)).length;
+
+    await raiseAlert(device);
+    await expect(banner(page)).toBeVisible({ timeout: 5_000 });
+    await expect(banner(page)).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('alert-banner-text')).toContainText(name);
+    await expect(page.getByTestId('alert-banner-text')).toHaveText(above);
+    await expect(tab(page)).toHaveAttribute('aria-label', tabName);
+    await shot(page, `alert-banner-${language}`);
+
+    const [push] = (await backend.pushes(DEMO_EMAIL)).list;
+    expect(push.body).toContain(name);
+    expect(push.data.deviceId).toBe(device);
+    await expect.poll(async () => (await alertMails(above)).length).toBe(mailsBefore + 1);
+    expect((await alertMails(above))[0].text).toContain(name);
+
+    await banner(page).click();
+    await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 20_000 });
+    const marked = page.getByTestId('alert-marked');
+    await expect(marked).toHaveCount(1);
+    await expect(marked.getByTestId(`alert-${push.data.alertId}`)).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+
+    // two at once: one banner that counts them, gone by itself
+    await page.getByTestId('tab-devices').click();
+    const devices = await sensorDevices(page);
+    for (const id of devices.slice(0, 2)) await raiseAlert(id, 33);
+    await expect(page.getByTestId('alert-banner-count')).toHaveText(more);
+    await expect(banner(page)).toHaveCount(1);
+    await shot(page, `alert-banner-many-${language}`);
+    await page.clock.fastForward(7_000);
+    await expect(banner(page)).toHaveCount(0);
+  });
+}
+
+test('"Email" off: a push and no mail; a silenced cellar: one connectivity alert, one mail', async ({ page }) => {
+  await signInAsDemo(page);
+  await backend.setLanguage(await storedToken(page), 'en');
+  await reloadSignedIn(page);
+  const card = page.getByTestId('sensor-card-temperature').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  const { device } = await firstCellar(page);
+  const rules = page.waitForResponse((r) => r.url().endsWith('/rule/alert/edit'));
+  await card.getByTestId('sensor-rules-temperature').click();
+  await expect(page.getByTestId('rules-card')).toBeVisible();
+  await expect(channel(page, 'EMAIL')).toBeChecked();
+  await channel(page, 'EMAIL').click();
+  await rules;
+  await expect(channel(page, 'EMAIL')).not.toBeChecked();
+  await page.getByTestId('rules-screen-back').click();
+
+  const mailsBefore = (await mails()).length;
+  const pushesBefore = (await backend.pushes(DEMO_EMAIL)).list.length;
+  await raiseAlert(device);
+  await expect(banner(page)).toBeVisible({ timeout: 5_000 });
+  await expect.poll(async () => (await backend.pushes(DEMO_EMAIL)).list.length).toBe(pushesBefore + 1);
+  expect((await mails()).length).toBe(mailsBefore);
+
+  await backend.silence(device);
+  await expect(page.getByTestId('alert-banner-text')).toHaveText(/no readings any more/, { timeout: 5_000 });
+  await expect.poll(async () => (await mails()).length).toBe(mailsBefore + 1);
+  await backend.silence(device);
+  await page.waitForTimeout(500);
+  expect((await mails()).length).toBe(mailsBefore + 1);
+});
+
+test('a hidden page shows a system notification for a new alert; clicking it opens the alarm', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string; tag?: string }[] = [];
+    const Real = window.Notification;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body, tag: options?.tag });
+        (window as unknown as { lastNotification: Notification }).lastNotification = this;
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    window.Notification = Recorded as unknown as typeof Notification;
+  });
+  await signInAsDemo(page);
+  await backend.setLanguage(await storedToken(page), 'en');
+  await reloadSignedIn(page);
+  await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
+  const { device, name } = await firstCellar(page);
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await raiseAlert(device);
+  const shown = () => page.evaluate(() => (window as unknown as { shownNotifications: { title: string; body?: string; tag?: string }[] }).shownNotifications);
+  await expect.poll(async () => (await shown()).length, { timeout: 5_000 }).toBe(1);
+  const [notification] = await shown();
+  expect(notification.title).toBe('New alert');
+  expect(notification.body).toContain(name);
+  await expect(banner(page)).toHaveCount(0);
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    const last = (window as unknown as { lastNotification: Notification }).lastNotification;
+    last.onclick?.(new Event('click'));
+  });
+  await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 20_000 });
+  const marked = page.getByTestId('alert-marked');
+  await expect(marked.getByTestId(`alert-${notification.tag}`)).toBeVisible();
+});
