@@ -1,4 +1,4 @@
-import { alertText, currentLanguage, lookupText, type AppLanguage } from '../i18n';
+import { alertText, currentLanguage, i18n, type AppLanguage } from '../i18n';
 import { PushNotifications, type PushData } from '../platform/push';
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../store';
 
@@ -35,7 +35,8 @@ export function alertSentence(alert: AlertEntry, state: ArrivalsState, language:
   const key = alert.value > alert.max_value ? 'alertAbove' : 'alertBelow';
   return alertText(key, language, {
     cellar,
-    quantity: lookupText(alert.field),
+    // in the given language, whichever the app shows now; an unknown field stays as it came
+    quantity: String(i18n.t(alert.field, { lng: language, defaultValue: alert.field } as never)),
     value: `${oneDecimal(alert.value)}${symbol}`,
   });
 }

@@ -4,7 +4,7 @@ import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { DOMAIN } from '../api/settings';
 import { activateGuest, createAppStore, getDeviceHistory, getSensorRule, setLoginEmailActivation } from '../store';
 import { registerDevHooks, type DevHooks } from './devHooks';
-import { LiveChannel, utf8Length, type SocketConstructor } from './liveChannel';
+import { GUEST_ALERT_EVERY, GUEST_STREAM_INTERVAL_MS, LiveChannel, utf8Length, type SocketConstructor } from './liveChannel';
 import { setLogSink } from '../logger';
 import {
   alertFrame,
@@ -271,6 +271,21 @@ describe('LiveChannel against a loopback socket server', () => {
     ]);
     expect(logs.some((l) => l.startsWith('socket outlier: '))).toBe(true);
     expect(logs.some((l) => l.startsWith('socket connectivity: '))).toBe(true);
+  });
+
+  it('tells of each alert the store did not hold, once, whichever way it came twice', async () => {
+    const told: string[] = [];
+    await openChannel(signedInStore(), undefined, { onAlert: (alert) => told.push(alert.id) });
+    const outlier = (id: string) =>
+      alertFrame(outlierAlert(id, { __dev_id: DEVICE, __date: '2023-03-05T10:00:00.000', __data: { field: 'temperature', max_value: 20, min_value: 6, value: 24.5 } }));
+    peer.push(outlier('a-1'));
+    peer.push(outlier('a-1'));
+    peer.push({ type: 'PUBLISH', __payload_type: 'ALERT', __alert_type: 'OUTLIER', __id: 'unreadable' });
+    peer.push(alertFrame(connectivityAlert('a-2', { __dev_id: DEVICE, __date: '2023-03-05T11:00:00.000' })));
+    peer.push(reading('sentinel', 10));
+    await until(() => peer.received.length === 1, 'the sentinel ACK');
+    await until(() => told.length === 2, 'both alerts told');
+    expect(told).toEqual(['a-1', 'a-2']);
   });
 
   it('only logs ERROR and PONG, and drops unknown kinds and frames that are not JSON objects', async () => {
@@ -689,6 +704,31 @@ describe('LiveChannel for a guest', () => {
     expect(n).toBe(2);
     expect(NoSocket).not.toHaveBeenCalled();
     expect(logs.some((l) => l.startsWith('socket sending: '))).toBe(false);
+  });
+});
+
+describe('LiveChannel for a guest, alerts', () => {
+  it('raises a sample alert now and then with a reading, told like a pushed one', async () => {
+    fakeClock();
+    const store = signedInStore();
+    store.dispatch(activateGuest());
+    const told: string[] = [];
+    let n = 0;
+    const guest = new LiveChannel({
+      store,
+      WebSocket: jest.fn() as unknown as SocketConstructor,
+      nextGuestReading: () => ({ data: JSON.stringify(reading(`g-${++n}`, 14)) }),
+      onAlert: (alert) => told.push(alert.id),
+    });
+    channel = guest;
+    guest.connect();
+    jest.advanceTimersByTime((GUEST_ALERT_EVERY - 1) * GUEST_STREAM_INTERVAL_MS);
+    await new Promise((r) => setImmediate(r));
+    expect(told).toEqual([]);
+    jest.advanceTimersByTime(GUEST_STREAM_INTERVAL_MS);
+    await until(() => told.length === 1, 'the sample alert');
+    expect(store.getState().devices.alerts[0].id).toBe(told[0]);
+    guest.close();
   });
 });
 

@@ -8,6 +8,7 @@ export const PING_INTERVAL_MS = 30_000;
 export const GUEST_STREAM_INTERVAL_MS = 60_000;
 /** Every this many sample readings the guest stream raises an alert too, so the banner and the count can be seen. */
 export const GUEST_ALERT_EVERY = 5;
+const TOLD_ALERTS_KEPT = 200;
 export const RECONNECT_MAX_DELAY_MS = 30_000;
 /** A drop shorter than this is not worth a word on the screen. */
 export const PAUSED_AFTER_MS = 5_000;
@@ -121,6 +122,8 @@ export class LiveChannel {
   private readonly nextGuestAlert: () => { data: string };
   private readonly onAlert: (alert: AlertEntry) => void;
   private guestTicks = 0;
+  // a repeated frame can be read before the store has taken the first
+  private readonly toldAlerts: string[] = [];
 
   private readonly userId: string;
   private readonly token: string;
@@ -281,11 +284,14 @@ export class LiveChannel {
     Promise.resolve(taken).then(
       (action) => {
         if (this.closed || !updateAlert.fulfilled.match(action)) return;
-        const alerts = this.store.getState().devices.alerts;
         // the store keeps an alert it already holds once: only one it did not hold is news
-        if (alerts === known || alerts[0] === known[0]) return;
-        const alert = alerts[0];
-        if (alert && alert.id === message.__id && !known.some((a) => a.id === alert.id)) this.onAlert(alert);
+        const id = message.__id;
+        if (typeof id !== 'string' || known.some((a) => a.id === id) || this.toldAlerts.includes(id)) return;
+        const alert = this.store.getState().devices.alerts.find((a) => a.id === id);
+        if (!alert) return;
+        this.toldAlerts.push(id);
+        if (this.toldAlerts.length > TOLD_ALERTS_KEPT) this.toldAlerts.shift();
+        this.onAlert(alert);
       },
       () => undefined,
     );
