@@ -69,7 +69,7 @@ for (const { language, above, tabName, more } of cases) {
     await page.getByTestId('tab-devices').click();
     const devices = await sensorDevices(page);
     for (const id of devices.slice(0, 2)) await raiseAlert(id, 33);
-    await expect(page.getByTestId('alert-banner-count')).toHaveText(more);
+    await expect(page.getByTestId('alert-banner-heading')).toHaveText(more);
     await expect(banner(page)).toHaveCount(1);
     await shot(page, `alert-banner-many-${language}`);
     await page.clock.fastForward(7_000);

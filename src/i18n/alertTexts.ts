@@ -9,7 +9,6 @@ const en = {
   alertMore: '{{count}} new alerts',
   alertTitle: 'New alert',
   alertOpenHint: 'Opens the alarms',
-  alertDismiss: 'Dismiss',
 };
 
 export type AlertTextKey = keyof typeof en;
@@ -21,7 +20,6 @@ const de: Record<AlertTextKey, string> = {
   alertMore: '{{count}} neue Alarme',
   alertTitle: 'Neuer Alarm',
   alertOpenHint: 'Öffnet die Alarme',
-  alertDismiss: 'Schließen',
 };
 
 export const alertTexts: Record<AppLanguage, Record<AlertTextKey, string>> = { de, en };

@@ -1,7 +1,8 @@
 // The one notice at the edge of the screen (NoticeHost draws it); `noticeFailure` puts a failed
 // request there. It imports nothing, so the start bundle carries no text tables for it. A new one takes the place of
 // the one shown: the latest word is the one that counts.
-export type NoticeTone = 'failure' | 'info';
+/** `alarm`: an alert of a cellar that arrived while the app is open. */
+export type NoticeTone = 'failure' | 'info' | 'alarm';
 
 export interface Notice {
   id: number;

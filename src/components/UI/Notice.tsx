@@ -7,7 +7,7 @@ import { notices, type NoticeTone } from '../../store/notices';
 import { radius, spacing, useTheme, type ColorKey } from '../../theme';
 import { AppText } from './AppText';
 
-const EDGE: Record<NoticeTone, ColorKey> = { failure: 'alert-color', info: 'ok-color' };
+const EDGE: Record<NoticeTone, ColorKey> = { failure: 'alert-color', info: 'ok-color', alarm: 'sensor-data-circle-bg-warning' };
 
 export interface NoticeBannerProps {
   tone: NoticeTone;
@@ -16,6 +16,11 @@ export interface NoticeBannerProps {
   actionText?: string;
   onAction?: () => void;
   onDismiss?: () => void;
+  /** The whole banner as a button (an alert's banner opens the alert); `hint` says what it does. */
+  onPress?: () => void;
+  hint?: string;
+  /** A line above the text, such as how many alerts the banner stands for. */
+  heading?: string;
   testID?: string;
 }
 
@@ -23,17 +28,25 @@ export interface NoticeBannerProps {
  * A notice at the top edge, announced by screen readers (`role="alert"` on the web). The failure
  * notice is one; an app-wide banner that is no failure uses it with the "info" tone.
  */
-export function NoticeBanner({ tone, text, actionText, onAction, onDismiss, testID = 'notice' }: NoticeBannerProps) {
+export function NoticeBanner({ tone, text, actionText, onAction, onDismiss, onPress, hint, heading, testID = 'notice' }: NoticeBannerProps) {
   const theme = useTheme();
   const { language } = useAppTranslation();
+  const Frame = onPress ? Pressable : View;
   return (
-    <View
+    <Frame
       testID={testID}
       accessible
       accessibilityRole="alert"
       aria-live="assertive"
+      accessibilityHint={hint}
+      onPress={onPress}
       style={[styles.banner, { backgroundColor: theme['dark-surface-color'], borderLeftColor: theme[EDGE[tone]] }]}
     >
+      {heading ? (
+        <AppText preset="captionBold" status="white" testID={`${testID}-heading`}>
+          {heading}
+        </AppText>
+      ) : null}
       <AppText preset="bodyTight" status="white" style={styles.text} testID={`${testID}-text`}>
         {text}
       </AppText>
@@ -53,7 +66,7 @@ export function NoticeBanner({ tone, text, actionText, onAction, onDismiss, test
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </Frame>
   );
 }
 
