@@ -33,11 +33,11 @@ describe('translation tables', () => {
     expect(shape(de as Node)).toEqual(shape(en as Node));
   });
 
-  it('hold 223 top-level keys, 213 texts, 10 groups and 302 texts in all', () => {
+  it('hold 224 top-level keys, 214 texts, 10 groups and 303 texts in all', () => {
     for (const table of [en, de]) {
       const values = Object.values(table);
-      expect(values).toHaveLength(223);
-      expect(values.filter((v) => typeof v === 'string')).toHaveLength(213);
+      expect(values).toHaveLength(224);
+      expect(values.filter((v) => typeof v === 'string')).toHaveLength(214);
       expect(
         Object.keys(table).filter((k) => typeof (table as Record<string, unknown>)[k] !== 'string'),
       ).toEqual([
@@ -52,7 +52,7 @@ describe('translation tables', () => {
         'shippingCard',
         'specifications',
       ]);
-      expect(leaves(table as Node)).toHaveLength(302);
+      expect(leaves(table as Node)).toHaveLength(303);
     }
   });
 
