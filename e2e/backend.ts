@@ -30,6 +30,8 @@ export const backend = {
   /** The signed-in user's own profile change, as the profile screen sends it. */
   setLanguage: (token: string, language: 'de' | 'en') =>
     call(`${ACCOUNT_URL}/profile/update/basic`, 'POST', { language }, token),
+  /** The session of this token ends elsewhere, as a sign-out on another device ends it. */
+  endSession: (token: string) => call(`${ACCOUNT_URL}/auth/logout`, 'POST', {}, token),
   /** The rules of a device as the platform holds them. */
   rules: (token: string, userId: string, deviceId: string) =>
     call(`${PLATFORM_URL}/iotplatform/api/v1/rule/alert/list/${userId}/${DOMAIN}/${deviceId}`, 'GET', undefined, token),

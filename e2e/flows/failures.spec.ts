@@ -1,6 +1,7 @@
 import { expect, test } from '../harness';
 
-import { openSignIn, signInAsDemo } from '../app';
+import { openSignIn, signInAsDemo, storedToken } from '../app';
+import { backend } from '../backend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
 import { shot } from '../shots';
 
@@ -109,4 +110,27 @@ test('the name dialog says an empty name is required and a failed save is told, 
   await expect(page.getByTestId('name-edit-modal')).toBeVisible();
   await expect(page.getByTestId('name-edit-lastName')).toHaveValue('Winzerin');
   await expect(page.getByTestId('name-edit-lastName')).toHaveAttribute('maxlength', '100');
+});
+
+test('a session ended elsewhere signs the app out to sign-in with a notice saying why', async ({ page }) => {
+  await signInAsDemo(page);
+  await backend.endSession(await storedToken(page));
+  // the socket is closed for the ended session; a request would be refused as well
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert').filter({ hasText: 'Your session has ended' })).toBeVisible();
+  await expect(page.getByTestId('devices-screen')).toHaveCount(0);
+  // the sign-in screen goes on in the account's language
+  await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
+  await shot(page, 'notice-en-session-ended');
+});
+
+test("a guest's reload keeps the language the guest chose", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-language-en').click();
+  await page.getByTestId('login-demo-button').click();
+  await expect(page.getByTestId('devices-screen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(7000);
+  await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
 });

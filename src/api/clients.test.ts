@@ -84,6 +84,24 @@ describe('426', () => {
   });
 });
 
+describe('an ended session', () => {
+  it('a 401 to a request with a token tells the listeners; one without a token, or another status, does not', async () => {
+    const listener = jest.fn();
+    const off = mod.onSessionEnded(listener);
+    server.handle(json(401, { message: 'Unauthorized: missing, invalid or expired token' }));
+    await mod.accountClient.post('/auth/login/credential/activate', {});
+    await mod.accountClient.get('/x', { headers: { Authorization: 'Bearer ' } });
+    expect(listener).not.toHaveBeenCalled();
+    const failure = await mod.platformClient.get('/x', { headers: { Authorization: 'Bearer jwt-1' } });
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(listener).toHaveBeenCalledTimes(1);
+    server.handle(json(403, { message: 'Forbidden' }));
+    await mod.accountClient.get('/x', { headers: { Authorization: 'Bearer jwt-1' } });
+    expect(listener).toHaveBeenCalledTimes(1);
+    off();
+  });
+});
+
 describe('headers and log lines', () => {
   it('sends platform and user-agent on every account request, also without a bearer token', async () => {
     await mod.api.country({ prefix: 'Ö', region: 'Europe' });

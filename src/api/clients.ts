@@ -57,6 +57,32 @@ function notifyUpgradeRequired(): void {
   }
 }
 
+// --- ended sessions: a 401 to a request that carried a token, or the socket closed for it ------
+
+type SessionListener = () => void;
+const sessionListeners = new Set<SessionListener>();
+
+/** Called when a signed-in request is refused as unauthorised. Returns the unsubscribe operation. */
+export function onSessionEnded(listener: SessionListener): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+/** Tells the listeners that the session's token no longer counts (the live channel calls it too). */
+export function reportSessionEnded(): void {
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logger.warn('session-ended listener failed', error);
+    }
+  }
+}
+
+const carriesToken = (headers: Record<string, string> | undefined) => /^Bearer \S/.test(headers?.Authorization ?? '');
+
 // --- the two axios instances -----------------------------------------------------------------
 
 const BASES: Record<ClientName, string> = { node: BASE_URL_NODE, java: BASE_URL_JAVA };
@@ -237,7 +263,11 @@ async function send(
       headers: options.headers,
       signal,
     }),
-  ).then((outcome) => (answered(outcome) ? classify(which, outcome) : outcome));
+  ).then((outcome) => {
+    if (!answered(outcome)) return outcome;
+    if (outcome.status === STATUS_CODE.UNAUTHORIZES && carriesToken(options.headers)) reportSessionEnded();
+    return classify(which, outcome);
+  });
 }
 
 /** Answers a request to an outside service locally: its path and query, without scheme and host. */

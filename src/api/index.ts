@@ -50,6 +50,8 @@ export {
   accountClient,
   platformClient,
   onUpgradeRequired,
+  onSessionEnded,
+  reportSessionEnded,
   setTransport,
   setOutsideTransport,
   type OutsideTransport,

@@ -8,6 +8,7 @@ import { withHardwareBackConsumed } from './backKey';
 import { useGuestBackgroundGuard, useSignOutGuard } from './guards';
 import { MainTabs } from './MainTabs';
 import { useMainPageLifecycle } from './mainPageLifecycle';
+import { useSessionEndGuard } from './sessionEndGuard';
 import { type MainStackParamList, ROUTES } from './navigation';
 import { laterScreenTable as screens } from './laterTable';
 import { stackScreenOptions } from './stackOptions';
@@ -20,6 +21,7 @@ const PurchaseWizardRoute = withHardwareBackConsumed(screens.USER_WITHOUT_PAYMEN
 export function MainStack() {
   useGuestBackgroundGuard();
   useSignOutGuard();
+  useSessionEndGuard();
   useMainPageLifecycle();
   useAlertOpening();
   const background = useThemeColor('surface-color');

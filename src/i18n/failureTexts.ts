@@ -1,5 +1,5 @@
 import { fillPlaceholders } from './a11y';
-import type { AppLanguage } from './service';
+import type { AppLanguage } from './language';
 
 // What a failed request tells the user, and the outcomes told beside it. They live apart from the two
 // screen tables, whose keys and counts are fixed, and follow the same language.

@@ -176,6 +176,19 @@ async function openChannel(
 }
 
 describe('LiveChannel against a loopback socket server', () => {
+  it.each([
+    ['the session has ended', 1008, 'The session has ended', 1],
+    ['the session has expired', 1008, 'The session has expired', 1],
+    ['a platform restart', 1012, 'The platform restarts', 0],
+    ['another policy', 1008, 'Too many sockets', 0],
+  ])('a socket closed because %s tells the session end %i times', async (_why, code, reason, told) => {
+    const onSessionEnded = jest.fn();
+    await openChannel(signedInStore(), undefined, { onSessionEnded });
+    peer.latest.close(code, reason);
+    await until(() => !channel!.isConnected, 'the socket to close');
+    expect(onSessionEnded).toHaveBeenCalledTimes(told);
+  });
+
   it('signs in with the token in the envelope, a new id per message', async () => {
     const { channel } = await openChannel();
     channel.connect();

@@ -1,3 +1,4 @@
+import { reportSessionEnded } from '../api/clients';
 import { BASE_URL_WEBSOCKET, DOMAIN, SOCKET_MAX_FRAME_BYTES } from '../api/settings';
 import { isRecord, selectIsGuest, setLiveConnected, setLivePaused, updateAlert, updateSensor, type AlertEntry } from '../store';
 import { logger } from '../logger';
@@ -63,7 +64,17 @@ export interface LiveChannelOptions {
   nextGuestAlert?: () => { data: string };
   /** Told of each alert the store took that it did not hold; by default the banner or a notification. */
   onAlert?: (alert: AlertEntry) => void;
+  /** Told when the platform closes the socket because the session ended; by default the sign-out's listeners. */
+  onSessionEnded?: () => void;
 }
+
+// The platform closes a socket whose token ended (sign-out or password change elsewhere, expiry)
+// with the policy code and says so in the reason.
+const CLOSE_POLICY = 1008;
+const endsSession = (event: unknown): boolean => {
+  const { code, reason } = (event ?? {}) as { code?: unknown; reason?: unknown };
+  return code === CLOSE_POLICY && typeof reason === 'string' && /session/i.test(reason);
+};
 
 type Message = Record<string, unknown>;
 
@@ -124,6 +135,7 @@ export class LiveChannel {
   private guestTicks = 0;
   // a repeated frame can be read before the store has taken the first
   private readonly toldAlerts: string[] = [];
+  private readonly onSessionEnded: () => void;
 
   private readonly userId: string;
   private readonly token: string;
@@ -154,6 +166,7 @@ export class LiveChannel {
     this.random = options.random ?? Math.random;
     this.nextGuestAlert = options.nextGuestAlert ?? (() => generateAlertData());
     this.onAlert = options.onAlert ?? ((alert) => alertArrived(alert, this.store.getState()));
+    this.onSessionEnded = options.onSessionEnded ?? reportSessionEnded;
 
     const state = this.store.getState();
     this.userId = state.user.user.id;
@@ -431,8 +444,10 @@ export class LiveChannel {
     socket.onerror = (event) => {
       if (current()) logger.info('socket error =>', describeError(event));
     };
-    socket.onclose = () => {
-      if (current()) this.lost();
+    socket.onclose = (event) => {
+      if (!current()) return;
+      if (endsSession(event)) this.onSessionEnded();
+      this.lost();
     };
   }
 

@@ -286,6 +286,15 @@ describe('sign-out', () => {
     expect(after.devices).toMatchObject({ devices: [], sensors: [], alerts: [], devices_loading: true });
     expect(after.ui.onBoardingHasSeen).toBe(true);
   });
+
+  it.each(['en', 'de'])('keeps the language %s, so sign-in (and a guest after a reload) goes on in it', async (language) => {
+    const { store } = await readyStore();
+    store.dispatch(activateGuest());
+    store.dispatch(setLanguage(language));
+    store.dispatch(getProfile.fulfilled(answer({ id: 'u1', firstName: 'Guest', language }), 'r'));
+    store.dispatch(setLogout.fulfilled({ status: 200 }, 'r'));
+    expect(store.getState().user.user).toEqual({ ...initialUserState().user, language });
+  });
 });
 
 describe('answers that arrive after sign-out', () => {

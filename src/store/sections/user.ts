@@ -278,10 +278,15 @@ const userSlice = createSlice({
         if (id === undefined) return;
         state.order = { id, metadata: readText(payload.data.metadata) ?? '' };
       })
-      .addCase(setLogout.fulfilled, (state): UserState => ({
-        ...initialUserState(),
-        stale_loads: staleAfterSignOut(state, state.user_loads),
-      }));
+      // The language stays: the sign-in screen (a guest's reload too) goes on in the one the user chose.
+      .addCase(setLogout.fulfilled, (state): UserState => {
+        const initial = initialUserState();
+        return {
+          ...initial,
+          user: { ...initial.user, language: state.user.language },
+          stale_loads: staleAfterSignOut(state, state.user_loads),
+        };
+      });
   },
 });
 
