@@ -29,6 +29,8 @@ const en = {
   refresh: 'Refresh',
   settings: 'Settings',
   chooseOption: 'Choose an option',
+  editRule: 'Edit the alert rule',
+  openCard: 'Show or hide the details',
 };
 
 export type A11yKey = keyof typeof en;
@@ -60,6 +62,8 @@ const de: Record<A11yKey, string> = {
   refresh: 'Aktualisieren',
   settings: 'Einstellungen',
   chooseOption: 'Option wählen',
+  editRule: 'Alarmregel bearbeiten',
+  openCard: 'Details zeigen oder verbergen',
 };
 
 export const a11yTexts: Record<AppLanguage, Record<A11yKey, string>> = { de, en };

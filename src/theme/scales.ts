@@ -27,3 +27,14 @@ export const radius = {
 
 export type SpacingStep = keyof typeof spacing;
 export type RadiusStep = keyof typeof radius;
+
+/** The least hit area of a control a thumb presses, in points; the drawing inside may stay smaller. */
+export const touchTarget = 44;
+
+/** A pressable's box of at least the touch target, its drawing centred in it. */
+export const hitBox = {
+  minWidth: touchTarget,
+  minHeight: touchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

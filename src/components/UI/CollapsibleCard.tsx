@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { assets, radius, spacing, useTheme } from '../../theme';
+import { a11yText, useAppTranslation } from '../../i18n';
+import { assets, hitBox, radius, spacing, useTheme } from '../../theme';
 
 export interface CollapsibleCardProps {
   header: () => ReactNode;
@@ -33,6 +34,7 @@ export function CollapsibleCard({ header, body, footer, customBackgroundColor, t
   const theme = useTheme();
   const [closedColor, openColor] = customBackgroundColor ?? [theme['sensor-closed'], theme['sensor-opened']];
 
+  const { language } = useAppTranslation();
   const [open, setOpen] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
   const [atRest, setAtRest] = useState(true);
@@ -93,7 +95,14 @@ export function CollapsibleCard({ header, body, footer, customBackgroundColor, t
           testID={testID ? `${testID}-toggle` : 'collapsible-toggle'}
         >
           {header()}
-          <Pressable onPress={toggle} hitSlop={8} testID={testID ? `${testID}-chevron` : undefined}>
+          <Pressable
+            onPress={toggle}
+            accessibilityRole="button"
+            accessibilityLabel={a11yText('openCard', language)}
+            accessibilityState={{ expanded: open }}
+            style={hitBox}
+            testID={testID ? `${testID}-chevron` : undefined}
+          >
             <Animated.View style={{ transform: [{ rotate }] }}>
               <Image source={assets.downChevron} style={[styles.chevron, { tintColor: theme['arrow-up'] }]} />
             </Animated.View>

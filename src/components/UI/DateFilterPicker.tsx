@@ -5,7 +5,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 
 import { a11yText, dayjs, formatDate, t, useAppTranslation } from '../../i18n';
 import { selectFirstShipping, selectIsGuest, selectLanguage, useAppSelector } from '../../store';
-import { radius, useTheme } from '../../theme';
+import { hitBox, radius, touchTarget, useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { CalendarHeader } from './CalendarHeader';
 import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
@@ -88,7 +88,7 @@ export function DateFilterPicker({
           >
             <AppText status="black">{formatDate(dateValue, t('short_date_format'), language)}</AppText>
             {canCancel ? (
-              <Pressable onPress={onFilterCancel} hitSlop={8} testID={`${testID}-cancel`}>
+              <Pressable onPress={onFilterCancel} style={hitBox} testID={`${testID}-cancel`}>
                 <Icon name="cancel" style={styles.icon} />
               </Pressable>
             ) : (
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: 1,
-    paddingVertical: 6,
+    minHeight: touchTarget,
   },
   icon: { width: 20, height: 20 },
   dialog: { borderRadius: radius.xl },

@@ -1,10 +1,10 @@
 import { BlurView } from 'expo-blur';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextInput, type ViewStyle, type StyleProp } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput, type ViewStyle, type StyleProp } from 'react-native';
 import { Controller, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 
 import { useAppTranslation, type TextKey } from '../../i18n';
-import { radius, useTheme } from '../../theme';
+import { radius, spacing, TextPresets, useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { Input, type Accessory, type InputStatus } from './kit';
 
@@ -34,6 +34,9 @@ export interface FormInputProps {
   accessibilityLabel?: string;
   /** The most characters the field takes: what the backend accepts. */
   maxLength?: number;
+  /** Enter, or the keyboard's return key */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
   testID?: string;
 }
 
@@ -76,6 +79,8 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
     style,
     accessibilityLabel,
     maxLength,
+    onSubmitEditing,
+    returnKeyType,
     testID = 'form-input',
   } = props;
   const theme = useTheme();
@@ -119,6 +124,8 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
           onChangeText={onChange}
           onFocus={onFocus}
           onBlur={onBlur}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
         />
       </View>
     </View>
@@ -176,7 +183,8 @@ function ruleMessage(
 }
 
 const styles = StyleSheet.create({
-  // 25 above the field for one line (line height 24); a longer message grows upwards, never over the field.
-  error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16, color: 'text-danger-color' },
+  // One line (24 high) sits in the gap above the field as before; every further line pushes the field
+  // and what follows down rather than covering the field above.
+  error: { marginTop: -(TextPresets.body.lineHeight + 1), marginBottom: 1, marginHorizontal: spacing.md, color: 'text-danger-color' },
   clip: { borderRadius: radius.pill, overflow: 'hidden' },
 });

@@ -1,5 +1,7 @@
 import { Pressable, type ImageStyle, type StyleProp } from 'react-native';
 
+import { hitBox } from '../../theme';
+
 import { a11yText, useAppTranslation } from '../../i18n';
 import { Icon } from './kit';
 
@@ -20,7 +22,7 @@ export function PasswordEye({ shown, onToggle, style, testID }: PasswordEyeProps
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={a11yText(shown ? 'hidePassword' : 'showPassword', language)}
-      hitSlop={8}
+      style={hitBox}
     >
       <Icon name={shown ? 'eyeHide' : 'eye'} style={style} />
     </Pressable>

@@ -8,7 +8,7 @@ import { EmptyState } from '../../components/UI/EmptyState';
 import { Card, Icon } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
-import { lookupText, useAppTranslation } from '../../i18n';
+import { a11yText, lookupText, useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { failureOf, type Settled } from '../../components/account/failureMessage';
 import {
@@ -23,14 +23,13 @@ import {
   type SensorEntry,
 } from '../../store';
 import { noticeFailure } from '../../store/noticeFailure';
-import type { PackIconName } from '../../theme';
+import { hitBox, radius, spacing, type PackIconName } from '../../theme';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { SensorBadgeRow } from './labels';
 import { toggleChannel } from './ruleModel';
 import { RuleEditForm } from './RuleEditForm';
 import { findSensor, useRuleEditor } from './ruleEditor';
 import { RuleSummary } from './RuleSummary';
-import { radius, spacing } from '../../theme';
 
 /** Tells a rule change that failed; true when it did. */
 function tellFailure(settled: unknown, retry?: () => void): boolean {
@@ -45,7 +44,7 @@ const EDIT_ICON: ImageStyle = { width: 20, height: 20, tintColor: 'ink-color' };
 /** One sensor's alert rule: its safe range, edited in a dialog, and its notification channels. */
 export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams } }) {
   const { dev_id, dev_name, dev_type } = route.params;
-  const { t, tGroup } = useAppTranslation();
+  const { t, tGroup, language } = useAppTranslation();
   const dispatch = useAppDispatch();
   const sensor = useAppSelector((state: RootState) => findSensor(state, dev_id, dev_type));
   const loading = useAppSelector(selectRulesLoading);
@@ -86,7 +85,13 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
       <Card style={styles.card} testID="rules-card">
         <View style={styles.badge}>
           <SensorBadgeRow deviceName={dev_name} subtitle={lookupText(dev_type)} iconName={dev_type as PackIconName} hasAlert />
-          <Pressable onPress={() => setDialogVisible(true)} hitSlop={8} style={styles.edit} testID="rules-edit">
+          <Pressable
+            onPress={() => setDialogVisible(true)}
+            accessibilityRole="button"
+            accessibilityLabel={a11yText('editRule', language)}
+            style={[hitBox, styles.edit]}
+            testID="rules-edit"
+          >
             <Icon name="edit" style={EDIT_ICON} />
           </Pressable>
         </View>
@@ -141,5 +146,5 @@ const styles = StyleSheet.create({
   body: { paddingTop: spacing.lg, paddingHorizontal: 15 },
   card: { borderRadius: radius.lg, padding: 15 },
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  edit: { padding: 15 },
+  edit: { margin: spacing.xxs },
 });

@@ -87,15 +87,16 @@ function LastUpdate() {
   const texts = tGroup('DevicesScreen');
   if (when === undefined) {
     return (
-      <AppText preset="bodyLarge" status="grey80" capitalize testID="devices-welcome">
+      <AppText preset="bodyLarge" status="grey80" capitalize style={styles.shrink} testID="devices-welcome">
         {texts.subtitle}
       </AppText>
     );
   }
   return (
-    <View style={styles.row}>
+    // a long date (German) wraps rather than push the battery off a small screen
+    <View style={[styles.row, styles.shrink]}>
       <Icon name="wallClock" style={CLOCK_ICON} />
-      <AppText preset="smallThin" status="grey80" marginLeft={spacing.xxs} testID="devices-last-update">
+      <AppText preset="smallThin" status="grey80" marginLeft={spacing.xxs} style={styles.shrink} testID="devices-last-update">
         {`${texts.LastUpdate} ${when}`}
       </AppText>
     </View>
@@ -187,6 +188,7 @@ export function DevicesScreen() {
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
   status: { justifyContent: 'space-between', minHeight: 35, marginBottom: 10 },
   list: { flexGrow: 1, paddingBottom: spacing.xl },
 });

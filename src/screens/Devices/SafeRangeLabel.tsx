@@ -28,4 +28,5 @@ export const SafeRangeLabel = memo(function SafeRangeLabel({ minValue, maxValue 
   );
 });
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' } });
+// wraps under "Safe range:" where a narrow card has no room for both on one line
+const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' } });

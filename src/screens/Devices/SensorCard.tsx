@@ -16,7 +16,7 @@ import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { liveText, lookupText, useAppTranslation } from '../../i18n';
 import { selectDeviceById, selectSensors, useAppSelector, usePacedSelector, type RootState, type SensorEntry } from '../../store';
-import { radius, spacing, useTheme, type PackIconName } from '../../theme';
+import { hitBox, radius, spacing, useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
 import { ageText, sinceTime, spokenAge } from './freshnessTexts';
 import { faqItemsOf, SensorStatusFooter } from './SensorStatusFooter';
@@ -77,11 +77,14 @@ const HeaderButton = memo(function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      {/* a black film at 0.2 gives the square its shade without dimming the icon */}
-      <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme['ink-color'] }]} />
-      <Icon name={icon} style={BUTTON_ICON} />
+      {/* the drawn square stays smaller than the box a thumb presses */}
+      <View style={styles.square}>
+        {/* a black film at 0.2 gives the square its shade without dimming the icon */}
+        <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme['ink-color'] }]} />
+        <Icon name={icon} style={BUTTON_ICON} />
+      </View>
     </Pressable>
   );
 });
@@ -205,7 +208,7 @@ const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: Sen
           safeRange={{ min: Number(min), max: Number(max) }}
           useNativeDriver
           suffix={symbol}
-          caption={gaugeCaption(type)}
+          caption={gaugeCaption(type, language)}
           size={width - 200}
           labels={state.labels}
           muted={silent}
@@ -217,7 +220,7 @@ const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: Sen
         ) : null}
       </View>
     ),
-    [index, type, min, max, symbol, width, state.labels, silent, age],
+    [index, type, min, max, symbol, width, state.labels, silent, age, language],
   );
   const renderHeaderLeft = useCallback(() => headerLeft, [headerLeft]);
   const renderHeaderRight = useCallback(() => headerRight, [headerRight]);
@@ -252,11 +255,11 @@ const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: Sen
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
+  target: { ...hitBox, marginLeft: spacing.xxs },
   square: {
     width: 38,
     height: 38,
     borderRadius: radius.sm,
-    marginLeft: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

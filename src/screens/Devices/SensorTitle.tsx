@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
@@ -16,7 +16,6 @@ export interface SensorTitleProps {
 }
 
 export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValue, maxValue }: SensorTitleProps) {
-  const { width } = useWindowDimensions();
   const theme = useTheme();
   const disc = sensorAccent(devIcon, theme);
   return (
@@ -25,7 +24,7 @@ export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValu
         {isPackIconName(devIcon) ? <Icon name={devIcon} style={{ width: 25, height: 25, tintColor: 'text-white-color' }} /> : null}
       </View>
       <View style={styles.column}>
-        <AppText preset="body" status="black" numberOfLines={1} ellipsizeMode="middle" style={{ width: width - 200 }}>
+        <AppText preset="body" status="black" numberOfLines={1} ellipsizeMode="middle">
           {devName}
         </AppText>
         <SafeRangeLabel minValue={minValue} maxValue={maxValue} />
@@ -35,7 +34,8 @@ export const SensorTitle = memo(function SensorTitle({ devIcon, devName, minValu
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // the title takes what the shortcuts leave and shortens the name only where that is too little
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: spacing.xxs },
   disc: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
-  column: { marginLeft: spacing.xs, alignItems: 'flex-start' },
+  column: { marginLeft: spacing.xs, alignItems: 'flex-start', flexShrink: 1 },
 });

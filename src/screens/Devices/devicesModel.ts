@@ -1,4 +1,5 @@
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
+import { i18n, type AppLanguage } from '../../i18n';
 import type { DeviceEntry, SensorEntry, ShippingEntry } from '../../store';
 
 /** Battery readings come as their own field and never get a card. */
@@ -59,7 +60,9 @@ export function roundedReading(value: unknown): number {
 }
 
 /** The gauge caption: "CO2", else the field with an upper-case first letter. */
-export function gaugeCaption(type: string): string {
-  return type === 'co2' ? 'CO2' : capitalizeFirst(type);
+export function gaugeCaption(type: string, language: AppLanguage): string {
+  if (type === 'co2') return 'CO2';
+  // German screens name the type in German ("Temperatur"); English keeps the type itself
+  return capitalizeFirst(language === 'de' ? i18n.getFixedT('de')(type, { defaultValue: type }) : type);
 }
 

@@ -6,15 +6,14 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import type { MainStackParamList, ROUTES } from '../../app/navigation';
 import { EmptyChartIllustration } from '../../assets';
 import { GuageChart } from '../../components/GuageChart';
-import { FreshnessLine, useFreshness } from '../Devices';
+import { FreshnessLine, gaugeCaption, useFreshness } from '../Devices';
 import { AppText } from '../../components/UI/AppText';
-import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Button } from '../../components/UI/kit';
 import { ReportRangePicker, type DateRange } from '../../components/UI/ReportRangePicker';
 import { Screen } from '../../components/UI/Screen';
-import { currentLanguage, lookupText, toDayjs, useAppTranslation } from '../../i18n';
+import { currentLanguage, lookupText, normalizeLanguage, toDayjs, useAppTranslation } from '../../i18n';
 import { files } from '../../platform/files';
 import { logger } from '../../logger';
 import {
@@ -344,7 +343,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
             maxValue={100}
             safeRange={{ min: Number(range?.min_value), max: Number(range?.max_value) }}
             suffix={suffix}
-            caption={dev_type === 'co2' ? 'CO2' : capitalizeFirst(dev_type)}
+            caption={gaugeCaption(dev_type, normalizeLanguage(language))}
             size={width - 200}
             labels={labels}
             muted={freshness?.kind === 'silent'}

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import type { BackgroundName } from '../../assets';
 import { AppText, capitalizeFirst, KeyboardHiddenView } from '../../components/UI';
 import { Screen } from '../../components/UI/Screen';
+import { hitBox, spacing } from '../../theme';
 import { LanguageArea } from './LanguageArea';
-import { spacing } from '../../theme';
 
 export interface AuthFrameLink {
   label: string;
@@ -47,10 +47,10 @@ export function AuthFrame({
           <View style={formAreaStyle}>{children}</View>
         </View>
         <KeyboardHiddenView style={styles.footer}>
-          <Pressable testID={first.testID} onPress={first.onPress} accessibilityRole="button" hitSlop={8}>
+          <Pressable testID={first.testID} onPress={first.onPress} accessibilityRole="button" style={hitBox}>
             <AppText preset="bodyLarge">{capitalizeFirst(first.label)}</AppText>
           </Pressable>
-          <Pressable testID={second.testID} onPress={second.onPress} accessibilityRole="button" hitSlop={8}>
+          <Pressable testID={second.testID} onPress={second.onPress} accessibilityRole="button" style={hitBox}>
             <AppText preset="bodyLarge" uppercase>
               {second.label}
             </AppText>

@@ -8,19 +8,23 @@ import { radius, spacing, useTheme } from '../../theme';
 /** "Choose Language" over the flags, at the bottom of the upper part of the sign-in and recovery screens. */
 export function LanguageArea({ testID }: { testID: string }) {
   const { t } = useAppTranslation();
-  const { width } = useScreenMetrics();
+  const { width, height } = useScreenMetrics();
   const theme = useTheme();
   const tabBarLook = {
     width: width / 2.8,
     backgroundColor: theme['glass-color'],
   };
   return (
-    <View style={styles.area}>
+    // on a short screen the empty picture above gives way to the form
+    <View style={[styles.area, height < SHORT_SCREEN && styles.short]}>
       <AppText preset="body">{t('SignInChooseLanguage')}</AppText>
       <TabBar style={[styles.tabBar, tabBarLook]} testID={testID} />
     </View>
   );
 }
+
+/** Below this height (a 568-point phone) the language area keeps only what it holds. */
+const SHORT_SCREEN = 700;
 
 const styles = StyleSheet.create({
   area: {
@@ -29,5 +33,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginBottom: spacing.lg,
   },
+  short: { flex: 0.3 },
   tabBar: { marginTop: spacing.xl, marginBottom: spacing.xs, borderRadius: radius.lg },
 });

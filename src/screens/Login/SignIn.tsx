@@ -7,6 +7,7 @@ import { AppText } from '../../components/UI';
 import { setAppLanguage, useAppTranslation } from '../../i18n';
 import { activeGuestMode } from '../../services/guestMode';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector, type AppStoreInstance } from '../../store';
+import { spacing } from '../../theme';
 import { AuthFrame } from './AuthFrame';
 import { SignInForm } from './SignInForm';
 
@@ -46,6 +47,7 @@ export function SignIn() {
 }
 
 const styles = StyleSheet.create({
-  titleArea: { flex: 1 },
-  formArea: { flex: 3, marginBottom: 30, justifyContent: 'center' },
+  // the form's share lets e-mail, password and "Sign in" fit at once on a 568-point screen
+  titleArea: { flex: 0.6 },
+  formArea: { flex: 3, marginBottom: spacing.xs, justifyContent: 'center' },
 });

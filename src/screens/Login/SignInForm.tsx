@@ -17,8 +17,8 @@ import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { useAppDispatch } from '../../store';
+import { hitBox, spacing } from '../../theme';
 import { registerPushToken, signInWithHandshake } from './SignInFlow';
-import { spacing } from '../../theme';
 
 export interface SignInValues {
   username: string;
@@ -98,8 +98,12 @@ export function SignInForm() {
     />
   );
 
+  // Enter (the keyboard's return key) in either field presses "Sign in"
+  const submit = once(handleSubmit(signIn));
+
   return (
-    <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    // the bar shows that more lies below when the form does not fit (a small phone with its keyboard up)
+    <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <SignInField
         control={control}
         name="username"
@@ -108,6 +112,8 @@ export function SignInForm() {
         placeholder={t('SignInUsername')}
         keyboardType="email-address"
         testID="login-email"
+        returnKeyType="go"
+        onSubmitEditing={submit}
         style={styles.username}
       />
       <SignInField
@@ -118,13 +124,15 @@ export function SignInForm() {
         secureTextEntry={!passwordShown}
         accessoryRight={eye}
         testID="login-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <View style={styles.resetRow}>
         <Pressable
           testID="login-reset-password"
           onPress={() => navigate('FORGET_PASSWORD')}
           accessibilityRole="link"
-          hitSlop={8}
+          style={hitBox}
         >
           <AppText preset="body">{t('SignInResetPass')}</AppText>
         </Pressable>
@@ -133,7 +141,7 @@ export function SignInForm() {
         testID="login-submit"
         size="large"
         busy={busy}
-        onPress={once(handleSubmit(signIn))}
+        onPress={submit}
         accessibilityLabel={t('SignInButton')}
         style={styles.submit}
       >
@@ -145,8 +153,9 @@ export function SignInForm() {
 
 const styles = StyleSheet.create({
   scroll: { width: '100%', flexGrow: 0 },
-  content: { marginVertical: '10%' },
-  username: { marginBottom: 26 },
-  resetRow: { marginTop: 15, alignItems: 'flex-end' },
-  submit: { width: '100%', marginTop: spacing.xl },
+  // the room above holds the first field's message
+  content: { paddingTop: spacing.xl, paddingBottom: spacing.xxs },
+  username: { marginBottom: spacing.xl },
+  resetRow: { marginTop: spacing.xxs, alignItems: 'flex-end' },
+  submit: { width: '100%', marginTop: spacing.sm },
 });

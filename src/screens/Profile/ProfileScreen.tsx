@@ -16,7 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../store';
-import { radius, spacing, useTheme } from '../../theme';
+import { hitBox, radius, spacing, useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { NameEditModal } from './NameEditModal';
 import { chooseLanguage, chooseSilentLimit, confirmLogout } from './profileActions';
@@ -134,7 +134,7 @@ export function ProfileScreen() {
               >
                 {`${profile.firstName} ${profile.lastName}`}
               </AppText>
-              <Pressable testID="profile-edit-name" accessibilityRole="button" accessibilityLabel={t('ProfileEdit')} onPress={() => setEditing(true)} hitSlop={8}>
+              <Pressable testID="profile-edit-name" accessibilityRole="button" accessibilityLabel={t('ProfileEdit')} onPress={() => setEditing(true)} style={hitBox}>
                 <Icon name="edit" style={styles.edit} />
               </Pressable>
             </View>
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   placeholderBox: { width: '88%', borderRadius: radius.lg, overflow: 'hidden' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xxl, paddingHorizontal: spacing.xl },
   name: { flexShrink: 1 },
-  edit: { width: 20, height: 20, marginLeft: 10, tintColor: 'ink-color' },
+  edit: { width: 20, height: 20, tintColor: 'ink-color' },
   items: { alignItems: 'center', marginTop: 30, gap: spacing.lg },
   item: { width: '88%', minHeight: 67, borderRadius: radius.lg, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   dimmed: { opacity: 0.5 },

@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
     borderWidth: INPUT_SHAPE.borderWidth,
     paddingHorizontal: INPUT_SHAPE.paddingHorizontal,
   },
-  text: { flex: 1, fontSize: INPUT_SHAPE.fontSize, fontFamily: 'Overpass-Regular', paddingVertical: 8, marginHorizontal: 4 },
+  // minWidth 0: a web input's own width (its size attribute) would otherwise push out of a narrow box
+  text: { flex: 1, minWidth: 0, fontSize: INPUT_SHAPE.fontSize, fontFamily: 'Overpass-Regular', paddingVertical: 8, marginHorizontal: 4 },
 });

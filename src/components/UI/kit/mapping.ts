@@ -40,7 +40,7 @@ export type ButtonStatus = keyof typeof BUTTON_STATUS;
 export const BUTTON_SIZE = {
   tiny: { minHeight: 24, paddingHorizontal: 8, fontSize: 10, icon: 12, borderRadius: 8 },
   small: { minHeight: 32, paddingHorizontal: 12, fontSize: 12, icon: 16, borderRadius: 10 },
-  medium: { minHeight: 40, paddingHorizontal: 16, fontSize: 14, icon: 20, borderRadius: 12 },
+  medium: { minHeight: 44, paddingHorizontal: 16, fontSize: 14, icon: 20, borderRadius: 12 },
   large: { minHeight: 48, paddingHorizontal: 18, fontSize: 16, icon: 22, borderRadius: 14 },
   giant: { minHeight: 56, paddingHorizontal: 20, fontSize: 18, icon: 24, borderRadius: 16 },
 } as const;
