@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { openSignIn, reloadSignedIn, signInAsDemo, storedToken } from '../app';
+import { openSignIn, reloadSignedIn, signInAsDemo, stepShown, storedToken } from '../app';
 import { backend } from '../backend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
 import { expectAllReachable, expectApart, SMALL_PHONE } from '../reach';
@@ -64,6 +64,86 @@ for (const lang of LANGUAGES) {
       await page.getByTestId('login-password').fill(DEMO_PASSWORD);
       await page.getByTestId('login-password').press('Enter');
       await expect(page.getByTestId('devices-screen')).toBeVisible({ timeout: 20_000 });
+    });
+
+    test('registration: the form, the code and the password steps are reached by thumb; messages push fields down', async ({ page }) => {
+      const email = `small-${lang}-${test.info().repeatEachIndex}@weingut.example`;
+      await signInScreenIn(page, lang);
+      await page.getByTestId('login-signup-button').click();
+      await stepShown(page, 'signup-step');
+      const form = [
+        { id: 'signup-firstname', size: false },
+        { id: 'signup-lastname', size: false },
+        { id: 'signup-birthdate', size: false },
+        { id: 'signup-email', size: false },
+        'signup-policy',
+        'signup-marketing',
+        'signup-next',
+      ];
+      await expectAllReachable(page, form);
+      await page.getByTestId('signup-next').click();
+      await expect(page.getByTestId('signup-firstname-error')).toBeVisible();
+      await expectAllReachable(page, form);
+      await shot(page, `small-signup-required-${lang}`);
+
+      await page.getByTestId('signup-firstname').fill('Anna');
+      await page.getByTestId('signup-lastname').fill('Winzer');
+      await page.getByTestId('signup-birthdate-calendar').click();
+      await expect(page.getByTestId('signup-birthdate-picker-dialog')).toBeVisible();
+      await page.getByTestId('signup-birthdate-picker-dialog').getByText('2', { exact: true }).first().click();
+      await expectAllReachable(page, ['signup-birthdate-picker-select']);
+      await shot(page, `small-signup-calendar-${lang}`);
+      await page.getByTestId('signup-birthdate-picker-select').click();
+      await page.getByTestId('signup-email').fill(email);
+      await page.getByTestId('signup-policy').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('signup-marketing').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('signup-next').click();
+      // the reach checks may have scrolled the page itself; the step is judged from the top
+      await page.evaluate(() => window.scrollTo(0, 0));
+
+      await stepShown(page, 'verification-step');
+      await expectAllReachable(page, [
+        { id: 'verification-code-box-0', size: false },
+        { id: 'verification-code-box-4', size: false },
+        'verification-confirm',
+        'verification-resend',
+      ]);
+      for (const box of ['verification-code-box-0', 'verification-code-box-4']) {
+        await expectApart(page.getByTestId(box), page.getByTestId('verification-confirm'), `${box} and the button`);
+      }
+      await shot(page, `small-signup-code-${lang}`);
+      const { list } = (await backend.mailbox(email)) as { list: { code: string }[] };
+      await page.getByTestId('verification-code-field').fill(list[0].code);
+      await page.getByTestId('verification-confirm').click();
+      await expect(page.getByTestId('verification-done')).toBeVisible();
+      await expectAllReachable(page, ['verification-next']);
+      await page.getByTestId('verification-next').click();
+
+      await stepShown(page, 'set-password-step');
+      const passwords = [
+        { id: 'set-password-password', size: false },
+        'set-password-password-eye',
+        { id: 'set-password-verify', size: false },
+        'set-password-verify-eye',
+        'set-password-submit',
+      ];
+      await expectAllReachable(page, passwords);
+      await page.getByTestId('set-password-password').fill('short');
+      await page.getByTestId('set-password-verify').fill('other');
+      await page.getByTestId('set-password-submit').click();
+      // the repetition's message stands between the two fields and covers neither
+      await expect(page.getByTestId('set-password-verify-error')).toBeVisible();
+      await expectApart(page.getByTestId('set-password-verify-error'), page.getByTestId('set-password-password'), 'message and first field');
+      await expectApart(page.getByTestId('set-password-verify-error'), page.getByTestId('set-password-verify'), 'message and its field');
+      await expectAllReachable(page, passwords);
+      await shot(page, `small-signup-password-${lang}`);
+
+      // a message goes when its cause goes: correcting the first field clears "does not match"
+      await page.getByTestId('set-password-verify').fill('Weinkeller2027');
+      await page.getByTestId('set-password-password').fill('Weinkeller2026');
+      await expect(page.getByTestId('set-password-verify-error')).toBeVisible();
+      await page.getByTestId('set-password-password').fill('Weinkeller2027');
+      await expect(page.getByTestId('set-password-verify-error')).toHaveCount(0);
     });
 
     test('devices, rules and profile: every control is reached by thumb', async ({ page }) => {

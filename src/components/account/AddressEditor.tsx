@@ -197,7 +197,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
     shippingAddress: addressOf(profile.shippingAddress),
     paymentAddress: addressOf(profile.paymentAddress),
   }));
-  const { control, handleSubmit, getValues, setValue, setError } = useForm<AddressValues>({
+  const { control, handleSubmit, getValues, setValue, setError, clearErrors } = useForm<AddressValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: initial,
@@ -275,14 +275,19 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
     for (const group of GROUPS) {
       const location = handed[group];
       if (!location) continue;
-      setValue(group, {
+      const filled = {
         country: location.country,
         city: location.city,
         zipCode: location.zipCode,
         address: location.address,
         latitude: String(location.lat),
         longitude: String(location.lng),
-      });
+      };
+      setValue(group, filled);
+      // a field the map filled loses its "required": the message goes with its cause
+      for (const [key, value] of Object.entries(filled)) {
+        if (value) clearErrors(`${group}.${key as keyof typeof filled}`);
+      }
       // Taken: a later render or a return to this screen must not apply it again.
       navigation.setParams({ [LOCATION_PARAM[group]]: undefined } as never);
       // the result comes from outside React (a route param) and is taken once, here

@@ -43,7 +43,8 @@ const RULES = {
 } as const satisfies Record<FieldName, Partial<Record<string, TextKey>>>;
 
 type Rules = Omit<RegisterOptions<PasswordValues, FieldName>, 'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'>;
-const PASSWORD_RULES: Rules = { required: true };
+// a changed password checks its repetition again, so "does not match" goes once the two agree
+const PASSWORD_RULES: Rules = { required: true, deps: ['passwordVerify'] };
 // The length rule stands on the repetition only; being equal, it bounds the password as well.
 const VERIFY_RULES: Rules = {
   required: true,

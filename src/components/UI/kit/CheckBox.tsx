@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { hitBox, touchTarget, useTheme } from '../../../theme';
 import { Icon } from './Icon';
 import { CHECKBOX_SHAPE, CHECKBOX_STATUS, DISABLED_OPACITY, type CheckBoxStatus } from './mapping';
 import { Text } from './Text';
@@ -58,7 +58,7 @@ export function CheckBox({
 
   if (children === undefined || typeof children === 'string') {
     return (
-      <Pressable {...control} style={[styles.row, faded, style]}>
+      <Pressable {...control} style={[styles.row, styles.target, faded, style]}>
         {box}
         {children ? (
           <Text category="p2" style={[styles.label, { color: theme[look.label] }]}>
@@ -73,7 +73,10 @@ export function CheckBox({
   // form label does; the box carries the name.
   return (
     <View style={[styles.row, faded, style]}>
-      <Pressable {...control}>{box}</Pressable>
+      {/* the box a thumb presses is larger than the square drawn */}
+      <Pressable {...control} style={hitBox}>
+        {box}
+      </Pressable>
       <Pressable accessible={false} tabIndex={-1} disabled={disabled} onPress={toggle} style={styles.label}>
         {children}
       </Pressable>
@@ -82,6 +85,7 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: touchTarget },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: CHECKBOX_SHAPE.side,

@@ -64,7 +64,7 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
                   testID={`${testID}-box-${i}`}
                   style={[
                     styles.box,
-                    i < codeLength - 1 && styles.gap,
+                    i < codeLength - 1 && (width < NARROW ? styles.narrowGap : styles.gap),
                     error && { borderWidth: 2, borderColor: theme['border-color-error'] },
                   ]}
                 >
@@ -100,6 +100,9 @@ export function CodeInput<T extends FieldValues>({ control, name, codeLength = 5
   );
 }
 
+/** Below this width the five boxes stand closer, so they stay inside the margins (320 − 2 × 24 = 5 × 48 + 4 × 8). */
+const NARROW = 360;
+
 const styles = StyleSheet.create({
   root: { width: '100%' },
   row: { flexDirection: 'row', justifyContent: 'center' },
@@ -112,6 +115,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { marginRight: spacing.md },
+  narrowGap: { marginRight: spacing.xs },
   error: { position: 'absolute', bottom: '100%', marginBottom: 1, left: 16, right: 16 },
-  hidden: { position: 'absolute', top: 0, width: 10 },
+  // off screen, but wide enough past its padding that the browser keeps the input itself typeable
+  hidden: { position: 'absolute', top: 0, width: 80 },
 });

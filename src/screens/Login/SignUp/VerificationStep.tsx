@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AppText, Button, KeyboardHiddenView } from '../../../components/UI';
@@ -71,7 +71,8 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
 
   return (
     <View style={styles.root} testID="verification-step">
-      <View style={styles.body}>
+      {/* scrolls on a small phone, so the buttons below never cover the code boxes */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <AppText preset="stepTitle" center marginTop={7} marginBottom={42} accessibilityRole="header">
           {t(done ? 'VerificationTitleSuccess' : 'VerificationTitle')}
         </AppText>
@@ -95,7 +96,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
             </View>
           </>
         )}
-      </View>
+      </ScrollView>
       <KeyboardHiddenView style={styles.footer}>
         {done ? (
           <Button testID="verification-next" size="large" onPress={() => setIndex(index + 1)} style={styles.button}>
@@ -132,7 +133,8 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: spacing.xl },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   subtitle: { paddingHorizontal: spacing.xs },
   code: { marginTop: 30 },
   footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
