@@ -13,7 +13,9 @@ import {
   setAlarmsSeen,
   useAppDispatch,
   useAppSelector,
+  usePacedSelector,
 } from '../store';
+import { BANNER_REDRAW_MS } from '../services/alertArrivals';
 import { useThemeColor } from '../theme';
 import { type MainTabsParamList, ROUTES } from './navigation';
 import { laterScreenTable as screens } from './laterTable';
@@ -46,7 +48,11 @@ function useNewAlerts() {
   const seenAt = useAppSelector(selectAlarmsSeenAt);
   const newest = useAppSelector(selectNewestAlertAt);
   const loading = useAppSelector(selectAlertsLoading);
-  const count = useAppSelector(selectNewAlertCount);
+  // a rise is drawn in step with the banner, so a burst of alerts changes the badge once per gap,
+  // not per alert; a visit clears it at once
+  const paced = usePacedSelector(selectNewAlertCount, Object.is, BANNER_REDRAW_MS);
+  const live = useAppSelector(selectNewAlertCount);
+  const count = Math.min(paced, live);
   const seen = useCallback(() => {
     if (!account) return;
     const at = newest ?? new Date().toISOString();

@@ -17,6 +17,7 @@ import { setMainPageLifecycle } from './mainPageLifecycle';
 import { goBack, handBack, navigate, navigationRef, resetNavigator, ROUTES, type HandBack } from './navigation';
 import { emitReachability, reachabilityListenerCount } from './testing/fakeReachability';
 import { renderNavigator, restoredStore, type Made } from './testing/harness';
+import { BANNER_REDRAW_MS } from '../services/alertArrivals';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -245,6 +246,8 @@ describe('new alerts on the Alarms tab', () => {
       made.store.dispatch(alert(1));
       made.store.dispatch(alert(2));
     });
+    // alerts that come together change the badge together, after the banner's gap
+    act(() => jest.advanceTimersByTime(BANNER_REDRAW_MS));
     expect(tab().props.accessibilityLabel).toBe('Alarme, 2 neu');
 
     act(() => navigate(ROUTES.ALARMS));

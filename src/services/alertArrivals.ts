@@ -4,8 +4,8 @@ import type { AlertEntry, DeviceEntry, SensorEntry } from '../store';
 
 /** How long the banner stays after the last alert it tells of. */
 export const BANNER_SHOWN_MS = 6_000;
-/** Alerts of one burst are drawn together: at most one redraw of the banner per this long. */
-export const BANNER_REDRAW_MS = 500;
+/** Alerts of one burst are drawn together: the banner and the tab's count change at most once per this long. */
+export const BANNER_REDRAW_MS = 1_000;
 
 /** What the arrivals need of the store's devices section. */
 export interface ArrivalsState {

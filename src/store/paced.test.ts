@@ -49,6 +49,20 @@ describe('a paced view of the store', () => {
     expect(seen).toEqual([1, 3, 4]);
   });
 
+  it('holds nothing for longer than a gap when the clock was set back', () => {
+    const store = counterStore();
+    const view = createPacedView(store, GAP);
+    const seen: number[] = [];
+    view.subscribe(() => {
+      seen.push(n(view.getState()));
+      return true;
+    });
+    store.set(1);
+    jest.setSystemTime(1_000_000 - 60_000);
+    store.set(2);
+    expect(seen).toEqual([1, 2]);
+  });
+
   it('starts no gap for a change that no reader draws', () => {
     const store = counterStore();
     const view = createPacedView(store, GAP);

@@ -40,7 +40,8 @@ export function createPacedView(store: Store, gapMs: number, now: () => number =
   const onChange = () => {
     if (timer !== null) return;
     const wait = lastDrawn + gapMs - now();
-    if (wait <= 0) tell();
+    // a clock set back would hold the drawing for as long as it went back
+    if (wait <= 0 || wait > gapMs) tell();
     else timer = setTimeout(tell, wait);
   };
 
