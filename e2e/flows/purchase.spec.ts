@@ -142,14 +142,15 @@ for (const language of ['en', 'de'] as const) {
   });
 }
 
-test('closing the test sheet shows the "present" alert, the step stays, and a second Pay succeeds', async ({ page }) => {
+test('closing the test sheet says the payment was not completed, the step stays, and a second Pay succeeds', async ({ page }) => {
   test.setTimeout(120_000);
   await newBuyer(page, 'en');
   await throughAddressAndCellar(page, 'en', false);
   await page.getByTestId('package-tile-Tovra Essential').click();
   await page.getByTestId('payment-next').click();
   await page.getByTestId('test-payment-cancel').click();
-  await expect(dialog(page)).toContainText('present');
+  await expect(dialog(page)).toContainText('The payment was not completed');
+  await expect(dialog(page)).toContainText('Nothing was charged');
   await shot(page, 'purchase-present-alert-en');
   await dialogButton(page, 0).click();
   await expect(page.getByTestId('payment-step')).toBeVisible();

@@ -10,6 +10,9 @@ const en = {
   testSheetAmountFor: 'Merchant: {{merchant}}',
   testSheetPay: 'Pay',
   testSheetCancel: 'Cancel',
+  paymentNotStarted: 'The payment could not be started',
+  paymentNotCompleted: 'The payment was not completed',
+  paymentClosed: 'You closed the payment before it was finished. Nothing was charged; you can pay now or later.',
 };
 
 export type PurchaseTextKey = keyof typeof en;
@@ -22,6 +25,9 @@ const de: Record<PurchaseTextKey, string> = {
   testSheetAmountFor: 'Händler: {{merchant}}',
   testSheetPay: 'Bezahlen',
   testSheetCancel: 'Abbrechen',
+  paymentNotStarted: 'Die Zahlung konnte nicht gestartet werden',
+  paymentNotCompleted: 'Die Zahlung wurde nicht abgeschlossen',
+  paymentClosed: 'Sie haben die Zahlung vor dem Abschluss geschlossen. Es wurde nichts belastet; Sie können jetzt oder später bezahlen.',
 };
 
 export const purchaseTexts: Record<AppLanguage, Record<PurchaseTextKey, string>> = { de, en };

@@ -231,7 +231,7 @@ describe('purchase', () => {
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
-  it('keeps Next Step disabled while the sheet is open; closing it shows "present" and a second try works', async () => {
+  it('keeps Next Step disabled while the sheet is open; closing it says the payment was not completed and a second try works', async () => {
     const { bought } = accountPeer({ packages: [PRO] });
     let close!: (result: PaymentSheetResult) => void;
     sheet.present.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
@@ -243,7 +243,11 @@ describe('purchase', () => {
     await act(async () => {
       close({ error: CANCELED });
     });
-    expect(alert).toHaveBeenCalledWith('present', CANCELED.message, undefined);
+    expect(alert).toHaveBeenCalledWith(
+      'The payment was not completed',
+      'You closed the payment before it was finished. Nothing was charged; you can pay now or later.',
+      undefined,
+    );
     expect(onSubscribeConfirmed).not.toHaveBeenCalled();
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(bought).toHaveLength(1);
@@ -276,7 +280,12 @@ describe('purchase', () => {
   });
 
   it.each([
-    ['an init error', () => sheet.init.mockResolvedValueOnce({ error: { code: 'Failed', message: 'bad secret' } }), ['init', 'bad secret', undefined]],
+    ['an init error', () => sheet.init.mockResolvedValueOnce({ error: { code: 'Failed', message: 'bad secret' } }), ['The payment could not be started', 'bad secret', undefined]],
+    [
+      'a refused card',
+      () => sheet.present.mockResolvedValueOnce({ error: { code: 'Failed', message: 'Your card was declined.' } }),
+      ['The payment was not completed', 'Your card was declined.', undefined],
+    ],
     ['a failed purchase', () => undefined, ['Something went wrong, try again later!', undefined, undefined]],
     ['a sheet that throws', () => sheet.present.mockRejectedValueOnce(new Error('sheet gone')), ['Something went wrong, try again later!', undefined, undefined]],
   ])('%s is an alert and the step stays', async (name, arrange, call) => {

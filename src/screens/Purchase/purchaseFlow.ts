@@ -1,5 +1,5 @@
 import { STATUS_CODE } from '../../api';
-import { t } from '../../i18n';
+import { currentLanguage, purchaseText, t } from '../../i18n';
 import { logger } from '../../logger';
 import { dialogs } from '../../platform/dialogs';
 import { paymentSheet as defaultSheet, type PaymentSheet } from '../../platform/payment';
@@ -24,8 +24,8 @@ export interface PurchaseHooks {
 }
 
 /**
- * Initialises and shows the payment sheet; "init" and "present" alerts carry the provider's message
- * (closing the sheet included). Resolves when the sheet has finished, whatever its outcome.
+ * Initialises and shows the payment sheet; a failure's alert says which step failed and carries the
+ * provider's message, a closed sheet says that nothing was charged. Resolves when the sheet has finished, whatever its outcome.
  */
 export async function runPaymentSheet(
   clientSecret: string,
@@ -38,13 +38,15 @@ export async function runPaymentSheet(
     const init = await sheet.init({ clientSecret, merchantDisplayName });
     if (!isCurrent()) return;
     if (init.error) {
-      dialogs.alert('init', init.error.message);
+      dialogs.alert(purchaseText('paymentNotStarted', currentLanguage()), init.error.message);
       return;
     }
     const presented = await sheet.present();
     if (!isCurrent()) return;
     if (presented.error) {
-      dialogs.alert('present', presented.error.message);
+      const language = currentLanguage();
+      const closed = presented.error.code === 'Canceled';
+      dialogs.alert(purchaseText('paymentNotCompleted', language), closed ? purchaseText('paymentClosed', language) : presented.error.message);
       return;
     }
     dialogs.alert(t('SubscriptionPaymentSuccess'));
