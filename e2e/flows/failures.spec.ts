@@ -1,6 +1,6 @@
 import { expect, test } from '../harness';
 
-import { openSignIn, signInAsDemo, storedToken } from '../app';
+import { openSignIn, signInAsDemo, signInWith, storedToken } from '../app';
 import { backend } from '../backend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
 import { shot } from '../shots';
@@ -133,4 +133,17 @@ test("a guest's reload keeps the language the guest chose", async ({ page }) => 
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.fastForward(7000);
   await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
+});
+
+test('a device list answered 500 shows the placeholder and a retry, never "no connected sensor"; the retry lists the sensors', async ({ page }) => {
+  let failing = true;
+  await page.route('**/iotplatform/api/v1/device/list/**', (route) => (failing ? route.fulfill(fault) : route.fallback()));
+  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.getByTestId('devices-retry')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('devices-empty')).toHaveCount(0);
+  await expect(page.getByTestId('devices-retry')).toHaveText('Try again');
+  await shot(page, 'devices-en-list-failed');
+  failing = false;
+  await page.getByTestId('devices-retry').click();
+  await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
 });

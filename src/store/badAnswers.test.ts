@@ -117,10 +117,13 @@ const HANDLERS: [string, (bad: unknown) => UnknownAction][] = [
   ['sensors/sensorAlert', (bad) => updateAlert.fulfilled(bad as never, 'r', bad as never)],
 ];
 
-/** The store without its loading flags, which a fulfilled report may lower whatever it carries. */
+/**
+ * The store without its loading flags, which a fulfilled report may lower whatever it carries, and
+ * the failed flag, which an unreadable device list raises.
+ */
 function content(state: RootState) {
   const { profile_loading, shipping_loading, profile_writes, ...user } = state.user;
-  const { alerts_loading, devices_loading, rules_loading, ...devices } = state.devices;
+  const { alerts_loading, devices_loading, rules_loading, devices_failed, ...devices } = state.devices;
   return { auth: state.auth, ui: state.ui, user, devices };
 }
 

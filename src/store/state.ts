@@ -54,6 +54,8 @@ export interface DevicesState extends LoadLedger {
   /** Request ids of the device list, history, rule and shipping list loads still running. */
   device_loads: string[];
   devices_loading: boolean;
+  /** The latest device list load failed (no answer, a fault, an unreadable list): a retry, not "no sensor". */
+  devices_failed: boolean;
   rules_loading: boolean;
   /** The live channel's socket is open (set by the live channel only). */
   live_connected: boolean;
@@ -146,6 +148,7 @@ export const initialDevicesState = (): DevicesState => ({
   device_loads: [],
   stale_loads: [],
   devices_loading: true,
+  devices_failed: false,
   rules_loading: true,
   live_connected: false,
   live_paused: false,

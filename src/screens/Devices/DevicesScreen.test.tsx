@@ -240,6 +240,33 @@ describe('which list is shown', () => {
   });
 });
 
+describe('a device list that fails', () => {
+  const failed = (status: number) =>
+    getDeviceList.rejected(null, 'r', { domain: 'palvo', uid: 'u1' }, { message: `Request failed with status code ${status}`, response: { status, data: {} } });
+  it.each([
+    ['answered 500', failed(500)],
+    ['answered with an unreadable list', getDeviceList.fulfilled(answer({ nothing: true }), 'r', { domain: 'palvo', uid: 'u1' })],
+  ])('%s: the placeholder and a retry, never "no connected sensor"; the retry asks again', async (_case, report) => {
+    const heard = jest.fn();
+    const off = EventBus.on(EVENTS.RELOAD_DEVICES, heard);
+    await show(profile('anna'), activated, getDeviceList.pending('r', { domain: 'palvo', uid: 'u1' }), report);
+    expect(screen.getByTestId('devices-failed')).toBeTruthy();
+    expect(screen.queryByText('There is no connected sensor')).toBeNull();
+    fireEvent.press(screen.getByTestId('devices-retry'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('a list that loads after the retry shows its cards', async () => {
+    const { store } = await show(profile('anna'), activated, getDeviceList.pending('r', { domain: 'palvo', uid: 'u1' }), failed(500));
+    act(() => {
+      [devices(deviceRecord()), rules(TEMP_6_20), history(reading({ temperature: 12 }))].forEach((r) => store.dispatch(r));
+    });
+    expect(screen.queryByTestId('devices-failed')).toBeNull();
+    expect(screen.getByTestId('sensor-card-temperature')).toBeTruthy();
+  });
+});
+
 describe('pull to refresh', () => {
   const refresher = () => screen.UNSAFE_getByType(RefreshControl);
   const pull = () => fireEvent(refresher(), 'refresh');

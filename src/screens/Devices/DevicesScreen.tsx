@@ -7,11 +7,12 @@ import { ShippingCard } from '../../components/pages/shipping';
 import { AppText } from '../../components/UI/AppText';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { GuestBanner } from '../../components/UI/GuestBanner';
-import { Icon } from '../../components/UI/kit';
+import { Button, Icon } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
-import { fillPlaceholders, formatWithKeys, useAppTranslation } from '../../i18n';
+import { failureText, fillPlaceholders, formatWithKeys, useAppTranslation } from '../../i18n';
 import {
   selectDevices,
+  selectDevicesFailed,
   selectDevicesLoading,
   selectIsGuest,
   selectLanguage,
@@ -103,6 +104,19 @@ function LastUpdate() {
   );
 }
 
+/** The list could not be loaded: its placeholder and a retry, never "no sensor" to a customer who has one. */
+function DevicesFailed({ onRetry }: { onRetry: () => void }) {
+  const { language } = useAppTranslation();
+  return (
+    <View testID="devices-failed">
+      <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" />
+      <Button testID="devices-retry" size="large" status="outline" onPress={onRetry} style={styles.retry}>
+        {failureText('retry', language)}
+      </Button>
+    </View>
+  );
+}
+
 function DevicesEmpty() {
   const { t } = useAppTranslation();
   return (
@@ -119,6 +133,7 @@ const shipmentKey = (item: ShippingEntry) => item.id;
 // layout measurements, which in the browser force a synchronous layout on every reading.
 function SensorList() {
   const waiting = useAppSelector(selectSensorsWaiting);
+  const failed = useAppSelector(selectDevicesFailed);
   const indexes = useAppSelector(selectDisplayedIndexes, shallowEqual);
   const isGuest = useAppSelector(selectIsGuest);
   // The cascade reports through the store; the spinner never runs.
@@ -126,7 +141,8 @@ function SensorList() {
     if (!isGuest) EventBus.emit(EVENTS.RELOAD_DEVICES);
   }, [isGuest]);
   let content;
-  if (waiting) content = <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" />;
+  if (failed && indexes.length === 0) content = <DevicesFailed onRetry={reload} />;
+  else if (waiting) content = <ShimmerPlaceholder height={260} testID="sensor-list-placeholder" />;
   else if (indexes.length === 0) content = <DevicesEmpty />;
   // keyed by position among the displayed sensors; each card reads its own sensor, so a reading
   // of another sensor leaves it alone
@@ -191,4 +207,5 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   status: { justifyContent: 'space-between', minHeight: 35, marginBottom: 10 },
   list: { flexGrow: 1, paddingBottom: spacing.xl },
+  retry: { marginHorizontal: spacing.md, marginTop: spacing.md },
 });

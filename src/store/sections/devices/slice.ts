@@ -74,11 +74,18 @@ const devicesSlice = createSlice({
       .addCase(getDeviceList.pending, (state, { meta }) => {
         state.device_loads.push(meta.requestId);
         state.devices_loading = true;
+        state.devices_failed = false;
       })
       .addCase(getDeviceList.fulfilled, (state, { payload, meta }) => {
         if (!deviceLoadEnded(state, meta.requestId)) return;
         const list = isOk(payload.status) ? readEntries(payload.data, readDevice) : undefined;
-        if (list === undefined) return;
+        if (list === undefined) {
+          // the shown cards stay; the screen offers a retry instead of waiting for ever
+          state.devices_failed = true;
+          state.devices_loading = false;
+          state.alerts_loading = false;
+          return;
+        }
         state.devices = list;
         state.sensors = [];
         if (state.devices.length === 0) {
@@ -88,6 +95,7 @@ const devicesSlice = createSlice({
       })
       .addCase(getDeviceList.rejected, (state, { meta }) => {
         if (!deviceLoadEnded(state, meta.requestId)) return;
+        state.devices_failed = true;
         state.devices_loading = false;
         state.alerts_loading = false;
       })
