@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { reloadSignedIn, sensorDevices, signInAsDemo, storedToken, storedUserId } from '../app';
+import { openSignIn, reloadSignedIn, sensorDevices, signInAsDemo, storedToken, storedUserId } from '../app';
 import { backend } from '../backend';
 import { DEMO_EMAIL } from '../env';
 import { shot } from '../shots';
@@ -152,4 +152,21 @@ test('a hidden page shows a system notification for a new alert; clicking it ope
   await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 20_000 });
   const marked = page.getByTestId('alert-marked');
   await expect(marked.getByTestId(`alert-${notification.tag}`)).toBeVisible();
+});
+
+test('a guest sees the sample stream raise an alert now and then: the banner and the count', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-demo-button').click();
+  await expect(page.getByTestId('devices-screen')).toBeVisible();
+  await expect(tab(page)).toHaveAttribute('aria-label', 'Alarms');
+  // a sample reading a minute, an alert with every fifth
+  await page.clock.runFor(5 * 60_000 + 500);
+  await expect(banner(page)).toBeVisible();
+  await expect(page.getByTestId('alert-banner-text')).toHaveText(/above the safe range/);
+  await expect(tab(page)).toHaveAttribute('aria-label', 'Alarms, 1 new');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await shot(page, 'alert-banner-guest-320-en');
+  await banner(page).click();
+  await expect(page.getByTestId('alert-marked')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'alert-marked-guest-320-en');
 });

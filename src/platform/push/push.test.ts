@@ -11,6 +11,9 @@ const mockFcm = {
   registerDeviceForRemoteMessages: jest.fn(async () => void mockCalls.push('register')),
   getToken: jest.fn(async () => (mockCalls.push('getToken'), 'mockFcm-token')),
   deleteToken: jest.fn(async () => void mockCalls.push('deleteToken')),
+  onMessage: jest.fn((_m: unknown, _listener: (message: unknown) => void) => () => undefined),
+  onNotificationOpenedApp: jest.fn((_m: unknown, _listener: (message: unknown) => void) => () => undefined),
+  getInitialNotification: jest.fn(async (): Promise<unknown> => null),
 };
 jest.mock('@react-native-firebase/messaging', () => mockFcm);
 
@@ -62,6 +65,30 @@ describe('native push', () => {
   });
 });
 
+describe('native pushes and opened notifications', () => {
+  it('hands on a foreground push with its text data and body, dropping what is not text', () => {
+    const got: unknown[] = [];
+    PushNotifications.onForegroundPush((data, body) => got.push([data, body]));
+    const listener = mockFcm.onMessage.mock.calls[0][1];
+    listener({ data: { alertId: 'a-1', count: 3 }, notification: { body: 'Cellar: temperature 17°' } });
+    listener({ notification: { body: 'no data' } });
+    expect(got).toEqual([[{ alertId: 'a-1' }, 'Cellar: temperature 17°']]);
+  });
+
+  it('tells the notification that started the app once, and those opened later', async () => {
+    mockFcm.getInitialNotification.mockResolvedValueOnce({ data: { alertId: 'first' } });
+    const opened: string[] = [];
+    const stop = PushNotifications.onNotificationOpened((data) => opened.push(data.alertId));
+    PushNotifications.onNotificationOpened((data) => opened.push(`again ${data.alertId}`));
+    await Promise.resolve();
+    await Promise.resolve();
+    mockFcm.onNotificationOpenedApp.mock.calls[0][1]({ data: { alertId: 'later' } });
+    expect(opened).toEqual(['first', 'later']);
+    expect(mockFcm.getInitialNotification).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
 describe('browser stand-in', () => {
   const { DEVELOPMENT_PUSH_TOKEN, PushNotifications: WebPush } =
     jest.requireActual<typeof import('./index.web')>('./index.web');
@@ -72,5 +99,53 @@ describe('browser stand-in', () => {
     expect(await WebPush.getToken()).toBe(DEVELOPMENT_PUSH_TOKEN);
     await expect(WebPush.deleteToken()).resolves.toBeUndefined();
     expect(mockFcm.requestPermission).not.toHaveBeenCalled();
+  });
+
+  describe('system notifications', () => {
+    const shown: { title: string; options: NotificationOptions; notification: { onclick: null | (() => void); close: jest.Mock } }[] = [];
+    let permission: NotificationPermission = 'default';
+    const requestPermission = jest.fn(async () => (permission = 'granted'));
+    let visibility: DocumentVisibilityState = 'hidden';
+    beforeAll(() => {
+      class FakeNotification {
+        static get permission() {
+          return permission;
+        }
+        static requestPermission = requestPermission;
+        onclick: null | (() => void) = null;
+        close = jest.fn();
+        constructor(title: string, options: NotificationOptions) {
+          shown.push({ title, options, notification: this });
+        }
+      }
+      Object.assign(globalThis, { Notification: FakeNotification, document: { get visibilityState() { return visibility; } } });
+    });
+    afterAll(() => {
+      delete (globalThis as { Notification?: unknown }).Notification;
+      delete (globalThis as { document?: unknown }).document;
+    });
+    const note = { title: 'New alert', body: 'Cellar: temperature 17°', data: { alertId: 'a-7' } };
+
+    it('asks only while undecided, and shows nothing before it is granted', async () => {
+      expect(WebPush.showWhileHidden(note)).toBe(false);
+      await WebPush.askShowPermission();
+      await WebPush.askShowPermission();
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows one while the page is hidden; a click brings the app to the alert', () => {
+      const opened: string[] = [];
+      const stop = WebPush.onNotificationOpened((data) => opened.push(data.alertId));
+      visibility = 'visible';
+      expect(WebPush.showWhileHidden(note)).toBe(false);
+      visibility = 'hidden';
+      expect(WebPush.showWhileHidden(note)).toBe(true);
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatchObject({ title: 'New alert', options: { body: note.body, tag: 'a-7' } });
+      shown[0].notification.onclick?.();
+      expect(opened).toEqual(['a-7']);
+      expect(shown[0].notification.close).toHaveBeenCalled();
+      stop();
+    });
   });
 });
