@@ -21,10 +21,10 @@ import {
   type NativeBundleSize,
 } from './webEnv/size';
 
-// Measured app/blank ratios with room for a few more screens; the start bundle is held
-// tightest, because the first view waits for it.
+// App/blank ratios. The start bundle is held tightest, because the first view waits for it
+// (1.15 measured once the gesture handler's root left it); the rest has room for more screens.
 export const BUDGETS = {
-  webStart: 1.6,
+  webStart: 1.25,
   webAllJs: 3.0,
   hermes: 2.6,
 } as const;

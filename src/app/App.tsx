@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -42,7 +41,8 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // A plain root: nothing in the app uses the gesture handler, whose root view weighed on the start bundle.
+    <View style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <Gate persistor={persistor}>
@@ -62,7 +62,7 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
           </Gate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
