@@ -77,26 +77,54 @@ for (const { language, above, tabName, more } of cases) {
   });
 }
 
-test('"Email" off: a push and no mail; a silenced cellar: one connectivity alert, one mail', async ({ page }) => {
+test('a narrowed rule with "Email" off: a push and no mail; Push turned on asks for notifications; a silenced cellar: one connectivity alert, one mail', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as unknown as { asked: typeof asked }).asked = asked;
+    Notification.requestPermission = async () => {
+      asked.count++;
+      return 'denied';
+    };
+  });
   await signInAsDemo(page);
   await backend.setLanguage(await storedToken(page), 'en');
   await reloadSignedIn(page);
-  const card = page.getByTestId('sensor-card-temperature').first();
+  const { device, name } = await firstCellar(page);
+  const card = page.getByTestId('sensor-card-temperature').filter({ hasText: name });
   await expect(card).toBeVisible({ timeout: 20_000 });
-  const { device } = await firstCellar(page);
-  const rules = page.waitForResponse((r) => r.url().endsWith('/rule/alert/edit'));
+  const asked = () => page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count);
+  // never asked at start
+  expect(await asked()).toBe(0);
+
   await card.getByTestId('sensor-rules-temperature').click();
   await expect(page.getByTestId('rules-card')).toBeVisible();
+  await page.getByTestId('rules-edit').click();
+  await page.getByTestId('rule-max_value').fill('14');
+  await page.getByTestId('rule-submit').click();
+  await expect(page.getByTestId('rule-range')).toHaveText('8 - 14');
   await expect(channel(page, 'EMAIL')).toBeChecked();
+  let edit = page.waitForResponse((r) => r.url().endsWith('/rule/alert/edit'));
   await channel(page, 'EMAIL').click();
-  await rules;
+  await edit;
   await expect(channel(page, 'EMAIL')).not.toBeChecked();
+  for (const turn of ['off', 'on']) {
+    edit = page.waitForResponse((r) => r.url().endsWith('/rule/alert/edit'));
+    await channel(page, 'PUSH').click();
+    await edit;
+    if (turn === 'off') await expect(channel(page, 'PUSH')).not.toBeChecked();
+  }
+  await expect(channel(page, 'PUSH')).toBeChecked();
+  expect(await asked()).toBe(1);
   await page.getByTestId('rules-screen-back').click();
 
   const mailsBefore = (await mails()).length;
   const pushesBefore = (await backend.pushes(DEMO_EMAIL)).list.length;
-  await raiseAlert(device);
+  // 15° was safe before the rule was narrowed
+  await raiseAlert(device, 15);
   await expect(banner(page)).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('alert-banner-text')).toHaveText(`${name}: temperature 15° above the safe range`);
   await expect.poll(async () => (await backend.pushes(DEMO_EMAIL)).list.length).toBe(pushesBefore + 1);
   expect((await mails()).length).toBe(mailsBefore);
 
