@@ -16,6 +16,10 @@ test('offline shows the offline card; back online hides it and the screen beneat
   await expect(card).toBeVisible();
   await expect(card).toContainText('Disconnected');
   await expect(card).toContainText('Check your internet connection');
+  // its picture is drawn although nothing can be fetched now
+  await expect
+    .poll(() => card.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true]);
   await shot(page, 'notices-de-offline');
 
   await context.setOffline(false);

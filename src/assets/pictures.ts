@@ -31,6 +31,6 @@ export const companyLogo: ImageSourcePropType = require('./images/company_logo.p
 export const images = { logo: companyLogo, de: flag_de, en: flag_en } as const;
 export const flags = { de: flag_de, en: flag_en } as const;
 
-export const network_issue: ImageSourcePropType = require('./images/network_issue.png');
+export { network_issue } from './networkIssue';
 /** Points straight up from its centre; the gauge turns it about that centre. */
 export const gaugeNeedle: ImageSourcePropType = require('./images/gauge_needle.png');

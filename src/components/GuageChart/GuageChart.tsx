@@ -129,7 +129,7 @@ export function GuageChart({
 }: GuageChartProps) {
   const { width } = useWindowDimensions();
   const n = dialDiameter(size, width);
-  // At rest, the needle lies at the start of the scale, as on an instrument without power.
+  // silent: no needle is drawn; the target only keeps its place for the next reading
   const target = muted ? minValue : mapValue(value, safeRange.min, safeRange.max, suffix);
 
   const label = `${value}${suffix}`;
@@ -185,7 +185,8 @@ const Dial = memo(function Dial({
       <View style={muted ? styles.faded : undefined}>
         <DialFace n={n} labels={labels} minValue={minValue} maxValue={maxValue} isPercent={isPercent} />
       </View>
-      <LiveNeedle n={n} minValue={minValue} maxValue={maxValue} {...needle} />
+      {/* a silent sensor shows no needle: one resting at the scale's start would point into the red */}
+      {muted ? null : <LiveNeedle n={n} minValue={minValue} maxValue={maxValue} {...needle} />}
       <DialLabel n={n} caption={caption} labelWrapperStyle={labelWrapperStyle} />
     </View>
   );

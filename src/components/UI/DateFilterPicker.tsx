@@ -108,6 +108,8 @@ export function DateFilterPicker({
             key={calendarLocale}
             testID={`${testID}-calendar`}
             customHeader={CalendarHeader}
+            // a German week begins on Monday
+            firstDay={calendarLocale === 'de' ? 1 : 0}
             current={selected}
             minDate={minDate}
             maxDate={maxDate}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { network_issue } from '../../assets/pictures';
 // the kit's own module: the UI index brings the form and picture libraries
@@ -18,8 +18,8 @@ export function OfflineNotice() {
   // "Not known yet" (null, before the first check) is not taken for offline.
   useEffect(() => reachability.subscribe((report) => setOffline(report.isConnected === false)), []);
 
-  // A browser fetches pictures on first use, which is too late once the network is gone.
-  if (!offline || !fontsReady) return Platform.OS === 'web' ? <Image source={network_issue} style={styles.preload} /> : null;
+  // the picture is in the bundle (networkIssue.web.ts), so nothing is fetched once the network is gone
+  if (!offline || !fontsReady) return null;
   return (
     <View style={[noticeStyles.veil, colours.veil]} testID="offline-notice" accessibilityViewIsModal>
       <View style={[noticeStyles.card, colours.card, styles.card]}>
@@ -45,5 +45,4 @@ export function OfflineNotice() {
 
 const styles = StyleSheet.create({
   card: { height: 300 },
-  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -7,10 +7,16 @@ import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { DialogActions, dialogActionStyle, DialogCard } from '../../components/UI/DialogCard';
 import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
-import { useAppTranslation } from '../../i18n';
+import { useAppTranslation, type AppLanguage } from '../../i18n';
 import { PROFILE_LIMITS, selectIsGuest, setUpdateProfile, useAppDispatch, useAppSelector } from '../../store';
 import { noticeFailure } from '../../store/noticeFailure';
 import { spacing } from '../../theme';
+
+// The two actions have no key in the screen tables; German screens show them in German.
+const ACTIONS: Record<AppLanguage, { done: string; dismiss: string }> = {
+  de: { done: 'Fertig', dismiss: 'Verwerfen' },
+  en: { done: 'Done', dismiss: 'Dismiss' },
+};
 
 interface NameValues {
   firstName: string;
@@ -48,7 +54,7 @@ function NameField({ control, name, placeholder }: { control: Control<NameValues
 
 /** The first and last name, sent together; the modal closes once the update succeeded. */
 function NameForm({ firstName, lastName, onClose }: { firstName: string; lastName: string; onClose: () => void }) {
-  const { t } = useAppTranslation();
+  const { t, language } = useAppTranslation();
   const dispatch = useAppDispatch();
   const isGuest = useAppSelector(selectIsGuest);
   const { busy: saving, once } = useOneSubmission();
@@ -71,10 +77,10 @@ function NameForm({ firstName, lastName, onClose }: { firstName: string; lastNam
       <NameField control={control} name="lastName" placeholder={t('SignUpLastName')} />
       <DialogActions>
         <Button testID="name-edit-done" style={dialogActionStyle} disabled={isGuest} busy={saving} onPress={once(handleSubmit(save))}>
-          Done
+          {ACTIONS[language].done}
         </Button>
         <Button testID="name-edit-dismiss" status="danger" style={dialogActionStyle} onPress={onClose}>
-          Dismiss
+          {ACTIONS[language].dismiss}
         </Button>
       </DialogActions>
     </View>

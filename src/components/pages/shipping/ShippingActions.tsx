@@ -122,10 +122,10 @@ export const ShippingActions = memo(function ShippingActions({ shipping }: { shi
       prompt = texts.DidYouReceived;
       controls = (
         <>
-          <Button status="outline" size="tiny" style={styles.gap} onPress={() => supportNotice(texts)} testID="shipping-received-no">
+          <Button status="outline" size="medium" style={styles.gap} onPress={() => supportNotice(texts)} testID="shipping-received-no">
             {texts.no}
           </Button>
-          <Button size="tiny" onPress={() => void stepOn(dispatch, shipping)} testID="shipping-received-yes">
+          <Button size="medium" onPress={() => void stepOn(dispatch, shipping)} testID="shipping-received-yes">
             {texts.yes}
           </Button>
         </>
@@ -135,7 +135,7 @@ export const ShippingActions = memo(function ShippingActions({ shipping }: { shi
       prompt = texts.Action;
       controls = (
         <Button
-          size="tiny"
+          size="medium"
           disabled={!anyReading}
           onPress={() =>
             void dispatch(
