@@ -73,7 +73,7 @@ function ArrivalCountdown({ shipping }: { shipping: ShippingEntry }) {
 
   if (plan.kind === 'support') {
     return (
-      <Button status="outline" size="tiny" style={styles.gap} onPress={() => supportNotice(texts)} testID="shipping-support">
+      <Button status="outline" size="medium" style={styles.gap} onPress={() => supportNotice(texts)} testID="shipping-support">
         {texts.support}
       </Button>
     );
