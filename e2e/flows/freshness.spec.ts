@@ -62,8 +62,8 @@ for (const language of ['en', 'de'] as const) {
     for (const id of sensors) await backend.silence(id);
     await expect(silentLines(page)).toHaveCount(await cards(page).count());
     await expect(silentLines(page).first()).toHaveText(texts.since);
-    // the needle comes to rest at the start of the scale
-    await expect(page.getByTestId('sensor-value-temperature').first().locator('[style*="rotate(-90deg)"]')).toHaveCount(1);
+    // a silent gauge shows no needle (one at the start of the scale would point into the red)
+    await expect(page.getByTestId('sensor-value-temperature').first().locator('[style*="rotate("]')).toHaveCount(0);
     await shot(page, `freshness-${language}-silent`);
 
     // the next reading restores them
@@ -73,6 +73,7 @@ for (const language of ['en', 'de'] as const) {
     }
     await expect(silentLines(page)).toHaveCount(0);
     await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/12\.6°/);
+    await expect(page.getByTestId('sensor-value-temperature').first().locator('[style*="rotate("]')).toHaveCount(1);
 
     // past a minute the age shows beside the value; past the limit the card goes silent by age alone
     await page.clock.fastForward('01:10');
