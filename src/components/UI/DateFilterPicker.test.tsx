@@ -58,7 +58,7 @@ describe('DateFilterPicker', () => {
   });
 
   it.each([
-    ['de', 'März 2024', ['So', 'Mo', 'Sa']],
+    ['de', 'März 2024', ['Mo', 'Di', 'So']], // a German week begins on Monday
     ['en', 'March 2024', ['Sun', 'Mon', 'Sat']],
   ])('in %s the calendar names months and weekdays in that language, in the app font', (language, month, days) => {
     const store = createAppStore({ storage: memoryStorage() }).store;
