@@ -64,6 +64,11 @@ for (const { language, above, tabName, more } of cases) {
     await expect(marked).toHaveCount(1);
     await expect(marked.getByTestId(`alert-${push.data.alertId}`)).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
+    // the mark is for this visit only
+    await page.getByTestId('tab-devices').click();
+    await tab(page).click();
+    await expect(page.getByTestId('alert-list')).toBeVisible();
+    await expect(marked).toHaveCount(0);
 
     // two at once: one banner that counts them, gone by itself
     await page.getByTestId('tab-devices').click();

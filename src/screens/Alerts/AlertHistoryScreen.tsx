@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -45,9 +45,23 @@ function Placeholders() {
 }
 
 /** The alarms tab: every alert of the user's sensor devices, newest first, narrowed by day. */
-export function AlertHistoryScreen({ route }: { route?: { params?: { alertId?: string } } }) {
+/** What the tab navigator hands the screen: the alert to mark, and a way to drop it. */
+export interface AlertHistoryScreenProps {
+  route?: { params?: { alertId?: string } };
+  navigation?: {
+    addListener(event: 'blur', listener: () => void): () => void;
+    setParams(params: { alertId?: string }): void;
+  };
+}
+
+export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProps) {
   const { t, tGroup } = useAppTranslation();
   const marked = route?.params?.alertId;
+  // the mark is for the visit the banner or notification opened, not for the next one
+  useEffect(
+    () => (marked && navigation ? navigation.addListener('blur', () => navigation.setParams({ alertId: undefined })) : undefined),
+    [marked, navigation],
+  );
   const renderAlert: ListRenderItem<AlertEntry> = useCallback(
     ({ item }) => <AlertItem alert={item} marked={item.id === marked} />,
     [marked],
