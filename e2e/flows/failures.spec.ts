@@ -147,3 +147,25 @@ test('a device list answered 500 shows the placeholder and a retry, never "no co
   await page.getByTestId('devices-retry').click();
   await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
 });
+
+test('a date filter answered 500 is told with a retry and keeps the list; cancelling a filter clears the day in the field', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByTestId('tab-alarms').click();
+  await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 20_000 });
+  let failing = true;
+  await page.route('**/data/sensor/alerts/filter**', (route) => (failing ? route.fulfill(fault) : route.fallback()));
+  await page.getByTestId('alert-filter-open').click();
+  await page.getByTestId('alert-filter-select').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'This could not be loaded' })).toBeVisible();
+  await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
+  await shot(page, 'notice-en-alert-filter-failed');
+
+  failing = false;
+  await page.getByTestId('notice-action').click();
+  await expect(page.getByTestId('alert-filter-cancel')).toBeVisible();
+  await expect(page.getByTestId('alert-filter-day')).not.toHaveText('');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('alert-filter-cancel').click();
+  await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
+  await expect(page.getByTestId('alert-filter-day')).toHaveText('');
+});

@@ -31,6 +31,7 @@ const en = {
   retry: 'Try again',
   dismiss: 'Close',
   saveFailed: 'Could not be saved.',
+  loadFailed: 'This could not be loaded. Please try again.',
   subscriptionCancelled: 'Your package is cancelled.',
   subscriptionCancelledUntil: 'Your package is cancelled. It runs until {{date}}.',
 };
@@ -66,6 +67,7 @@ const de: Record<FailureTextKey, string> = {
   retry: 'Erneut versuchen',
   dismiss: 'Schließen',
   saveFailed: 'Konnte nicht gespeichert werden.',
+  loadFailed: 'Das konnte nicht geladen werden. Bitte versuchen Sie es erneut.',
   subscriptionCancelled: 'Ihr Paket ist gekündigt.',
   subscriptionCancelledUntil: 'Ihr Paket ist gekündigt. Es läuft bis zum {{date}}.',
 };

@@ -24,6 +24,8 @@ export interface DateFilterPickerProps {
   onFilterCancel?: () => void;
   /** A date filter is in force. */
   loadByFilter?: boolean;
+  /** The field names no day while no filter is applied (the list is not narrowed to one). */
+  blankWithoutFilter?: boolean;
   showHeader?: boolean;
   testID?: string;
 }
@@ -60,6 +62,7 @@ export function DateFilterPicker({
   onSubmit,
   onFilterCancel,
   loadByFilter = false,
+  blankWithoutFilter = false,
   showHeader = false,
   testID = 'date-filter',
 }: DateFilterPickerProps) {
@@ -86,7 +89,9 @@ export function DateFilterPicker({
             onPress={() => setModalVisible(true)}
             testID={`${testID}-open`}
           >
-            <AppText status="black">{formatDate(dateValue, t('short_date_format'), language)}</AppText>
+            <AppText status="black" testID={`${testID}-day`}>
+              {blankWithoutFilter && !loadByFilter ? '' : formatDate(dateValue, t('short_date_format'), language)}
+            </AppText>
             {canCancel ? (
               <Pressable onPress={onFilterCancel} style={hitBox} testID={`${testID}-cancel`}>
                 <Icon name="cancel" style={styles.icon} />

@@ -5,7 +5,7 @@ import { Calendar } from 'react-native-calendars';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
 import { renderInApp } from '../../components/UI/testUtils';
-import { setAppLanguage } from '../../i18n';
+import { failureText, setAppLanguage } from '../../i18n';
 import { setLogSink } from '../../logger';
 import {
   activateGuest,
@@ -15,6 +15,7 @@ import {
   getProfile,
   getSensorRule,
   getShippingList,
+  notices,
   updateAlert,
 } from '../../store';
 import { answer, deviceRecord, listAnswer, outlierRecord, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
@@ -113,6 +114,7 @@ beforeAll(() => {
 });
 afterAll(() => setLogSink(null));
 afterEach(() => {
+  notices.clear();
   setTransport('java', null);
   setAppLanguage('en');
 });
@@ -192,10 +194,14 @@ describe('the date filter', () => {
     ]);
     expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
 
+    expect(screen.getByTestId('alert-filter-day')).toHaveTextContent('03/05/2023');
+
     loads.length = 0;
     await press('alert-filter-cancel');
     await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeNull());
     expect(loads.map((l) => l.path)).toEqual(['/data/sensor/alerts/u1/palvo/dev-1/-1/60', '/data/sensor/alerts/u1/palvo/dev-2/-1/60']);
+    // no day over the unfiltered list
+    expect(screen.getByTestId('alert-filter-day')).toHaveTextContent('');
   });
 
   it('a pull reloads every device: the latest alerts, or the filtered day while a filter is in force', async () => {
@@ -224,6 +230,9 @@ describe('the date filter', () => {
     expect(screen.getByTestId('alert-filter-calendar')).toBeTruthy();
     expect(screen.queryByTestId('alert-filter-cancel')).toBeNull();
     expect(ids()).toEqual(['alert-n1', 'alert-s1', 'alert-n2']);
+    // and says so, with a retry
+    expect(notices.current()?.text).toBe(failureText('loadFailed', 'en'));
+    expect(notices.current()?.retry).toBeDefined();
   });
 
   describe('answered by one cellar only', () => {

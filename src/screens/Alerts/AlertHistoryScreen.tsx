@@ -9,9 +9,10 @@ import { GuestBanner } from '../../components/UI/GuestBanner';
 import { Button } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
-import { useAppTranslation } from '../../i18n';
+import { currentLanguage, failureText, useAppTranslation } from '../../i18n';
 import {
   alertPageShown,
+  notices,
   selectAlertFilter,
   selectAlerts,
   selectAlertsLoading,
@@ -76,14 +77,22 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
   const [dialogVisible, setDialogVisible] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
 
-  /** Loads a page for every alert device and shows it; false when a load failed (the list stays). */
+  /** Loads a page for every alert device and shows it; false when a load failed (the list stays, the notice says so). */
   const show = useCallback(
-    async (load: (deviceIds: string[], userId: string) => Promise<AlertPage>, append: boolean) => {
+    async function run(load: (deviceIds: string[], userId: string) => Promise<AlertPage>, append: boolean): Promise<boolean> {
       const state = store.getState();
       const session = state.auth.jwt;
       const page = await load(alertDeviceIds(selectDevices(state), selectSensors(state)), selectUserId(state));
       // an answer for an account that has left shows nothing
-      if (!page || store.getState().auth.jwt !== session) return false;
+      if (store.getState().auth.jwt !== session) return false;
+      if (!page) {
+        notices.show({
+          tone: 'failure',
+          text: failureText('loadFailed', currentLanguage()),
+          retry: () => void run(load, append),
+        });
+        return false;
+      }
       dispatch(alertPageShown({ ...page, append }));
       return true;
     },
@@ -103,7 +112,11 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
     if (await filterFrom(alertFilterDays(date))) setDialogVisible(false);
   }, [date, filterFrom]);
 
-  const cancelFilter = useCallback(() => void latest(), [latest]);
+  const cancelFilter = useCallback(() => {
+    // the field names no day over the unfiltered list, and the calendar opens on today again
+    setDate(new Date());
+    void latest();
+  }, [latest]);
 
   const refresh = useCallback(() => {
     // the filter's first day stays; its last is today again
@@ -143,6 +156,7 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
                   modalVisible={dialogVisible}
                   setModalVisible={setDialogVisible}
                   loadByFilter={filter !== null}
+                  blankWithoutFilter
                   onSubmit={() => void applyFilter()}
                   onFilterCancel={() => void cancelFilter()}
                   testID="alert-filter"
