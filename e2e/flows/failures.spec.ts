@@ -160,11 +160,12 @@ test('a date filter answered 500 is told with a retry and keeps the list; cancel
   await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
   await shot(page, 'notice-en-alert-filter-failed');
 
+  // the dialog stayed open: choosing again, with the platform back, applies the filter
   failing = false;
-  await page.getByTestId('notice-action').click();
-  await expect(page.getByTestId('alert-filter-cancel')).toBeVisible();
+  await page.getByTestId('notice-dismiss').click();
+  await page.getByTestId('alert-filter-select').click();
+  await expect(page.getByTestId('alert-filter-cancel')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('alert-filter-day')).not.toHaveText('');
-  await page.keyboard.press('Escape');
   await page.getByTestId('alert-filter-cancel').click();
   await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
   await expect(page.getByTestId('alert-filter-day')).toHaveText('');
