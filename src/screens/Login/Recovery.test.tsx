@@ -171,6 +171,21 @@ describe('password recovery', () => {
   });
 });
 
+describe('the way back', () => {
+  it('the code and the new-password screens each have a back control to the screen before', async () => {
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    await press('reset-back');
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await press('verify-back');
+    await waitFor(() => expect(screen.getByTestId('forget-email')).toBeTruthy());
+  });
+});
+
 describe('recovery form checks', () => {
   it('nothing is sent without an e-mail or a code', async () => {
     await open();

@@ -12,6 +12,7 @@ import {
   useKeyboardFlex,
   type AccessoryProps,
 } from '../../components/UI';
+import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
@@ -73,7 +74,9 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
     >
       <Screen preset="picture" image="bg_verifyUser">
         <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
-          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header">
+          {/* the way back to a new code: the browser's Back would leave the app */}
+          <HeaderIconButton icon="leftArrow" size="large" status="basic" marginTop={spacing.xs} testID="verify-back" />
+          <AppText preset="title" center marginTop={spacing.xs} accessibilityRole="header">
             {t('VerifyUserTitle')}
           </AppText>
           <AppText preset="body" center marginTop={spacing.lg}>
