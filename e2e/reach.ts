@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The smallest phone the app supports. */
 export const SMALL_PHONE = { width: 320, height: 568 } as const;
@@ -24,14 +24,13 @@ function measure(control: Locator): Promise<Reach> {
     const box = el.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    const inViewport =
-      x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
+    const inViewport = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
     const found = inViewport ? document.elementFromPoint(x, y) : null;
     const describe = (node: Element | null) => {
-      if (!node) return "nothing";
-      const id = node.closest("[data-testid]")?.getAttribute("data-testid");
-      const text = (node.textContent ?? "").trim().slice(0, 40);
-      return `${node.tagName.toLowerCase()}${id ? ` in [${id}]` : ""}${text ? ` "${text}"` : ""}`;
+      if (!node) return 'nothing';
+      const id = node.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (node.textContent ?? '').trim().slice(0, 40);
+      return `${node.tagName.toLowerCase()}${id ? ` in [${id}]` : ''}${text ? ` "${text}"` : ''}`;
     };
     return {
       width: box.width,
@@ -50,10 +49,7 @@ function measure(control: Locator): Promise<Reach> {
  * control itself (nothing covers it, it does not lie outside the area that takes its presses), and
  * its hit box is at least 44 × 44 unless `size: false` (text fields measure their own height).
  */
-export async function expectReachable(
-  control: Locator,
-  { size = true, name }: { size?: boolean; name?: string } = {},
-) {
+export async function expectReachable(control: Locator, { size = true, name }: { size?: boolean; name?: string } = {}) {
   const label = name ?? control.toString();
   await expect(control, `${label} is on the page`).toBeVisible();
   // across, a control lies on the screen as it is; only a scroll downwards may bring it into view
@@ -72,23 +68,12 @@ export async function expectReachable(
   await control.page().waitForTimeout(50);
   const reach = await measure(control);
   // soft: one run names every fault of a screen, not only the first
-  expect
-    .soft(
-      reach.inViewport,
-      `${label}: its centre (${reach.x}, ${reach.y}) is outside the screen`,
-    )
-    .toBe(true);
-  expect
-    .soft(
-      reach.hitsItself,
-      `${label}: a press on its centre (${reach.x}, ${reach.y}) hits ${reach.hit}`,
-    )
-    .toBe(true);
+  expect.soft(reach.inViewport, `${label}: its centre (${reach.x}, ${reach.y}) is outside the screen`).toBe(true);
+  expect.soft(reach.hitsItself, `${label}: a press on its centre (${reach.x}, ${reach.y}) hits ${reach.hit}`).toBe(true);
   if (size) {
     expect
       .soft(
-        Math.round(reach.width) >= TOUCH_TARGET &&
-          Math.round(reach.height) >= TOUCH_TARGET,
+        Math.round(reach.width) >= TOUCH_TARGET && Math.round(reach.height) >= TOUCH_TARGET,
         `${label}: hit box ${Math.round(reach.width)} × ${Math.round(reach.height)} is below ${TOUCH_TARGET} × ${TOUCH_TARGET}`,
       )
       .toBe(true);
@@ -101,11 +86,7 @@ export async function expectAllReachable(
   controls: readonly (string | { id: string; size?: boolean; nth?: number })[],
 ) {
   for (const entry of controls) {
-    const {
-      id,
-      size = true,
-      nth = 0,
-    } = typeof entry === "string" ? { id: entry } : entry;
+    const { id, size = true, nth = 0 } = typeof entry === 'string' ? { id: entry } : entry;
     await expectReachable(page.getByTestId(id).nth(nth), { size, name: id });
   }
 }
@@ -114,12 +95,7 @@ export async function expectAllReachable(
 export async function expectApart(a: Locator, b: Locator, label: string) {
   const [ra, rb] = [await a.boundingBox(), await b.boundingBox()];
   if (!ra || !rb) throw new Error(`${label}: not both shown`);
-  const overlapX =
-    Math.min(ra.x + ra.width, rb.x + rb.width) - Math.max(ra.x, rb.x);
-  const overlapY =
-    Math.min(ra.y + ra.height, rb.y + rb.height) - Math.max(ra.y, rb.y);
-  expect(
-    overlapX <= 1 || overlapY <= 1,
-    `${label}: they overlap by ${overlapX} × ${overlapY}`,
-  ).toBe(true);
+  const overlapX = Math.min(ra.x + ra.width, rb.x + rb.width) - Math.max(ra.x, rb.x);
+  const overlapY = Math.min(ra.y + ra.height, rb.y + rb.height) - Math.max(ra.y, rb.y);
+  expect(overlapX <= 1 || overlapY <= 1, `${label}: they overlap by ${overlapX} × ${overlapY}`).toBe(true);
 }

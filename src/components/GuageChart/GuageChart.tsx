@@ -282,9 +282,16 @@ interface DialLabelProps {
   labelWrapperStyle?: StyleProp<ViewStyle>;
 }
 
+/** A thin glyph's mean width, in ems, and the share of the dial's width a caption may take. */
+const CAPTION_GLYPH = 0.5;
+const CAPTION_SHARE = 0.75;
+
 const DialLabel = memo(function DialLabel({ n, caption, labelWrapperStyle }: DialLabelProps) {
   // the box's height and the baselines follow the dial's size, not the value
   const layout = labelLayout(n, caption, '');
+  // a long caption ("Luftfeuchtigkeit") on a small dial gets smaller type instead of being cut at the face's edge
+  const estimated = caption.length * CAPTION_SIZE * CAPTION_GLYPH;
+  const captionSize = estimated > n * CAPTION_SHARE ? (CAPTION_SIZE * n * CAPTION_SHARE) / estimated : CAPTION_SIZE;
   return (
     <View pointerEvents="none" style={[styles.label, { width: n, height: layout.height }, CONTAINED, labelWrapperStyle]}>
       <Svg width={n} height={layout.height}>
@@ -294,7 +301,7 @@ const DialLabel = memo(function DialLabel({ n, caption, labelWrapperStyle }: Dia
           x={n / 2}
           y={layout.captionBaseline}
           fill={CAPTION}
-          fontSize={CAPTION_SIZE}
+          fontSize={captionSize}
           fontWeight="100"
           fontFamily="Overpass-Thin"
           textAnchor="middle"

@@ -6,7 +6,7 @@ import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
 import { sensorAccent } from '../../components/pages/sensorAccent';
 import { formatDate, t, useAppTranslation } from '../../i18n';
-import { isPackIconName, spacing, useTheme } from '../../theme';
+import { isPackIconName, spacing, touchTarget, useTheme } from '../../theme';
 import { PERIODS, type ChartWindow, type PeriodTitle } from './periods';
 
 const PERIOD_KEY = { hour: 'Hour', day: 'Day', week: 'Week', month: 'Month', year: 'Year' } as const;
@@ -82,6 +82,15 @@ export function windowText(title: PeriodTitle, window: ChartWindow, language?: s
   return `${formatDate(window.start, pattern, language)} - ${formatDate(window.end, pattern, language)}`;
 }
 
+// German screens page in German, each period with its own gender
+const GERMAN_PAGING: Record<PeriodTitle, readonly [string, string]> = {
+  hour: ['Vorherige Stunde', 'Nächste Stunde'],
+  day: ['Vorheriger Tag', 'Nächster Tag'],
+  week: ['Vorherige Woche', 'Nächste Woche'],
+  month: ['Vorheriger Monat', 'Nächster Monat'],
+  year: ['Vorheriges Jahr', 'Nächstes Jahr'],
+};
+
 export const PagingBar = memo(function PagingBar({
   title,
   window,
@@ -93,19 +102,20 @@ export const PagingBar = memo(function PagingBar({
   language?: string | null;
   onPage: (steps: 1 | -1) => void;
 }) {
-  useAppTranslation();
+  const { language: shown } = useAppTranslation();
   const name = capitalizeFirst(title);
+  const [last, next] = shown === 'de' ? GERMAN_PAGING[title] : [`Last ${name}`, `Next ${name}`];
   return (
     <View style={styles.pagingBar}>
       <Pressable style={styles.pageButton} onPress={() => onPage(-1)} testID="history-page-last" hitSlop={6}>
         <Icon name="leftChevron" style={CHEVRON} />
-        <AppText preset="caption" status="black" marginLeft={spacing.xxxs}>{`Last ${name}`}</AppText>
+        <AppText preset="caption" status="black" marginLeft={spacing.xxxs}>{last}</AppText>
       </Pressable>
       <AppText preset="caption" status="danger" center style={styles.grow} testID="history-window">
         {windowText(title, window, language)}
       </AppText>
       <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
-        <AppText preset="caption" status="black" marginRight={spacing.xxxs}>{`Next ${name}`}</AppText>
+        <AppText preset="caption" status="black" marginRight={spacing.xxxs}>{next}</AppText>
         <Icon name="rightChevron" style={CHEVRON} />
       </Pressable>
     </View>
@@ -125,5 +135,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pagingBar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 14 },
-  pageButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  pageButton: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
 });
