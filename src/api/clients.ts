@@ -34,52 +34,44 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-// --- 426 listeners (the store raises its force-update flag; src/api never imports the store) ---
+// --- listeners: src/api never imports the store, which listens here ---------------------------
 
-type UpgradeListener = () => void;
-const upgradeListeners = new Set<UpgradeListener>();
+/** A set of listeners told of one kind of answer; a failing listener is logged, the others still run. */
+function listenerSet(name: string) {
+  const listeners = new Set<() => void>();
+  return {
+    /** Returns the unsubscribe operation. */
+    on(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tell(): void {
+      for (const listener of [...listeners]) {
+        try {
+          listener();
+        } catch (error) {
+          logger.warn(`${name} listener failed`, error);
+        }
+      }
+    },
+  };
+}
+
+// the store raises its force-update flag
+const upgrade = listenerSet('upgrade-required');
+// an ended session: a 401 to a request that carried a token, or the socket closed for it
+const sessionEnd = listenerSet('session-ended');
 
 /** Called when the account backend answers 426. Returns the unsubscribe operation. */
-export function onUpgradeRequired(listener: UpgradeListener): () => void {
-  upgradeListeners.add(listener);
-  return () => {
-    upgradeListeners.delete(listener);
-  };
-}
-
-function notifyUpgradeRequired(): void {
-  for (const listener of [...upgradeListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      logger.warn('upgrade-required listener failed', error);
-    }
-  }
-}
-
-// --- ended sessions: a 401 to a request that carried a token, or the socket closed for it ------
-
-type SessionListener = () => void;
-const sessionListeners = new Set<SessionListener>();
+export const onUpgradeRequired = upgrade.on;
+const notifyUpgradeRequired = upgrade.tell;
 
 /** Called when a signed-in request is refused as unauthorised. Returns the unsubscribe operation. */
-export function onSessionEnded(listener: SessionListener): () => void {
-  sessionListeners.add(listener);
-  return () => {
-    sessionListeners.delete(listener);
-  };
-}
-
+export const onSessionEnded = sessionEnd.on;
 /** Tells the listeners that the session's token no longer counts (the live channel calls it too). */
-export function reportSessionEnded(): void {
-  for (const listener of [...sessionListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      logger.warn('session-ended listener failed', error);
-    }
-  }
-}
+export const reportSessionEnded = sessionEnd.tell;
 
 const carriesToken = (headers: Record<string, string> | undefined) => /^Bearer \S/.test(headers?.Authorization ?? '');
 

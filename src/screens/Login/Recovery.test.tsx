@@ -55,6 +55,15 @@ async function askForCode(email = KNOWN_EMAIL) {
   await press('forget-submit');
 }
 
+/** Through the e-mail and the code screens with the mailed code. */
+async function toNewPasswordScreen() {
+  await askForCode();
+  await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+  await type('verify-code', backend.code);
+  await press('verify-confirm');
+  await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+}
+
 async function newPassword(password: string, repeat = password) {
   await type('reset-password', password);
   await type('reset-password-verify', repeat);
@@ -174,11 +183,7 @@ describe('password recovery', () => {
 describe('the way back', () => {
   it('the code and the new-password screens each have a back control to the screen before', async () => {
     await open();
-    await askForCode();
-    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
-    await type('verify-code', backend.code);
-    await press('verify-confirm');
-    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    await toNewPasswordScreen();
     await press('reset-back');
     await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
     await press('verify-back');
