@@ -199,6 +199,14 @@ for (const lang of LANGUAGES) {
         { id: 'rule-max_value', size: false },
         'rule-submit',
       ]);
+      // a focused half-width field keeps its input inside its rounded box
+      await page.getByTestId('rule-min_value').focus();
+      const spill = await page.getByTestId('rule-min_value').evaluate((input) => {
+        const own = input.getBoundingClientRect();
+        const box = (input.parentElement as HTMLElement).getBoundingClientRect();
+        return Math.max(box.left - own.left, own.right - box.right);
+      });
+      expect(spill, 'the focused input runs past its box').toBeLessThanOrEqual(0);
       // a refused minimum: its message pushes the form down instead of covering the field above
       await page.getByTestId('rule-min_value').fill('15');
       await page.getByTestId('rule-max_value').fill('14');
