@@ -170,3 +170,18 @@ test('a date filter answered 500 is told with a retry and keeps the list; cancel
   await expect(page.getByTestId('alert-filter-cancel')).toHaveCount(0);
   await expect(page.getByTestId('alert-filter-day')).toHaveText('');
 });
+
+test('the birth-date calendar opened by tapping the field closes on Select and on its backdrop', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-signup-button').click();
+  const field = page.getByTestId('signup-birthdate');
+  const select = page.getByTestId('signup-birthdate-picker-select');
+  await field.click();
+  await expect(select).toBeVisible();
+  await select.click();
+  await expect(select).toHaveCount(0);
+  await field.click();
+  await expect(select).toBeVisible();
+  await page.getByTestId('signup-birthdate-picker-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(select).toHaveCount(0);
+});

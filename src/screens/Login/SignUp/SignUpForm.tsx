@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Controller,
   type Control,
@@ -14,6 +14,7 @@ import {
   CheckBox,
   FormInput,
   FormInputField,
+  type FormInputHandle,
   Icon,
   KeyboardScrollView,
   LinkText,
@@ -85,6 +86,7 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
   const language = useAppSelector(selectLanguage);
   const { width } = useScreenMetrics();
   const [calendarOpen, setCalendarOpen] = useState(false);
+  const birthDateField = useRef<FormInputHandle>(null);
   const [picked, setPicked] = useState(() => new Date());
   const [marketingOpen, setMarketingOpen] = useState(false);
 
@@ -141,8 +143,14 @@ export function SignUpForm({ control, setValue }: SignUpFormProps) {
               placeholder={t('SignUpBrthDate')}
               accessoryLeft={icon('cake')}
               accessoryRight={calendarButton}
+              ref={birthDateField}
               showKeyboard={false}
-              onFocus={() => setCalendarOpen(true)}
+              // The field lets go of the focus first: a closing calendar gives it back to what held it,
+              // which would open the calendar again and never let the user out.
+              onFocus={() => {
+                birthDateField.current?.setBlur();
+                setCalendarOpen(true);
+              }}
               onBlur={field.onBlur}
               errors={fieldState.error ? { message: t('SignUpBirthDateRequire') } : undefined}
               testID="signup-birthdate"
