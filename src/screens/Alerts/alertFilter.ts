@@ -1,3 +1,5 @@
+import { utcDate } from '../../store/read';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const utcDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
@@ -23,7 +25,7 @@ export function alertsSince<T extends { date: string }>(alerts: T[], since: stri
   if (since === undefined) return alerts;
   const from = Date.parse(since);
   return alerts.filter((a) => {
-    const at = Date.parse(/Z|[+-]\d\d:?\d\d$/.test(a.date) ? a.date : `${a.date}Z`);
+    const at = Date.parse(utcDate(a.date) ?? '');
     // a date that cannot be read stays: nothing unreadable is dropped on a guess
     return Number.isNaN(at) || at >= from;
   });
