@@ -163,11 +163,11 @@ module.exports = defineConfig([
   // above every layer they exercise; the local backend stays apart from the app.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/integration/**', '**/*.test.{ts,tsx}', '**/testing/**', 'src/api/testServer.ts'],
+    ignores: ['src/integration/**', '**/*.test.{ts,tsx}', '**/testing/**', 'src/api/testServer.ts', 'src/components/UI/testUtils.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...floorZones, ...backendZones] }] },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/api/testServer.ts', 'local-backend/**/*.ts'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/api/testServer.ts', 'src/components/UI/testUtils.tsx', 'local-backend/**/*.ts'],
     ignores: ['src/integration/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: backendZones }] },
   },

@@ -5,6 +5,7 @@
 // whatever two chunks share into a chunk that loads at the start, so per-screen chunks would
 // pull the later screens' shared code (forms, calendar, charts) back in.
 export { MainStack } from './MainStack';
+export { followStoreLanguage } from '../services/languageFollower';
 export { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
 export { DialogHost } from '../components/UI/DialogHost';
 export { NoticeHost } from '../components/UI/Notice';

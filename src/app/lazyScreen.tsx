@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/UI/AppText';
 import { normalizeLanguage } from '../i18n/language';
-import { selectLanguage, useAppSelector } from '../store';
+import { AppStore, selectLanguage, useAppSelector } from '../store';
 import { useFontsReady, useTheme } from '../theme';
 import { importLater } from './laterImport';
 import type * as LaterScreens from './laterScreens';
@@ -157,7 +157,14 @@ export function laterLoader(importer: () => Promise<Later>) {
   return { loadLater, useLaterScreens, lazyScreen, laterPart };
 }
 
-export const { loadLater, useLaterScreens, lazyScreen, laterPart } = laterLoader(importLater);
+// The text service comes with the later code; from then on it follows the app store's language,
+// before any later screen draws.
+export const { loadLater, useLaterScreens, lazyScreen, laterPart } = laterLoader(() =>
+  importLater().then((later) => {
+    later.followStoreLanguage(AppStore);
+    return later;
+  }),
+);
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },

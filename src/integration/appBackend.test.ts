@@ -244,12 +244,10 @@ describe('a new customer: app and local backend speak the same protocol', () => 
   });
 
   it('opens the main page; the user receives and activates the devices, which starts the cascade and CONNECT', async () => {
-    const languages: string[] = [];
     stopMain = app.startMainPage({
       store: made.store,
       WebSocket: WebSocket as unknown as SocketConstructor,
       navigate: (route) => void navigations.push(route),
-      changeLanguage: (language) => void languages.push(language),
     });
 
     // Bootstrap: profile, payment (complete at the first check), package, shipping on its way
@@ -259,7 +257,7 @@ describe('a new customer: app and local backend speak the same protocol', () => 
     });
     expect(onWay.onWayEnd).not.toBe('');
     expect(navigations).toEqual([]);
-    expect(languages.at(-1)).toBe('de');
+    expect(state().user.user.language).toBe('de');
     expect(state().user.packages).toEqual([
       expect.objectContaining({ isCanceled: false, package: expect.objectContaining({ name: 'Tovra Pro' }) }),
     ]);

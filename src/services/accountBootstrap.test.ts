@@ -139,10 +139,9 @@ async function start(over: Partial<Scenario> = {}, ...before: UnknownAction[]) {
   );
   const onDevicesReady = jest.fn();
   const navigate = jest.fn();
-  const changeLanguage = jest.fn();
-  const stop = AccountBootstrap(onDevicesReady, { store, navigate, changeLanguage });
+  const stop = AccountBootstrap(onDevicesReady, { store, navigate });
   stops.push(stop);
-  return { ...peer, store, stop, onDevicesReady, navigate, changeLanguage };
+  return { ...peer, store, stop, onDevicesReady, navigate };
 }
 
 const stops: (() => void)[] = [];
@@ -168,13 +167,12 @@ const requested = (calls: string[], fragment: string) => calls.filter((c) => c.i
 
 describe('AccountBootstrap', () => {
   it('runs the whole cascade: profile, language, payment, package, shipping, devices', async () => {
-    const { calls, store, onDevicesReady, changeLanguage } = await start({
+    const { calls, store, onDevicesReady } = await start({
       devices: [gateway('gw-1'), sensorDevice('dev-a'), sensorDevice('dev-b', 'INACTIVE')],
     });
-    expect(changeLanguage).toHaveBeenCalledWith('de'); // the stored language, at once
+    expect(store.getState().user.user.language).toBe('de'); // the stored language, until the profile says
     await flush();
 
-    expect(changeLanguage).toHaveBeenLastCalledWith('en');
     expect(store.getState().user.user.language).toBe('en');
     expect(calls.slice(0, 5)).toEqual([
       'node /user',
@@ -338,13 +336,11 @@ describe('AccountBootstrap', () => {
   it('acts on no answer that comes after a sign-out, though the main page is still open', async () => {
     let answerProfile = () => {};
     const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
-    const { calls, store, changeLanguage } = await start({ profileHeld, language: 'en' });
+    const { calls, store } = await start({ profileHeld, language: 'en' });
     await flush();
     store.dispatch(setLogout.fulfilled({ status: 200 }, 'out', undefined as never));
-    changeLanguage.mockClear();
     answerProfile();
     await flush();
-    expect(changeLanguage).not.toHaveBeenCalled();
     expect(store.getState().user.user.language).not.toBe('en');
     expect(calls).toEqual(['node /user']);
   });

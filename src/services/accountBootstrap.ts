@@ -1,7 +1,6 @@
 import { DOMAIN } from '../api/settings';
 import { STATUS_CODE } from '../api/types';
 import { navigate as appNavigate } from '../app/navigation';
-import { setAppLanguage as appChangeLanguage } from '../i18n';
 import {
   AppStore,
   fieldOf,
@@ -40,7 +39,6 @@ type BootstrapStore = Pick<typeof AppStore, 'dispatch' | 'getState' | 'subscribe
 export interface AccountBootstrapOptions {
   store?: BootstrapStore;
   navigate?: (route: 'USER_WITHOUT_PAYMENT') => void;
-  changeLanguage?: (language: string) => unknown;
 }
 
 interface ResultAction {
@@ -56,13 +54,6 @@ interface ResultAction {
 export function AccountBootstrap(onDevicesReady: () => void, options: AccountBootstrapOptions = {}): () => void {
   const store = options.store ?? AppStore;
   const navigate = options.navigate ?? ((route) => appNavigate(route));
-  const switchLanguage = (language: string) => {
-    try {
-      void (options.changeLanguage ?? appChangeLanguage)(language);
-    } catch (error) {
-      logger.warn('language switch failed', error);
-    }
-  };
   // Structural dispatch: the thunks need the app's extra argument, which the store provides.
   const dispatch = (action: unknown) => store.dispatch(action as never) as unknown as Promise<unknown>;
 
@@ -153,7 +144,6 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
   const storedLanguage = store.getState().user.user.language;
   const profileLoad = dispatch(getProfile());
   dispatch(setLanguage(storedLanguage));
-  switchLanguage(storedLanguage);
 
   const unsubscribeReload = EventBus.on('RELOAD_DEVICES', startDeviceCascade);
 
@@ -177,7 +167,6 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       const received = fieldOf(profile.data, 'language');
       const language = typeof received === 'string' && received !== '' ? received : store.getState().user.user.language;
       dispatch(setLanguage(language));
-      switchLanguage(language);
       return checkPayment(true);
     })
     .catch((error) => logger.error('account bootstrap failed', error));

@@ -49,7 +49,7 @@ async function guestMainPage() {
   activeGuestMode({ store, openMainPage });
   const NoSocket = jest.fn();
   const navigate = jest.fn();
-  stops.push(startMainPage({ store, navigate, changeLanguage: jest.fn(), WebSocket: NoSocket as never }));
+  stops.push(startMainPage({ store, navigate, WebSocket: NoSocket as never }));
   await flush();
   return { store, openMainPage, navigate, NoSocket };
 }

@@ -71,7 +71,7 @@ async function until(check: () => boolean, what: string) {
 
 /** The main page on this loopback socket, with the bootstrap's navigation and language stubbed. */
 const start = (store: MainPageOptions['store'], more: Partial<MainPageOptions> = {}) =>
-  startMainPage({ store, navigate: jest.fn(), changeLanguage: jest.fn(), WebSocket: WebSocket as unknown as SocketConstructor, url, ...more });
+  startMainPage({ store, navigate: jest.fn(), WebSocket: WebSocket as unknown as SocketConstructor, url, ...more });
 
 it('signs in on the socket once the bootstrap has loaded the device, and closes with the page', async () => {
   const { store } = await readyStore();

@@ -28,11 +28,7 @@ export function startMainPage(options: MainPageOptions = {}): () => void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./devHooks') as typeof import('./devHooks')).registerDevHooks(channel);
   }
-  const stopBootstrap = AccountBootstrap(channel.connect, {
-    store,
-    navigate: options.navigate,
-    changeLanguage: options.changeLanguage,
-  });
+  const stopBootstrap = AccountBootstrap(channel.connect, { store, navigate: options.navigate });
   // A phone that slept may have lost the socket without the backoff knowing yet.
   const foreground = (options.appState ?? AppState).addEventListener('change', (state) => {
     if (state === 'active') channel.resume();

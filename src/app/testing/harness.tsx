@@ -2,6 +2,7 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { followStoreLanguage } from '../../services/languageFollower';
 import { createAppStore, type AppStoreOptions } from '../../store';
 import { ThemeProvider } from '../../theme';
 import { loadLater } from '../lazyScreen';
@@ -21,6 +22,8 @@ export async function restoredStore(options: AppStoreOptions = {}, { withLaterCo
   });
   // the screens below the splash then draw in the render that opens them
   if (withLaterCode) await loadLater();
+  // as the app store is followed once the later code is in
+  followStoreLanguage(made.store);
   return made;
 }
 

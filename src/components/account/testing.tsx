@@ -12,6 +12,7 @@ import { navigationRef } from '../../app/navigation';
 import { ThemeProvider } from '../../theme';
 import { DialogHost } from '../UI/DialogHost';
 import { setLogSink } from '../../logger';
+import { followStoreLanguage } from '../../services/languageFollower';
 import { getProfile, memoryStorage, setLoginEmailActivation, type AppStoreInstance } from '../../store';
 import { answer, readyStore } from '../../store/testing/fixtures';
 
@@ -83,13 +84,15 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /**
  * Renders `Screen` as the first route of a stack on the app's navigation ref, with `others`
- * as further routes (stand-ins for where the screen leads).
+ * as further routes (stand-ins for where the screen leads). The texts follow a change of the
+ * stored language, as in the app.
  */
 export function renderInStack(
   store: AppStoreInstance,
   first: { name: string; component: ComponentType<any> },
   others: Record<string, ComponentType<any>> = {},
 ) {
+  followStoreLanguage(store, { fromNextChange: true });
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { flags } from '../../assets';
-import { setAppLanguage, type AppLanguage } from '../../i18n';
+import type { AppLanguage } from '../../i18n';
 import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
 import { radius, resolveStyle, useTheme } from '../../theme';
 
@@ -49,8 +49,8 @@ export function TabBar({ style, disabled = false, height = 45, iconWidth = 35, t
   }, [offset, boxWidth, position]);
 
   const choose = (language: AppLanguage) => {
+    // the texts follow the stored language
     dispatch(setLanguage(language));
-    setAppLanguage(language);
   };
 
   return (

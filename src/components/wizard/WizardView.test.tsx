@@ -78,7 +78,7 @@ describe('WizardView', () => {
     expect(activeDots()).toEqual([true, true, true, true, true, true]);
   });
 
-  it('writes the stored language back when it opens and follows its changes', () => {
+  it('its texts follow a change of the stored language', () => {
     const { store } = renderInApp(<Wizard />);
     expect(i18n.language).toBe(store.getState().user.user.language);
     act(() => {

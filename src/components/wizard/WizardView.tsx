@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
-import { setAppLanguage, useAppTranslation } from '../../i18n';
-import { selectLanguage, setLanguage, useAppDispatch, useAppSelector } from '../../store';
+import { useAppTranslation } from '../../i18n';
 import { radius, spacing, useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { HeaderIconButton } from '../UI/HeaderIconButton';
@@ -42,16 +41,8 @@ export function WizardView({
   testID = 'wizard-view',
 }: WizardViewProps) {
   const { t } = useAppTranslation();
-  const dispatch = useAppDispatch();
-  const language = useAppSelector(selectLanguage);
   const { width } = useScreenMetrics();
   const theme = useTheme();
-
-  // The stored language is the one shown: written back when the wizard opens and on every change.
-  useEffect(() => {
-    dispatch(setLanguage(language));
-    setAppLanguage(language);
-  }, [dispatch, language]);
 
   const cancel = () => {
     if (onBackLogout) onBackLogout();

@@ -15,7 +15,6 @@ import {
   selectDevicesFailed,
   selectDevicesLoading,
   selectIsGuest,
-  selectLanguage,
   selectPaymentModal,
   selectProfile,
   selectSensors,
@@ -68,8 +67,7 @@ const Greeting = memo(function Greeting() {
 const CLOCK_ICON: ImageStyle = { width: 18, height: 18, tintColor: 'muted-color' };
 
 function LastUpdate() {
-  const { tGroup, language: textLanguage } = useAppTranslation();
-  const language = useAppSelector(selectLanguage);
+  const { tGroup, language } = useAppTranslation();
   // The line is selected as its finished text: a reading redraws it only when the minute it
   // shows changes (the moment is the latest humidity reading, or now without such a sensor).
   // The text names no seconds, so it is formatted once per minute (and language: the patterns
@@ -79,7 +77,7 @@ function LastUpdate() {
     const moment = lastUpdateMoment(displayedSensors(selectSensors(state)));
     if (moment === undefined) return undefined;
     const at = moment instanceof Date ? moment.getTime() : Date.parse(moment);
-    const key = `${textLanguage} ${language} ${Number.isFinite(at) ? Math.floor(at / MINUTE_MS) : String(moment)}`;
+    const key = `${language} ${Number.isFinite(at) ? Math.floor(at / MINUTE_MS) : String(moment)}`;
     if (formatted.current?.key !== key) {
       formatted.current = { key, text: formatWithKeys(moment, ['long_date_format', 'short_time_format'], language) };
     }

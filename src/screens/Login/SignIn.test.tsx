@@ -12,6 +12,7 @@ import { setTransport, type TransportReply, type TransportRequest } from '../../
 import { navigationRef } from '../../app/navigation';
 import { setLogSink } from '../../logger';
 import { removeGuestMode } from '../../services/guestMode';
+import { followStoreLanguage } from '../../services/languageFollower';
 import { failureText } from '../../i18n';
 import { memoryStorage, notices, setLanguage } from '../../store';
 import { readyStore } from '../../store/testing/fixtures';
@@ -79,6 +80,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 async function open({ language = 'en', ...options }: { listenForUpgrade?: boolean; language?: string } = {}) {
   const made = await readyStore({ storage: memoryStorage(), ...options });
   made.store.dispatch(setLanguage(language));
+  followStoreLanguage(made.store);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={made.store}>

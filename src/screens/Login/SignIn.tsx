@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../app/navigation';
 import { AppText } from '../../components/UI';
-import { setAppLanguage, useAppTranslation } from '../../i18n';
+import { useAppTranslation } from '../../i18n';
 import { activeGuestMode } from '../../services/guestMode';
-import { selectLanguage, setLanguage, useAppDispatch, useAppSelector, type AppStoreInstance } from '../../store';
+import type { AppStoreInstance } from '../../store';
 import { spacing } from '../../theme';
 import { AuthFrame } from './AuthFrame';
 import { SignInForm } from './SignInForm';
@@ -14,15 +13,7 @@ import { SignInForm } from './SignInForm';
 /** Where a user with an account enters; also the door to sign-up, password recovery and the demo. */
 export function SignIn() {
   const { t } = useAppTranslation();
-  const dispatch = useAppDispatch();
   const store = useStore() as AppStoreInstance;
-  const language = useAppSelector(selectLanguage);
-
-  // The stored language is the one shown: written back, and the texts follow it.
-  useEffect(() => {
-    dispatch(setLanguage(language));
-    setAppLanguage(language);
-  }, [dispatch, language]);
 
   return (
     <AuthFrame

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { resetNavigator, ROUTES } from '../../app/navigation';
-import { currentLanguage, liveText, setAppLanguage, t, type AppLanguage } from '../../i18n';
+import { currentLanguage, liveText, t, type AppLanguage } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
 import { setLanguage, setLogout, setSilentAfterMinutes, setUpdateProfile, type AppDispatch } from '../../store';
 import { SILENT_CHOICES, silentChoiceOf, silentChoiceValue, silentLimitLabel } from './silentLimit';
@@ -25,10 +25,9 @@ export function confirmLogout(dispatch: AppDispatch) {
   ]);
 }
 
-/** Applies a language: sent to the account (not awaited) unless a guest, then in force and stored. */
+/** Applies a language: sent to the account (not awaited) unless a guest, then stored (the texts follow the store). */
 export function applyLanguage(dispatch: AppDispatch, language: AppLanguage, isGuest: boolean) {
   if (!isGuest) void dispatch(setUpdateProfile({ language }));
-  setAppLanguage(language);
   dispatch(setLanguage(language));
 }
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../../app/navigation';
-import { setAppLanguage } from '../../../i18n';
+import { followStoreLanguage } from '../../../services/languageFollower';
 import { memoryStorage, setLanguage } from '../../../store';
 import { readyStore } from '../../../store/testing/fixtures';
 import { ThemeProvider } from '../../../theme';
@@ -28,7 +28,7 @@ export const stub = (id: string) =>
 export async function openInStack(screens: Record<string, ComponentType<any>>, language = 'en') {
   const made = await readyStore({ storage: memoryStorage() });
   made.store.dispatch(setLanguage(language));
-  setAppLanguage(language);
+  followStoreLanguage(made.store);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={made.store}>
