@@ -1,7 +1,8 @@
 import type { AppLanguage } from './service';
 
 // Texts of the purchase steps that the two screen tables leave to the app (their keys and counts
-// are fixed): the cellar form's required messages and the browser's test payment sheet.
+// are fixed): the cellar form's required messages, the browser's test payment sheet and the
+// card of an order whose payment was left unfinished.
 const en = {
   distanceRequired: 'Please enter the distance',
   floorRequired: 'Please enter the floor',
@@ -13,6 +14,9 @@ const en = {
   paymentNotStarted: 'The payment could not be started',
   paymentNotCompleted: 'The payment was not completed',
   paymentClosed: 'You closed the payment before it was finished. Nothing was charged; you can pay now or later.',
+  unfinishedTitle: 'Your payment is not finished',
+  unfinishedText: 'Your order of {{package}} is waiting for its payment; nothing has been charged yet. Once it is paid, we prepare your devices for shipment.',
+  unfinishedAction: 'Finish payment',
 };
 
 export type PurchaseTextKey = keyof typeof en;
@@ -28,6 +32,9 @@ const de: Record<PurchaseTextKey, string> = {
   paymentNotStarted: 'Die Zahlung konnte nicht gestartet werden',
   paymentNotCompleted: 'Die Zahlung wurde nicht abgeschlossen',
   paymentClosed: 'Sie haben die Zahlung vor dem Abschluss geschlossen. Es wurde nichts belastet; Sie können jetzt oder später bezahlen.',
+  unfinishedTitle: 'Ihre Zahlung ist nicht abgeschlossen',
+  unfinishedText: 'Ihre Bestellung von {{package}} wartet auf die Zahlung; es wurde noch nichts belastet. Sobald sie bezahlt ist, bereiten wir Ihre Geräte für den Versand vor.',
+  unfinishedAction: 'Zahlung abschließen',
 };
 
 export const purchaseTexts: Record<AppLanguage, Record<PurchaseTextKey, string>> = { de, en };

@@ -58,6 +58,11 @@ export interface ActivePackage {
   id: string;
   isCanceled: boolean;
   package: PackageRecord;
+  /** The order the subscription was bought for, and the code it was priced with. */
+  order?: string;
+  promotionCode?: string;
+  /** The state of the subscription's payment ("paid", "waiting", ...), when the record names it. */
+  paymentStatus?: string;
 }
 
 export interface ShippingEntry {

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { setTransport, type TransportReply, type TransportRequest } from '../api';
 import { setRequestTimeout } from '../api/clients';
 import { DOMAIN, SERVICE } from '../api/settings';
-import { holdUnsentProfile, setLoginEmailActivation, setLogout, updateShipping } from '../store';
+import { getUsersActivePackage, holdUnsentProfile, setLoginEmailActivation, setLogout, updateShipping } from '../store';
 import { readyStore } from '../store/testing/fixtures';
 import { EventBus } from '../utils';
 import { AccountBootstrap, paymentRetryDelay } from './accountBootstrap';
@@ -259,6 +259,19 @@ describe('AccountBootstrap', () => {
     expect(store.getState().ui.paymentModal).toBe(true);
     expect(store.getState().user.shipping_loading).toBe(false);
     expect(requested(calls, '/subscription/list/active/')).toBe(0);
+  });
+
+  it('raises no support flag at the give-up while the main page offers to pay the waiting order', async () => {
+    const unpaid = { ...activePackage, order: 'order-1', payment: { status: 'waiting' } };
+    const { store } = await start(
+      { payment: ['waiting'], packages: [unpaid] },
+      getUsersActivePackage.fulfilled({ status: 200, data: { list: [unpaid] }, headers: {} }, 'p', undefined),
+    );
+    await flush();
+    await elapse(30_000);
+    expect(store.getState().user.payment.status).toBe('waiting');
+    expect(store.getState().user.shipping_loading).toBe(false);
+    expect(store.getState().ui.paymentModal).toBe(false);
   });
 
   it('sends a user without a package to the purchase wizard and loads no shipping', async () => {

@@ -16,6 +16,7 @@ import {
   getSensorRule,
   getShippingList,
   getUsersActivePackage,
+  selectUnfinishedPayment,
   setLanguage,
   setPaymentModalTrue,
   setShippingLoading,
@@ -131,7 +132,8 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
         paymentTimer = setTimeout(() => void checkPayment(false), paymentRetryDelay(paymentTries));
       } else if (paymentTries === MAX_PAYMENT_TRIES) {
         dispatch(setShippingLoading());
-        dispatch(setPaymentModalTrue());
+        // An order the main page offers to pay (its card loads it) is no case for support.
+        if (!selectUnfinishedPayment(store.getState())) dispatch(setPaymentModalTrue());
       }
       paymentTries += 1;
       return;

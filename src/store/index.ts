@@ -20,6 +20,7 @@ export {
 export { useAppDispatch, useAppSelector } from './hooks';
 export { usePacedSelector } from './paced';
 export * from './selectors';
+export { selectPaymentState, selectUnfinishedPayment, unfinishedPayment, type UnfinishedPayment } from './unfinishedPayment';
 export * from '../protocol';
 export * from './state';
 export { fieldOf, fulfilledAnswer, isRecord, listIn, readText, type Rec } from './read';

@@ -24,6 +24,8 @@ export interface UserState extends LoadLedger {
   profile_loading: boolean;
   shipping_loading: boolean;
   order: OrderRef;
+  /** The latest purchase's payment as the status check answered it; '' until asked. */
+  payment: { status: string; subscription: string };
   force_update: boolean;
   /** Request ids of this section's server actions still running. */
   user_loads: string[];
@@ -124,6 +126,7 @@ export const initialUserState = (): UserState => ({
   profile_loading: true,
   shipping_loading: true,
   order: { id: '', metadata: '' },
+  payment: { status: '', subscription: '' },
   force_update: false,
   user_loads: [],
   profile_writes: {},

@@ -25,6 +25,7 @@ import {
   type ShippingEntry,
 } from '../../store';
 import { EventBus, EVENTS } from '../../utils';
+import { UnfinishedPaymentCard, useUnfinishedPayment } from '../Purchase/UnfinishedPayment';
 import { BatteryBadge } from './BatteryBadge';
 import { CallSupportDialog } from './CallSupportDialog';
 import { MINUTE_MS } from './freshness';
@@ -180,6 +181,8 @@ export function DevicesScreen() {
   const [dialogVisible, setDialogVisible] = useState(() => selectPaymentModal(store.getState()));
   const battery = useAppSelector(selectBatteryLevel);
   const activated = useAppSelector(selectActivated);
+  // An order left unpaid is finished here, not a case for support nor an empty list.
+  const unfinished = useUnfinishedPayment();
   const closeDialog = useCallback(() => setDialogVisible(false), []);
 
   return (
@@ -193,8 +196,8 @@ export function DevicesScreen() {
           {battery !== undefined ? <BatteryBadge batteryLevel={battery} /> : null}
         </View>
       </View>
-      {activated ? <SensorList /> : <ShippingList />}
-      <CallSupportDialog visible={dialogVisible} onClose={closeDialog} />
+      {unfinished ? <UnfinishedPaymentCard unfinished={unfinished} /> : activated ? <SensorList /> : <ShippingList />}
+      <CallSupportDialog visible={dialogVisible && !unfinished} onClose={closeDialog} />
     </Screen>
   );
 }

@@ -14,6 +14,7 @@ import { failureText, formatDate, useAppTranslation } from '../../i18n';
 import { fieldOf, selectPackages, setCancelPackage, useAppDispatch, useAppSelector, type PackageRecord } from '../../store';
 import { noticeFailure } from '../../store/noticeFailure';
 import { radius, spacing, useTheme } from '../../theme';
+import { UnfinishedPaymentCard, useUnfinishedPayment } from '../Purchase/UnfinishedPayment';
 
 const BOTTOM = ['right', 'bottom'] as const;
 
@@ -62,6 +63,7 @@ export function SubscriptionScreen() {
   const [shown, setShown] = useState<PackageRecord>();
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const unfinished = useUnfinishedPayment();
 
   // Taken on focus only: a list that empties meanwhile keeps the card.
   useFocusEffect(
@@ -94,7 +96,12 @@ export function SubscriptionScreen() {
 
   return (
     <Screen preset="header" title={t('ProfileSubscription')} canGoBack backStatus="black" edges={BOTTOM} testID="screen-SUBSCRIPTION">
-      {shown ? (
+      {unfinished ? (
+        // An order not paid yet is no package to cancel, and not "no package" either.
+        <ScrollView>
+          <UnfinishedPaymentCard unfinished={unfinished} />
+        </ScrollView>
+      ) : shown ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.cardBox, { backgroundColor: theme['panel-alt-color'] }]}>
             <PackageCard name={String(shown.name ?? '')} price={amount(shown.price)} discount={amount(shown.discount)} solid testID="subscription-package" />

@@ -3,7 +3,15 @@ import { currentLanguage, purchaseText, t } from '../../i18n';
 import { logger } from '../../logger';
 import { dialogs } from '../../platform/dialogs';
 import { paymentSheet as defaultSheet, type PaymentSheet } from '../../platform/payment';
-import { buyPackages, setAuthenticated, type AppDispatch } from '../../store';
+import {
+  buyPackages,
+  getCheckPayment,
+  getShippingList,
+  getUsersActivePackage,
+  setAuthenticated,
+  type AppDispatch,
+  type UnfinishedPayment,
+} from '../../store';
 import { readPurchase } from './paymentModel';
 
 export interface PurchaseRequest {
@@ -86,4 +94,30 @@ export async function purchasePackage(dispatch: AppDispatch, request: PurchaseRe
   }
   await runPaymentSheet(clientSecret, request.merchantDisplayName, hooks.onSubscribeConfirmed, hooks.sheet, hooks.isCurrent);
   if (hooks.isCurrent()) dispatch(setAuthenticated());
+}
+
+/**
+ * Pays an order whose payment was left unfinished (the sheet closed, the app reloaded): the same
+ * order again, which the backend answers with the same payment. Once paid, the payment state, the
+ * package and the shipment are loaded again, so the main page moves on to the shipment.
+ */
+export async function finishPayment(
+  dispatch: AppDispatch,
+  unfinished: UnfinishedPayment,
+  merchantDisplayName: string,
+  hooks: Pick<PurchaseHooks, 'isCurrent' | 'onReplyHandled' | 'sheet'>,
+): Promise<void> {
+  let reloaded: Promise<unknown> | undefined;
+  const reload = async () => {
+    await dispatch(getCheckPayment());
+    if (!hooks.isCurrent()) return;
+    await dispatch(getUsersActivePackage());
+    if (hooks.isCurrent()) await dispatch(getShippingList());
+  };
+  await purchasePackage(
+    dispatch,
+    { packageId: unfinished.packageId, order: unfinished.order, promotionCode: unfinished.promotionCode, merchantDisplayName },
+    { ...hooks, onSubscribeConfirmed: () => (reloaded = reload()) },
+  );
+  await reloaded;
 }

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { STATUS_CODE } from '../../api';
 import {
+  getCheckPayment,
   getProfile,
   getShippingList,
   getUsersActivePackage,
@@ -60,7 +61,15 @@ export function readProfile(body: Rec): UserProfile {
 function readPackage(entry: Rec): ActivePackage | undefined {
   const id = readText(entry.id);
   if (id === undefined || !isRecord(entry.package)) return undefined;
-  return { id, isCanceled: readBoolean(entry.isCanceled) ?? false, package: entry.package as PackageRecord };
+  const paymentStatus = isRecord(entry.payment) ? readText(entry.payment.status) : undefined;
+  return {
+    id,
+    isCanceled: readBoolean(entry.isCanceled) ?? false,
+    package: entry.package as PackageRecord,
+    ...(readText(entry.order) !== undefined ? { order: readText(entry.order) } : {}),
+    ...(readText(entry.promotionCode) !== undefined ? { promotionCode: readText(entry.promotionCode) } : {}),
+    ...(paymentStatus !== undefined ? { paymentStatus } : {}),
+  };
 }
 
 function readShipping(entry: Rec): ShippingEntry | undefined {
@@ -207,6 +216,15 @@ const userSlice = createSlice({
           const newest = state.profile_writes[field];
           if (value !== undefined && (newest === undefined || newest === meta.requestId)) state.user[field] = value;
         }
+      })
+      .addCase(getCheckPayment.pending, started)
+      .addCase(getCheckPayment.rejected, (state, action) => void ended(state, action))
+      .addCase(getCheckPayment.fulfilled, (state, action) => {
+        const { payload } = action;
+        if (!ended(state, action) || !isOk(payload.status) || !isRecord(payload.data)) return;
+        const status = readText(payload.data.status);
+        if (status === undefined) return;
+        state.payment = { status, subscription: readText(payload.data.subscription) ?? '' };
       })
       .addCase(getUsersActivePackage.pending, started)
       .addCase(getUsersActivePackage.rejected, (state, action) => void ended(state, action))
