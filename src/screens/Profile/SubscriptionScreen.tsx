@@ -99,7 +99,7 @@ export function SubscriptionScreen() {
       {unfinished ? (
         // An order not paid yet is no package to cancel, and not "no package" either.
         <ScrollView>
-          <UnfinishedPaymentCard unfinished={unfinished} />
+          <UnfinishedPaymentCard unfinished={unfinished} testID="subscription-unfinished-payment" />
         </ScrollView>
       ) : shown ? (
         <ScrollView contentContainerStyle={styles.content}>

@@ -36,7 +36,7 @@ export function useUnfinishedPayment(): UnfinishedPayment | undefined {
 }
 
 /** Says that the order is not paid yet and opens the payment for the same order. */
-export function UnfinishedPaymentCard({ unfinished }: { unfinished: UnfinishedPayment }) {
+export function UnfinishedPaymentCard({ unfinished, testID = 'unfinished-payment' }: { unfinished: UnfinishedPayment; testID?: string }) {
   const { language } = useAppTranslation();
   const theme = useTheme();
   const dispatch = useAppDispatch();
@@ -60,18 +60,18 @@ export function UnfinishedPaymentCard({ unfinished }: { unfinished: UnfinishedPa
   return (
     <View
       style={[styles.card, { backgroundColor: theme['device-card-backgound'], borderColor: theme['device-card-border-color'] }]}
-      testID="unfinished-payment"
+      testID={testID}
     >
       <View style={styles.head}>
         <Icon name="warning" style={styles.icon} />
-        <AppText status="black" preset="heading" style={styles.title} accessibilityRole="header" testID="unfinished-payment-title">
+        <AppText status="black" preset="heading" style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
           {text('unfinishedTitle')}
         </AppText>
       </View>
-      <AppText status="grey80" preset="body" testID="unfinished-payment-text">
+      <AppText status="grey700" preset="body" testID={`${testID}-text`}>
         {fillPlaceholders(text('unfinishedText'), { package: String(unfinished.package.name ?? '') })}
       </AppText>
-      <Button size="large" busy={busy} disabled={busy} onPress={() => void pay()} style={styles.button} testID="unfinished-payment-pay">
+      <Button size="large" busy={busy} disabled={busy} onPress={() => void pay()} style={styles.button} testID={`${testID}-pay`}>
         {text('unfinishedAction')}
       </Button>
     </View>
