@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Modal, Text, type TextStatus } from './kit';
 import { a11yText, currentLanguage } from '../../i18n';
-import { familyForWeight, radius, spacing, TextPresets, useTheme } from '../../theme';
+import { familyForWeight, radius, spacing, TextPresets, touchTarget, useTheme } from '../../theme';
 import { dialogQueue, type QueuedDialog } from '../../platform/dialogs/dialogQueue';
 import type { DialogButtonStyle } from '../../platform/dialogs/types';
 
@@ -212,5 +212,5 @@ const styles = StyleSheet.create({
   selectRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, minHeight: 48 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: spacing.lg, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-  selectCancel: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: 10 },
+  selectCancel: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: touchTarget, paddingHorizontal: spacing.lg, paddingVertical: 10 },
 });

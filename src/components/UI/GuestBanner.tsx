@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { resetNavigator, ROUTES } from '../../app/navigation';
 import { tGroup, useAppTranslation } from '../../i18n';
 import { selectIsGuest, setLogout, useAppDispatch, useAppSelector } from '../../store';
-import { spacing, useTheme } from '../../theme';
+import { spacing, touchTarget, useTheme } from '../../theme';
 import { AppText } from './AppText';
 import { Icon } from './kit';
 
@@ -42,6 +42,6 @@ export function GuestBanner({ marginTop = false }: GuestBannerProps) {
 const styles = StyleSheet.create({
   strip: { width: '100%', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   marginTop: { marginTop: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 9 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
   chevron: { width: 13, height: 13, tintColor: 'surface-color' },
 });

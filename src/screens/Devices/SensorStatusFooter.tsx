@@ -5,7 +5,7 @@ import { navigate, type FaqItem, ROUTES } from '../../app/navigation';
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { lookupText, useAppTranslation, type Translation } from '../../i18n';
-import { isPackIconName, radius, useTheme, type PackIconName } from '../../theme';
+import { isPackIconName, radius, touchTarget, useTheme, type PackIconName } from '../../theme';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { sensorCondition, type SensorCondition } from './sensorState';
 
@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
   wordSlot: { flex: 1, height: 28 },
   slotContent: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 28, height: 28, borderRadius: radius.sm, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
-  link: { marginLeft: 'auto' },
+  // a thumb's height for a one-line link
+  link: { marginLeft: 'auto', minHeight: touchTarget, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

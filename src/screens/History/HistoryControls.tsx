@@ -111,7 +111,7 @@ export const PagingBar = memo(function PagingBar({
         <Icon name="leftChevron" style={CHEVRON} />
         <AppText preset="caption" status="black" marginLeft={spacing.xxxs}>{last}</AppText>
       </Pressable>
-      <AppText preset="caption" status="danger" center style={styles.grow} testID="history-window">
+      <AppText preset="caption" status="danger" center style={styles.window} testID="history-window">
         {windowText(title, window, language)}
       </AppText>
       <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
@@ -125,10 +125,14 @@ export const PagingBar = memo(function PagingBar({
 const styles = StyleSheet.create({
   sensorBlock: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginTop: spacing.lg },
   grow: { flex: 1 },
+  // a gap to the paging words, which otherwise run into the dates in German
+  window: { flex: 1, marginHorizontal: spacing.xxs },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   periodBar: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, gap: 6 },
   period: {
     flex: 1,
+    minHeight: touchTarget,
+    justifyContent: 'center',
     paddingVertical: spacing.xs,
     borderRadius: 10,
     borderWidth: 1,

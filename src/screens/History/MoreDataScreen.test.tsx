@@ -250,6 +250,36 @@ describe('periods and paging', () => {
     expect(screen.getByTestId('history-window')).toHaveTextContent('03/04/2024 - 03/10/2024');
   });
 
+  it.each([
+    ['week', 'DAILY'],
+    ['year', 'MONTHLY'],
+  ] as const)(
+    'a %s whose UTC buckets hold nothing yet draws its first local hours, asked hourly, as one point',
+    async (period, level) => {
+      const { levels, of } = await open();
+      // the first local hour of the period lies in the UTC bucket before it
+      levels[level] = [];
+      levels.HOURLY = [aggregate('2024-03-03T23:00:00.000', 64), aggregate('2024-03-03T23:30:00.000', 66.4)];
+      await press(`history-period-${period}`);
+      await settle();
+      expect(screen.queryByTestId('history-chart-empty')).toBeNull();
+      const markers = screen.getByTestId('history-chart-markers').props.d as string;
+      expect(markers.split('M')).toHaveLength(2);
+      const asked = of('/data/sensor/aggregated/filter').map((a) => a.query);
+      expect(asked.map((q) => q.level)).toEqual([level, 'HOURLY']);
+      expect(asked[1]).toMatchObject({ from: queryDate(currentWindow(period).start), to: queryDate(currentWindow(period).end) });
+    },
+  );
+
+  it('keeps "No data collected yet" when the first local hours hold nothing either', async () => {
+    const { levels } = await open();
+    levels.DAILY = [];
+    levels.HOURLY = [];
+    await press('history-period-month');
+    await settle();
+    expect(screen.getByTestId('history-chart-empty')).toHaveTextContent('No data collected yet');
+  });
+
   it('pages the month back and forward in calendar arithmetic', async () => {
     const { of } = await open();
     await press('history-period-month');

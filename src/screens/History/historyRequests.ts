@@ -5,7 +5,7 @@ import {
   getFilterDataHistoryByDatesRequest,
   type AppDispatch,
 } from '../../store';
-import type { ChartReading } from './chartModel';
+import { round1, type ChartReading } from './chartModel';
 import { toChartReadings, transformPureDataToAggregateData } from './historyData';
 import { aggregateQuery, bucketDay, queryDate, type ChartWindow, type Period } from './periods';
 
@@ -87,9 +87,35 @@ export async function loadChart(
     if (!outcome.ok) return outcome;
     const readings = toChartReadings(outcome.value.data);
     if (period.level === 'HOURLY') return { ok: true, value: readings };
+    if (readings.length === 0) return firstLocalHours(dispatch, ref, window);
     return { ok: true, value: readings.map((r) => ({ ...r, date: bucketDay(r.date) ?? r.date })) };
   }
   return outcome.ok ? { ok: true, value: toChartReadings(outcome.value.data) } : outcome;
+}
+
+/**
+ * A window whose UTC days or months hold nothing yet may still hold readings: its first local hours
+ * (00:00 to 01:00 in Vienna, to 02:00 in summer) belong to the UTC bucket before it. Those hours,
+ * asked hourly, make the window's first point; with none there either the window is empty.
+ */
+async function firstLocalHours(dispatch: AppDispatch, ref: SensorRef, window: ChartWindow): Promise<Outcome<ChartReading[]>> {
+  const outcome = await settle(
+    dispatch(
+      getFilterAggregatedData({
+        userId: ref.userId,
+        domain: DOMAIN,
+        field: ref.type,
+        deviceId: ref.deviceId,
+        ...aggregateQuery(window, 'HOURLY'),
+        level: 'HOURLY',
+      }),
+    ),
+  );
+  if (!outcome.ok) return outcome;
+  const hours = toChartReadings(outcome.value.data);
+  if (hours.length === 0) return { ok: true, value: [] };
+  const mean = hours.reduce((sum, r) => sum + r.value, 0) / hours.length;
+  return { ok: true, value: [{ date: window.start.toISOString(), value: round1(mean) }] };
 }
 
 /** One page of the readings table, newest first, straight from the catalogue. Resolves only with a body. */

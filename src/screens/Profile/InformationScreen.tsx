@@ -19,7 +19,7 @@ export function InformationScreen() {
   return (
     <Screen preset="plain" edges={VERTICAL} testID="screen-INFORMATION">
         <View style={styles.top}>
-          <HeaderIconButton icon="leftArr" status="black" size="medium" onPress={goBack} testID="information-back" />
+          <HeaderIconButton icon="leftArr" status="black" size="large" onPress={goBack} testID="information-back" />
         </View>
         <View style={styles.middle}>
           <Image source={images.logo} resizeMode="contain" style={{ width: width / 1.75, height: 80 }} testID="information-logo" />

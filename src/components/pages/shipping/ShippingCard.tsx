@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yText, useAppTranslation } from '../../../i18n';
 import { getShippingList, useAppDispatch, type ShippingEntry } from '../../../store';
-import { radius, spacing, useTheme } from '../../../theme';
+import { hitBox, radius, spacing, useTheme } from '../../../theme';
 import { Icon } from '../../UI/kit';
 import { DeviceCardFrame } from '../DeviceCardFrame';
 import { ShippingActions } from './ShippingActions';
@@ -24,12 +24,15 @@ export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping:
       headerRight={() => (
         <Pressable
           onPress={() => void dispatch(getShippingList())}
-          style={({ pressed }) => [styles.refresh, { backgroundColor: theme['button-on-card-color'] }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={a11yText('refresh', language)}
           testID="shipping-refresh"
         >
-          <Icon name="refresh" style={styles.refreshIcon} />
+          {/* drawn 38 wide inside a thumb's hit box */}
+          <View style={[styles.refresh, { backgroundColor: theme['button-on-card-color'] }]}>
+            <Icon name="refresh" style={styles.refreshIcon} />
+          </View>
         </Pressable>
       )}
       body={() => (
@@ -44,11 +47,11 @@ export const ShippingCard = memo(function ShippingCard({ shipping }: { shipping:
 });
 
 const styles = StyleSheet.create({
+  target: { ...hitBox, marginLeft: spacing.sm },
   refresh: {
     width: 38,
     height: 38,
     borderRadius: radius.sm,
-    marginLeft: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

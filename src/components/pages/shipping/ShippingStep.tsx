@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { TextPresets, useTheme, type PackIconName } from '../../../theme';
 import { Icon } from '../../UI/kit';
@@ -11,6 +11,9 @@ export interface ShippingStepProps {
   active: StepState;
   testID?: string;
 }
+
+// the browser would end a cut line with an ellipsis; the dashes are cut off plainly as on the phones
+const CLIPPED = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
 
 const DASHES = Array.from({ length: 20 }, () => '-').join(' ');
 
@@ -58,6 +61,6 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   start: { flexGrow: 0 },
   share: { flex: 1 },
-  line: { flex: 1, fontSize: TextPresets.micro.fontSize },
+  line: { flex: 1, fontSize: TextPresets.micro.fontSize, ...CLIPPED },
   icon: { width: 24, height: 24, marginHorizontal: 3 },
 });
