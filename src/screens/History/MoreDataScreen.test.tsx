@@ -267,7 +267,9 @@ describe('periods and paging', () => {
       expect(markers.split('M')).toHaveLength(2);
       const asked = of('/data/sensor/aggregated/filter').map((a) => a.query);
       expect(asked.map((q) => q.level)).toEqual([level, 'HOURLY']);
-      expect(asked[1]).toMatchObject({ from: queryDate(currentWindow(period).start), to: queryDate(currentWindow(period).end) });
+      // the window's first local day, hourly: the platform bounds an hourly request to a month
+      const { start } = currentWindow(period);
+      expect(asked[1]).toMatchObject({ from: queryDate(start), to: queryDate(new Date(start.getTime() + 86_400_000 - 1)) });
     },
   );
 

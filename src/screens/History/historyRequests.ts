@@ -98,6 +98,11 @@ export async function loadChart(
  * (00:00 to 01:00 in Vienna, to 02:00 in summer) belong to the UTC bucket before it. Those hours,
  * asked hourly, make the window's first point; with none there either the window is empty.
  */
+const firstDayOf = (window: ChartWindow): ChartWindow => ({
+  start: window.start,
+  end: new Date(Math.min(window.end.getTime(), window.start.getTime() + 86_400_000 - 1)),
+});
+
 async function firstLocalHours(dispatch: AppDispatch, ref: SensorRef, window: ChartWindow): Promise<Outcome<ChartReading[]>> {
   const outcome = await settle(
     dispatch(
@@ -106,7 +111,8 @@ async function firstLocalHours(dispatch: AppDispatch, ref: SensorRef, window: Ch
         domain: DOMAIN,
         field: ref.type,
         deviceId: ref.deviceId,
-        ...aggregateQuery(window, 'HOURLY'),
+        // the first local day is enough, and an hourly request may not span the whole window
+        ...aggregateQuery(firstDayOf(window), 'HOURLY'),
         level: 'HOURLY',
       }),
     ),
