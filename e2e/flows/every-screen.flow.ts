@@ -10,12 +10,11 @@ import {
   reloadSignedIn,
   sensorDevices,
   signInAsDemo,
-  signInWith,
-  stepShown,
   storedToken,
 } from '../app';
 import { backend } from '../backend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
+import { dialogButton, newBuyer, throughAddressAndCellar } from '../purchase';
 import { expectAllReachable, SMALL_PHONE } from '../reach';
 import { shot } from '../shots';
 
@@ -287,38 +286,14 @@ for (const lang of LANGUAGES) {
   }
 }
 
-const PASSWORD = 'Tracker-pass-1';
-
 /** A new account buys Tovra Pro through the wizard at 390 wide; the devices screen then tracks the shipment. */
 async function boughtShipment(page: Page, lang: Lang) {
-  const email = `tracker-${lang}-${test.info().repeatEachIndex}@weingut.example`;
-  await backend.createUser({
-    email,
-    password: PASSWORD,
-    firstName: 'Anna',
-    lastName: 'Huber',
-    language: lang,
-  });
-  await signInWith(page, email, PASSWORD);
-  await expect(page.getByTestId('purchase-wizard')).toBeVisible({
-    timeout: 20_000,
-  });
-  await stepShown(page, 'address-step');
-  const field = (name: string) => page.getByTestId(`address-homeAddress-${name}`);
-  await field('country').fill('Österreich');
-  await field('city').fill('Krems');
-  await field('zipCode').fill('3500');
-  await field('address').fill('Weinzierl 12');
-  await page.getByTestId('address-save').click();
-  await stepShown(page, 'specifications-step');
-  await page.getByTestId('cellar-distance').fill('12');
-  await page.getByTestId('cellar-floor').fill('-1');
-  await page.getByTestId('specifications-next').click();
-  await stepShown(page, 'payment-step');
+  await newBuyer(page, lang);
+  await throughAddressAndCellar(page, lang, false);
   await page.getByTestId('package-tile-Tovra Pro').click();
   await page.getByTestId('payment-next').click();
   await page.getByTestId('test-payment-pay').click();
-  await page.getByTestId('dialog-button-0').click();
+  await dialogButton(page, 0).click();
   await expect(page.getByTestId(/^shipping-card-[0-9a-f]{24}$/)).toHaveCount(1, { timeout: 20_000 });
 }
 
