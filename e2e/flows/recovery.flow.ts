@@ -88,3 +88,80 @@ test('two presses of the button in one moment mail one recovery code, and that c
   await page.getByTestId('verify-confirm').click();
   await expect(page.getByTestId('screen-RESET_PASSWORD')).toBeVisible();
 });
+
+const mailCount = async (email: string) => ((await backend.mailbox(email)) as { list: unknown[] }).list.length;
+
+// Last in the file: it sets the password the later sign-in uses.
+for (const lang of ['de', 'en'] as const) {
+  test(`${lang}: Resend on the code screen mails a second code once the countdown is at 0, and that code resets the password`, async ({
+    page,
+  }) => {
+    const password = `Nach-Resend-${lang}-2026`;
+    await openSignIn(page);
+    if (lang === 'en') await page.getByTestId('login-language-en').click();
+    await page.getByTestId('login-reset-password').click();
+    await page.getByTestId('forget-email').fill(DEMO_EMAIL);
+    await page.getByTestId('forget-submit').click();
+    await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+    const before = await mailCount(DEMO_EMAIL);
+    const resend = page.getByTestId('verify-resend');
+    await expect(resend).toBeDisabled();
+
+    await page.clock.runFor(120_000);
+    await expect(page.getByTestId('verify-countdown')).toContainText('0s');
+    await expect(resend).toBeEnabled();
+    await shot(page, `recovery-${lang}-resend-available`);
+    // two presses in one moment: one mail
+    await resend.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByTestId('verify-countdown')).toContainText('120s');
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(1000);
+    expect(await mailCount(DEMO_EMAIL)).toBe(before + 1);
+    await shot(page, `recovery-${lang}-resent`);
+
+    await page.getByTestId('verify-code').fill(await latestCode(DEMO_EMAIL));
+    await page.getByTestId('verify-confirm').click();
+    await expect(page.getByTestId('screen-RESET_PASSWORD')).toBeVisible();
+    await page.getByTestId('reset-password').fill(password);
+    await page.getByTestId('reset-password-verify').fill(password);
+    await page.getByTestId('reset-confirm').click();
+    await expect(page.getByTestId('screen-SIGN_IN')).toBeVisible();
+    await signIn(page, password);
+    await expect(page.getByTestId('devices-screen')).toBeVisible();
+  });
+}
+
+test('a resend the backend refuses (too many requests) is told by the notice and the first code still resets the password', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('login-language-en').click();
+  await page.getByTestId('login-reset-password').click();
+  await page.getByTestId('forget-email').fill(DEMO_EMAIL);
+  await page.getByTestId('forget-submit').click();
+  await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+  const first = await latestCode(DEMO_EMAIL);
+  await page.clock.runFor(120_000);
+  await page.route('**/auth/password/reset/email', (route) =>
+    route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Too many requests for this address; please wait 300 seconds and try again' }),
+    }),
+  );
+  await page.getByTestId('verify-resend').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Too many requests; please wait a moment and try again' })).toBeVisible();
+  await shot(page, 'recovery-en-resend-refused');
+  await page.unroute('**/auth/password/reset/email');
+  await page.getByTestId('verify-code').fill(first);
+  await page.getByTestId('verify-confirm').click();
+  await page.getByTestId('reset-password').fill('Erster-Code-2026');
+  await page.getByTestId('reset-password-verify').fill('Erster-Code-2026');
+  await page.getByTestId('reset-confirm').click();
+  await expect(page.getByTestId('screen-SIGN_IN')).toBeVisible();
+  await signIn(page, 'Erster-Code-2026');
+  await expect(page.getByTestId('devices-screen')).toBeVisible();
+});

@@ -17,6 +17,8 @@ export function remainingSeconds(expiry: string, now: number): number {
 export function useExpiryCountdown(expiry: string): number {
   const [seconds, setSeconds] = useState(() => remainingSeconds(expiry, Date.now()));
   useEffect(() => {
+    // a new expiry (a code sent again) shows at once, not a second later
+    setSeconds(remainingSeconds(expiry, Date.now()));
     const timer = setInterval(() => {
       const left = remainingSeconds(expiry, Date.now());
       setSeconds(left);

@@ -49,6 +49,9 @@ afterEach(() => {
 const type = (id: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(id), text));
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const errorOf = (id: string) => screen.queryByTestId(`${id}-error`);
+const networkDown = () => {
+  throw new Error('Network Error');
+};
 
 async function askForCode(email = KNOWN_EMAIL) {
   await type('forget-email', email);
@@ -126,9 +129,6 @@ describe('password recovery', () => {
     expect(backend.paths().filter((p) => p === '/auth/password/reset/email')).toHaveLength(1);
   });
 
-  const networkDown = () => {
-    throw new Error('Network Error');
-  };
   it.each([
     ['400: the backend text translated', () => ({ status: 400, data: { message: MESSAGES.unknown } }), () => shown('unknown')],
     ['401: the backend text translated', () => ({ status: 401, data: { message: 'Too many wrong attempts; please request a new code' } }), (): string => failureText('tooManyCode', 'en')],
@@ -300,5 +300,64 @@ describe('the countdown', () => {
     await type('verify-code', backend.code);
     await press('verify-confirm');
     await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+  });
+
+  const RESET_EMAIL = '/auth/password/reset/email';
+  const mailRequests = () => backend.paths().filter((p) => p === RESET_EMAIL).length;
+  /** The code screen with its countdown run out. */
+  async function codeScreenRunOut() {
+    jest.useFakeTimers();
+    await open();
+    await askForCode();
+    await waitFor(() => expect(screen.getByTestId('screen-VERIFY_USER')).toBeTruthy());
+    await press('verify-resend');
+    // not before the code shown has run out
+    expect(mailRequests()).toBe(1);
+    expect(screen.getByTestId('verify-resend')).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(121_000));
+    expect(screen.getByTestId('verify-resend')).toBeEnabled();
+  }
+  /** The code typed and confirmed, a new password set: the activation record the backend got. */
+  async function confirmWithCode() {
+    await type('verify-code', backend.code);
+    await press('verify-confirm');
+    await waitFor(() => expect(screen.getByTestId('screen-RESET_PASSWORD')).toBeTruthy());
+    await newPassword('Spätburgunder-2021');
+    await waitFor(() => expect(screen.getByTestId('sign-in')).toBeTruthy());
+    return backend.received.at(-1)!.body as Record<string, string>;
+  }
+
+  it('Resend at 0 mails one new code for two presses, starts the countdown again, and the new challenge confirms', async () => {
+    await codeScreenRunOut();
+    const resend = screen.getByTestId('verify-resend');
+    await act(async () => {
+      fireEvent.press(resend);
+      fireEvent.press(resend);
+    });
+    await waitFor(() => expect(screen.getByTestId('verify-countdown')).toHaveTextContent('Expire in 120s'));
+    expect(mailRequests()).toBe(2);
+    const [first, second] = backend.received.filter((r) => r.path === RESET_EMAIL).map((r) => r.body as Record<string, string>);
+    expect(second.email).toBe(KNOWN_EMAIL);
+    expect(second.nonce).not.toBe(first.nonce);
+    expect(screen.getByTestId('verify-resend')).toBeDisabled();
+    expect(notices.current()).toBeUndefined();
+    expect(await confirmWithCode()).toMatchObject({ regId: 'reg-2' });
+  });
+
+  it.each([
+    ['no connection', networkDown, (): string => failureText('offline', 'en')],
+    [
+      'the backend limit (429)',
+      () => ({ status: 429, data: { message: 'Too many requests for this address; please wait 300 seconds and try again' } }),
+      (): string => failureText('tooManyRequests', 'en'),
+    ],
+  ])('a resend that fails (%s) is told by the notice; Resend stays, the first code still confirms', async (_case, reply, text) => {
+    await codeScreenRunOut();
+    backend.routes[RESET_EMAIL] = reply as () => TransportReply;
+    await press('verify-resend');
+    await waitFor(() => expect(notices.current()?.text).toBe(text()));
+    expect(errorOf('verify-code')).toBeNull();
+    expect(screen.getByTestId('verify-resend')).toBeEnabled();
+    expect(await confirmWithCode()).toMatchObject({ regId: 'reg-1' });
   });
 });

@@ -7,10 +7,10 @@ import { navigate } from '../../app/navigation';
 import { AppText, Button, FormInputField, Icon, PasswordEye, useKeyboardFlex, type AccessoryProps } from '../../components/UI';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
 import { useOneSubmission } from '../../components/account/useOneSubmission';
-import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
+import { BackBar } from './BackBar';
 import { resetPassword } from './recoveryFlow';
 import { spacing } from '../../theme';
 
@@ -68,10 +68,9 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
     // Edge-to-edge Android windows keep their size under the keyboard: the frame shrinks there too.
     <KeyboardAvoidingView style={styles.fill} behavior="height" testID="reset-keyboard-frame">
       <Screen preset="picture" image="bg_verifyUser">
+        <BackBar testID="reset-back" />
         <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
-          {/* the way back to a new code: the browser's Back would leave the app */}
-          <HeaderIconButton icon="leftArrow" size="large" status="basic" marginTop={spacing.xs} testID="reset-back" />
-          <AppText preset="title" center marginTop={spacing.xs} accessibilityRole="header">
+          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header">
             {t('ResetPassTitle')}
           </AppText>
           <View style={styles.form}>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Animated, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import {
@@ -12,12 +12,16 @@ import {
   useKeyboardFlex,
   type AccessoryProps,
 } from '../../components/UI';
-import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
+import { useMountedRef } from '../../components/account/FormWithNextStep';
+import { useOneSubmission } from '../../components/account/useOneSubmission';
 import { Screen } from '../../components/UI/Screen';
 import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
+import { useAppDispatch } from '../../store';
+import { BackBar } from './BackBar';
 import { expiryFromNow, useExpiryCountdown } from './ExpiryCountdown';
-import { spacing } from '../../theme';
+import { resendRecoveryCode } from './recoveryFlow';
+import { hitBox, spacing } from '../../theme';
 
 interface VerifyUserValues {
   code: string;
@@ -27,13 +31,17 @@ const emailIcon = ({ style }: AccessoryProps) => <Icon name="email" style={style
 
 /**
  * Second recovery screen: the code from the e-mail becomes the activation record here, without a
- * request; the backend checks it when the new password is sent. The countdown blocks nothing.
+ * request; the backend checks it when the new password is sent. The countdown blocks only Resend,
+ * which mails a new code for the same challenge's address once the code shown has run out.
  */
 export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unknown } } }) {
   const { t } = useAppTranslation();
+  const dispatch = useAppDispatch();
   const flex = useKeyboardFlex(0.65, 0.8);
-  const [expiry] = useState(() => expiryFromNow());
+  const [expiry, setExpiry] = useState(() => expiryFromNow());
   const seconds = useExpiryCountdown(expiry);
+  const { busy: resending, once: oneResend } = useOneSubmission();
+  const mounted = useMountedRef();
   const id = route.params?.forgetPassRef;
   const handshake = pendingHandshakes.get(id);
   // The challenge goes with the screen: a new code needs a new pass through the e-mail screen.
@@ -43,7 +51,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
     },
     [id],
   );
-  const { control, handleSubmit } = useForm<VerifyUserValues>({
+  const { control, handleSubmit, setError, clearErrors } = useForm<VerifyUserValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { code: '' },
@@ -58,10 +66,34 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
     navigate('RESET_PASSWORD', { token: handshake.activation(code) });
   };
 
+  const resend = async () => {
+    if (!handshake) {
+      navigate('FORGET_PASSWORD');
+      return;
+    }
+    const outcome = await resendRecoveryCode(dispatch, handshake);
+    if (!mounted.current) return;
+    if (outcome.ok) {
+      clearErrors('code');
+      // the new code lives as long as the first did
+      setExpiry(expiryFromNow());
+    } else if (outcome.message) setError('code', { type: 'server', message: outcome.message });
+  };
+
+  const canResend = seconds === 0 && !resending;
   const resendWord = () => (
-    <AppText status="placeholder" preset="body" marginRight={spacing.xs}>
-      {t('VerifyUserResend')}
-    </AppText>
+    <Pressable
+      testID="verify-resend"
+      onPress={oneResend(resend)}
+      disabled={!canResend}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canResend, busy: resending }}
+      style={[hitBox, styles.resend]}
+    >
+      <AppText status={canResend ? 'primary' : 'placeholder'} preset="body" marginRight={spacing.xs}>
+        {t('VerifyUserResend')}
+      </AppText>
+    </Pressable>
   );
 
   return (
@@ -73,10 +105,9 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
       testID="verify-keyboard-frame"
     >
       <Screen preset="picture" image="bg_verifyUser">
+        <BackBar testID="verify-back" />
         <Animated.View style={[styles.area, { flex }]} testID="screen-VERIFY_USER">
-          {/* the way back to a new code: the browser's Back would leave the app */}
-          <HeaderIconButton icon="leftArrow" size="large" status="basic" marginTop={spacing.xs} testID="verify-back" />
-          <AppText preset="title" center marginTop={spacing.xs} accessibilityRole="header">
+          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header">
             {t('VerifyUserTitle')}
           </AppText>
           <AppText preset="body" center marginTop={spacing.lg}>
@@ -125,4 +156,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   confirm: { marginLeft: 90 },
+  resend: { justifyContent: 'center', alignItems: 'center' },
 });

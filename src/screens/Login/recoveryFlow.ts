@@ -27,6 +27,19 @@ export async function requestRecoveryCode(
   return { ok: true, value: handshake };
 }
 
+/**
+ * Mails a new recovery code for the same address. The handshake takes the new challenge only with
+ * a 200, so after a failed resend the code already mailed still confirms. Every failure is told by
+ * the notice: nothing the user typed was wrong.
+ */
+export async function resendRecoveryCode(dispatch: AppDispatch, handshake: AuthHandshake): Promise<Outcome<void>> {
+  const record = handshake.resend();
+  const result = await dispatch(setForgetPassword({ ...record, email: record.email ?? '' }));
+  if (!isOk(result)) return { ok: false, message: messageOf(result, []) };
+  await handshake.authResponse(bodyOf(result));
+  return { ok: true, value: undefined };
+}
+
 /** Sends the code's activation record with the new password; the backend checks the code here. */
 export async function resetPassword(dispatch: AppDispatch, record: EmailActivation, password: string): Promise<Outcome<void>> {
   const result = await dispatch(verifyForgetPassword({ ...record, password }));
