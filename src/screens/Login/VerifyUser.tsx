@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ import { useAppTranslation } from '../../i18n';
 import { pendingHandshakes } from '../../services/pendingHandshakes';
 import { useAppDispatch } from '../../store';
 import { BackBar } from './BackBar';
-import { expiryFromNow, useExpiryCountdown } from './ExpiryCountdown';
+import { useCodeCountdown } from './ExpiryCountdown';
 import { resendRecoveryCode } from './recoveryFlow';
 import { hitBox, spacing } from '../../theme';
 
@@ -38,8 +38,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
   const flex = useKeyboardFlex(0.65, 0.8);
-  const [expiry, setExpiry] = useState(() => expiryFromNow());
-  const seconds = useExpiryCountdown(expiry);
+  const { seconds, restart } = useCodeCountdown();
   const { busy: resending, once: oneResend } = useOneSubmission();
   const mounted = useMountedRef();
   const id = route.params?.forgetPassRef;
@@ -76,7 +75,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
     if (outcome.ok) {
       clearErrors('code');
       // the new code lives as long as the first did
-      setExpiry(expiryFromNow());
+      restart();
     } else if (outcome.message) setError('code', { type: 'server', message: outcome.message });
   };
 
