@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { resetNavigator } from '../../app/navigation';
 import { useAppTranslation } from '../../i18n';
 import { radius, spacing, useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
@@ -46,7 +46,8 @@ export function WizardView({
 
   const cancel = () => {
     if (onBackLogout) onBackLogout();
-    else navigate('LOGIN', { screen: 'SIGN_IN' });
+    // a reset, not a push: the wizard goes with its handshake, timers and typed values
+    else resetNavigator('LOGIN', { screen: 'SIGN_IN' });
   };
 
   const tabBarLook = {
