@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setTransport, type TransportReply } from '../../../api';
-import { navigate, navigationRef, resetNavigator } from '../../../app/navigation';
+import { navigationRef } from '../../../app/navigation';
 import { setLogSink } from '../../../logger';
 import { failureText } from '../../../i18n';
 import { notices, setLanguage } from '../../../store';
@@ -197,13 +197,13 @@ describe('sign-up step', () => {
   it('cancelling a registration opened alone (from the guest banner) discards it; a new one starts empty', async () => {
     await open();
     // the guest banner resets the navigation to the registration: nothing lies below it
-    await act(async () => resetNavigator('SIGN_UP' as never));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'SIGN_UP' as never }] }));
     await type('signup-firstname', 'Anna');
     await press('signup-wizard-cancel');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['LOGIN']);
     // unmounted, so its countdown and its handshake are gone with it
     expect(screen.queryByTestId('signup-wizard')).toBeNull();
-    await act(async () => navigate('SIGN_UP' as never));
+    await act(async () => navigationRef.navigate('SIGN_UP' as never));
     expect(screen.getByTestId('signup-firstname').props.value).toBe('');
   });
 });
