@@ -93,6 +93,19 @@ export async function chartPoints(page: Page): Promise<number> {
   return ((await markers.getAttribute('d')) ?? '').split('M').length - 1;
 }
 
+/** From sign-in, the first registration step filled in, up to its "Next Step". */
+export async function fillSignUp(page: Page, email: string) {
+  await page.getByTestId('login-signup-button').click();
+  await page.getByTestId('signup-firstname').fill('Lena');
+  await page.getByTestId('signup-lastname').fill('Kellner');
+  await page.getByTestId('signup-birthdate-calendar').click();
+  await page.getByTestId('signup-birthdate-picker-select').click();
+  await page.getByTestId('signup-email').fill(email);
+  // the box itself: the label's link opens the terms
+  await page.getByTestId('signup-policy').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('signup-marketing').click({ position: { x: 10, y: 10 } });
+}
+
 /** Waits until a wizard step has slid fully into view and the step dots have finished (the page clock is installed). */
 export async function stepShown(page: Page, testId: string) {
   // the slide runs on animation frames, which the page clock hands out as it is moved on

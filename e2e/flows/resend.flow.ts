@@ -1,23 +1,8 @@
 import { expect, test } from '../harness';
 
-import type { Page } from '@playwright/test';
-
-import { openSignIn, stepShown } from '../app';
+import { fillSignUp, openSignIn, stepShown } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
-
-/** The first registration step filled in, up to its "Next Step". */
-async function fillSignUp(page: Page, email: string) {
-  await page.getByTestId('login-signup-button').click();
-  await page.getByTestId('signup-firstname').fill('Lena');
-  await page.getByTestId('signup-lastname').fill('Kellner');
-  await page.getByTestId('signup-birthdate-calendar').click();
-  await page.getByTestId('signup-birthdate-picker-select').click();
-  await page.getByTestId('signup-email').fill(email);
-  // the box itself: the label's link opens the terms
-  await page.getByTestId('signup-policy').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('signup-marketing').click({ position: { x: 10, y: 10 } });
-}
 
 for (const lang of ['de', 'en'] as const) {
   test(`${lang}: after the countdown a resend that fails leaves the first code valid`, async ({ page }) => {

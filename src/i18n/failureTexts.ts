@@ -34,6 +34,7 @@ const en = {
   loadFailed: 'This could not be loaded. Please try again.',
   subscriptionCancelled: 'Your package is cancelled.',
   subscriptionCancelledUntil: 'Your package is cancelled. It runs until {{date}}.',
+  profileKept: 'Your name and date of birth could not be saved yet. The app keeps them and sends them again later.',
 };
 
 export type FailureTextKey = keyof typeof en;
@@ -70,6 +71,8 @@ const de: Record<FailureTextKey, string> = {
   loadFailed: 'Das konnte nicht geladen werden. Bitte versuchen Sie es erneut.',
   subscriptionCancelled: 'Ihr Paket ist gekündigt.',
   subscriptionCancelledUntil: 'Ihr Paket ist gekündigt. Es läuft bis zum {{date}}.',
+  profileKept:
+    'Ihr Name und Ihr Geburtsdatum konnten noch nicht gespeichert werden. Die App behält sie und sendet sie später erneut.',
 };
 
 export const failureTexts: Record<AppLanguage, Record<FailureTextKey, string>> = { de, en };

@@ -206,6 +206,13 @@ describe('AccountBootstrap', () => {
     expect(store.getState().user.user).toMatchObject({ id: USER, firstName: 'Anna', lastName: 'Winzer' });
   });
 
+  it("speaks the language still to be sent, not the account's default, while the backend lacks it", async () => {
+    const { store } = await start({ language: 'de' }, holdUnsentProfile({ firstName: 'Anna', language: 'en' }));
+    await flush();
+    expect(store.getState().user.user.language).toBe('en');
+    expect(store.getState().user.unsent_profile).toMatchObject({ language: 'en' });
+  });
+
   it('tells the channel once per completed chain, and again on every reload', async () => {
     const { onDevicesReady, calls } = await start({ devices: [sensorDevice('dev-a'), sensorDevice('dev-b')] });
     await flush();

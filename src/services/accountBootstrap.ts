@@ -165,8 +165,9 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       // What the registration could not save yet goes out again (the store keeps it over the profile).
       const unsent = store.getState().user.unsent_profile;
       if (Object.keys(unsent).length > 0) void dispatch(setUpdateProfile({ ...unsent }));
-      // No language in the profile: the store has fallen back to "de"; the UI follows it.
-      const received = fieldOf(profile.data, 'language');
+      // A language still to be sent is the user's, not the backend's default. No language in the
+      // profile: the store has fallen back to "de"; the UI follows it.
+      const received = unsent.language ?? fieldOf(profile.data, 'language');
       const language = typeof received === 'string' && received !== '' ? received : store.getState().user.user.language;
       dispatch(setLanguage(language));
       return checkPayment(true);

@@ -71,7 +71,7 @@ async function fillSignUp(email = NEW_EMAIL, { marketing = true, submit = true }
 
 async function toVerification() {
   await fillSignUp();
-  await waitFor(() => expect(caption()).toHaveTextContent('Step 2'));
+  await waitFor(() => expect(caption()).toHaveTextContent(/^(Step|Schritt) 2$/));
 }
 
 describe('sign-up step', () => {
@@ -268,6 +268,35 @@ describe('verification step', () => {
     await press('verification-confirm');
     await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
     expect(made.store.getState().user.unsent_profile).toMatchObject({ firstName: 'Anna', lastName: 'Winzer', language: 'en' });
+  });
+
+  const updates = () => backend.received.filter((r) => r.path === '/profile/update/basic').map((r) => r.body);
+  it.each([
+    ['de', 'a server fault', { status: 500, data: { message: 'down' } }, true],
+    ['en', 'a refused field', { status: 400, data: { message: 'Invalid firstName: Too big: expected string to have <=200 characters' } }, false],
+  ] as const)('in %s, %s in the profile update after activation is told; the texts are kept', async (language, _case, answer, canRetry) => {
+    backend.routes['/profile/update/basic'] = () => answer;
+    const made = await open(language);
+    await toVerification();
+    await type('verification-code-field', backend.code);
+    await press('verification-confirm');
+    await waitFor(() => expect(screen.getByTestId('verification-done')).toBeTruthy());
+    const notice = notices.current();
+    expect(notice?.text).toBe(failureText('profileKept', language));
+    expect(notice?.retry !== undefined).toBe(canRetry);
+    expect(made.store.getState().user.unsent_profile).toMatchObject({ firstName: 'Anna', lastName: 'Winzer', language });
+    expect(updates()[0]).toMatchObject({ firstName: 'Anna', lastName: 'Winzer', language });
+    if (canRetry) {
+      // Try again, with the service back: sent once more and no longer held
+      backend.routes['/profile/update/basic'] = () => ({ status: 200, data: {} });
+      await act(async () => notice!.retry!());
+      await waitFor(() => expect(made.store.getState().user.unsent_profile).toEqual({}));
+      expect(updates()).toHaveLength(2);
+    } else {
+      // the refusal of one field does not keep the registrant's language from the account
+      await waitFor(() => expect(updates()).toHaveLength(2));
+      expect(updates()[1]).toEqual({ language });
+    }
   });
 });
 

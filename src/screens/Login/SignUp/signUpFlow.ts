@@ -1,4 +1,5 @@
 import { STATUS_CODE } from '../../../api';
+import { describeFailure } from '../../../api/failureText';
 import type { AuthHandshake } from '../../../services/authHandshake';
 import {
   holdUnsentProfile,
@@ -10,6 +11,7 @@ import {
   setUpdateProfile,
   type AppDispatch,
 } from '../../../store';
+import { noticeFailure } from '../../../store/noticeFailure';
 import { CODE_REFUSED, type Outcome } from '../recoveryFlow';
 import { bodyOf, failureMessage, failureOf, isOk, messageOf, stepRules, UNKNOWN_ERROR } from '../requestOutcome';
 
@@ -88,8 +90,26 @@ export async function confirmSignUpCode(
     // A fetch that fails carries no answer of the account backend: the fixed text.
     .catch(() => onPushFailure(UNKNOWN_ERROR));
   const { firstName, lastName, birthDate, language } = names;
-  const update = await dispatch(setUpdateProfile({ firstName, lastName, birthDate, language }));
   // The registration is done either way; what the backend did not take is kept and sent again.
-  if (!isOk(update)) dispatch(holdUnsentProfile({ firstName, lastName, birthDate, language }));
+  await sendProfile(dispatch, { firstName, lastName, birthDate, language });
   return { ok: true, value: undefined };
+}
+
+type ProfileTexts = SignUpNames & { language: string };
+
+/**
+ * The names, birth date and language of the new account. What the backend does not take stays in
+ * the store (the main page sends it again when it loads the profile) and the user is told; Try
+ * again, where it can help, sends it once more.
+ */
+async function sendProfile(dispatch: AppDispatch, texts: ProfileTexts): Promise<void> {
+  const update = await dispatch(setUpdateProfile({ ...texts }));
+  if (isOk(update)) return;
+  dispatch(holdUnsentProfile({ ...texts }));
+  if (update.meta.requestStatus !== 'rejected') return;
+  const failure = failureOf(update);
+  noticeFailure(failure, () => void sendProfile(dispatch, texts), 'profileKept');
+  // A refused field must not cost the account its language: the main page would speak the
+  // backend's default instead of the registrant's.
+  if (describeFailure(failure).kind === 'refused') void dispatch(setUpdateProfile({ language: texts.language }));
 }
