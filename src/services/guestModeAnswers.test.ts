@@ -102,6 +102,41 @@ describe('guest answers', () => {
     );
   });
 
+  describe("the report's hourly buckets of a range", () => {
+    const hourly = async (from: string, to: string, now = NOW, over: { field?: string; level?: string } = {}) => {
+      setTransport('java', createGuestAnswerer(set, () => now));
+      const result = await api.filterAggregatedData(
+        { userId: G, domain: DOMAIN, field: 'humidity', deviceId: V, from, to, level: 'HOURLY', ...over } as never,
+        JWT,
+      );
+      expect(result).toMatchObject({ status: 200 });
+      return (dataOf(result) as { list: { date: string; field: string; avg: number }[] }).list;
+    };
+
+    it('give one bucket per whole hour of a Vienna day, oldest first, in the sample range', async () => {
+      const list = await hourly('2023-03-01T23:00', '2023-03-02T22:59');
+      expect(list.map((a) => a.date)).toEqual(
+        Array.from({ length: 24 }, (_, k) => platformDate(Date.UTC(2023, 2, 1, 23 + k))),
+      );
+      expect(list.every((a) => a.field === 'humidity' && a.avg >= 50 && a.avg <= 91)).toBe(true);
+    });
+
+    it.each([
+      ['end at the hour that has begun by now', '2023-03-05T00:00', '2023-03-05T23:59', 11],
+      ['give nothing for a range after now', '2023-03-06T00:00', '2023-03-06T23:59', 0],
+    ])('%s', async (_label, from, to, count) => {
+      // NOW is 10:15 UTC: the bucket of 10:00 has begun
+      expect(await hourly(from, to)).toHaveLength(count);
+    });
+
+    it.each([
+      ['another level', { level: 'DAILY' }],
+      ['a field the sample has not', { field: 'pressure' }],
+    ])('give an empty list for %s', async (_label, over) => {
+      expect(await hourly('2023-03-01T23:00', '2023-03-02T22:59', NOW, over)).toEqual([]);
+    });
+  });
+
   it.each<[string, () => Promise<ApiResult>]>([
     ['a POST', () => api.updateProfile({ firstName: 'Eve' }, JWT)],
     ['the sign-out', () => api.logout(JWT)],

@@ -7,6 +7,8 @@ import {
   SAMPLE_AGGREGATE_PERIODS,
   SAMPLE_DEVICE_ID as V,
   SAMPLE_USER_ID as G,
+  hourlyAggregatesByDates,
+  isSampleField,
   readingsByDates,
   type SampleSet,
 } from './sampleData';
@@ -58,6 +60,7 @@ function platformRoutes(set: SampleSet): Routes {
 }
 
 const DATES_FILTER = '/data/sensor/history/filter/date';
+const AGGREGATE_FILTER = '/data/sensor/aggregated/filter';
 
 // The query was form-encoded when it was built, so "+" stands for a space.
 function readQuery(query: string): Record<string, string> {
@@ -88,8 +91,18 @@ function readingsForWindow(query: string): unknown {
   return { list: readingsByDates(new Date(withUtcZone(from)), windowEnd(to)) };
 }
 
-/** The local answering layer for one client: fixed GET routes, everything else 404. */
-export function createGuestAnswerer(set: SampleSet) {
+/** The report's hourly buckets of the sample sensor; the sample has no other level for a range. */
+function aggregatesForWindow(query: string, now: number): unknown {
+  const { field, from, to, level } = readQuery(query);
+  if (level !== 'HOURLY' || !isSampleField(field) || from === undefined || to === undefined) return { list: [] };
+  return { list: hourlyAggregatesByDates(field, new Date(withUtcZone(from)), windowEnd(to), now) };
+}
+
+/**
+ * The local answering layer for one client: fixed GET routes, the date filters of the sample
+ * sensor, everything else 404. `now` ends the filtered buckets: no sample hour lies in the future.
+ */
+export function createGuestAnswerer(set: SampleSet, now: () => number = Date.now) {
   const routes = { node: accountRoutes(set), java: platformRoutes(set) };
   return (request: TransportRequest): TransportReply => {
     if (request.method !== 'GET') return NOT_FOUND;
@@ -98,6 +111,9 @@ export function createGuestAnswerer(set: SampleSet) {
     if (answer) return ok(answer());
     if (request.client === 'java' && request.path.includes(DATES_FILTER)) {
       return ok(readingsForWindow(request.query));
+    }
+    if (request.client === 'java' && request.path === AGGREGATE_FILTER) {
+      return ok(aggregatesForWindow(request.query, now()));
     }
     return NOT_FOUND;
   };

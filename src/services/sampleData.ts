@@ -123,6 +123,26 @@ export function readingsByDates(from: Date, to: Date, random: Random = Math.rand
   return list;
 }
 
+function sampleAggregate(field: SampleField, time: number, random: Random): SampleAggregate {
+  const { min: low, max: high } = SAMPLE_RANGES[field];
+  const avg = randomSample(low, high, random);
+  const max = round2(avg + randomSample(1, 10, random));
+  const min = round2(avg - randomSample(1, 10, random));
+  const bucketCount = randomSample(30, 50, random);
+  return {
+    max,
+    user_id: SAMPLE_USER_ID,
+    domain: DOMAIN,
+    date: platformDate(time),
+    avg,
+    field,
+    count: bucketCount,
+    device_id: SAMPLE_DEVICE_ID,
+    sum: Math.round(avg * bucketCount * 10_000) / 10_000,
+    min,
+  };
+}
+
 /** `count` aggregate buckets of `field`, newest first, one period apart. */
 export function sampleAggregates(
   count: number,
@@ -132,28 +152,32 @@ export function sampleAggregates(
   random: Random = Math.random,
 ): SampleAggregate[] {
   const step = PERIOD_STEP[period] ?? HOUR;
-  const { min: low, max: high } = SAMPLE_RANGES[field];
   const list: SampleAggregate[] = [];
-  for (let k = 0, time = now; k < count; k++, time -= step) {
-    const avg = randomSample(low, high, random);
-    const max = round2(avg + randomSample(1, 10, random));
-    const min = round2(avg - randomSample(1, 10, random));
-    const bucketCount = randomSample(30, 50, random);
-    list.push({
-      max,
-      user_id: SAMPLE_USER_ID,
-      domain: DOMAIN,
-      date: platformDate(time),
-      avg,
-      field,
-      count: bucketCount,
-      device_id: SAMPLE_DEVICE_ID,
-      sum: Math.round(avg * bucketCount * 10_000) / 10_000,
-      min,
-    });
-  }
+  for (let k = 0, time = now; k < count; k++, time -= step) list.push(sampleAggregate(field, time, random));
   return list;
 }
+
+/**
+ * Hourly buckets of `field` as the platform's date filter answers them: one for every whole hour
+ * that starts in [`from`, `to`) and has begun by `now`, oldest first.
+ */
+export function hourlyAggregatesByDates(
+  field: SampleField,
+  from: Date,
+  to: Date,
+  now = Date.now(),
+  random: Random = Math.random,
+): SampleAggregate[] {
+  const start = Math.ceil(from.getTime() / HOUR) * HOUR;
+  const end = Math.min(to.getTime(), now + 1);
+  const list: SampleAggregate[] = [];
+  if (!Number.isFinite(start) || !Number.isFinite(end)) return list;
+  for (let time = start; time < end; time += HOUR) list.push(sampleAggregate(field, time, random));
+  return list;
+}
+
+export const isSampleField = (field: unknown): field is SampleField =>
+  typeof field === 'string' && Object.prototype.hasOwnProperty.call(SAMPLE_RANGES, field);
 
 const ALERT_FIELDS: readonly SampleField[] = ['humidity', 'co2', 'temperature'];
 
