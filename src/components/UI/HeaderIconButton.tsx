@@ -67,6 +67,8 @@ export interface HeaderIconButtonProps {
   status?: HeaderIconButtonStatus;
   titleStatus?: TextStatus;
   disabled?: boolean;
+  /** Working on what it started: a spinner instead of the icon, no second press. */
+  busy?: boolean;
   /** A colour or a theme token. */
   backgroundColor?: string;
   /** The spoken name of the action; the icon's own action name when not given. */
@@ -101,6 +103,7 @@ export function HeaderIconButton({
   status = 'basic',
   titleStatus,
   disabled,
+  busy,
   backgroundColor,
   accessibilityLabel,
   style,
@@ -139,6 +142,7 @@ export function HeaderIconButton({
       testID={testID}
       accessibilityLabel={label}
       disabled={disabled}
+      busy={busy}
       onPress={press}
       iconSide={shape.icon}
       style={[

@@ -1,9 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { Files } from './types';
+import { ShareUnavailable, type Files } from './types';
 
-export type { Files } from './types';
+export { ShareUnavailable, type Files } from './types';
 
 export const files: Files = {
   async writeTemporary(name, text) {
@@ -14,6 +14,7 @@ export const files: Files = {
     return file.uri;
   },
   async share(address, { mimeType, uti }) {
+    if (!(await Sharing.isAvailableAsync())) throw new ShareUnavailable();
     await Sharing.shareAsync(address, { mimeType, UTI: uti });
   },
 };

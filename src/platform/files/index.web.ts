@@ -1,8 +1,8 @@
 // Browser stand-in: no file system or share sheet, so the written file is offered as a download
 // with the same name and content.
-import type { Files } from './types';
+import { ShareUnavailable, type Files } from './types';
 
-export type { Files } from './types';
+export { ShareUnavailable, type Files } from './types';
 
 const SCHEME = 'temporary:';
 const written = new Map<string, { name: string; text: string }>();
@@ -16,7 +16,7 @@ export const files: Files = {
   async share(address, { mimeType }) {
     const file = written.get(address);
     if (!file) throw new Error(`No such file: ${address}`);
-    if (typeof document === 'undefined') throw new Error('No page to download from');
+    if (typeof document === 'undefined') throw new ShareUnavailable('No page to download from');
     const url = URL.createObjectURL(new Blob([file.text], { type: mimeType }));
     const link = document.createElement('a');
     link.href = url;

@@ -5,6 +5,17 @@ export interface Files {
    * `name`, replacing a file of that name. Resolves to the file's address; rejects on failure.
    */
   writeTemporary(name: string, text: string): Promise<string>;
-  /** Opens the share sheet with the file at `address` (from `writeTemporary`). Rejects on failure. */
+  /**
+   * Opens the share sheet with the file at `address` (from `writeTemporary`). Rejects on failure,
+   * with `ShareUnavailable` where the phone has no share sheet.
+   */
   share(address: string, options: { mimeType: string; uti?: string }): Promise<void>;
+}
+
+/** The phone has no share sheet to hand the file to; trying again will not help. */
+export class ShareUnavailable extends Error {
+  constructor(message = 'Sharing is not available') {
+    super(message);
+    this.name = 'ShareUnavailable';
+  }
 }

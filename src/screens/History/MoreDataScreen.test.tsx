@@ -10,6 +10,7 @@ import { renderInApp } from '../../components/UI/testUtils';
 import { setAppLanguage } from '../../i18n';
 import { setLogSink } from '../../logger';
 import { files } from '../../platform/files';
+import { notices } from '../../store/notices';
 import {
   activateGuest,
   getDeviceHistory,
@@ -476,9 +477,13 @@ describe('report', () => {
     await press('report-range-select');
     await settle();
     await waitFor(() => expect(files.share).toHaveBeenCalled());
-    const [query] = of('/data/sensor/aggregated/filter').map((a) => a.query);
-    // the report's rows are Vienna hours, so its range is Vienna days, whatever the phone's zone
-    expect(query).toMatchObject({ level: 'HOURLY', from: '2024-03-01T23:00', to: '2024-03-04T22:59' });
+    const queries = of('/data/sensor/aggregated/filter').map((a) => a.query);
+    // the report's rows are Vienna hours, so its days are Vienna days, whatever the phone's zone; one request a day
+    expect(queries.map(({ level, from, to }) => [level, from, to])).toEqual([
+      ['HOURLY', '2024-03-01T23:00', '2024-03-02T22:59'],
+      ['HOURLY', '2024-03-02T23:00', '2024-03-03T22:59'],
+      ['HOURLY', '2024-03-03T23:00', '2024-03-04T22:59'],
+    ]);
     const [name, text] = jest.mocked(files.writeTemporary).mock.calls[0];
     expect(name).toBe('Tovra app report - 05-03-2024.csv');
     expect(text.split('\r\n').slice(0, 10)).toEqual([
@@ -498,5 +503,40 @@ describe('report', () => {
       expect.objectContaining({ mimeType: 'text/csv' }),
     );
     expect(screen.queryByTestId('report-range-select')).toBeNull();
+  });
+
+  it('shows how far it is on a busy download button; a failed day is told and Try again goes on from it', async () => {
+    jest.mocked(files.writeTemporary).mockClear();
+    jest.mocked(files.share).mockClear();
+    const FILTER = '/data/sensor/aggregated/filter';
+    const { of, hold, release, fail } = await open({
+      more: [getShippingList.fulfilled(listAnswer([shippingRecord({ status: 4, activationDate: '2024-01-10T08:00:00.000' })]), 'r', undefined)],
+    });
+    await press('history-download');
+    await press('report-range-calendar.day_2024-03-02');
+    await press('report-range-calendar.day_2024-03-04');
+    hold(FILTER);
+    await press('report-range-select');
+    expect(screen.getByTestId('history-report-progress-text')).toHaveTextContent('Building the report: 0 of 3 days loaded');
+    expect(screen.getByTestId('history-download')).toBeDisabled();
+    expect(screen.getByTestId('history-download').props.accessibilityState).toMatchObject({ busy: true });
+    // a second press neither opens the picker nor starts a second report
+    await press('history-download');
+    expect(screen.queryByTestId('report-range-select')).toBeNull();
+
+    fail(true);
+    release(FILTER);
+    await settle();
+    expect(notices.current()).toMatchObject({ tone: 'failure', text: 'The service could not be reached just now. Please try again later.' });
+    expect(screen.queryByTestId('history-report-progress')).toBeNull();
+    expect(screen.getByTestId('history-download')).toBeEnabled();
+    expect(files.writeTemporary).not.toHaveBeenCalled();
+
+    fail(false);
+    await act(async () => notices.current()!.retry!());
+    await settle();
+    await waitFor(() => expect(files.share).toHaveBeenCalledTimes(1));
+    expect(of(FILTER).map((a) => a.query.from)).toEqual(['2024-03-01T23:00', '2024-03-01T23:00', '2024-03-02T23:00', '2024-03-03T23:00']);
+    expect(jest.mocked(files.writeTemporary).mock.calls[0][1].split('\r\n')).toHaveLength(15);
   });
 });

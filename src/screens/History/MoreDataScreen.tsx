@@ -10,11 +10,10 @@ import { FreshnessLine, gaugeCaption, useFreshness } from '../Devices';
 import { AppText } from '../../components/UI/AppText';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { HeaderIconButton } from '../../components/UI/HeaderIconButton';
-import { Button } from '../../components/UI/kit';
+import { Button, Spinner } from '../../components/UI/kit';
 import { ReportRangePicker, type DateRange } from '../../components/UI/ReportRangePicker';
 import { Screen } from '../../components/UI/Screen';
 import { currentLanguage, lookupText, normalizeLanguage, toDayjs, useAppTranslation } from '../../i18n';
-import { files } from '../../platform/files';
 import { logger } from '../../logger';
 import {
   selectDevicesLoading,
@@ -40,7 +39,8 @@ import { loadChart, loadTablePage, type SensorRef } from './historyRequests';
 import { historyText } from './historyTexts';
 import { currentWindow, HOUR_PERIOD, PERIODS, shiftWindow, type ChartWindow, type Period, type PeriodTitle } from './periods';
 import { ReadingsTable } from './ReadingsTable';
-import { exportReport } from './report';
+import { reportProgressText } from './report';
+import { useReport } from './useReport';
 import { spacing } from '../../theme';
 
 export type MoreDataScreenProps = NativeStackScreenProps<MainStackParamList, typeof ROUTES.MORE_DATA>;
@@ -265,15 +265,13 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
   const range = sensor?.rules?.data_range;
   const earliest = useMemo(() => toDayjs(activation)?.toDate() ?? new Date(), [activation]);
 
+  const { step: reportStep, start: startReport } = useReport(dispatch, ref, dev_name, language);
   const report = useCallback(
-    ({ startValue, endValue }: DateRange) => {
+    (range: DateRange) => {
       setPickerVisible(false);
-      void exportReport(
-        { sensor: ref, deviceName: dev_name, language, firstDay: startValue, lastDay: endValue },
-        { dispatch, files },
-      );
+      startReport(range);
     },
-    [ref, dev_name, language, dispatch],
+    [startReport],
   );
 
   let chartArea;
@@ -322,11 +320,20 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
         <HeaderIconButton
           icon="download"
           status="black"
+          busy={reportStep !== null}
           onPress={() => setPickerVisible((v) => !v)}
           testID="history-download"
         />
       )}
     >
+      {reportStep ? (
+        <View style={styles.progress} testID="history-report-progress" accessibilityLiveRegion="polite" aria-live="polite">
+          <Spinner status="basic" />
+          <AppText preset="bodyTight" status="black" style={styles.progressText} testID="history-report-progress-text">
+            {reportProgressText(reportStep, currentLanguage())}
+          </AppText>
+        </View>
+      ) : null}
       <ScrollView
         testID="history-screen"
         scrollEnabled={scrollEnabled}
@@ -385,4 +392,6 @@ const styles = StyleSheet.create({
   empty: { height: 260 },
   failed: { height: 260, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   retry: { marginTop: 14 },
+  progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  progressText: { flex: 1, marginLeft: spacing.xs },
 });

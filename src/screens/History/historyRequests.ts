@@ -1,8 +1,10 @@
-import { api, DOMAIN, isResponse, type Response } from '../../api';
+import { api, DOMAIN, isResponse, type RequestFailure, type Response } from '../../api';
+import { failureOf, type Settled } from '../../components/account/failureMessage';
 import {
   getAggregatedData,
   getFilterAggregatedData,
   getFilterDataHistoryByDatesRequest,
+  isRecord,
   type AppDispatch,
 } from '../../store';
 import { round1, type ChartReading } from './chartModel';
@@ -136,19 +138,24 @@ export async function loadTablePage(ref: SensorRef, cursor: string, jwt: string)
   return { ok: false, message: isResponse(result) ? `empty answer (${result.status})` : result.message };
 }
 
-/** The hourly aggregates of the report's range. */
-export async function loadReport(dispatch: AppDispatch, ref: SensorRef, from: Date, to: Date): Promise<Outcome<Response>> {
-  return settle(
-    dispatch(
-      getFilterAggregatedData({
-        userId: ref.userId,
-        domain: DOMAIN,
-        field: ref.type,
-        deviceId: ref.deviceId,
-        from: queryDate(from),
-        to: queryDate(to),
-        level: 'HOURLY',
-      }),
-    ),
+/** The hourly aggregates of one day of the report: the answer's list, or the failure to tell. */
+export async function loadReportDay(
+  dispatch: AppDispatch,
+  ref: SensorRef,
+  { from, to }: { from: Date; to: Date },
+): Promise<{ ok: true; list: unknown } | { ok: false; failure: RequestFailure }> {
+  const done = await dispatch(
+    getFilterAggregatedData({
+      userId: ref.userId,
+      domain: DOMAIN,
+      field: ref.type,
+      deviceId: ref.deviceId,
+      from: queryDate(from),
+      to: queryDate(to),
+      level: 'HOURLY',
+    }),
   );
+  if (done.meta.requestStatus === 'rejected') return { ok: false, failure: failureOf(done as Settled) };
+  const data = (done.payload as Response).data;
+  return { ok: true, list: isRecord(data) ? data.list : undefined };
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type View
 
 import { resolveStyle, useTheme } from '../../../theme';
 import { DISABLED_OPACITY, TOP_NAVIGATION, TOP_NAVIGATION_SHAPE, type TopNavigationAppearance } from './mapping';
+import { Spinner } from './Spinner';
 import { Text } from './Text';
 
 export type TopNavigationProps = {
@@ -61,26 +62,28 @@ export type TopNavigationActionProps = {
   iconSide?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** Working: a spinner stands for the icon and the button takes no press, undimmed. */
+  busy?: boolean;
 };
 
 /** An icon button of the bar, pressed opacity 0.7. */
-export function TopNavigationAction({ icon, onPress, disabled, style, iconSide = 24, testID, accessibilityLabel }: TopNavigationActionProps) {
+export function TopNavigationAction({ icon, onPress, disabled, style, iconSide = 24, testID, accessibilityLabel, busy }: TopNavigationActionProps) {
   const theme = useTheme();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: !!disabled || !!busy, busy: !!busy }}
+      disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,
-        { opacity: disabled ? theme[DISABLED_OPACITY] : pressed ? 0.7 : 1 },
+        { opacity: disabled ? theme[DISABLED_OPACITY] : pressed && !busy ? 0.7 : 1 },
         resolveStyle(StyleSheet.flatten(style), theme),
       ]}
     >
-      {icon({ style: { width: iconSide, height: iconSide } })}
+      {busy ? <Spinner status="basic" testID={testID ? `${testID}-busy` : undefined} /> : icon({ style: { width: iconSide, height: iconSide } })}
     </Pressable>
   );
 }
