@@ -1,10 +1,8 @@
 /** @jest-environment node */
 // The alert list's loads against the platform stand-in on loopback: what a date filter lists, in
 // which order, page by page, and which devices the list asks for.
-import { request } from 'node:http';
-
 import { BASE, startHarness, type Harness, type TestUser } from '../../local-backend/test/platformFixture';
-import { DOMAIN, setTransport, type Transport } from '../api';
+import { DOMAIN, setTransport } from '../api';
 import { setLogSink } from '../logger';
 import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts } from '../screens/Alerts/alertLoads';
 import { alertFilterDays } from '../screens/Alerts/alertFilter';
@@ -18,42 +16,17 @@ import {
   type AlertEntry,
 } from '../store';
 import { answer, readyStore } from '../store/testing/fixtures';
+import { forwardTo } from './loopback';
 
 const START = Date.UTC(2024, 0, 15, 10, 0);
 const MINUTE = 60_000;
 
 let harness: Harness;
 
-/** The app's platform client, answered by the stand-in over HTTP. */
-const forward: Transport = (r) =>
-  new Promise((resolve, reject) => {
-    const body = r.body === undefined ? '' : JSON.stringify(r.body);
-    const req = request(
-      `${harness.url}${BASE}${r.url}`,
-      {
-        method: r.method,
-        headers: {
-          authorization: r.headers.Authorization ?? '',
-          ...(body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, data: text ? JSON.parse(text) : '' });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-
 beforeAll(async () => {
   setLogSink(() => undefined);
   harness = await startHarness(START);
-  setTransport('java', forward);
+  setTransport('java', forwardTo(() => `${harness.url}${BASE}`));
 });
 afterAll(async () => {
   setTransport('java', null);
