@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
 import { expect, test } from '../harness';
 
-import { openHumidityHistory, pageNow, reloadSignedIn, signInAsDemo, storedToken } from '../app';
+import { openHumidityHistory, openSignIn, pageNow, reloadSignedIn, signInAsDemo, storedToken } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -82,6 +82,26 @@ async function dayPicker(page: Page) {
   };
 }
 
+/**
+ * The chosen days are Vienna days, whatever the phone's zone: one English data row for each hourly
+ * bucket from the first day's 00:00 in Vienna to the last day's end, with a decimal value. Returns the values.
+ */
+function expectViennaHours(text: string, first: number, last: number): number[] {
+  const rows = parse(text) as string[][];
+  expect(rows.every((row) => row.length === 3)).toBe(true);
+  const data = rows.slice(8);
+  const start = viennaMidnightOf(first);
+  const end = viennaMidnightOf(last, 1);
+  expect(data).toHaveLength(Math.round((end - start) / HOUR));
+  data.forEach(([date, time, value], k) => {
+    expect([date, time]).toEqual(viennaRow(start + k * HOUR));
+    expect(value).toMatch(/^-?\d+(\.\d)?$/);
+  });
+  return data.map(([, , value]) => Number(value));
+}
+
+const readDownload = async (download: Promise<Download>) => readFileSync((await (await download).path())!, 'utf8');
+
 test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vienna rows, readable by a CSV reader', {
   tag: '@calendar',
 }, async ({ page }) => {
@@ -124,17 +144,7 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
     'Date,Time,Value',
   ]);
 
-  // the three chosen days are Vienna days, whatever the phone's zone: hourly buckets from their first 00:00 to their end
-  const rows = parse(text) as string[][];
-  expect(rows.every((row) => row.length === 3)).toBe(true);
-  const data = rows.slice(8);
-  const start = viennaMidnightOf(first);
-  const end = viennaMidnightOf(last, 1);
-  expect(data).toHaveLength(Math.round((end - start) / HOUR));
-  data.forEach(([date, time, value], k) => {
-    expect([date, time]).toEqual(viennaRow(start + k * HOUR));
-    expect(value).toMatch(/^-?\d+(\.\d)?$/);
-  });
+  expectViennaHours(text, first, last);
 });
 
 test('the German picker and the report texts follow the language', { tag: '@calendar' }, async ({ page }) => {
@@ -157,4 +167,124 @@ test('the German picker and the report texts follow the language', { tag: '@cale
   const lines = text.split('\r\n');
   expect(lines[5]).toBe('Sensor Type,Luftfeuchtigkeit,');
   expect(lines[8]).toMatch(/^\d{2}\.\d{2}\.\d{4},\d{2}:\d{2},-?\d+(\.\d)?$/);
+});
+
+const FAILURE_TEXTS = {
+  en: {
+    progress: 'Building the report: 1 of 3 days loaded',
+    notice: 'The service could not be reached just now. Please try again later.',
+    retry: 'Try again',
+  },
+  de: {
+    progress: 'Bericht wird erstellt: 1 von 3 Tagen geladen',
+    notice: 'Der Dienst ist gerade nicht erreichbar. Bitte versuchen Sie es später erneut.',
+    retry: 'Erneut versuchen',
+  },
+} as const;
+
+for (const language of ['en', 'de'] as const) {
+  test(`a report answered 500 is told in ${language}: the busy button counts the days, the range stays, Try again builds the file`, {
+    tag: '@calendar',
+  }, async ({ page }) => {
+    const texts = FAILURE_TEXTS[language];
+    await signInAsDemo(page);
+    // the demo account keeps the language an earlier test of this file gave it
+    await backend.setLanguage(await storedToken(page), language);
+    await reloadSignedIn(page);
+    await openHumidityHistory(page);
+
+    // the second day's request waits once, then fails while `failing` holds
+    const asked: string[] = [];
+    let failing = true;
+    let second = '';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let waiting = false;
+    await page.route('**/data/sensor/aggregated/filter?*', async (route) => {
+      const from = new URL(route.request().url()).searchParams.get('from') ?? '';
+      asked.push(from);
+      if (asked.length === 2) {
+        second = from;
+        waiting = true;
+        await held;
+      }
+      if (failing && from === second) {
+        await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Internal Server Error' }) });
+        return;
+      }
+      await route.continue();
+    });
+
+    const now = await pageNow(page);
+    const first = newYorkMidnight(now, 3);
+    const last = newYorkMidnight(now, 1);
+    await page.getByTestId('history-download').click();
+    const tapDay = await dayPicker(page);
+    await tapDay(dayText(first));
+    await tapDay(dayText(last));
+    await page.getByTestId('report-range-select').click();
+
+    await expect.poll(() => waiting).toBe(true);
+    await expect(page.getByTestId('history-report-progress-text')).toHaveText(texts.progress);
+    const button = page.getByTestId('history-download');
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await shot(page, `report-${language}-progress`);
+    release();
+
+    const notice = page.getByTestId('notice');
+    await expect(page.getByTestId('notice-text')).toHaveText(texts.notice);
+    await expect(notice).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('history-report-progress')).toHaveCount(0);
+    await expect(button).toBeEnabled();
+    await shot(page, `report-${language}-failure`);
+
+    // the range stays: the picker opens with it and Select at once asks for the same days (the notice,
+    // standing over the header, is closed first)
+    await page.getByTestId('notice-dismiss').click();
+    await expect(notice).toHaveCount(0);
+    await button.click();
+    await page.getByTestId('report-range-select').click();
+    await expect.poll(() => asked.length).toBe(4);
+    expect(asked.slice(2)).toEqual(asked.slice(0, 2));
+    await expect(page.getByTestId('notice-text')).toHaveText(texts.notice);
+
+    failing = false;
+    const download = page.waitForEvent('download');
+    await expect(page.getByTestId('notice-action')).toHaveText(texts.retry);
+    await page.getByTestId('notice-action').click();
+    const text = await readDownload(download);
+    // Try again goes on with the failed day: the first one is not asked a third time
+    expect(asked.filter((from) => from === asked[0])).toHaveLength(2);
+    expect(asked).toHaveLength(6);
+    await expect(page.getByTestId('notice')).toHaveCount(0);
+    if (language === 'en') expectViennaHours(text, first, last);
+    else expect(text.split('\r\n')[5]).toBe('Sensor Type,Luftfeuchtigkeit,');
+  });
+}
+
+test('a guest builds a report of the sample sensor: a file with an hourly sample row for each hour of the days', {
+  tag: '@calendar',
+}, async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('login-demo-button').click();
+  await page.getByTestId('sensor-history-humidity').click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+  const now = await pageNow(page);
+  const first = newYorkMidnight(now, 2);
+  const last = newYorkMidnight(now, 1);
+  await page.getByTestId('history-download').click();
+  const tapDay = await dayPicker(page);
+  await tapDay(dayText(first));
+  await tapDay(dayText(last));
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report-range-select').click();
+  const text = await readDownload(download);
+  const lines = text.split('\r\n');
+  expect(lines.slice(4, 6)).toEqual([`Sensor Name,${(await page.getByTestId('history-device-name').innerText()).trim()},`, 'Sensor Type,Humidity,']);
+  // the sample's humidity lies between 50 and 91
+  for (const value of expectViennaHours(text, first, last)) expect(value >= 50 && value <= 91).toBe(true);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
 });

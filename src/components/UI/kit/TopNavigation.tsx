@@ -75,6 +75,8 @@ export function TopNavigationAction({ icon, onPress, disabled, style, iconSide =
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled || !!busy, busy: !!busy }}
+      // the web build reads aria-busy, not accessibilityState's busy
+      aria-busy={busy || undefined}
       disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [
