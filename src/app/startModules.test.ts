@@ -55,12 +55,16 @@ it('reaches the splash, the store and the navigator, so the walk follows the app
   expect([...start.packages]).toEqual(expect.arrayContaining(['react-native', '@react-navigation/native-stack', 'redux-persist']));
 });
 
-it.each(['i18next', 'react-i18next', 'react-hook-form', 'react-native-svg', 'react-native-calendars', 'dayjs', '@react-navigation/bottom-tabs'])(
+it.each(['i18next', 'react-i18next', 'react-hook-form', 'react-native-svg', 'dayjs', '@react-navigation/bottom-tabs'])(
   'leaves %s to the later code',
   (name) => {
     expect(start.packages).not.toContain(name);
   },
 );
+
+it('leaves the calendar to the later code', () => {
+  expect(start.files).not.toContain('src/components/UI/MonthCalendar.tsx');
+});
 
 it('holds no screen but the splash and the offline notice', () => {
   const screens = start.files.filter((f) => f.startsWith('src/screens/')).map((f) => f.split('/').slice(2).join('/'));

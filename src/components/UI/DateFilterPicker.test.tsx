@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { setAppLanguage } from '../../i18n';
 import { createAppStore, memoryStorage, setLanguage } from '../../store';
 import { calendarBounds, DateFilterPicker, pickedDate } from './DateFilterPicker';
+import { MonthCalendar } from './MonthCalendar';
 import { renderInApp } from './testUtils';
 
 const NOW = new Date(2024, 4, 20, 15, 30);
@@ -27,12 +27,12 @@ describe('DateFilterPicker', () => {
     renderInApp(
       <DateFilterPicker dateValue={new Date()} modalVisible setModalVisible={jest.fn()} setDateValue={setDateValue} />,
     );
-    const calendar = screen.UNSAFE_getByType(Calendar);
+    const calendar = screen.UNSAFE_getByType(MonthCalendar);
     expect(calendar.props.minDate).toBeUndefined();
     expect(calendar.props.maxDate).toBe(calendarBounds(false, null).maxDate);
-    calendar.props.onDayPress({ year: 2024, month: 3, day: 10, dateString: '2024-03-10', timestamp: 0 });
+    calendar.props.onDayPress('2024-03-10');
     expect(setDateValue).toHaveBeenCalledWith(new Date(2024, 2, 10));
-    expect(pickedDate({ year: 2024, month: 12, day: 31 })).toEqual(new Date(2024, 11, 31));
+    expect(pickedDate('2024-12-31')).toEqual(new Date(2024, 11, 31));
   });
 
   it('header row opens the dialog; with a filter in force the cancel icon cancels it', () => {
@@ -74,21 +74,24 @@ describe('DateFilterPicker', () => {
     );
     const id = 'date-filter-calendar';
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    expect(screen.getByTestId(`${id}.header.title`)).toHaveTextContent(month);
+    expect(screen.getByTestId(`${id}.header.titleText`)).toHaveTextContent(month);
     const names = screen.getAllByTestId(new RegExp(`^${id}\\.header\\.dayName_`)).map((n) => n.props.children);
     expect([names[0], names[1], names[6]]).toEqual(days);
-    expect(style(`${id}.header.title`)).toMatchObject({ fontFamily: 'Overpass-Bold', fontWeight: 'normal' });
-    expect(style(`${id}.header.dayName_${days[1]}`)).toMatchObject({
-      fontFamily: 'Overpass-SemiBold',
-      fontWeight: 'normal',
-    });
-    expect(style(`${id}.day_2024-03-10.text`)).toMatchObject({ fontFamily: 'Overpass-Regular', fontWeight: 'normal' });
+    // each family carries its own weight: a bold weight beside it would draw a synthetic bold
+    const family = (testID: string) => {
+      const { fontFamily, fontWeight } = style(testID);
+      expect(['normal', '400', undefined]).toContain(fontWeight);
+      return fontFamily;
+    };
+    expect(family(`${id}.header.titleText`)).toBe('Overpass-Bold');
+    expect(family(`${id}.header.dayName_${days[1]}`)).toBe('Overpass-SemiBold');
+    expect(family(`${id}.day_2024-03-10.text`)).toBe('Overpass-Regular');
   });
 
   it.each([
     ['de', 'Tag wählen', 'Vorheriger Monat', 'Nächster Monat', ['Februar 2024', 'März 2024', 'April 2024']],
     ['en', 'Choose a day', 'Previous month', 'Next month', ['February 2024', 'March 2024', 'April 2024']],
-  ])('in %s the dialog is named "%s", its month a heading between two named buttons that turn it', (language, dialog, previous, next, months) => {
+  ])('in %s the dialog is named "%s", its month title between two named buttons that turn it', (language, dialog, previous, next, months) => {
     const store = createAppStore({ storage: memoryStorage() }).store;
     // as the app's language switch does: the store for the calendar, the service for spoken texts
     store.dispatch(setLanguage(language));
@@ -98,11 +101,36 @@ describe('DateFilterPicker', () => {
       store,
     );
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(dialog);
-    expect(screen.getByRole('header')).toHaveTextContent(months[1]);
+    const title = () => screen.getByTestId('date-filter-calendar.header.titleText');
+    expect(title()).toHaveTextContent(months[1]);
     fireEvent.press(screen.getByRole('button', { name: previous }));
-    expect(screen.getByRole('header')).toHaveTextContent(months[0]);
+    expect(title()).toHaveTextContent(months[0]);
     fireEvent.press(screen.getByRole('button', { name: next }));
     fireEvent.press(screen.getByRole('button', { name: next }));
-    expect(screen.getByRole('header')).toHaveTextContent(months[2]);
+    expect(title()).toHaveTextContent(months[2]);
+    expect(screen.getByRole('button', { name: new RegExp(`^${months[2]}, `) })).toBeTruthy();
+  });
+
+  // Escape in the browser and the phone's back button both ask the dialog to close
+  it.each([
+    ['the alert filter', 'alert-filter'],
+    ['the birth date', 'signup-birthdate-picker'],
+  ])('%s closes on Escape, on its backdrop and not on a day', (_, id) => {
+    const setModalVisible = jest.fn();
+    renderInApp(
+      <DateFilterPicker
+        dateValue={new Date(2024, 2, 10)}
+        modalVisible
+        setModalVisible={setModalVisible}
+        setDateValue={jest.fn()}
+        testID={id}
+      />,
+    );
+    fireEvent.press(screen.getByTestId(`${id}-calendar.day_2024-03-04`));
+    expect(setModalVisible).not.toHaveBeenCalled();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(setModalVisible).toHaveBeenLastCalledWith(false);
+    fireEvent.press(screen.getByTestId(`${id}-dialog-backdrop`));
+    expect(setModalVisible).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,12 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-// the one calendar the pickers draw: the package's index brings its lists, agenda and timeline
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
 
-import { a11yText, dayjs, formatDate, t, useAppTranslation } from '../../i18n';
+import { a11yText, dateLocale, dayjs, formatDate, t, useAppTranslation } from '../../i18n';
 import { selectFirstShipping, selectIsGuest, selectLanguage, useAppSelector } from '../../store';
-import { hitBox, radius, touchTarget, useTheme } from '../../theme';
+import { hitBox, radius, spacing, touchTarget, useTheme } from '../../theme';
 import { AppText } from './AppText';
-import { CalendarHeader } from './CalendarHeader';
-import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
 import { Button, Card, Icon, Modal } from './kit';
+import { MonthCalendar } from './MonthCalendar';
+import type { Day } from './monthGrid';
 
 export interface DateFilterPickerProps {
   /** Picker mode; the screens pass "calendar". */
@@ -48,8 +45,9 @@ export function calendarBounds(
 }
 
 /** The picked day as local midnight. */
-export function pickedDate(day: Pick<DateData, 'year' | 'month' | 'day'>): Date {
-  return new Date(day.year, day.month - 1, day.day);
+export function pickedDate(day: Day): Date {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date);
 }
 
 /** The date filter: a header card showing the chosen day, and the calendar dialog. */
@@ -75,7 +73,7 @@ export function DateFilterPicker({
   const { minDate, maxDate } = calendarBounds(showHeader, activationDate);
   const selected = dayjs(dateValue).isValid() ? dayjs(dateValue).format(DAY) : maxDate;
   const canCancel = loadByFilter && !!onFilterCancel;
-  const calendarLocale = calendarLanguage(language);
+  const calendarLocale = dateLocale(language);
 
   return (
     <View>
@@ -108,30 +106,19 @@ export function DateFilterPicker({
         accessibilityLabel={a11yText('chooseDay', calendarLocale)}
         testID={`${testID}-dialog`}
       >
-        <Card style={[styles.dialog, { width }]}>
-          <Calendar
-            key={calendarLocale}
+        <View style={[styles.dialog, { width, backgroundColor: theme['surface-color'] }]}>
+          <MonthCalendar
             testID={`${testID}-calendar`}
-            customHeader={CalendarHeader}
+            language={calendarLocale}
             // a German week begins on Monday
             firstDay={calendarLocale === 'de' ? 1 : 0}
-            current={selected}
+            initialDay={selected}
             minDate={minDate}
             maxDate={maxDate}
-            markedDates={{ [selected]: { selected: true } }}
-            onDayPress={(day: DateData) => setDateValue(pickedDate(day))}
-            theme={{
-              calendarBackground: theme['surface-color'],
-              monthTextColor: theme['highlight-color'],
-              textSectionTitleColor: theme['ink-color'],
-              selectedDayBackgroundColor: theme['highlight-color'],
-              selectedDayTextColor: theme['surface-color'],
-              todayTextColor: theme['highlight-color'],
-              dayTextColor: theme['text-grey-500'],
-              textDisabledColor: theme['line-color'],
-              arrowColor: theme['highlight-color'],
-              ...CALENDAR_FONTS,
-            }}
+            today={maxDate}
+            marks={{ [selected]: 'selected' }}
+            dayColor="text-grey-500"
+            onDayPress={(day) => setDateValue(pickedDate(day))}
           />
           <Button
             status="danger"
@@ -142,7 +129,7 @@ export function DateFilterPicker({
           >
             {t('FilterDatePickerSelect')}
           </Button>
-        </Card>
+        </View>
       </Modal>
     </View>
   );
@@ -158,6 +145,7 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
   },
   icon: { width: 20, height: 20 },
-  dialog: { borderRadius: radius.xl },
+  // narrow side margins: seven days of 44 points fit at 320 wide
+  dialog: { borderRadius: radius.xl, paddingHorizontal: spacing.xxs, paddingVertical: spacing.md },
   select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'highlight-color' },
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import { Modal, Pressable } from 'react-native';
 
-import { ReportRangePicker } from './ReportRangePicker';
+import { MonthCalendar } from './MonthCalendar';
+import { periodMarks, ReportRangePicker } from './ReportRangePicker';
 import { renderInApp } from './testUtils';
 
 // Wednesday 20 March 2024
@@ -35,7 +35,7 @@ function renderPicker() {
 
 const day = (date: string) => fireEvent.press(screen.getByTestId(`report-range-calendar.day_${date}`));
 const select = () => fireEvent.press(screen.getByTestId('report-range-select'));
-const calendar = () => screen.UNSAFE_getByType(Calendar).props;
+const calendar = () => screen.UNSAFE_getByType(MonthCalendar).props;
 
 describe('ReportRangePicker', () => {
   it('submits only a complete range, as local midnights of the chosen days', () => {
@@ -57,14 +57,23 @@ describe('ReportRangePicker', () => {
     expect(calendar().maxDate).toBe('2024-03-20');
   });
 
-  it('marks the chosen days as one period', () => {
+  it('marks the chosen days as one period, and only those', () => {
     renderPicker();
     day('2024-03-04');
     day('2024-03-06');
-    const marked = calendar().markedDates;
-    expect(Object.keys(marked)).toEqual(['2024-03-04', '2024-03-05', '2024-03-06']);
-    expect(marked['2024-03-04']).toMatchObject({ startingDay: true, endingDay: false });
-    expect(marked['2024-03-06']).toMatchObject({ startingDay: false, endingDay: true });
+    expect(calendar().marks).toEqual({ '2024-03-04': 'start', '2024-03-05': 'middle', '2024-03-06': 'end' });
+    const selected = (date: string) => screen.getByTestId(`report-range-calendar.day_${date}`).props.accessibilityState.selected;
+    expect(['2024-03-03', '2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07'].map(selected)).toEqual([false, true, true, true, false]);
+    expect(periodMarks(['2024-03-04'])).toEqual({ '2024-03-04': 'single' });
+    expect(periodMarks([])).toEqual({});
+  });
+
+  it('does not take a day outside the bounds: after a start, a day past the longest range stays as it was', () => {
+    renderPicker();
+    day('2024-03-04');
+    day('2024-03-12');
+    expect(calendar().marks).toEqual({ '2024-03-04': 'single' });
+    expect(screen.getByTestId('report-range-calendar.day_2024-03-12').props.accessibilityState.disabled).toBe(true);
   });
 
   it('keeps its selection while hidden: reopened, "Select" submits the previous range again', () => {
@@ -80,9 +89,11 @@ describe('ReportRangePicker', () => {
     expect(onSubmit.mock.calls[1][0]).toEqual({ startValue: new Date(2024, 2, 11), endValue: new Date(2024, 2, 12) });
   });
 
-  it('the backdrop asks its owner to close it', () => {
+  it('the backdrop and Escape (the back button) ask its owner to close it', () => {
     const { onClose } = renderPicker();
     fireEvent.press(screen.getByTestId('report-range-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-// the one calendar the pickers draw: the package's index brings its lists, agenda and timeline
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
-import { a11yText, t, useAppTranslation } from '../../i18n';
+import { a11yText, dateLocale, t, useAppTranslation } from '../../i18n';
 import { selectLanguage, useAppSelector } from '../../store';
-import { radius, spacing, useTheme } from '../../theme';
-import { CalendarHeader } from './CalendarHeader';
-import { CALENDAR_FONTS, calendarLanguage } from './calendarLocale';
+import { radius, spacing, touchTarget, useTheme } from '../../theme';
 import { Button, Modal } from './kit';
+import { MonthCalendar, type DayMark } from './MonthCalendar';
 import {
   applyTap,
   dateOfDay,
@@ -18,8 +14,20 @@ import {
   selectableDays,
   selectedDays,
   tapKind,
+  type Day,
   type RangeSelection,
 } from './rangeSelection';
+
+/** The days of a period as the calendar marks them: a band from the first to the last. */
+export function periodMarks(days: readonly Day[]): Record<Day, DayMark> {
+  const marks: Record<Day, DayMark> = {};
+  days.forEach((day, i) => {
+    const first = i === 0;
+    const last = i === days.length - 1;
+    marks[day] = first && last ? 'single' : first ? 'start' : last ? 'end' : 'middle';
+  });
+  return marks;
+}
 
 export interface DateRange {
   /** Local midnight of the first chosen day. */
@@ -69,62 +77,33 @@ export function ReportRangePicker({
   const [selection, setSelection] = useState(() => presetOf(startValue, endValue));
   const today = dayOf(new Date());
   const { minDate, maxDate } = selectableDays(selection, dayOf(earliest), today, longest);
-  const calendarLocale = calendarLanguage(language);
-  const fill = theme['highlight-color'];
-  const white = theme['surface-color'];
+  const calendarLocale = dateLocale(language);
 
-  const marked = useMemo(() => {
-    const days = selectedDays(selection);
-    const marks: MarkedDates = {};
-    days.forEach((day, i) => {
-      marks[day] = {
-        color: fill,
-        textColor: white,
-        startingDay: i === 0,
-        endingDay: i === days.length - 1,
-      };
-    });
-    return marks;
-  }, [selection, fill, white]);
+  const marks = useMemo(() => periodMarks(selectedDays(selection)), [selection]);
 
-  const onDayPress = (day: DateData) => {
-    setSelection((current) => applyTap(current, day.dateString, tapKind(current, day.dateString)));
-  };
+  const onDayPress = useCallback((day: Day) => {
+    setSelection((current) => applyTap(current, day, tapKind(current, day)));
+  }, []);
 
   const submit = () => {
     if (selection.start === null || selection.end === null) return;
     onSubmit({ startValue: dateOfDay(selection.start), endValue: dateOfDay(selection.end) });
   };
 
-  const cardWidth = width * 0.9;
+  // seven days of 44 points fit on the narrowest phone
+  const cardWidth = Math.max(width * 0.9, Math.min(width - spacing.xs, 7 * touchTarget + 2 * spacing.xxxs));
   return (
     <Modal visible={modalVisible} onBackdropPress={onClose} accessibilityLabel={a11yText('choosePeriod', calendarLocale)} testID={testID}>
-      <View style={[styles.card, { width: cardWidth, backgroundColor: white }]}>
-        <Calendar
-          key={calendarLocale}
+      <View style={[styles.card, { width: cardWidth, backgroundColor: theme['surface-color'] }]}>
+        <MonthCalendar
           testID={`${testID}-calendar`}
-          customHeader={CalendarHeader}
-          style={{ width: cardWidth }}
-          current={selection.start ?? today}
+          language={calendarLocale}
           firstDay={1}
-          markingType="period"
-          markedDates={marked}
+          initialDay={selection.start ?? today}
           minDate={minDate}
           maxDate={maxDate}
-          disableAllTouchEventsForDisabledDays
+          marks={marks}
           onDayPress={onDayPress}
-          theme={{
-            calendarBackground: white,
-            monthTextColor: fill,
-            arrowColor: fill,
-            textSectionTitleColor: theme['ink-color'],
-            dayTextColor: theme['ink-color'],
-            // today is not set apart
-            todayTextColor: theme['ink-color'],
-            todayBackgroundColor: 'transparent',
-            textDisabledColor: theme['line-color'],
-            ...CALENDAR_FONTS,
-          }}
         />
         <Button status="danger" style={styles.select} onPress={submit} testID={`${testID}-select`}>
           {t('FilterDatePickerSelect')}
@@ -135,6 +114,6 @@ export function ReportRangePicker({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.xl, paddingBottom: spacing.lg, overflow: 'hidden' },
+  card: { borderRadius: radius.xl, paddingTop: spacing.xs, paddingBottom: spacing.lg, paddingHorizontal: spacing.xxxs, overflow: 'hidden' },
   select: { marginTop: 15, width: '70%', alignSelf: 'center', backgroundColor: 'highlight-color' },
 });

@@ -28,8 +28,8 @@ export { KeyboardHiddenView } from './KeyboardHiddenView';
 export { KeyboardScrollView } from './KeyboardScrollView';
 export { PasswordEye, type PasswordEyeProps } from './PasswordEye';
 export { keyboardOpenEvents, useKeyboardFlex, useKeyboardOpenFlag, type KeyboardOpen } from './KeyboardOpenFlag';
-// DateFilterPicker is imported from its own module: it brings the calendar library (with lodash
-// and moment), which the screens on the way to the first frame do not need.
+// DateFilterPicker and ReportRangePicker are imported from their own modules: the calendar and its
+// date names are not needed on the way to the first frame.
 export { CollapsibleCard, type CollapsibleCardProps } from './CollapsibleCard';
 export { GuestBanner, type GuestBannerProps } from './GuestBanner';
 export { LinkText, openLink, shownText, type LinkTextProps } from './LinkText';

@@ -1,7 +1,7 @@
 import { dayjs } from '../../i18n';
+import type { Day } from './monthGrid';
 
-/** Calendar days as "YYYY-MM-DD", the calendar's own form. */
-export type Day = string;
+export type { Day };
 
 export interface RangeSelection {
   start: Day | null;

@@ -1,10 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { setTransport, type TransportReply, type TransportRequest } from '../../api';
 import { renderInApp } from '../../components/UI/testUtils';
+import { MonthCalendar } from '../../components/UI/MonthCalendar';
+import { dayText } from '../../components/UI/monthGrid';
 import { failureText, setAppLanguage } from '../../i18n';
 import { setLogSink } from '../../logger';
 import {
@@ -95,7 +96,7 @@ async function openOn(peer: ReturnType<typeof platform>, more: UnknownAction[] =
 const ids = () => screen.queryAllByTestId(/^alert-[ns]\d$/).map((n) => n.props.testID);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const pickDay = (year: number, month: number, day: number) =>
-  act(async () => screen.UNSAFE_getByType(Calendar).props.onDayPress({ year, month, day }));
+  act(async () => screen.UNSAFE_getByType(MonthCalendar).props.onDayPress(dayText(year, month, day)));
 /** Applies the date filter from a day and waits until it is in force. */
 async function filterFromDay(year: number, month: number, day: number) {
   await press('alert-filter-open');
