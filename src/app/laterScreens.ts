@@ -4,6 +4,8 @@
 // the phones it is evaluated then. One chunk rather than one per screen: the web export moves
 // whatever two chunks share into a chunk that loads at the start, so per-screen chunks would
 // pull the later screens' shared code (forms, calendar, charts) back in.
+import type { ComponentType } from 'react';
+
 export { MainStack } from './MainStack';
 export { followStoreLanguage } from '../services/languageFollower';
 export { LoginStack, OnBoardingStack, RegisterStack } from './stacks';
@@ -16,7 +18,12 @@ export { SignIn } from '../screens/Login/SignIn';
 export { OnBoardingScreen } from '../screens/OnBoarding';
 export { AlertHistoryScreen } from '../screens/Alerts/AlertHistoryScreen';
 export { AlertRulesScreen } from '../screens/Alerts/AlertRulesScreen';
-export { GalleryScreen } from '../screens/Gallery/GalleryScreen';
+// The gallery opens in development and by the web's URL flag only: phone release builds leave it out.
+export const GalleryScreen: ComponentType =
+  __DEV__ || process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../screens/Gallery/GalleryScreen') as typeof import('../screens/Gallery/GalleryScreen')).GalleryScreen
+    : () => null;
 export { MoreDataScreen } from '../screens/History/MoreDataScreen';
 export { ForgetPassword } from '../screens/Login/ForgetPassword';
 export { ResetPassword } from '../screens/Login/ResetPassword';

@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
   body: { height: BODY_HEIGHT },
   names: { flexDirection: 'row', height: NAMES_ROW, alignItems: 'center' },
   week: { flexDirection: 'row', height: ROW },
-  monthRow: { flexDirection: 'row', height: (BODY_HEIGHT - NAMES_ROW) / MONTH_ROWS, alignItems: 'center' },
+  monthRow: { flexDirection: 'row', height: BODY_HEIGHT / MONTH_ROWS, alignItems: 'center' },
   cell: { flex: 1, minWidth: 0, height: ROW, alignItems: 'center', justifyContent: 'center' },
   round: { width: MARK, height: MARK, borderRadius: MARK / 2, alignItems: 'center', justifyContent: 'center' },
   band: { alignSelf: 'stretch', height: MARK, alignItems: 'center', justifyContent: 'center' },
