@@ -23,10 +23,11 @@ import {
 
 // App/blank ratios. The start bundle is held tightest, because the first view waits for it
 // (1.15 measured once the gesture handler's root left it); the rest has room for more screens.
+// Hermes: 1.99 measured once the calendar was our own and the gallery left the phone builds.
 export const BUDGETS = {
   webStart: 1.25,
   webAllJs: 3.0,
-  hermes: 2.6,
+  hermes: 2.0,
 } as const;
 
 // What `?bench=1` installs in a development or bench build.
