@@ -7,6 +7,7 @@ import { expect, test } from '../harness';
 
 import { openHumidityHistory, openSignIn, pageNow, reloadSignedIn, signInAsDemo, storedToken } from '../app';
 import { backend } from '../backend';
+import { expectAllReachable, expectReachable, SMALL_PHONE } from '../reach';
 import { shot } from '../shots';
 
 // The phone is in New York, so its days differ from the report's Vienna rows.
@@ -83,6 +84,22 @@ async function dayPicker(page: Page) {
 }
 
 /**
+ * Opens the report picker and marks the New York days `firstAgo` and `lastAgo` days before the
+ * page's today; returns their midnights.
+ */
+async function chooseDays(page: Page, firstAgo: number, lastAgo: number): Promise<{ first: number; last: number }> {
+  await page.getByTestId('history-download').click();
+  await expect(page.getByTestId('report-range-select')).toBeVisible();
+  const now = await pageNow(page);
+  const first = newYorkMidnight(now, firstAgo);
+  const last = newYorkMidnight(now, lastAgo);
+  const tapDay = await dayPicker(page);
+  await tapDay(dayText(first));
+  await tapDay(dayText(last));
+  return { first, last };
+}
+
+/**
  * The chosen days are Vienna days, whatever the phone's zone: one English data row for each hourly
  * bucket from the first day's 00:00 in Vienna to the last day's end, with a decimal value. Returns the values.
  */
@@ -107,15 +124,7 @@ test('a three-day report downloads as the CSV file: eight header lines, CRLF, Vi
 }, async ({ page }) => {
   await signInAsDemo(page);
   await openHumidityHistory(page);
-  await page.getByTestId('history-download').click();
-  await expect(page.getByTestId('report-range-select')).toBeVisible();
-
-  const now = await pageNow(page);
-  const first = newYorkMidnight(now, 3);
-  const last = newYorkMidnight(now, 1);
-  const tapDay = await dayPicker(page);
-  await tapDay(dayText(first));
-  await tapDay(dayText(last));
+  const { first, last } = await chooseDays(page, 3, 1);
   await page.clock.runFor(500);
   await shot(page, 'history-en-report-picker');
 
@@ -152,19 +161,14 @@ test('the German picker and the report texts follow the language', { tag: '@cale
   await backend.setLanguage(await storedToken(page), 'de');
   await reloadSignedIn(page);
   await openHumidityHistory(page);
-  await page.getByTestId('history-download').click();
+  await chooseDays(page, 2, 1);
   await expect(page.getByTestId('report-range-select')).toHaveText('Wählen');
-  const now = await pageNow(page);
-  const tapDay = await dayPicker(page);
-  await tapDay(dayText(newYorkMidnight(now, 2)));
-  await tapDay(dayText(newYorkMidnight(now, 1)));
   await page.clock.runFor(500);
   await shot(page, 'history-de-report-picker');
 
   const download = page.waitForEvent('download');
   await page.getByTestId('report-range-select').click();
-  const text = readFileSync((await (await download).path())!, 'utf8');
-  const lines = text.split('\r\n');
+  const lines = (await readDownload(download)).split('\r\n');
   expect(lines[5]).toBe('Sensor Type,Luftfeuchtigkeit,');
   expect(lines[8]).toMatch(/^\d{2}\.\d{2}\.\d{4},\d{2}:\d{2},-?\d+(\.\d)?$/);
 });
@@ -217,13 +221,7 @@ for (const language of ['en', 'de'] as const) {
       await route.continue();
     });
 
-    const now = await pageNow(page);
-    const first = newYorkMidnight(now, 3);
-    const last = newYorkMidnight(now, 1);
-    await page.getByTestId('history-download').click();
-    const tapDay = await dayPicker(page);
-    await tapDay(dayText(first));
-    await tapDay(dayText(last));
+    const { first, last } = await chooseDays(page, 3, 1);
     await page.getByTestId('report-range-select').click();
 
     await expect.poll(() => waiting).toBe(true);
@@ -240,11 +238,17 @@ for (const language of ['en', 'de'] as const) {
     await expect(page.getByTestId('history-report-progress')).toHaveCount(0);
     await expect(button).toBeEnabled();
     await shot(page, `report-${language}-failure`);
+    if (language === 'de') {
+      // the longer German notice keeps its buttons within a thumb's reach on the smallest phone
+      await page.setViewportSize(SMALL_PHONE);
+      await expectAllReachable(page, ['notice-action', 'notice-dismiss']);
+    }
 
     // the range stays: the picker opens with it and Select at once asks for the same days (the notice,
     // standing over the header, is closed first)
     await page.getByTestId('notice-dismiss').click();
     await expect(notice).toHaveCount(0);
+    await expectReachable(button);
     await button.click();
     await page.getByTestId('report-range-select').click();
     await expect.poll(() => asked.length).toBe(4);
@@ -272,13 +276,7 @@ test('a guest builds a report of the sample sensor: a file with an hourly sample
   await page.getByTestId('login-demo-button').click();
   await page.getByTestId('sensor-history-humidity').click();
   await expect(page.getByTestId('history-screen')).toBeVisible();
-  const now = await pageNow(page);
-  const first = newYorkMidnight(now, 2);
-  const last = newYorkMidnight(now, 1);
-  await page.getByTestId('history-download').click();
-  const tapDay = await dayPicker(page);
-  await tapDay(dayText(first));
-  await tapDay(dayText(last));
+  const { first, last } = await chooseDays(page, 2, 1);
   const download = page.waitForEvent('download');
   await page.getByTestId('report-range-select').click();
   const text = await readDownload(download);
