@@ -18,6 +18,8 @@ import {
   getProfile,
   getSensorRule,
   getShippingList,
+  setLoginEmailActivation,
+  setLogout,
   updateSensor,
   type ReadingRecord,
   type SensorEntry,
@@ -187,6 +189,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(Date.UTC(2024, 2, 5, 10, 17)
 afterEach(() => {
   jest.useRealTimers();
   setTransport('java', null);
+  notices.clear();
 });
 afterAll(() => setLogSink(null));
 
@@ -538,5 +541,35 @@ describe('report', () => {
     await waitFor(() => expect(files.share).toHaveBeenCalledTimes(1));
     expect(of(FILTER).map((a) => a.query.from)).toEqual(['2024-03-01T23:00', '2024-03-01T23:00', '2024-03-02T23:00', '2024-03-03T23:00']);
     expect(jest.mocked(files.writeTemporary).mock.calls[0][1].split('\r\n')).toHaveLength(15);
+  });
+
+  it('stops and says nothing when the account signs out while the report is being built', async () => {
+    jest.mocked(files.writeTemporary).mockClear();
+    const FILTER = '/data/sensor/aggregated/filter';
+    const signedIn = setLoginEmailActivation.fulfilled(answer({ jwt: 'token-1', user: { id: 'u1' } }), 'r', {
+      username: 'a',
+      regId: 'r',
+      token: 't',
+    });
+    const shipping = getShippingList.fulfilled(
+      listAnswer([shippingRecord({ status: 4, activationDate: '2024-01-10T08:00:00.000' })]),
+      'r',
+      undefined,
+    );
+    const { of, hold, release, store } = await open({ more: [signedIn, shipping] });
+    await press('history-download');
+    await press('report-range-calendar.day_2024-03-03');
+    await press('report-range-calendar.day_2024-03-04');
+    hold(FILTER);
+    await press('report-range-select');
+    await waitFor(() => expect(of(FILTER)).toHaveLength(1));
+    await act(async () => {
+      store.dispatch(setLogout.fulfilled({ status: 200 }, 'out', undefined as never));
+    });
+    release(FILTER);
+    await settle();
+    expect(of(FILTER)).toHaveLength(1);
+    expect(notices.current()).toBeUndefined();
+    expect(files.writeTemporary).not.toHaveBeenCalled();
   });
 });
