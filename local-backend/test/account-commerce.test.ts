@@ -460,6 +460,25 @@ describe('address lookups', () => {
     expect(Object.values(cities.data)).toEqual([{ id: 'AT-krems-an-der-donau', name: 'Krems an der Donau' }]);
     expect((await b.get('/address/cities?country_id=ZZ&prefix=a')).data).toEqual({});
   });
+
+  it.each([
+    ['Öst', 'AT', 'Österreich'],
+    ['aus', 'AT', 'Austria'],
+    ['Deut', 'DE', 'Deutschland'],
+  ])('finds the country typed as %s and names it as typed', async (prefix, id, name) => {
+    const countries = await b.get(`/address/countries?prefix=${encodeURIComponent(prefix)}&region=Europe`);
+    expect(Object.values(countries.data)).toEqual([{ id, name }]);
+  });
+
+  it.each([
+    ['AT', 'Wi', 'Wien'],
+    ['AT', 'vie', 'Vienna'],
+    ['DE', 'Mü', 'München'],
+    ['DE', 'Köl', 'Köln'],
+  ])('finds the city of %s typed as %s and names it as typed', async (country, prefix, name) => {
+    const cities = await b.get(`/address/cities?country_id=${country}&prefix=${encodeURIComponent(prefix)}`);
+    expect(Object.values(cities.data).map((c) => (c as { name: string }).name)).toEqual([name]);
+  });
 });
 
 describe('browsers', () => {

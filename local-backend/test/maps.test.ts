@@ -20,6 +20,24 @@ describe('maps stand-ins', () => {
     expect((await b.get(`/maps/api/place/autocomplete/json?input=zzz&${KEY}`)).data).toEqual({ status: 'ZERO_RESULTS', predictions: [] });
   });
 
+  it.each([
+    ['German', 'de', 'Öst wien steph', 'Stephansplatz 1, 1010 Wien, Österreich', 'Wien', 'Österreich'],
+    ['English', 'en', 'Öst wien steph', 'Stephansplatz 1, 1010 Vienna, Austria', 'Vienna', 'Austria'],
+    ['German, typed in English', 'de', 'Austria Vienna Steph', 'Stephansplatz 1, 1010 Wien, Österreich', 'Wien', 'Österreich'],
+    ['German, Munich', 'de', 'Münch Marien', 'Marienplatz 8, 80331 München, Deutschland', 'München', 'Deutschland'],
+  ])('places are found by their German or English names and named in the language asked (%s)', async (_, language, input, description, city, country) => {
+    const found = await b.get(`/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&${KEY}&language=${language}`);
+    expect(found.data.predictions.map((p: { description: string }) => p.description)).toEqual([description]);
+    const { place_id } = found.data.predictions[0];
+    const details = await b.get(`/maps/api/place/details/json?place_id=${place_id}&fields=address_components,geometry&${KEY}&language=${language}`);
+    const component = (type: string) =>
+      details.data.result.address_components.find((c: { types: string[] }) => c.types[0] === type)?.long_name;
+    expect([component('locality'), component('country')]).toEqual([city, country]);
+    const { lat, lng } = details.data.result.geometry.location;
+    const back = await b.get(`/maps/api/geocode/json?language=${language}&latlng=${lat},${lng}&${KEY}&t=2`);
+    expect(back.data.results[0].formatted_address).toBe(description);
+  });
+
   it('details give the address components (number before route) and the position', async () => {
     const { data } = await b.get(`/maps/api/place/details/json?place_id=de-mainz-domstrasse-3&fields=address_components,geometry&${KEY}`);
     expect(data.status).toBe('OK');

@@ -33,19 +33,20 @@ export const maps = {
       key: GOOGLE_API_KEY,
     }),
 
-  reverseGeocode: (point: MapPoint): Promise<ApiResult> =>
-    getOutside(url('/maps/api/geocode/json', { language: 'en', latlng: position(point), key: GOOGLE_API_KEY, t: 2 })),
+  // `language`: the screen's, so a German screen gets "Österreich" and "Wien" (the services name places in it).
+  reverseGeocode: (point: MapPoint, language = 'en'): Promise<ApiResult> =>
+    getOutside(url('/maps/api/geocode/json', { language, latlng: position(point), key: GOOGLE_API_KEY, t: 2 })),
 
-  placeAutocomplete: (input: string): Promise<ApiResult> =>
-    getOutside(url('/maps/api/place/autocomplete/json', { input, key: GOOGLE_API_KEY, language: 'en' })),
+  placeAutocomplete: (input: string, language = 'en'): Promise<ApiResult> =>
+    getOutside(url('/maps/api/place/autocomplete/json', { input, key: GOOGLE_API_KEY, language })),
 
-  placeDetails: (placeId: string): Promise<ApiResult> =>
+  placeDetails: (placeId: string, language = 'en'): Promise<ApiResult> =>
     getOutside(
       url('/maps/api/place/details/json', {
         place_id: placeId,
         fields: 'address_components,geometry',
         key: GOOGLE_API_KEY,
-        language: 'en',
+        language,
       }),
     ),
 };

@@ -103,8 +103,55 @@ const COUNTRIES: Country[] = [
   },
 ];
 
-const folded = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+// German names where they differ: the form offers no language, so a prefix is matched against both
+// names and answered with the one it matched (German for "Öst", English for "Aus").
+const GERMAN: Record<string, string> = {
+  Austria: 'Österreich',
+  Vienna: 'Wien',
+  Klagenfurt: 'Klagenfurt am Wörthersee',
+  Germany: 'Deutschland',
+  Munich: 'München',
+  Cologne: 'Köln',
+  Switzerland: 'Schweiz',
+  Zurich: 'Zürich',
+  Geneva: 'Genf',
+  Lucerne: 'Luzern',
+  Italy: 'Italien',
+  Rome: 'Rom',
+  Milan: 'Mailand',
+  Florence: 'Florenz',
+  Bolzano: 'Bozen',
+  France: 'Frankreich',
+  Strasbourg: 'Straßburg',
+  Hungary: 'Ungarn',
+  Pécs: 'Fünfkirchen',
+  Czechia: 'Tschechien',
+  Prague: 'Prag',
+  Brno: 'Brünn',
+  Mikulov: 'Nikolsburg',
+  Slovakia: 'Slowakei',
+  Bratislava: 'Pressburg',
+  Košice: 'Kaschau',
+  Slovenia: 'Slowenien',
+  Ljubljana: 'Laibach',
+  Spain: 'Spanien',
+  Lisbon: 'Lissabon',
+  Netherlands: 'Niederlande',
+  Belgium: 'Belgien',
+  Brussels: 'Brüssel',
+  Antwerp: 'Antwerpen',
+  Ghent: 'Gent',
+  'United States': 'Vereinigte Staaten',
+};
+
+const folded = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').replace(/ß/g, 'ss').toLowerCase();
 const startsWith = (name: string, prefix: string) => folded(name).startsWith(folded(prefix.trim()));
+/** The name the prefix was typed for: as typed before accents are folded ("Mü" is München, not Munich), English first. */
+const matchedName = (name: string, prefix: string): string | undefined => {
+  const names = GERMAN[name] === undefined ? [name] : [name, GERMAN[name]];
+  const typed = prefix.trim().toLowerCase();
+  return names.find((n) => n.toLowerCase().startsWith(typed)) ?? names.find((n) => startsWith(n, prefix));
+};
 
 /** Suggestions come as an object whose values are `{ id, name }` entries, in order. */
 function entries(list: { id: string; name: string }[]) {
@@ -120,9 +167,10 @@ export function registerAddress(app: FastifyInstance) {
     const q = parseInput(countryQuery, req.query, 'query');
     const region = q.region?.toLowerCase();
     return entries(
-      COUNTRIES.filter((c) => (!region || c.region.toLowerCase() === region) && startsWith(c.name, q.prefix)).map(
-        ({ id, name }) => ({ id, name }),
-      ),
+      COUNTRIES.filter((c) => !region || c.region.toLowerCase() === region).flatMap(({ id, name }) => {
+        const matched = matchedName(name, q.prefix);
+        return matched === undefined ? [] : [{ id, name: matched }];
+      }),
     );
   });
 
@@ -133,12 +181,11 @@ export function registerAddress(app: FastifyInstance) {
   app.get('/address/cities', async (req) => {
     const q = parseInput(cityQuery, req.query, 'query');
     const country = COUNTRIES.find((c) => c.id === q.country_id.toUpperCase());
-    const cities = (country?.cities ?? [])
-      .filter((name) => startsWith(name, q.prefix))
-      .map((name) => ({
-        id: `${country!.id}-${folded(name).replace(/[^a-z0-9]+/g, '-')}`,
-        name,
-      }));
+    const cities = (country?.cities ?? []).flatMap((name) => {
+      const matched = matchedName(name, q.prefix);
+      // the id stays the English name's, whichever name answered
+      return matched === undefined ? [] : [{ id: `${country!.id}-${folded(name).replace(/[^a-z0-9]+/g, '-')}`, name: matched }];
+    });
     return entries(cities);
   });
 }

@@ -13,6 +13,26 @@ export interface Place {
   lng: number;
 }
 
+// German names where they differ from the English ones, as the services answer with language=de.
+const GERMAN: Record<string, string> = {
+  Austria: 'Österreich',
+  Germany: 'Deutschland',
+  Vienna: 'Wien',
+  Munich: 'München',
+  'Lower Austria': 'Niederösterreich',
+  Styria: 'Steiermark',
+  'Rhineland-Palatinate': 'Rheinland-Pfalz',
+  Hesse: 'Hessen',
+  Bavaria: 'Bayern',
+};
+
+/** The place with its city, region and country named in the language asked for ("de…": German, else English). */
+export function inLanguage(p: Place, language: string | undefined): Place {
+  if (!language?.toLowerCase().startsWith('de')) return p;
+  const de = (name: string) => GERMAN[name] ?? name;
+  return { ...p, city: de(p.city), region: de(p.region), country: de(p.country) };
+}
+
 export const PLACES: readonly Place[] = [
   { id: 'at-krems-obere-landstrasse-9', route: 'Obere Landstraße', streetNumber: '9', postalCode: '3500', city: 'Krems an der Donau', region: 'Lower Austria', country: 'Austria', countryCode: 'AT', lat: 48.4102, lng: 15.6036 },
   { id: 'at-langenlois-kornplatz-7', route: 'Kornplatz', streetNumber: '7', postalCode: '3550', city: 'Langenlois', region: 'Lower Austria', country: 'Austria', countryCode: 'AT', lat: 48.4747, lng: 15.6814 },
@@ -33,14 +53,19 @@ export const describe = (p: Place) => `${p.route} ${p.streetNumber}, ${p.postalC
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').replace(/ß/g, 'ss').toLowerCase();
 const words = (s: string) => fold(s).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
 
-/** Places whose description holds every typed word as the start of one of its words. */
-export function search(input: string, limit = 5): Place[] {
+/**
+ * Places whose description, in English or in German, holds every typed word as the start of one of
+ * its words ("Öst" and "Aus" both find Austria's), named in the language asked for.
+ */
+export function search(input: string, limit = 5, language?: string): Place[] {
   const typed = words(input);
   if (typed.length === 0) return [];
   return PLACES.filter((p) => {
-    const own = words(describe(p));
+    const own = [...words(describe(p)), ...words(describe(inLanguage(p, 'de')))];
     return typed.every((t) => own.some((w) => w.startsWith(t)));
-  }).slice(0, limit);
+  })
+    .slice(0, limit)
+    .map((p) => inLanguage(p, language));
 }
 
 /** Great-circle distance in kilometres. */

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { parseInput } from '../http';
 import type { CostlyLane } from '../lane';
-import { addressComponents, describe, nearest, PLACES, search, type Place } from './gazetteer';
+import { addressComponents, describe, inLanguage, nearest, PLACES, search, type Place } from './gazetteer';
 import { Picture, type Rgba } from './png';
 
 // Stand-ins for the Google Maps Static API, the Geocoding API and Places Autocomplete with
@@ -128,13 +128,13 @@ export function registerMaps(app: FastifyInstance, options: { key: string; lane:
     const q = parseInput(geocodeQuery, req.query, 'query');
     if (!keyOk(q.key)) return { ...denied, results: [] };
     const place = nearest(q.latlng);
-    return place ? { status: 'OK', results: [geocodeResult(place)] } : { status: 'ZERO_RESULTS', results: [] };
+    return place ? { status: 'OK', results: [geocodeResult(inLanguage(place, q.language))] } : { status: 'ZERO_RESULTS', results: [] };
   });
 
   app.get('/maps/api/place/autocomplete/json', async (req) => {
     const q = parseInput(autocompleteQuery, req.query, 'query');
     if (!keyOk(q.key)) return { ...denied, predictions: [] };
-    const found = search(q.input);
+    const found = search(q.input, 5, q.language);
     return {
       status: found.length ? 'OK' : 'ZERO_RESULTS',
       predictions: found.map((p) => ({
@@ -149,6 +149,6 @@ export function registerMaps(app: FastifyInstance, options: { key: string; lane:
     const q = parseInput(detailsQuery, req.query, 'query');
     if (!keyOk(q.key)) return denied;
     const place = PLACES.find((p) => p.id === q.place_id);
-    return place ? { status: 'OK', result: geocodeResult(place) } : { status: 'NOT_FOUND' };
+    return place ? { status: 'OK', result: geocodeResult(inLanguage(place, q.language)) } : { status: 'NOT_FOUND' };
   });
 }

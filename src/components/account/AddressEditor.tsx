@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control, type FieldPath } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -50,6 +50,8 @@ export interface AddressEditorProps {
   /** Colour of the headings, the note and the switch labels. */
   labelStatus?: TextStatus;
   onSuccess: () => void;
+  /** Drawn above the fields and scrolled with them, so a small screen has its height for the fields. */
+  header?: ReactNode;
 }
 
 type Lookups = {
@@ -185,7 +187,7 @@ function GroupFields({
 }
 
 /** The device, shipping and payment addresses of the profile, with lookups, maps and the copy switches. */
-export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic', onSuccess }: AddressEditorProps) {
+export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic', onSuccess, header }: AddressEditorProps) {
   const { tGroup } = useAppTranslation();
   const texts = tGroup('EditAddress');
   const dispatch = useAppDispatch();
@@ -334,6 +336,7 @@ export function AddressEditor({ normalStatus, dangerStatus, labelStatus = 'basic
 
   return (
     <FormWithNextStep contentStyle={styles.content} busy={saving} onNext={once(handleSubmit(save))} buttonTestID="address-save" testID="address-editor">
+        {header}
         {heading(texts.HomeAddress, 'address-heading-home')}
         {fields('homeAddress')}
         <AppText status={labelStatus} preset="caption" marginTop={spacing.sm}>

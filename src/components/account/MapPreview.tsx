@@ -48,7 +48,7 @@ export function MapPreview({ latitude, longitude, refresh = 0, onPress, testID =
           <MapPlaceholderPicture />
         </View>
       )}
-      <View style={[styles.band, { backgroundColor: theme['accent-color'] }]}>
+      <View style={[styles.band, { backgroundColor: theme['accent-color'] }]} testID={`${testID}-label`}>
         <AppText status="white" preset="bodyLarge">
           {t(point ? 'EditLocation' : 'ChooseLocation')}
         </AppText>

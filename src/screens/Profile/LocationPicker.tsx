@@ -43,7 +43,7 @@ const NO_EDGES = [] as const;
  */
 export function LocationPicker({ route }: Props) {
   const { defaultLatLng, onSelectLocation } = route.params;
-  const { tGroup } = useAppTranslation();
+  const { tGroup, language } = useAppTranslation();
   const texts = tGroup('Location');
   const theme = useTheme();
   const { top } = useScreenMetrics();
@@ -68,14 +68,14 @@ export function LocationPicker({ route }: Props) {
   }, []);
 
   const resolve = useCallback(async (point: MapPoint) => {
-    const result = await maps.reverseGeocode(point);
+    const result = await maps.reverseGeocode(point, language);
     // Only the answer for the centre the map rests on now counts.
     if (!mounted.current || !samePoint(latestCentre.current, point)) return;
     const components = isResponse(result) ? firstGeocodeComponents(result.data) : undefined;
     if (!components) return;
     setPicked({ address: readAddressComponents(components), point });
     setEverResolved(true);
-  }, []);
+  }, [language]);
 
   const onRest = useCallback(
     (region: MapRegion) => {
@@ -89,11 +89,12 @@ export function LocationPicker({ route }: Props) {
 
   // --- place search ---
   const [query, setQuery] = useState('');
-  const search = useSuggestions<PlacePrediction>(maps.placeAutocomplete, readPredictionAnswer, SEARCH_DELAY_MS);
+  const autocomplete = useCallback((text: string) => maps.placeAutocomplete(text, language), [language]);
+  const search = useSuggestions<PlacePrediction>(autocomplete, readPredictionAnswer, SEARCH_DELAY_MS);
   const choosePlace = async (prediction: PlacePrediction) => {
     setQuery(prediction.description);
     search.clear();
-    const details = await maps.placeDetails(prediction.placeId);
+    const details = await maps.placeDetails(prediction.placeId, language);
     const place = isResponse(details) ? readPlaceDetails(details.data) : undefined;
     if (!place || !mounted.current) return;
     latestCentre.current = place.point;

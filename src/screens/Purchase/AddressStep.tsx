@@ -11,11 +11,16 @@ export function AddressStep({ index, setIndex }: WizardStepProps) {
   const { t } = useAppTranslation();
   return (
     <View style={styles.step} testID="address-step">
-      <AppText preset="stepTitle" center style={styles.title}>
-        {t('RegProfTitle')}
-      </AppText>
       <View style={styles.editor}>
-        <AddressEditor onSuccess={() => setIndex(index + 1)} />
+        {/* the title scrolls with the fields: on a small phone the frame above leaves little room */}
+        <AddressEditor
+          onSuccess={() => setIndex(index + 1)}
+          header={
+            <AppText preset="stepTitle" center style={styles.title}>
+              {t('RegProfTitle')}
+            </AppText>
+          }
+        />
       </View>
     </View>
   );
@@ -23,6 +28,6 @@ export function AddressStep({ index, setIndex }: WizardStepProps) {
 
 const styles = StyleSheet.create({
   step: { flex: 1, paddingHorizontal: spacing.xl },
-  title: { marginTop: 7, marginBottom: spacing.xxl },
+  title: { marginTop: 7, marginBottom: spacing.lg },
   editor: { flex: 1 },
 });

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { Modal as SystemModal, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppText, FormInputField, Icon, KeyboardScrollView } from '../../components/UI';
 import { purchaseText, useAppTranslation } from '../../i18n';
-import { radius, spacing, useTheme } from '../../theme';
+import { hitBox, radius, spacing, useTheme } from '../../theme';
 
 export interface CellarValues {
   distance: string;
@@ -33,15 +33,14 @@ function UnitPill({ unit, tooltip, testID }: PillProps) {
 
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable
-        onPress={open}
-        style={[styles.pill, { backgroundColor: theme[below ? 'chip-on-picture-open-color' : 'chip-on-picture-color'] }]}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        testID={testID}
-      >
-        <AppText preset="caption">{unit}</AppText>
-        <Icon name="warning" style={styles.pillIcon} />
+      {/* a 44-high press area inside the 50-high field; the pill drawn in it stays small */}
+      <Pressable onPress={open} style={styles.press} accessibilityRole="button" accessibilityLabel={tooltip} testID={testID}>
+        <View style={[styles.pill, { backgroundColor: theme[below ? 'chip-on-picture-open-color' : 'chip-on-picture-color'] }]}>
+          <AppText preset="caption">
+            {unit}
+          </AppText>
+          <Icon name="warning" style={styles.pillIcon} />
+        </View>
       </Pressable>
       <SystemModal
         visible={below !== null}
@@ -69,11 +68,12 @@ function UnitPill({ unit, tooltip, testID }: PillProps) {
 }
 
 /** How far apart gateway and sensor stand, and on which floor the sensor goes. */
-export function CellarForm({ control, testID = 'cellar' }: { control: Control<CellarValues>; testID?: string }) {
+export function CellarForm({ control, header, testID = 'cellar' }: { control: Control<CellarValues>; header?: ReactNode; testID?: string }) {
   const { tGroup, language } = useAppTranslation();
   const texts = tGroup('specifications');
   return (
     <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {header}
       <FormInputField
         control={control}
         name="distance"
@@ -98,9 +98,10 @@ export function CellarForm({ control, testID = 'cellar' }: { control: Control<Ce
 }
 
 const styles = StyleSheet.create({
-  scroll: { width: '100%', flexGrow: 0 },
-  content: { paddingTop: 30, paddingBottom: 10 },
-  first: { marginBottom: 26 },
+  scroll: { width: '100%', flex: 1 },
+  content: { paddingBottom: 10 },
+  first: { marginTop: 30, marginBottom: 26 },
+  press: { ...hitBox, justifyContent: 'center', alignItems: 'flex-end' },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.xl, paddingHorizontal: 10, paddingVertical: spacing.xxs },
   pillIcon: { width: 14, height: 14, marginLeft: spacing.xxs, tintColor: 'surface-color' },
   backdrop: { flex: 1 },

@@ -51,14 +51,21 @@ export function SpecificationsStep({ index, setIndex }: WizardStepProps) {
 
   return (
     <View style={styles.step} testID="specifications-step">
-      <AppText preset="stepTitle" center style={styles.title}>
-        {texts.title}
-      </AppText>
-      <AppText preset="body" center style={styles.desc}>
-        {texts.desc}
-      </AppText>
       <View style={styles.form}>
-        <CellarForm control={control} />
+        {/* title and explanation scroll with the fields: on a small phone they would leave no room */}
+        <CellarForm
+          control={control}
+          header={
+            <>
+              <AppText preset="stepTitle" center style={styles.title}>
+                {texts.title}
+              </AppText>
+              <AppText preset="body" center style={styles.desc}>
+                {texts.desc}
+              </AppText>
+            </>
+          }
+        />
       </View>
       <KeyboardHiddenView style={styles.footer}>
         <Button
