@@ -74,7 +74,8 @@ test('the demo account edits its name, switches to German for good, and edits it
   await shot(page, 'location-de');
   await page.getByTestId('location-search').fill('Domstr');
   await page.clock.runFor(300);
-  await expect(page.getByTestId('location-prediction-0')).toHaveText('Domstraße 3, 55116 Mainz, Germany');
+  // a German screen names the place in German
+  await expect(page.getByTestId('location-prediction-0')).toHaveText('Domstraße 3, 55116 Mainz, Deutschland');
   await shot(page, 'location-de-search');
   await page.getByTestId('location-prediction-0').click();
   await expect(page.getByTestId('location-map')).toHaveAttribute('aria-label', '49.99910, 8.27360');
