@@ -29,7 +29,7 @@ for (const lang of ['de', 'en'] as const) {
     ]);
     // the required messages push the fields down and keep clear of the map's label
     await page.getByTestId('address-save').click();
-    await expect(page.getByTestId('address-homeAddress-country-error')).toBeVisible();
+    await expect(page.getByTestId('address-homeAddress-country-error')).toHaveText(lang === 'de' ? 'erforderlich' : 'required');
     await expectApart(
       page.getByTestId('address-homeAddress-country-error'),
       page.getByTestId('address-homeAddress-map-label'),

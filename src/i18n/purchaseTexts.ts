@@ -2,7 +2,7 @@ import type { AppLanguage } from './service';
 
 // Texts of the purchase steps that the two screen tables leave to the app (their keys and counts
 // are fixed): the cellar form's required messages, the browser's test payment sheet and the
-// card of an order whose payment was left unfinished.
+// card of an order whose payment was left unfinished, the address fields' required message.
 const en = {
   distanceRequired: 'Please enter the distance',
   floorRequired: 'Please enter the floor',
@@ -17,6 +17,7 @@ const en = {
   unfinishedTitle: 'Your payment is not finished',
   unfinishedText: 'Your order of {{package}} is waiting for its payment; nothing has been charged yet. Once it is paid, we prepare your devices for shipment.',
   unfinishedAction: 'Finish payment',
+  addressRequired: 'required',
 };
 
 export type PurchaseTextKey = keyof typeof en;
@@ -35,6 +36,7 @@ const de: Record<PurchaseTextKey, string> = {
   unfinishedTitle: 'Ihre Zahlung ist nicht abgeschlossen',
   unfinishedText: 'Ihre Bestellung von {{package}} wartet auf die Zahlung; es wurde noch nichts belastet. Sobald sie bezahlt ist, bereiten wir Ihre Geräte für den Versand vor.',
   unfinishedAction: 'Zahlung abschließen',
+  addressRequired: 'erforderlich',
 };
 
 export const purchaseTexts: Record<AppLanguage, Record<PurchaseTextKey, string>> = { de, en };

@@ -101,6 +101,11 @@ describe('AddressEditor saving', () => {
     expect(screen.getByTestId('address-paymentAddress-city-error')).toHaveTextContent('required');
     expect(screen.queryByTestId('address-homeAddress-city-error')).toBeNull();
     expect(updates()).toHaveLength(0);
+    // German screens say it in German, also for a message that stands while the language changes
+    await act(async () => void setAppLanguage('de'));
+    await waitFor(() => expect(screen.getByTestId('address-homeAddress-zipCode-error')).toHaveTextContent('erforderlich'));
+    await act(async () => void setAppLanguage('en'));
+    await waitFor(() => expect(screen.getByTestId('address-homeAddress-zipCode-error')).toHaveTextContent('required'));
   });
 
   it.each([

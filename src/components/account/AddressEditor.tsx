@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
 import { navigate, ROUTES, useHandBack, useHandedBack, type HandBack } from '../../app/navigation';
-import { useAppTranslation } from '../../i18n';
+import { purchaseText, useAppTranslation } from '../../i18n';
 import { PROFILE_LIMITS, selectProfile, setUpdateProfile, useAppDispatch, useAppSelector, type PostalAddress } from '../../store';
 import { AppText } from '../UI/AppText';
 import { FormInput } from '../UI/FormInput';
@@ -88,6 +88,7 @@ function TextField({
   suggestions?: readonly Suggestion[];
   onPick?: (s: Suggestion) => void;
 }) {
+  const { language } = useAppTranslation();
   return (
     <Controller
       control={control}
@@ -105,7 +106,15 @@ function TextField({
           placeholder,
           maxLength: String(name).endsWith('zipCode') ? PROFILE_LIMITS.zipCode : PROFILE_LIMITS.address,
           ...look,
-          errors: fieldState.error ? { message: fieldState.error.message ?? 'required' } : undefined,
+          // "required" is looked up as it is drawn, so it follows a later switch of the language
+          errors: fieldState.error
+            ? {
+                message:
+                  fieldState.error.message === undefined || fieldState.error.message === 'required'
+                    ? purchaseText('addressRequired', language)
+                    : fieldState.error.message,
+              }
+            : undefined,
         };
         return suggestions && onPick ? (
           <AutocompleteInput {...props} suggestions={suggestions} onPick={onPick} style={style} testID={testID} />
