@@ -27,3 +27,8 @@ jest.mock('@stripe/stripe-react-native', () => ({
   ...require('@stripe/stripe-react-native/jest/mock.js'),
   StripeProvider: ({ children }) => children,
 }));
+// the adapter imports the package's two modules it uses, not its index
+jest.mock('@stripe/stripe-react-native/src/functions', () => require('@stripe/stripe-react-native/jest/mock.js'));
+jest.mock('@stripe/stripe-react-native/src/components/StripeProvider', () => ({
+  StripeProvider: ({ children }) => children,
+}));

@@ -1,4 +1,6 @@
-import { initPaymentSheet, presentPaymentSheet, StripeProvider } from '@stripe/stripe-react-native';
+// the two modules the sheet needs: the package's index brings every card form, button and sheet it has
+import { StripeProvider } from '@stripe/stripe-react-native/src/components/StripeProvider';
+import { initPaymentSheet, presentPaymentSheet } from '@stripe/stripe-react-native/src/functions';
 
 import type { PaymentProviderProps, PaymentSheet, PaymentSheetResult, TestPayments } from './types';
 
