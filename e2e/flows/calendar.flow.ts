@@ -12,8 +12,8 @@ const PHONES = [
 ] as const;
 const CAL = 'signup-birthdate-picker-calendar';
 const TEXTS = {
-  de: { may: 'Mai 1997', field: '14.05.1997', dialog: 'Tag wählen' },
-  en: { may: 'May 1997', field: '05/14/1997', dialog: 'Choose a day' },
+  de: { may: 'Mai 1997', field: '14.05.1997', dialog: 'Tag wählen', chosen: '14. Mai 1997, ausgewählt' },
+  en: { may: 'May 1997', field: '05/14/1997', dialog: 'Choose a day', chosen: 'May 14, 1997, selected' },
 } as const;
 
 /**
@@ -73,6 +73,7 @@ for (const phone of PHONES) {
         await page.getByTestId(`${CAL}.month_1997-05`).click();
         await expect(page.getByTestId(`${CAL}.header.titleText`)).toHaveText(TEXTS[lang].may);
         await page.getByTestId(`${CAL}.day_1997-05-14`).click();
+        await expect(page.getByRole('button', { name: TEXTS[lang].chosen, exact: true })).toBeVisible();
         await page.getByTestId('signup-birthdate-picker-select').click();
         await expect(dialog).toHaveCount(0);
         await expect(field).toHaveValue(TEXTS[lang].field);

@@ -53,7 +53,7 @@ describe('DateFilterPicker', () => {
     expect(screen.getByText('10.03.2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-filter-open'));
     expect(setModalVisible).toHaveBeenCalledWith(true);
-    fireEvent.press(screen.getByTestId('date-filter-cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Wieder alle Tage zeigen' }));
     expect(onFilterCancel).toHaveBeenCalledTimes(1);
   });
 

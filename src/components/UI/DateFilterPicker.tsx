@@ -91,7 +91,13 @@ export function DateFilterPicker({
               {blankWithoutFilter && !loadByFilter ? '' : formatDate(dateValue, t('short_date_format'), language)}
             </AppText>
             {canCancel ? (
-              <Pressable onPress={onFilterCancel} style={hitBox} testID={`${testID}-cancel`}>
+              <Pressable
+                onPress={onFilterCancel}
+                style={hitBox}
+                accessibilityRole="button"
+                accessibilityLabel={a11yText('clearDayFilter', calendarLocale)}
+                testID={`${testID}-cancel`}
+              >
                 <Icon name="cancel" style={styles.icon} />
               </Pressable>
             ) : (

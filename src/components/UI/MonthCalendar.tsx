@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { a11yText } from '../../i18n';
 import { touchTarget, useTheme, type ColorKey } from '../../theme';
@@ -46,6 +46,7 @@ export interface MonthCalendarProps {
 
 type View3 = 'days' | 'years' | 'months';
 
+const WEB = Platform.OS === 'web';
 const ROW = touchTarget;
 const NAMES_ROW = 28;
 // every view of the body has the days' height, so the dialog does not jump while choosing
@@ -221,7 +222,10 @@ function DaysPage({ shown, language, firstDay, minDate, maxDate, marks, today, d
               <DayCell
                 key={day}
                 day={day}
-                label={dayLabel(day, language)}
+                label={
+                  // the browser build does not pass the selected state on: the name says it
+                  WEB && marks[day] ? a11yText('chosenDay', language, { day: dayLabel(day, language) }) : dayLabel(day, language)
+                }
                 mark={marks[day]}
                 allowed={dayAllowed(day, minDate, maxDate)}
                 isToday={day === today}
