@@ -23,7 +23,8 @@ import {
 
 // App/blank ratios. The start bundle is held tightest, because the first view waits for it
 // (1.15 measured once the gesture handler's root left it); the rest has room for more screens.
-// Hermes: 1.99 measured once the calendar was our own and the gallery left the phone builds.
+// Hermes: 1.94 measured once the calendar was our own, the gallery left the phone builds and the
+// payment adapter stopped importing the whole payment package.
 export const BUDGETS = {
   webStart: 1.25,
   webAllJs: 3.0,
