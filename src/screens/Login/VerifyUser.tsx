@@ -10,6 +10,7 @@ import {
   Icon,
   KeyboardHiddenView,
   useKeyboardFlex,
+  useScreenMetrics,
   type AccessoryProps,
 } from '../../components/UI';
 import { useMountedRef } from '../../components/account/FormWithNextStep';
@@ -27,6 +28,8 @@ interface VerifyUserValues {
   code: string;
 }
 
+const NARROW_SCREEN = 360;
+
 const emailIcon = ({ style }: AccessoryProps) => <Icon name="email" style={style} />;
 
 /**
@@ -38,6 +41,8 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
   const { t } = useAppTranslation();
   const dispatch = useAppDispatch();
   const flex = useKeyboardFlex(0.65, 0.8);
+  // on a narrow phone the 90-point gap would fold the countdown into three lines
+  const narrow = useScreenMetrics().width < NARROW_SCREEN;
   const { seconds, restart } = useCodeCountdown();
   const { busy: resending, once: oneResend } = useOneSubmission();
   const mounted = useMountedRef();
@@ -134,7 +139,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
               size="medium"
               onPress={() => void handleSubmit(confirm)()}
               accessoryRight={({ style }: AccessoryProps) => <Icon name="rightArrow" style={style} />}
-              style={styles.confirm}
+              style={narrow ? styles.confirmNarrow : styles.confirm}
             >
               {t('VerifyUserConfirm')}
             </Button>
@@ -155,5 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   confirm: { marginLeft: 90 },
+  confirmNarrow: { marginLeft: spacing.md },
   resend: { justifyContent: 'center', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AppText, Button, KeyboardHiddenView } from '../../../components/UI';
+import { AppText, Button, KeyboardHiddenView, useScreenMetrics } from '../../../components/UI';
 import { useMountedRef } from '../../../components/account/FormWithNextStep';
 import { useOneSubmission } from '../../../components/account/useOneSubmission';
 import { useAppTranslation } from '../../../i18n';
@@ -18,6 +18,8 @@ import { SuccessMark } from './SuccessMark';
 import { spacing } from '../../../theme';
 
 const CODE_LENGTH = 5;
+/** Below this window height the step's gaps shrink. */
+const SHORT_SCREEN = 700;
 
 /**
  * Second registration step: the mailed code. The countdown starts when the wizard opens (every
@@ -28,6 +30,8 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   const dispatch = useAppDispatch();
   const store = useStore() as AppStoreInstance;
   const email = useAppSelector(selectProfile).uid;
+  // a 568-point phone: the gaps shrink so the step fits whole (scrolled, its title would be cut)
+  const short = useScreenMetrics().height < SHORT_SCREEN;
   const [expiry] = useState(() => expiryFromNow());
   const seconds = useExpiryCountdown(expiry);
   const { busy: confirming, once: oneConfirm } = useOneSubmission();
@@ -72,13 +76,23 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   return (
     <View style={styles.root} testID="verification-step">
       {/* scrolls on a small phone, so the buttons below never cover the code boxes */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        <AppText preset="stepTitle" center marginTop={7} marginBottom={42} accessibilityRole="header">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} testID="verification-scroll">
+        <AppText
+          preset="stepTitle"
+          center
+          marginTop={7}
+          marginBottom={short ? spacing.sm : 42}
+          accessibilityRole="header"
+          testID="verification-title"
+        >
           {t(done ? 'VerificationTitleSuccess' : 'VerificationTitle')}
         </AppText>
         {done ? (
           <View testID="verification-done">
-            <SuccessMark />
+            {/* as wide as the window: out into the padding, or the step would scroll sideways */}
+            <View style={styles.mark}>
+              <SuccessMark />
+            </View>
             <AppText preset="heading" center marginTop={14} marginBottom={6}>
               {t('VerificationDone')}
             </AppText>
@@ -88,10 +102,16 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
           </View>
         ) : (
           <>
-            <AppText preset="heading" center marginBottom={spacing.xl} style={styles.subtitle}>
+            <AppText
+              preset="heading"
+              center
+              marginBottom={short ? spacing.sm : spacing.xl}
+              style={styles.subtitle}
+              testID="verification-subtitle"
+            >
               {t('VerificationSubTitle', { email })}
             </AppText>
-            <View style={styles.code}>
+            <View style={short ? styles.codeShort : styles.code}>
               <CodeInput control={control} name="code" codeLength={CODE_LENGTH} testID="verification-code" />
             </View>
           </>
@@ -109,7 +129,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
               size="large"
               busy={confirming}
               onPress={oneConfirm(handleSubmit(confirm))}
-              style={[styles.button, styles.confirm]}
+              style={[styles.button, short ? styles.confirmShort : styles.confirm]}
             >
               {t('WizardViewNextStep')}
             </Button>
@@ -136,8 +156,11 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   subtitle: { paddingHorizontal: spacing.xs },
+  mark: { marginHorizontal: -spacing.xl },
   code: { marginTop: 30 },
+  codeShort: { marginTop: spacing.xs },
   footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   button: { width: '100%' },
   confirm: { marginBottom: spacing.xl },
+  confirmShort: { marginBottom: spacing.sm },
 });
