@@ -107,6 +107,9 @@ for (const lang of LANGUAGES) {
         'reset-password-verify-toggle',
         'reset-confirm',
       ]);
+      await expectAbove('reset-title', 'reset-password-box', page);
+      await expectAbove('reset-password-box', 'reset-password-verify-box', page);
+      await expectAbove('reset-password-verify-box', 'reset-confirm', page);
       await shot(page, `small-account-recovery-password-${lang}`);
     });
   });

@@ -70,7 +70,7 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
       <Screen preset="picture" image="bg_verifyUser">
         <BackBar testID="reset-back" />
         <Animated.View style={[styles.area, { flex }]} testID="screen-RESET_PASSWORD">
-          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header">
+          <AppText preset="title" center marginTop={spacing.xl} accessibilityRole="header" testID="reset-title">
             {t('ResetPassTitle')}
           </AppText>
           <View style={styles.form}>
@@ -126,7 +126,8 @@ export function ResetPassword({ route }: { route: { params?: { token?: EmailActi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   area: { width: '100%', paddingHorizontal: spacing.xl },
-  form: { flex: 0.5, justifyContent: 'center' },
+  // at least as high as its two fields: on a 568-point phone a fixed share would let them run into the title and button
+  form: { flexGrow: 0.5, flexShrink: 0, justifyContent: 'center' },
   first: { marginBottom: 40 },
   confirm: { width: '100%' },
 });
