@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { DOMAIN } from '../src/api/settings';
 import { setLogBodies, setLogSink } from '../src/logger';
 import { alertFrame, outlierAlert, readingFrame, readingRecord } from '../src/protocol/testing/fixtures';
-import { alertBanner, BANNER_REDRAW_MS } from '../src/services/alertArrivals';
+import { alertBanner, BANNER_GATHER_MS, BANNER_REDRAW_MS } from '../src/services/alertArrivals';
 import { LiveChannel, type SocketConstructor, type SocketLike } from '../src/services/liveChannel';
 import { createAppStore, getSensorRule, selectNewAlertCount, setAlarmsSeen, setLoginEmailActivation } from '../src/store';
 import { createPacedView } from '../src/store/paced';
@@ -76,8 +76,8 @@ async function burst(): Promise<{ banners: number; counts: number; shown: number
   const channel = new LiveChannel({ store, WebSocket: Unopened as unknown as SocketConstructor });
   let banners = 0;
   const stopBanner = alertBanner.subscribe(() => banners++);
-  // the tab reads its count through a paced view of the same gap
-  const view = createPacedView(store, BANNER_REDRAW_MS);
+  // the tab reads its count through a paced view that gathers like the banner
+  const view = createPacedView(store, BANNER_REDRAW_MS, undefined, BANNER_GATHER_MS);
   let count = selectNewAlertCount(view.getState());
   let counts = 0;
   const stopCount = view.subscribe(() => {
@@ -140,13 +140,13 @@ export default async function run(): Promise<boolean> {
   const a = summary(c.alert);
   const r = summary(c.reading);
   const ratio = a.median / r.median;
-  const drawsOk = b.shown === BURST && b.banners <= 1 + Math.ceil(BURST_MS / BANNER_REDRAW_MS) && b.counts <= 1 + Math.ceil(BURST_MS / BANNER_REDRAW_MS);
+  const drawsOk = b.shown === BURST && b.banners === 1 && b.counts === 1;
   const costOk = ratio <= BUDGET_RATIO;
   const line = (name: string, s: ReturnType<typeof summary>) =>
     `  ${name.padEnd(36)} median ${s.median.toFixed(3)} ms  p90 ${s.p90.toFixed(3)} ms  (n=${s.n})`;
   console.log(
     `alerts: a burst of ${BURST} in ${BURST_MS} ms: one banner for ${b.shown}, drawn ${b.banners}×; the tab's count changed ${b.counts}× ` +
-      `(at once, then at most once per ${BANNER_REDRAW_MS} ms)  ${verdict(drawsOk)}\n` +
+      `(once each: held until the alerts pause ${BANNER_GATHER_MS} ms, at most ${BANNER_REDRAW_MS} ms)  ${verdict(drawsOk)}\n` +
       `${line('alert: stored, worded, in the banner', a)}\n${line('reference: a new reading', r)}\n` +
       `  ratio median ${ratio.toFixed(2)}  budget <= ${BUDGET_RATIO}  ${verdict(costOk)}`,
   );

@@ -15,7 +15,7 @@ import {
   useAppSelector,
   usePacedSelector,
 } from '../store';
-import { BANNER_REDRAW_MS } from '../services/alertArrivals';
+import { BANNER_GATHER_MS, BANNER_REDRAW_MS } from '../services/alertArrivals';
 import { useThemeColor } from '../theme';
 import { type MainTabsParamList, ROUTES } from './navigation';
 import { laterScreenTable as screens } from './laterTable';
@@ -48,9 +48,9 @@ function useNewAlerts() {
   const seenAt = useAppSelector(selectAlarmsSeenAt);
   const newest = useAppSelector(selectNewestAlertAt);
   const loading = useAppSelector(selectAlertsLoading);
-  // a rise is drawn in step with the banner, so a burst of alerts changes the badge once per gap,
-  // not per alert; a visit clears it at once
-  const paced = usePacedSelector(selectNewAlertCount, Object.is, BANNER_REDRAW_MS);
+  // a rise is drawn in step with the banner, so a burst of alerts changes the badge once, not per
+  // alert; a visit clears it at once
+  const paced = usePacedSelector(selectNewAlertCount, Object.is, BANNER_REDRAW_MS, BANNER_GATHER_MS);
   const live = useAppSelector(selectNewAlertCount);
   const count = Math.min(paced, live);
   const seen = useCallback(() => {

@@ -17,7 +17,7 @@ import { setMainPageLifecycle } from './mainPageLifecycle';
 import { goBack, handBack, navigate, navigationRef, resetNavigator, ROUTES, type HandBack } from './navigation';
 import { emitReachability, reachabilityListenerCount } from './testing/fakeReachability';
 import { renderNavigator, restoredStore, type Made } from './testing/harness';
-import { BANNER_REDRAW_MS } from '../services/alertArrivals';
+import { BANNER_GATHER_MS, BANNER_REDRAW_MS } from '../services/alertArrivals';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -263,6 +263,7 @@ describe('new alerts on the Alarms tab', () => {
     act(() => {
       made.store.dispatch(alert(5));
     });
+    act(() => jest.advanceTimersByTime(BANNER_GATHER_MS));
     expect(tab().props.accessibilityLabel).toBe('Alarme, 1 neu');
   });
 
@@ -271,6 +272,7 @@ describe('new alerts on the Alarms tab', () => {
     made.store.dispatch(setAlarmsSeen({ account: 'u1', at: new Date(Date.UTC(2027, 0, 2, 8, 0)).toISOString() }));
     await mainPage();
     act(() => firstList(-90, -30));
+    act(() => jest.advanceTimersByTime(BANNER_GATHER_MS));
     expect(tab().props.accessibilityLabel).toBe('Alarme, 1 neu');
     expect(made.store.getState().ui.alarmsSeen['someone-else']).toBe('2020-01-01T00:00:00.000Z');
   });

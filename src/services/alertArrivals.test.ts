@@ -5,6 +5,7 @@ import {
   alertBanner,
   alertSentence,
   alertToOpen,
+  BANNER_GATHER_MS,
   BANNER_REDRAW_MS,
   BANNER_SHOWN_MS,
   openPushedAlert,
@@ -71,22 +72,49 @@ describe('alertSentence', () => {
 });
 
 describe('the banner', () => {
-  it('draws a burst of 50 alerts in one second as one banner, redrawn at most once per gap, gone after the last', () => {
+  it('draws a burst of 50 alerts in one second once, as one banner with their count, gone 6 s after it was drawn', () => {
     const draws: number[] = [];
     const stop = alertBanner.subscribe(() => draws.push(alertBanner.get().alerts.length));
     for (let k = 0; k < 50; k++) {
       alertArrived(outlier(nextId()), state(), 'en');
       jest.advanceTimersByTime(20);
     }
-    jest.advanceTimersByTime(BANNER_REDRAW_MS);
-    expect(draws[0]).toBe(1);
-    expect(draws.at(-1)).toBe(50);
-    expect(draws.length).toBeLessThanOrEqual(1 + Math.ceil(1000 / BANNER_REDRAW_MS));
-    expect(alertBanner.get().alerts).toHaveLength(50);
-    // the last came 20 ms before the loop ended; it is told of for the whole time
-    jest.advanceTimersByTime(BANNER_SHOWN_MS - BANNER_REDRAW_MS - 21);
+    jest.advanceTimersByTime(BANNER_GATHER_MS);
+    expect(draws).toEqual([50]);
+    jest.advanceTimersByTime(BANNER_SHOWN_MS - 21);
     expect(alertBanner.get().alerts).toHaveLength(50);
     jest.advanceTimersByTime(1);
+    expect(alertBanner.get().alerts).toEqual([]);
+    expect(draws).toEqual([50, 0]);
+    stop();
+  });
+
+  it('gathers one alert for a moment only, and a steady stream at most once per redraw gap', () => {
+    const draws: number[] = [];
+    const stop = alertBanner.subscribe(() => draws.push(alertBanner.get().alerts.length));
+    alertArrived(outlier(nextId()), state(), 'en');
+    jest.advanceTimersByTime(BANNER_GATHER_MS - 1);
+    expect(draws).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(draws).toEqual([1]);
+    // one alert every 200 ms for 4.5 s: never quiet for long enough, so the gap paces it
+    for (let k = 0; k < 23; k++) {
+      alertArrived(outlier(nextId()), state(), 'en');
+      jest.advanceTimersByTime(200);
+    }
+    jest.advanceTimersByTime(BANNER_GATHER_MS);
+    expect(draws.length).toBeLessThanOrEqual(2 + Math.ceil(4600 / BANNER_REDRAW_MS));
+    expect(draws.at(-1)).toBe(24);
+    stop();
+  });
+
+  it('draws nothing of a burst dismissed before it was drawn', () => {
+    const told = jest.fn();
+    const stop = alertBanner.subscribe(told);
+    alertArrived(outlier(nextId()), state(), 'en');
+    alertBanner.dismiss();
+    jest.advanceTimersByTime(BANNER_SHOWN_MS + BANNER_GATHER_MS);
+    expect(told).not.toHaveBeenCalled();
     expect(alertBanner.get().alerts).toEqual([]);
     stop();
   });
@@ -97,7 +125,7 @@ describe('the banner', () => {
     pushArrived({ alertId: id }, 'pushed text');
     pushArrived({ alertId: nextId() }, 'Wine-Cellar-01: CO2 1200 PPM above the safe range');
     pushArrived({ deviceId: 'dev-1' }, 'no alert named');
-    jest.advanceTimersByTime(BANNER_REDRAW_MS);
+    jest.advanceTimersByTime(BANNER_GATHER_MS);
     expect(alertBanner.get().alerts.map((a) => a.text)).toEqual([
       'Wine-Cellar-01: CO2 1200 PPM above the safe range',
       'Wine-Cellar-01: temperature 17.2° above the safe range',
@@ -112,6 +140,7 @@ describe('the banner', () => {
     showWhileHidden.mockReturnValue(hidden);
     const id = nextId();
     alertArrived(outlier(id), state(channels), 'en');
+    jest.advanceTimersByTime(BANNER_GATHER_MS);
     expect(showWhileHidden).toHaveBeenCalledTimes(notified);
     if (notified)
       expect(showWhileHidden).toHaveBeenCalledWith({

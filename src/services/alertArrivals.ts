@@ -1,11 +1,17 @@
 import { alertText, currentLanguage, i18n, type AppLanguage } from '../i18n';
 import { PushNotifications, type PushData } from '../platform/push';
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../store';
+import { createGatherer } from '../store/paced';
 
 /** How long the banner stays after the last alert it tells of. */
 export const BANNER_SHOWN_MS = 6_000;
-/** Alerts of one burst are drawn together: the banner and the tab's count change at most once per this long. */
-export const BANNER_REDRAW_MS = 1_000;
+/**
+ * Alerts that come together are drawn together: the banner and the tab's count wait until the
+ * alerts pause this long, so a burst shows as one banner with its count ...
+ */
+export const BANNER_GATHER_MS = 400;
+/** ... and while they keep coming, change at most once per this long. */
+export const BANNER_REDRAW_MS = 1_500;
 
 /** What the arrivals need of the store's devices section. */
 export interface ArrivalsState {
@@ -51,27 +57,19 @@ function wantsPush(alert: AlertEntry, state: ArrivalsState): boolean {
 
 type Listener = () => void;
 
-let banner: BannerState = { alerts: [] };
+const NO_BANNER: BannerState = { alerts: [] };
+let banner = NO_BANNER;
 let shownBanner = banner;
 const bannerListeners = new Set<Listener>();
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
-let redrawTimer: ReturnType<typeof setTimeout> | null = null;
-let lastRedraw = -Infinity;
 
 function redraw(): void {
-  redrawTimer = null;
-  lastRedraw = Date.now();
+  if (shownBanner === banner) return;
   shownBanner = banner;
   for (const listener of [...bannerListeners]) listener();
 }
 
-/** The first alert shows at once; those after it within the redraw gap are drawn together. */
-function scheduleRedraw(): void {
-  if (redrawTimer) return;
-  const wait = lastRedraw + BANNER_REDRAW_MS - Date.now();
-  if (wait <= 0 || shownBanner.alerts.length === 0) redraw();
-  else redrawTimer = setTimeout(redraw, wait);
-}
+const redraws = createGatherer(BANNER_GATHER_MS, BANNER_REDRAW_MS, redraw);
 
 let openTarget: string | null = null;
 const openListeners = new Set<Listener>();
@@ -85,11 +83,10 @@ export const alertBanner = {
   get: (): BannerState => shownBanner,
   dismiss(): void {
     if (hideTimer) clearTimeout(hideTimer);
-    if (redrawTimer) clearTimeout(redrawTimer);
     hideTimer = null;
-    redrawTimer = null;
-    banner = { alerts: [] };
-    if (shownBanner.alerts.length > 0) redraw();
+    redraws.cancel();
+    banner = NO_BANNER;
+    redraw();
   },
 };
 
@@ -143,8 +140,9 @@ function showInBanner(item: BannerItem): void {
   if (announced.length > ANNOUNCED_KEPT) announced.shift();
   banner = { alerts: [item, ...banner.alerts] };
   if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => alertBanner.dismiss(), BANNER_SHOWN_MS);
-  scheduleRedraw();
+  // shown for its whole time from when it is drawn
+  hideTimer = setTimeout(() => alertBanner.dismiss(), BANNER_SHOWN_MS + BANNER_GATHER_MS);
+  redraws.arrived();
 }
 
 /** A push received in the foreground (phones): the banner, unless the socket told of its alert already. */

@@ -108,4 +108,27 @@ describe('a paced view of the store', () => {
     expect(seen).toEqual([1, 2]);
     expect(n(view.getState())).toBe(2);
   });
+
+  it('with a gather time, holds even the first change until the changes pause, and a stream no longer than a gap', () => {
+    const store = counterStore();
+    const view = createPacedView(store, GAP, undefined, GAP / 4);
+    const seen: number[] = [];
+    view.subscribe(() => {
+      seen.push(n(view.getState()));
+      return true;
+    });
+    for (let k = 1; k <= 5; k++) {
+      store.set(k);
+      jest.advanceTimersByTime(GAP / 10);
+    }
+    expect(seen).toEqual([]);
+    jest.advanceTimersByTime(GAP / 4);
+    expect(seen).toEqual([5]);
+    // never quiet: told once the gap since the first held change is over, then again
+    for (let k = 6; k <= 20; k++) {
+      store.set(k);
+      jest.advanceTimersByTime(GAP / 5);
+    }
+    expect(seen).toEqual([5, 10, 15, 20]);
+  });
 });

@@ -14,12 +14,49 @@ export interface PacedView {
   subscribe(listener: PacedListener): () => void;
 }
 
+/** Holds arrivals that come together and lets them go at once; see `createGatherer`. */
+export interface Gatherer {
+  arrived(): void;
+  cancel(): void;
+}
+
+/**
+ * Calls `flush` once the arrivals pause for `quietMs`, or `capMs` after the first one held while
+ * they keep coming: a burst is told of once, a steady stream once per `capMs`.
+ */
+export function createGatherer(quietMs: number, capMs: number, flush: () => void, now: () => number = () => Date.now()): Gatherer {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let since = 0;
+  const fire = () => {
+    timer = null;
+    flush();
+  };
+  return {
+    arrived() {
+      const at = now();
+      if (timer === null) since = at;
+      else clearTimeout(timer);
+      // a clock set back starts a new burst rather than holding for as long as it went back
+      if (at < since) since = at;
+      const wait = Math.min(quietMs, since + capMs - at);
+      if (wait <= 0) fire();
+      else timer = setTimeout(fire, wait);
+    },
+    cancel() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
 /**
  * A change after a quiet gap goes out at once; changes that follow sooner are held, and the
  * newest state goes out when the gap is over. Only a change that some reader draws starts a
  * gap. All readers are told in the same task, so React draws them in one render.
+ * With `gatherMs`, even the first change waits until the changes pause that long (at most
+ * `gapMs`), so a burst goes out as one change.
  */
-export function createPacedView(store: Store, gapMs: number, now: () => number = () => Date.now()): PacedView {
+export function createPacedView(store: Store, gapMs: number, now: () => number = () => Date.now(), gatherMs?: number): PacedView {
   const listeners = new Set<PacedListener>();
   let shown = store.getState();
   let lastDrawn = -Infinity;
@@ -37,7 +74,9 @@ export function createPacedView(store: Store, gapMs: number, now: () => number =
     });
     if (drawn) lastDrawn = now();
   };
+  const gatherer = gatherMs === undefined ? null : createGatherer(gatherMs, gapMs, tell, now);
   const onChange = () => {
+    if (gatherer) return gatherer.arrived();
     if (timer !== null) return;
     const wait = lastDrawn + gapMs - now();
     // a clock set back would hold the drawing for as long as it went back
@@ -61,27 +100,35 @@ export function createPacedView(store: Store, gapMs: number, now: () => number =
         unsubscribe = null;
         if (timer !== null) clearTimeout(timer);
         timer = null;
+        gatherer?.cancel();
       };
     },
   };
 }
 
-const views = new WeakMap<Store, Map<number, PacedView>>();
+const views = new WeakMap<Store, Map<string, PacedView>>();
 
-function pacedViewOf(store: Store, gapMs: number): PacedView {
+function pacedViewOf(store: Store, gapMs: number, gatherMs?: number): PacedView {
   let byGap = views.get(store);
   if (!byGap) views.set(store, (byGap = new Map()));
-  let view = byGap.get(gapMs);
-  if (!view) byGap.set(gapMs, (view = createPacedView(store, gapMs)));
+  const key = `${gapMs}/${gatherMs ?? ''}`;
+  let view = byGap.get(key);
+  if (!view) byGap.set(key, (view = createPacedView(store, gapMs, undefined, gatherMs)));
   return view;
 }
 
 /**
  * `useAppSelector` for parts that follow a fast stream: the part is drawn at most once per
- * `gapMs`, with the newest value; a change after a quiet gap is drawn at once.
+ * `gapMs`, with the newest value; a change after a quiet gap is drawn at once (or, with
+ * `gatherMs`, once the changes pause).
  */
-export function usePacedSelector<T>(selector: (state: RootState) => T, isEqual: (a: T, b: T) => boolean, gapMs: number): T {
-  const view = pacedViewOf(useStore<RootState>() as unknown as Store, gapMs);
+export function usePacedSelector<T>(
+  selector: (state: RootState) => T,
+  isEqual: (a: T, b: T) => boolean,
+  gapMs: number,
+  gatherMs?: number,
+): T {
+  const view = pacedViewOf(useStore<RootState>() as unknown as Store, gapMs, gatherMs);
   const last = useRef<{ value: T } | null>(null);
   const current = useRef({ selector, isEqual });
   useLayoutEffect(() => {
