@@ -50,13 +50,14 @@ export function AppShell({ store, persistor }: { store: Store; persistor: Persis
             <FontsReadyProvider value={fontsLoaded || fontError !== null}>
               {/* the icon registry (pack `assets`) is a static table of src/theme, read by the kit's Icon */}
               <ThemeProvider>
+                {/* first in the column: a notice pushes the screens down rather than covering them */}
+                <NoticeHost />
                 <PaymentProvider publishableKey={STRIPE_PK}>
                   <RootNavigator />
                 </PaymentProvider>
                 {/* draws only in the browser, where the provider's sheet does not exist */}
                 <TestPaymentSheetHost />
                 <DialogHost />
-                <NoticeHost />
               </ThemeProvider>
             </FontsReadyProvider>
           </Gate>

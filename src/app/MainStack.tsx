@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
-import { AlertBanner } from '../components/UI/AlertBanner';
 import { useThemeColor } from '../theme';
 import { useAlertOpening } from './alertOpening';
 import { withHardwareBackConsumed } from './backKey';
@@ -43,7 +42,6 @@ export function MainStack() {
           options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
         />
       </Stack.Navigator>
-      <AlertBanner />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { alertToOpen } from '../services/alertArrivals';
+import { alertBanner, alertToOpen } from '../services/alertArrivals';
 import { navigate, ROUTES } from './navigation';
 
 /**
@@ -15,6 +15,10 @@ export function useAlertOpening(): void {
     };
     const stop = alertToOpen.subscribe(open);
     open();
-    return stop;
+    return () => {
+      stop();
+      // the banner of one account does not follow into the next
+      alertBanner.dismiss();
+    };
   }, []);
 }

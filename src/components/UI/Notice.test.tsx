@@ -5,13 +5,24 @@ import { View } from 'react-native';
 import { setAppLanguage } from '../../i18n';
 import { noticeFailure } from '../../store/noticeFailure';
 import { notices } from '../../store/notices';
+import { alertArrived, alertBanner, alertToOpen, BANNER_GATHER_MS, type ArrivalsState } from '../../services/alertArrivals';
+import type { AlertEntry } from '../../store';
 import { DialogCard } from './DialogCard';
 import { NoticeHost } from './Notice';
 import { renderInApp } from './testUtils';
 
 const fault = { message: 'Request failed with status code 500', response: { status: 500, data: { message: 'boom' } } };
 
-afterEach(() => act(() => notices.clear()));
+afterEach(() =>
+  act(() => {
+    notices.clear();
+    alertBanner.dismiss();
+  }),
+);
+
+const cellars: ArrivalsState = { devices: { devices: [{ device_id: 'dev-1', id: 'd1', name: 'Wine-Cellar-01', status: 'ACTIVE' }], sensors: [] } };
+const outlier = (id: string): AlertEntry => ({ id, date: '2027-01-02T13:32:00.000Z', dev_id: 'dev-1', field: 'temperature', min_value: 8, max_value: 16, value: 17.2 });
+
 
 describe('NoticeHost', () => {
   it('announces a failure in the app language and retries once', () => {
@@ -65,5 +76,44 @@ describe('NoticeHost', () => {
     expect(screen.getAllByTestId('notice')).toHaveLength(1);
     expect(screen.queryByTestId('dialog-body')).toBeNull();
     expect(screen.getByTestId('notice-place-root')).toBeTruthy();
+  });
+});
+
+describe('the top edge', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stacks an alarm banner and a failure notice in one place, one under the other, in the flow above the screen', () => {
+    setAppLanguage('en');
+    renderInApp(<NoticeHost />);
+    act(() => {
+      alertArrived(outlier('a-1'), cellars, 'en');
+      alertArrived(outlier('a-2'), cellars, 'en');
+      notices.show({ tone: 'failure', text: 'Could not be saved' });
+      jest.advanceTimersByTime(BANNER_GATHER_MS);
+    });
+    const place = screen.getByTestId('notice-place-root');
+    const order = screen.getAllByRole('alert').map((a) => a.props.testID);
+    expect(order).toEqual(['alert-banner', 'notice']);
+    expect(screen.getByTestId('alert-banner-heading').props.children).toBe('2 new alerts');
+    // nothing lies over the screens: the place takes its own room at the top
+    expect(place.props.style).not.toEqual(expect.arrayContaining([expect.objectContaining({ position: 'absolute' })]));
+
+    fireEvent.press(screen.getByTestId('alert-banner-dismiss'));
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+    expect(screen.getByTestId('notice')).toBeTruthy();
+  });
+
+  it('opens the newest alert when the banner is tapped', () => {
+    setAppLanguage('de');
+    renderInApp(<NoticeHost />);
+    act(() => {
+      alertArrived(outlier('a-3'), cellars, 'de');
+      jest.advanceTimersByTime(BANNER_GATHER_MS);
+    });
+    expect(screen.getByTestId('alert-banner-text').props.children).toMatch(/^Wine-Cellar-01: Temperatur .+ über dem sicheren Bereich$/);
+    fireEvent.press(screen.getByTestId('alert-banner'));
+    expect(alertToOpen.take()).toBe('a-3');
+    expect(screen.queryByTestId('notice-place-root')).toBeNull();
   });
 });

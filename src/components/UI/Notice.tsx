@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText, useAppTranslation } from '../../i18n';
+import { alertText, failureText, useAppTranslation } from '../../i18n';
+import { alertBanner, alertToOpen } from '../../services/alertArrivals';
 import { notices, type NoticeTone } from '../../store/notices';
 import { radius, spacing, useTheme, type ColorKey } from '../../theme';
 import { AppText } from './AppText';
@@ -100,36 +101,74 @@ export function useNoticeSlot(visible: boolean): boolean {
   return visible && top === id;
 }
 
-/** Draws the current notice of `notices`; `inModal` for the copy inside an open modal. */
+/**
+ * The alerts that arrived while the app is in view, as one notice: the newest named, the others
+ * counted. Tapping it opens the Alarms tab on the newest; it goes by itself.
+ */
+function AlarmBanner() {
+  const { alerts } = useSyncExternalStore(alertBanner.subscribe, alertBanner.get, alertBanner.get);
+  const { language } = useAppTranslation();
+  if (alerts.length === 0) return null;
+  const [newest] = alerts;
+  const open = () => {
+    alertBanner.dismiss();
+    alertToOpen.request(newest.id);
+  };
+  return (
+    <NoticeBanner
+      tone="alarm"
+      text={newest.text}
+      heading={alerts.length > 1 ? alertText('alertMore', language, { count: String(alerts.length) }) : undefined}
+      onPress={open}
+      hint={alertText('alertOpenHint', language)}
+      onDismiss={alertBanner.dismiss}
+      testID="alert-banner"
+    />
+  );
+}
+
+/**
+ * The top edge: an alarm banner and the current notice of `notices`, one under the other, never
+ * over each other. It lies in the flow above the screens (or, `inModal`, above an open dialog), so
+ * it pushes them down instead of covering a title or a back button.
+ */
 export function NoticeHost({ inModal = false }: { inModal?: boolean }) {
   const notice = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
+  const alarm = useSyncExternalStore(alertBanner.subscribe, alertBanner.get, alertBanner.get);
   const top = useSyncExternalStore(subscribeModals, topModal, topModal);
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const { language } = useAppTranslation();
-  if (!notice || (!inModal && top !== 0)) return null;
-  const retry = notice.retry;
+  if ((!notice && alarm.alerts.length === 0) || (!inModal && top !== 0)) return null;
+  const retry = notice?.retry;
   return (
-    <View pointerEvents="box-none" testID={inModal ? 'notice-place-dialog' : 'notice-place-root'} style={[styles.place, { top: insets.top + spacing.xs }]}>
-      <NoticeBanner
-        key={notice.id}
-        tone={notice.tone}
-        text={notice.text}
-        actionText={retry ? failureText('retry', language) : undefined}
-        onAction={
-          retry
-            ? () => {
-                if (notices.dismiss(notice.id)) retry();
-              }
-            : undefined
-        }
-        onDismiss={() => notices.dismiss(notice.id)}
-      />
+    <View
+      testID={inModal ? 'notice-place-dialog' : 'notice-place-root'}
+      style={[styles.place, { paddingTop: insets.top + spacing.xs }, inModal ? null : { backgroundColor: theme['surface-color'] }]}
+    >
+      <AlarmBanner />
+      {notice ? (
+        <NoticeBanner
+          key={notice.id}
+          tone={notice.tone}
+          text={notice.text}
+          actionText={retry ? failureText('retry', language) : undefined}
+          onAction={
+            retry
+              ? () => {
+                  if (notices.dismiss(notice.id)) retry();
+                }
+              : undefined
+          }
+          onDismiss={() => notices.dismiss(notice.id)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: spacing.xs, right: spacing.xs, zIndex: 1000, elevation: 10 },
+  place: { paddingHorizontal: spacing.xs, paddingBottom: spacing.xs, gap: spacing.xs, zIndex: 1000, elevation: 10 },
   banner: {
     borderRadius: radius.md,
     borderLeftWidth: spacing.xxs,

@@ -39,16 +39,20 @@ export function Modal({ visible, children, onBackdropPress, backdropStyle, style
           onPress={onBackdropPress}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme[MODAL_BACKDROP] }, resolveStyle(StyleSheet.flatten(backdropStyle), theme)]}
         />
-        <View testID={testID} pointerEvents="box-none" style={[styles.content, resolveStyle(StyleSheet.flatten(style), theme)]}>
-          {children}
-        </View>
+        {/* above the dialog, in the flow: it moves the dialog down rather than covering its top */}
         {drawsNotice ? <NoticeHost inModal /> : null}
+        <View pointerEvents="box-none" style={styles.centre}>
+          <View testID={testID} pointerEvents="box-none" style={[styles.content, resolveStyle(StyleSheet.flatten(style), theme)]}>
+            {children}
+          </View>
+        </View>
       </View>
     </RNModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', justifyContent: 'center' },
 });
