@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { loadAsync } from 'expo-font';
 
@@ -19,8 +18,9 @@ jest.mock('../platform/payment', () => ({
 }));
 jest.mock('../platform/push', () => ({
   PushNotifications: {
-    ios: jest.fn(async () => undefined),
-    android: jest.fn(async () => undefined),
+    ios: jest.fn(async () => true),
+    android: jest.fn(async () => true),
+    askShowPermission: jest.fn(async () => true),
     getToken: jest.fn(async () => 'token'),
     deleteToken: jest.fn(async () => undefined),
   },
@@ -33,8 +33,6 @@ jest.mock('expo-font', () => ({
 }));
 const loadFonts = loadAsync as jest.Mock;
 
-const OS = Platform.OS === 'android' ? 'android' : 'ios';
-const OTHER_OS = OS === 'android' ? 'ios' : 'android';
 
 /** A plain storage whose reads wait until the test lets them through. */
 function heldStorage(): KeyValueStorage & { release(): void } {
@@ -52,15 +50,12 @@ function heldStorage(): KeyValueStorage & { release(): void } {
   };
 }
 
-it('asks for the notification permission at once, draws nothing until restored, and asks only once a process', async () => {
+it('draws nothing until restored, and never asks for the notification permission at start', async () => {
   const storage = heldStorage();
   const made = createAppStore({ storage, restoreTimeout: 0 });
-  const first = render(<AppShell store={made.store} persistor={made.persistor} />);
+  render(<AppShell store={made.store} persistor={made.persistor} />);
   await act(async () => {});
 
-  // the permission request does not wait for the restore, and asks the running platform
-  expect(PushNotifications[OS]).toHaveBeenCalledTimes(1);
-  expect(PushNotifications[OTHER_OS]).not.toHaveBeenCalled();
   // not even the splash route below the gate
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.toJSON()).toMatchObject({ children: null });
@@ -68,11 +63,8 @@ it('asks for the notification permission at once, draws nothing until restored, 
   await act(async () => storage.release());
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(made.store.getState().ui.onBoardingHasSeen).toBe(true);
-
-  first.unmount();
-  render(<AppShell store={made.store} persistor={made.persistor} />);
-  await act(async () => {});
-  expect(PushNotifications[OS]).toHaveBeenCalledTimes(1);
+  // asked only where the user turns pushes on, in the rules editor
+  for (const ask of [PushNotifications.ios, PushNotifications.android, PushNotifications.askShowPermission]) expect(ask).not.toHaveBeenCalled();
   made.dispose();
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,7 +10,6 @@ import { PaymentProvider } from '../platform/payment';
 import { AppStore, persistor as appPersistor } from '../store';
 import { FontsReadyProvider, ThemeProvider, useAppFonts } from '../theme';
 import { laterPart } from './lazyScreen';
-import { askNotificationPermissionOnce } from './notificationPermission';
 import { LATER_WORK_DELAY_MS, RootNavigator } from './RootNavigator';
 
 type Store = typeof AppStore;
@@ -35,10 +34,6 @@ function Gate({ persistor, children }: { persistor: Persistor; children: ReactNo
 /** The root composition, from the outermost wrapper inwards. */
 export function AppShell({ store, persistor }: { store: Store; persistor: Persistor }) {
   const [fontsLoaded, fontError] = useAppFonts(LATER_WORK_DELAY_MS);
-
-  useEffect(() => {
-    askNotificationPermissionOnce();
-  }, []);
 
   return (
     // A plain root: nothing in the app uses the gesture handler, whose root view weighed on the start bundle.

@@ -29,20 +29,23 @@ export const PushNotifications: PushNotificationsAdapter = {
     try {
       const fcm = messaging();
       const status = await fcm.requestPermission(fcm.getMessaging());
-      if (status === fcm.AuthorizationStatus.AUTHORIZED || status === fcm.AuthorizationStatus.PROVISIONAL) {
-        logger.info('Authorization status:', status);
-      }
+      const granted = status === fcm.AuthorizationStatus.AUTHORIZED || status === fcm.AuthorizationStatus.PROVISIONAL;
+      if (granted) logger.info('Authorization status:', status);
+      return granted;
     } catch (error) {
-      // Runs unawaited at start-up; a failure must not surface as an unhandled rejection.
+      // Runs unawaited beside a switch; a failure must not surface as an unhandled rejection.
       logger.warn('notification permission request failed', error);
+      return false;
     }
   },
 
   async android() {
     try {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
     } catch (error) {
       logger.warn('notification permission request failed', error);
+      return false;
     }
   },
 
@@ -59,8 +62,9 @@ export const PushNotifications: PushNotificationsAdapter = {
   },
 
   async askShowPermission() {
-    if (Platform.OS === 'ios') await PushNotifications.ios();
-    else if (Platform.OS === 'android') await PushNotifications.android();
+    if (Platform.OS === 'ios') return PushNotifications.ios();
+    if (Platform.OS === 'android') return PushNotifications.android();
+    return false;
   },
 
   onForegroundPush(handler) {

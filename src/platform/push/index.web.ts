@@ -13,18 +13,20 @@ const notifications = (): typeof Notification | undefined =>
   typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined;
 
 export const PushNotifications: PushNotificationsAdapter = {
-  ios: async () => undefined,
-  android: async () => undefined,
+  ios: async () => false,
+  android: async () => false,
   getToken: async () => DEVELOPMENT_PUSH_TOKEN,
   deleteToken: async () => undefined,
 
   async askShowPermission() {
     const api = notifications();
-    if (!api || api.permission !== 'default') return;
+    if (!api) return false;
+    if (api.permission !== 'default') return api.permission === 'granted';
     try {
-      await api.requestPermission();
+      return (await api.requestPermission()) === 'granted';
     } catch (error) {
       logger.warn('notification permission request failed', error);
+      return false;
     }
   },
 

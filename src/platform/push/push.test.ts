@@ -28,25 +28,29 @@ beforeEach(() => {
 
 describe('native push', () => {
   it.each([
-    [1, ['info Authorization status: 1']],
-    [2, ['info Authorization status: 2']],
-    [0, []],
-    [-1, []],
-  ])('ios with status %d logs %j', async (status, expected) => {
+    [1, true, ['info Authorization status: 1']],
+    [2, true, ['info Authorization status: 2']],
+    [0, false, []],
+    [-1, false, []],
+  ])('ios with status %d: granted %s, logs %j', async (status, granted, expected) => {
     mockFcm.requestPermission.mockResolvedValueOnce(status);
-    await PushNotifications.ios();
+    expect(await PushNotifications.ios()).toBe(granted);
     expect(lines).toEqual(expected);
   });
 
   it('ios swallows a failing request with a warning', async () => {
     mockFcm.requestPermission.mockRejectedValueOnce(new Error('no APNs'));
-    await expect(PushNotifications.ios()).resolves.toBeUndefined();
+    await expect(PushNotifications.ios()).resolves.toBe(false);
     expect(lines).toEqual(['warn notification permission request failed Error: no APNs']);
   });
 
-  it('android asks for POST_NOTIFICATIONS and only warns when asking fails', async () => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockRejectedValueOnce(new Error('no activity'));
-    await expect(PushNotifications.android()).resolves.toBeUndefined();
+  it('android asks for POST_NOTIFICATIONS, says whether it was granted, and only warns when asking fails', async () => {
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED)
+      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.DENIED)
+      .mockRejectedValueOnce(new Error('no activity'));
+    expect([await PushNotifications.android(), await PushNotifications.android(), await PushNotifications.android()]).toEqual([true, false, false]);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     expect(lines).toEqual(['warn notification permission request failed Error: no activity']);
   });
@@ -128,8 +132,8 @@ describe('browser stand-in', () => {
 
     it('asks only while undecided, and shows nothing before it is granted', async () => {
       expect(WebPush.showWhileHidden(note)).toBe(false);
-      await WebPush.askShowPermission();
-      await WebPush.askShowPermission();
+      expect(await WebPush.askShowPermission()).toBe(true);
+      expect(await WebPush.askShowPermission()).toBe(true);
       expect(requestPermission).toHaveBeenCalledTimes(1);
     });
 

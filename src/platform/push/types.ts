@@ -10,16 +10,19 @@ export interface AlertNotification {
 
 /** The device's push registration (Firebase Cloud Messaging on phones). */
 export interface PushNotificationsAdapter {
-  /** Asks for permission to show notifications (iOS). */
-  ios(): Promise<void>;
-  /** Requests POST_NOTIFICATIONS (Android); a failure is logged and ignored. */
-  android(): Promise<void>;
+  /** Asks for permission to show notifications (iOS); true when granted. */
+  ios(): Promise<boolean>;
+  /** Requests POST_NOTIFICATIONS (Android); true when granted, a failure is logged and gives false. */
+  android(): Promise<boolean>;
   /** Registers for remote messages, then gives the registration token. Rejects on failure. */
   getToken(): Promise<string>;
   /** Deletes the registration token. Rejects on failure. */
   deleteToken(): Promise<void>;
-  /** Asks for the permission to show notifications, for a user who just turned pushes on. Never rejects. */
-  askShowPermission(): Promise<void>;
+  /**
+   * Asks for the permission to show notifications, for a user who just turned pushes on (never at
+   * start). True when notifications may be shown. Never rejects.
+   */
+  askShowPermission(): Promise<boolean>;
   /** Pushes received while the app is in the foreground, with their data and text; gives the unsubscribe. */
   onForegroundPush(handler: (data: PushData, body: string | undefined) => void): () => void;
   /**

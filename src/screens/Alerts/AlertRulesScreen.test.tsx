@@ -7,7 +7,13 @@ import { renderInApp } from '../../components/UI/testUtils';
 import { failureText, setAppLanguage } from '../../i18n';
 import { activateGuest, getProfile, getSensorRule, notices } from '../../store';
 import { answer, listAnswer, readyStore, rule } from '../../store/testing/fixtures';
+import { PushNotifications } from '../../platform/push';
 import { AlertRulesScreen } from './AlertRulesScreen';
+
+jest.mock('../../platform/push', () => ({
+  PushNotifications: { askShowPermission: jest.fn(async () => false), getToken: jest.fn(async () => 'device-token') },
+}));
+const askShowPermission = PushNotifications.askShowPermission as jest.Mock;
 
 type Rec = Record<string, unknown>;
 
@@ -225,6 +231,25 @@ describe('channel switches', () => {
     expect(stored.get('rule-t')!.notif_type).toEqual(['EMAIL']);
     expect(screen.getByTestId('rule-channel-EMAIL')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     expect(screen.getByTestId('rule-channel-PUSH')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+  });
+
+  it.each([
+    ['granted: the device token is registered again', true, [{ token: 'device-token' }]],
+    ['refused: nothing more is sent', false, []],
+  ])('turning PUSH on asks for notifications there; %s', async (_case, granted, registered) => {
+    const sent: unknown[] = [];
+    setTransport('node', async (r) => {
+      if (r.path === '/profile/set/token') sent.push(r.body);
+      return { status: 200, data: { message: 'Push token registered' } };
+    });
+    askShowPermission.mockClear().mockResolvedValueOnce(granted);
+    await open('co2');
+    await flip('EMAIL');
+    expect(askShowPermission).not.toHaveBeenCalled();
+    await flip('PUSH');
+    expect(askShowPermission).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sent).toEqual(registered));
+    setTransport('node', null);
   });
 
   it('with only PUSH on, EMAIL is appended after it; the switch turns when the store has it', async () => {

@@ -11,6 +11,7 @@ import { ScreenLayout } from '../../components/UI/ScreenLayout';
 import { a11yText, lookupText, useAppTranslation } from '../../i18n';
 import { PushNotifications } from '../../platform/push';
 import { failureOf, type Settled } from '../../components/account/failureMessage';
+import { registerPushToken } from '../Login/SignInFlow';
 import {
   fieldOf,
   getSensorRule,
@@ -60,12 +61,16 @@ export function AlertRulesScreen({ route }: { route: { params: SensorRouteParams
   const pushOn = sensor?.rules.notif_type.includes('PUSH') ?? false;
   const toggle = useCallback(
     (channel: string) => {
-      // asked here, where the user turns pushes on, never at start
-      if (channel === 'PUSH' && !pushOn) void PushNotifications.askShowPermission();
+      // asked here, where the user turns pushes on, never at start; once granted the device's
+      // token is registered again (the backend keeps it once), in case the one at sign-in failed
+      if (channel === 'PUSH' && !pushOn)
+        void PushNotifications.askShowPermission().then((granted) =>
+          granted ? registerPushToken(dispatch, PushNotifications.getToken) : undefined,
+        );
       const change = (stored: SensorEntry) => ({ notif_type: toggleChannel(stored.rules.notif_type, channel) });
       void send(change).then((settled) => tellFailure(settled));
     },
-    [pushOn, send],
+    [dispatch, pushOn, send],
   );
 
   const submitRange = useCallback(
