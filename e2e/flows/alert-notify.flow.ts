@@ -5,6 +5,7 @@ import { expect, test } from '../harness';
 import { openSignIn, reloadSignedIn, sensorDevices, signInAsDemo, storedToken, storedUserId } from '../app';
 import { backend } from '../backend';
 import { DEMO_EMAIL } from '../env';
+import { expectApart, expectReachable } from '../reach';
 import { shot } from '../shots';
 
 type Mail = { subject: string; text: string };
@@ -79,6 +80,69 @@ for (const { language, above, tabName, more } of cases) {
     await shot(page, `alert-banner-many-${language}`);
     await page.clock.fastForward(7_000);
     await expect(banner(page)).toHaveCount(0);
+  });
+}
+
+const together = {
+  en: { count: '2 new alerts', failure: /service could not be reached/ },
+  de: { count: '2 neue Alarme', failure: /nicht erreichbar/ },
+} as const;
+
+for (const language of ['en', 'de'] as const) {
+  test(`${language}: alerts at once draw one banner with their count; with a failure notice both stand apart and the back button stays free`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await backend.setLanguage(await storedToken(page), language);
+    await reloadSignedIn(page);
+    const { name } = await firstCellar(page);
+    const card = page.getByTestId('sensor-card-temperature').filter({ hasText: name });
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    const devices = await sensorDevices(page);
+    expect(devices.length).toBeGreaterThanOrEqual(2);
+
+    // every drawing of the banner, with what it said when it appeared
+    await page.evaluate(() => {
+      const drawn: string[] = [];
+      (window as unknown as { bannerDrawn: string[] }).bannerDrawn = drawn;
+      let last = '';
+      new MutationObserver(() => {
+        const banner = document.querySelector('[data-testid="alert-banner"]');
+        const now = banner ? (banner.querySelector('[data-testid="alert-banner-heading"]')?.textContent ?? 'one') : '';
+        if (now !== last && now !== '') drawn.push(now);
+        last = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+    // a failed rule change puts the failure notice up on the rules screen
+    await card.getByTestId('sensor-rules-temperature').click();
+    await expect(page.getByTestId('rules-card')).toBeVisible();
+    await page.route('**/rule/alert/edit', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await channel(page, 'EMAIL').click();
+    const notice = page.getByTestId('notice');
+    await expect(notice).toHaveText(together[language].failure);
+
+    for (const id of devices.slice(0, 2)) await backend.publish(id, { temperature: 12 });
+    await Promise.all(devices.slice(0, 2).map((id) => backend.publish(id, { temperature: 34 })));
+    await expect(page.getByTestId('alert-banner-heading')).toHaveText(together[language].count);
+    // drawn once, already counting both
+    expect(await page.evaluate(() => (window as unknown as { bannerDrawn: string[] }).bannerDrawn)).toEqual([together[language].count]);
+
+    await expectApart(banner(page), notice, 'alarm banner and failure notice');
+    const back = page.getByTestId('rules-screen-back');
+    await expectApart(banner(page), back, 'alarm banner and back button');
+    await expectApart(notice, back, 'failure notice and back button');
+    await expectApart(notice, page.getByTestId('rules-screen-title'), 'failure notice and title');
+    await expectReachable(back, { name: 'back under the notices' });
+    await expectReachable(page.getByTestId('alert-banner-dismiss'), { name: 'banner dismiss' });
+    await expectReachable(page.getByTestId('notice-dismiss'), { name: 'notice dismiss' });
+    await shot(page, `alert-banner-and-notice-${language}`);
+
+    // the back button works while both stand there
+    await back.click();
+    await expect(page.getByTestId('devices-screen')).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    await expect(notice).toBeVisible();
   });
 }
 

@@ -33,6 +33,8 @@ function tabIcon(name: TabIconName): BottomTabNavigationOptions['tabBarIcon'] {
   };
 }
 
+const isOpenTab = (state: { index: number; routes: readonly { key: string }[] }, key: string) => state.routes[state.index]?.key === key;
+
 // More than this shows as "99+".
 const BADGE_MAX = 99;
 
@@ -79,14 +81,17 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={ROUTES.DEVICES}
-      screenOptions={{
+      screenOptions={({ navigation, route }) => ({
+        // a tab out of view is hidden from screen readers; out of the layout too, or keyboard focus
+        // still reaches its controls behind the open one (the open tab of this bar, whatever lies above it)
+        sceneStyle: isOpenTab(navigation.getState(), route.key) ? undefined : styles.hiddenScene,
         headerShown: false,
         tabBarShowLabel: false,
         tabBarActiveTintColor: active,
         tabBarInactiveTintColor: inactive,
         tabBarStyle: [styles.bar, { backgroundColor: background, shadowColor: shadow }],
         tabBarBadgeStyle: { backgroundColor: badge, color: badgeText },
-      }}
+      })}
     >
       <Tabs.Screen
         name={ROUTES.DEVICES}
@@ -118,6 +123,7 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  hiddenScene: { display: 'none' },
   bar: {
     borderTopLeftRadius: 21,
     borderTopRightRadius: 21,

@@ -236,6 +236,33 @@ describe('the date filter', () => {
     expect(notices.current()?.retry).toBeDefined();
   });
 
+  /** "Try again" as the notice offers it: the notice closes, then the retry runs. */
+  const tryAgain = () =>
+    act(async () => {
+      const notice = notices.current()!;
+      notices.dismiss(notice.id);
+      notice.retry?.();
+    });
+
+  it('a retry of a refused filter that works applies it and closes the dialog; one that fails again keeps it open', async () => {
+    const { fail } = await open();
+    fail(500);
+    await press('alert-filter-open');
+    await pickDay(2023, 3, 5);
+    await press('alert-filter-select');
+    await waitFor(() => expect(notices.current()?.retry).toBeDefined());
+    await tryAgain();
+    await waitFor(() => expect(notices.current()?.retry).toBeDefined());
+    expect(screen.getByTestId('alert-filter-calendar')).toBeTruthy();
+
+    fail(200);
+    await tryAgain();
+    await waitFor(() => expect(screen.queryByTestId('alert-filter-cancel')).toBeTruthy());
+    expect(screen.queryByTestId('alert-filter-calendar')).toBeNull();
+    expect(screen.getByTestId('alert-filter-day')).toHaveTextContent('03/05/2023');
+    expect(notices.current()).toBeUndefined();
+  });
+
   describe('answered by one cellar only', () => {
     // The chosen day holds n1 of the north cellar and nothing of the south one.
     const openFiltering = () =>

@@ -77,9 +77,16 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
   const [dialogVisible, setDialogVisible] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
 
-  /** Loads a page for every alert device and shows it; false when a load failed (the list stays, the notice says so). */
+  /**
+   * Loads a page for every alert device and shows it; false when a load failed (the list stays, the
+   * notice says so). Its "Try again" runs `retry`, or the same load again.
+   */
   const show = useCallback(
-    async function run(load: (deviceIds: string[], userId: string) => Promise<AlertPage>, append: boolean): Promise<boolean> {
+    async function run(
+      load: (deviceIds: string[], userId: string) => Promise<AlertPage>,
+      append: boolean,
+      retry?: () => void,
+    ): Promise<boolean> {
       const state = store.getState();
       const session = state.auth.jwt;
       const page = await load(alertDeviceIds(selectDevices(state), selectSensors(state)), selectUserId(state));
@@ -89,7 +96,7 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
         notices.show({
           tone: 'failure',
           text: failureText('loadFailed', currentLanguage()),
-          retry: () => void run(load, append),
+          retry: retry ?? (() => void run(load, append)),
         });
         return false;
       }
@@ -104,12 +111,18 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
     [dispatch, show],
   );
   const filterFrom = useCallback(
-    (days: { from: string; to: string; since?: string }) => show((ids, uid) => loadFilterPage(dispatch, ids, uid, firstFilterPage(days)), false),
+    (days: { from: string; to: string; since?: string }, retry?: () => void) =>
+      show((ids, uid) => loadFilterPage(dispatch, ids, uid, firstFilterPage(days)), false, retry),
     [dispatch, show],
   );
 
   const applyFilter = useCallback(async () => {
-    if (await filterFrom(alertFilterDays(date))) setDialogVisible(false);
+    const days = alertFilterDays(date);
+    // a retry that works closes the dialog as the first try would have
+    const apply = async () => {
+      if (await filterFrom(days, () => void apply())) setDialogVisible(false);
+    };
+    await apply();
   }, [date, filterFrom]);
 
   const cancelFilter = useCallback(() => {
