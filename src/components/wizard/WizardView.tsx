@@ -132,6 +132,8 @@ function WizardPager({ routes, index, width, renderScene, testID }: PagerProps) 
               accessibilityElementsHidden={!current}
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!current}
+              // aria-hidden alone leaves the browser's Tab key reaching the fields of the other pages
+              {...(Platform.OS === 'web' ? ({ inert: !current } as object) : null)}
               pointerEvents={current ? 'auto' : 'none'}
               testID={`${testID}-${route.key}`}
             >
