@@ -41,6 +41,10 @@ interface Scenario {
   devices: Rec[];
   profileStatus: number;
   ruleStatus: number;
+  historyStatus?: number;
+  alertStatus?: number;
+  /** The history and alert statuses apply to this device only. */
+  failingDevice?: string;
   language?: string;
   /** The profile is answered once this settles. */
   profileHeld?: Promise<unknown>;
@@ -96,6 +100,10 @@ function backend(over: Partial<Scenario> = {}) {
           s.ruleStatus,
         );
       }
+      const failing = (status: number | undefined) =>
+        status !== undefined && (!s.failingDevice || p.includes(`/${s.failingDevice}/`)) ? ok({ message: 'down' }, status) : null;
+      if (p.startsWith('/data/sensor/history/') && failing(s.historyStatus)) return failing(s.historyStatus)!;
+      if (p.startsWith('/data/sensor/alerts/') && failing(s.alertStatus)) return failing(s.alertStatus)!;
       if (p.startsWith('/data/sensor/history/'))
         return list([
           {
@@ -314,6 +322,19 @@ describe('AccountBootstrap', () => {
     expect(calls.filter((c) => c.startsWith('java')).length).toBe(1);
     expect(store.getState().devices).toMatchObject({ devices_loading: false, alerts_loading: false });
     expect(onDevicesReady).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Scenario>, boolean]>([
+    ['an inactive device: nothing to load, the list is empty', { devices: [sensorDevice('dev-a', 'INACTIVE')] }, false],
+    ['a gateway only', { devices: [gateway('gw-1')] }, false],
+    ['a refused rule load', { ruleStatus: 500 }, true],
+    ['a refused history load', { historyStatus: 500 }, true],
+    ['a refused alert load', { alertStatus: 500 }, true],
+    ['one device of two refused', { devices: [sensorDevice('dev-a'), sensorDevice('dev-b')], historyStatus: 500, failingDevice: 'dev-b' }, true],
+  ])('ends the Alarms tab\'s wait with %s (failed: %s)', async (_case, scenario, failed) => {
+    const { store } = await start(scenario);
+    await flush();
+    expect(store.getState().devices).toMatchObject({ alerts_loading: false, alerts_failed: failed });
   });
 
   it('logs a failed rule load and ends that chain', async () => {

@@ -2,6 +2,7 @@ import { DOMAIN } from '../api/settings';
 import { STATUS_CODE } from '../api/types';
 import { navigate as appNavigate } from '../app/navigation';
 import {
+  alertsWaitEnded,
   AppStore,
   fieldOf,
   fulfilledAnswer,
@@ -70,7 +71,10 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
 
   // ---- device cascade ----
 
-  async function deviceChain(device: Record<string, unknown>, uid: string): Promise<void> {
+  /** How one device's chain ended: its alerts loaded, nothing to load (an inactive device), or a failure. */
+  type ChainEnd = 'alerts' | 'none' | 'failed';
+
+  async function deviceChain(device: Record<string, unknown>, uid: string): Promise<ChainEnd> {
     const deviceId = device.device_id as string;
     void dispatch(getBatteryMonitoring({ deviceId, userId: uid }));
 
@@ -78,17 +82,21 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
     const rule = fulfilledAnswer(ruleAction);
     if (!rule) {
       logger.warn('sensor rule load failed', (ruleAction as ResultAction).payload);
-      return;
+      return 'failed';
     }
-    if (device.status !== 'ACTIVE' || rule.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
+    if (rule.status !== STATUS_CODE.SUCCESSFUL) return 'failed';
+    if (device.status !== 'ACTIVE' || !current()) return 'none';
 
     const history = fulfilledAnswer(await dispatch(getDeviceHistory({ domain: DOMAIN, device_id: deviceId, uid })));
-    if (history?.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
+    if (history?.status !== STATUS_CODE.SUCCESSFUL) return 'failed';
+    if (!current()) return 'none';
 
     const alerts = fulfilledAnswer(await dispatch(getAlertHistory({ device_id: deviceId, domain: DOMAIN, uid })));
-    if (alerts?.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
+    if (alerts?.status !== STATUS_CODE.SUCCESSFUL) return 'failed';
+    if (!current()) return 'none';
 
     onDevicesReady();
+    return 'alerts';
   }
 
   async function runDeviceCascade(): Promise<void> {
@@ -100,9 +108,14 @@ export function AccountBootstrap(onDevicesReady: () => void, options: AccountBoo
       return;
     }
     if (list.status !== STATUS_CODE.SUCCESSFUL || !current()) return;
+    const chains: Promise<ChainEnd>[] = [];
     for (const device of listIn(list.data)) {
-      if (isRecord(device) && device.type === 'SENSOR') void deviceChain(device, uid);
+      if (isRecord(device) && device.type === 'SENSOR') chains.push(deviceChain(device, uid));
     }
+    // The Alarms tab waits for the chains' alert loads: once all have ended it shows what came,
+    // the empty text or a retry, even where no chain loads alerts.
+    const ends = await Promise.all(chains.map((chain) => chain.catch((): ChainEnd => 'failed')));
+    if (current()) dispatch(alertsWaitEnded({ failed: ends.includes('failed') }));
   }
 
   const startDeviceCascade = () => {

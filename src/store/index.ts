@@ -32,6 +32,7 @@ export { setAlarmsSeen, setOnBoardingIsSeen, setPaymentModalTrue, setSilentAfter
 export {
   alertPageShown,
   alertsOfAnswer,
+  alertsWaitEnded,
   isReadableReading,
   mergeLiveReading,
   scaleOf,

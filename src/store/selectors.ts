@@ -69,6 +69,7 @@ export const selectAlertsLoading = (state: RootState) => state.devices.alerts_lo
 export const selectAlertFilter = (state: RootState) => state.devices.alert_filter;
 export const selectDevicesLoading = (state: RootState) => state.devices.devices_loading;
 export const selectDevicesFailed = (state: RootState) => state.devices.devices_failed;
+export const selectAlertsFailed = (state: RootState) => state.devices.alerts_failed;
 export const selectRulesLoading = (state: RootState) => state.devices.rules_loading;
 export const selectLiveConnected = (state: RootState) => state.devices.live_connected;
 export const selectLivePaused = (state: RootState) => state.devices.live_paused;

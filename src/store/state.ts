@@ -51,6 +51,8 @@ export interface DevicesState extends LoadLedger {
   /** The date filter whose alerts the list shows; null: the latest alerts of every device. */
   alert_filter: AlertFilter | null;
   alerts_loading: boolean;
+  /** The device cascade ended without every alert list: a rule, history or alert load failed. */
+  alerts_failed: boolean;
   /** Request ids of the alert loads still running. */
   alert_loads: string[];
   /** Request ids of the device list, history, rule and shipping list loads still running. */
@@ -147,6 +149,7 @@ export const initialDevicesState = (): DevicesState => ({
   alerts: [],
   alert_filter: null,
   alerts_loading: true,
+  alerts_failed: false,
   alert_loads: [],
   device_loads: [],
   stale_loads: [],

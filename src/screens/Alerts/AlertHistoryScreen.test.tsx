@@ -10,6 +10,7 @@ import { failureText, setAppLanguage } from '../../i18n';
 import { setLogSink } from '../../logger';
 import {
   activateGuest,
+  alertsWaitEnded,
   getAlertHistory,
   getBatteryMonitoring,
   getDeviceList,
@@ -21,6 +22,7 @@ import {
 } from '../../store';
 import { answer, deviceRecord, listAnswer, outlierRecord, readyStore, rule, shippingRecord } from '../../store/testing/fixtures';
 import { alertFrame, connectivityAlert } from '../../protocol/testing/fixtures';
+import { EventBus, EVENTS } from '../../utils';
 import { AlertHistoryScreen } from './AlertHistoryScreen';
 
 type Rec = Record<string, unknown>;
@@ -163,6 +165,20 @@ describe('the list', () => {
     await open(alertsOf('dev-1', []), alertsOf('dev-2', []));
     expect(screen.getByText('There is no alerts')).toBeTruthy();
     expect(screen.getByText('Change your time filter to view more alerts')).toBeTruthy();
+  });
+
+  it('after loads that ended in a failure: what could not be loaded and a retry that runs them again, never the empty text', async () => {
+    const reloads = jest.fn();
+    const stop = EventBus.on(EVENTS.RELOAD_DEVICES, reloads);
+    await open(alertsOf('dev-1', []), alertsOf('dev-2', []), alertsWaitEnded({ failed: true }));
+    expect(screen.queryByTestId('alerts-placeholder')).toBeNull();
+    expect(screen.queryByText('There is no alerts')).toBeNull();
+    expect(within(screen.getByTestId('alerts-failed')).getByText(failureText('loadFailed', 'en'))).toBeTruthy();
+    expect(notices.current()?.text).toBe(failureText('loadFailed', 'en'));
+    await press('alerts-retry');
+    await act(async () => notices.current()?.retry?.());
+    expect(reloads).toHaveBeenCalledTimes(2);
+    stop();
   });
 });
 

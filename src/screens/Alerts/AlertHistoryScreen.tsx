@@ -6,6 +6,7 @@ import { EmptyAlertsPicture } from '../../assets';
 import { DateFilterPicker } from '../../components/UI/DateFilterPicker';
 import { EmptyState } from '../../components/UI/EmptyState';
 import { GuestBanner } from '../../components/UI/GuestBanner';
+import { AppText } from '../../components/UI/AppText';
 import { Button } from '../../components/UI/kit';
 import { Screen } from '../../components/UI/Screen';
 import { ScreenLayout } from '../../components/UI/ScreenLayout';
@@ -15,8 +16,10 @@ import {
   notices,
   selectAlertFilter,
   selectAlerts,
+  selectAlertsFailed,
   selectAlertsLoading,
   selectDevices,
+  selectDevicesFailed,
   selectSensors,
   selectUserId,
   useAppDispatch,
@@ -29,6 +32,7 @@ import { alertFilterDays } from './alertFilter';
 import { AlertItem } from './AlertItem';
 import { alertDeviceIds, firstFilterPage, loadFilterPage, loadLatestAlerts, type AlertPage } from './alertLoads';
 import { spacing } from '../../theme';
+import { EventBus, EVENTS } from '../../utils';
 
 const alertKey = (item: AlertEntry) => item.id;
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
@@ -41,6 +45,21 @@ function Placeholders() {
           <ShimmerPlaceholder height={80} />
         </View>
       ))}
+    </View>
+  );
+}
+
+/** The devices' loads ended without every alert list: what could not be loaded and a retry, never "There is no alerts". */
+function AlertsFailed({ onRetry }: { onRetry: () => void }) {
+  const { language } = useAppTranslation();
+  return (
+    <View style={styles.failed} testID="alerts-failed">
+      <AppText status="black" center>
+        {failureText('loadFailed', language)}
+      </AppText>
+      <Button testID="alerts-retry" size="large" status="outline" onPress={onRetry} style={styles.retry}>
+        {failureText('retry', language)}
+      </Button>
     </View>
   );
 }
@@ -76,6 +95,13 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
   const [date, setDate] = useState(() => new Date());
   const [dialogVisible, setDialogVisible] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const failed = useAppSelector((state: RootState) => selectAlertsFailed(state) || selectDevicesFailed(state));
+  const reloadDevices = useCallback(() => EventBus.emit(EVENTS.RELOAD_DEVICES), []);
+  // told once per failure, with the retry that runs the devices' loads again
+  useEffect(() => {
+    if (!failed) return;
+    notices.show({ tone: 'failure', text: failureText('loadFailed', currentLanguage()), retry: reloadDevices });
+  }, [failed, reloadDevices]);
 
   /**
    * Loads a page for every alert device and shows it; false when a load failed (the list stays, the
@@ -184,9 +210,13 @@ export function AlertHistoryScreen({ route, navigation }: AlertHistoryScreenProp
               ) : null
             }
             ListEmptyComponent={
-              <EmptyState title={t('AlertEmptyTitle')} description={t('AlertEmptyDesc')} testID="alerts-empty">
-                <EmptyAlertsPicture />
-              </EmptyState>
+              failed && !filter ? (
+                <AlertsFailed onRetry={reloadDevices} />
+              ) : (
+                <EmptyState title={t('AlertEmptyTitle')} description={t('AlertEmptyDesc')} testID="alerts-empty">
+                  <EmptyAlertsPicture />
+                </EmptyState>
+              )
             }
           />
         </ScreenLayout>
@@ -199,4 +229,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: spacing.xl },
   header: { paddingTop: spacing.lg },
   more: { marginTop: spacing.md, alignSelf: 'center', minWidth: 160 },
+  failed: { paddingTop: spacing.xl, paddingHorizontal: spacing.md },
+  retry: { marginTop: spacing.md },
 });

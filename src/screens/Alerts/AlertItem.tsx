@@ -14,7 +14,7 @@ import {
 } from '../../store';
 import { radius, spacing, useTheme, type PackIconName } from '../../theme';
 import { alertView, CIRCLE_UNIT_FONT, circleValue, safeRangeText } from './alertModel';
-import { DeviceNameLabel, SubtitleLabel } from './labels';
+import { DeviceNameLabel, NameColumn, SubtitleLabel } from './labels';
 
 // tintColor names a theme token, resolved by the Icon
 const TYPE_ICON: ImageStyle = { width: 30, height: 30, tintColor: 'ink-color' };
@@ -59,10 +59,10 @@ export const AlertItemHeader = memo(function AlertItemHeader({ deviceName, devic
         </>
       )}
       {/* the pulled-in second circle brings the text column 25 to the left with it */}
-      <View>
+      <NameColumn>
         <DeviceNameLabel deviceName={deviceName} />
         <SubtitleLabel subtitle={date} />
-      </View>
+      </NameColumn>
     </View>
   );
 });
@@ -158,7 +158,8 @@ export const AlertItem = memo(function AlertItem({ alert, marked = false }: { al
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // the whole header but the chevron, so the name has the room the row leaves
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
   circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
   front: { zIndex: 1 },
   behind: { marginLeft: -25, paddingLeft: 25, paddingRight: 0 },

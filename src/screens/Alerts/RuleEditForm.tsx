@@ -1,4 +1,4 @@
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { useController, useForm, type Control } from 'react-hook-form';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useOneSubmission } from '../../components/account/useOneSubmission';
@@ -8,6 +8,7 @@ import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
 import { fillPlaceholders, lookupText, useAppTranslation, type AppLanguage } from '../../i18n';
 import { selectIsGuest, useAppSelector } from '../../store';
+import { spacing } from '../../theme';
 import { checkRange, type BoundError } from './ruleModel';
 import { boundMessage } from './ruleTexts';
 
@@ -29,61 +30,87 @@ interface RuleFormValues {
 // These keyboards offer digits together with "-", "." and ",".
 const BOUND_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'default';
 
-function BoundField({
-  control,
-  name,
-  label,
-  disabled,
-  minFixed,
-  language,
-}: {
+interface BoundProps {
   control: Control<RuleFormValues>;
   name: keyof RuleFormValues;
   label: string;
   disabled: boolean;
   minFixed: boolean;
   language: AppLanguage;
-}) {
+}
+
+/** One bound's field state, checked against the other bound. */
+function useBound({ control, name, minFixed, language }: BoundProps) {
   const other: keyof RuleFormValues = name === 'min_value' ? 'max_value' : 'min_value';
   const side = name === 'min_value' ? 'min' : 'max';
+  return useController({
+    control,
+    name,
+    rules: {
+      deps: [other],
+      validate: (_value, form) => {
+        const error: BoundError | undefined = checkRange(form.min_value, form.max_value, minFixed)[side];
+        return error ? boundMessage(error, language) : true;
+      },
+    },
+  });
+}
+
+/**
+ * The two bounds side by side, in three rows: labels with the messages above the fields, the
+ * fields, the messages under them. A message of two lines makes its row taller for both, so the
+ * two fields stay level.
+ */
+function BoundFields({ min, max }: { min: BoundProps; max: BoundProps }) {
+  const bounds = [
+    { props: min, ...useBound(min) },
+    { props: max, ...useBound(max) },
+  ];
   return (
-    <View style={styles.field}>
-      <AppText category="footnote" capitalize marginLeft={10} status="black">
-        {label}
-      </AppText>
-      <Controller
-        control={control}
-        name={name}
-        rules={{
-          deps: [other],
-          validate: (_value, form) => {
-            const error: BoundError | undefined = checkRange(form.min_value, form.max_value, minFixed)[side];
-            return error ? boundMessage(error, language) : true;
-          },
-        }}
-        render={({ field, fieldState }) => (
-          <>
-            <FormInput
-              testID={`rule-${name}`}
-              value={field.value}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              placeholder={label}
-              keyboardType={BOUND_KEYBOARD}
-              disable={disabled}
-              normalStatus="basic"
-              dangerStatus="danger"
-              errors={fieldState.error ? { message: fieldState.error.message } : undefined}
-              style={styles.input}
-            />
+    <View style={styles.fields}>
+      <View style={styles.row}>
+        {bounds.map(({ props, fieldState }) => (
+          <View key={props.name} style={[styles.half, styles.head]}>
+            <AppText category="footnote" capitalize marginLeft={10} status="black">
+              {props.label}
+            </AppText>
+            <View style={styles.above}>
+              {fieldState.error ? (
+                <AppText preset="body" status="danger" style={styles.aboveText} testID={`rule-${props.name}-error`}>
+                  {fieldState.error.message}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={styles.row}>
+        {bounds.map(({ props, field, fieldState }) => (
+          <FormInput
+            key={props.name}
+            testID={`rule-${props.name}`}
+            value={field.value}
+            onChange={field.onChange}
+            onBlur={field.onBlur}
+            placeholder={props.label}
+            keyboardType={BOUND_KEYBOARD}
+            disable={props.disabled}
+            status={fieldState.error ? 'danger' : 'basic'}
+            style={styles.half}
+          />
+        ))}
+      </View>
+      <View style={styles.row}>
+        {bounds.map(({ props, fieldState }) => (
+          <View key={props.name} style={styles.half}>
             {fieldState.error ? (
-              <AppText preset="caption" status="danger" marginLeft={10} testID={`rule-${name}-message`}>
+              <AppText preset="caption" status="danger" marginLeft={10} testID={`rule-${props.name}-message`}>
                 {fieldState.error.message}
               </AppText>
             ) : null}
-          </>
-        )}
-      />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -111,24 +138,10 @@ export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleE
 
   return (
     <View testID="rule-edit-form">
-      <View style={styles.row}>
-        <BoundField
-          control={control}
-          name="min_value"
-          label={fill(texts.sensorTypeMin)}
-          disabled={minFixed || isGuest}
-          minFixed={minFixed}
-          language={language}
-        />
-        <BoundField
-          control={control}
-          name="max_value"
-          label={fill(texts.sensorTypeMax)}
-          disabled={isGuest}
-          minFixed={minFixed}
-          language={language}
-        />
-      </View>
+      <BoundFields
+        min={{ control, name: 'min_value', label: fill(texts.sensorTypeMin), disabled: minFixed || isGuest, minFixed, language }}
+        max={{ control, name: 'max_value', label: fill(texts.sensorTypeMax), disabled: isGuest, minFixed, language }}
+      />
       <Button status="danger" busy={busy} disabled={isGuest} onPress={once(submit)} testID="rule-submit">
         {texts.submit}
       </Button>
@@ -137,7 +150,12 @@ export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleE
 }
 
 const styles = StyleSheet.create({
+  fields: { marginBottom: 15 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  field: { width: '48%', marginBottom: 15 },
-  input: { marginTop: 28 },
+  half: { width: '48%' },
+  // label at the top, message at the bottom, just above the field
+  head: { justifyContent: 'space-between' },
+  // the gap above the field holds one line of message; a second line makes the row taller
+  above: { minHeight: 28, justifyContent: 'flex-end' },
+  aboveText: { marginHorizontal: spacing.md, marginBottom: 1 },
 });

@@ -1,13 +1,16 @@
-import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ImageStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
 import { spacing, useTheme, type PackIconName } from '../../theme';
 
-/** The device's name in one line, shortened in the middle when it is long. */
+/**
+ * The device's name in one line, shortened in the middle when it is long. It takes the width its
+ * column leaves (a `NameColumn`), not a share of the window: on a small phone that share left
+ * room for five letters.
+ */
 export const DeviceNameLabel = memo(function DeviceNameLabel({ deviceName }: { deviceName: string }) {
-  const { width } = useWindowDimensions();
   return (
     <AppText
       category="headline"
@@ -16,13 +19,17 @@ export const DeviceNameLabel = memo(function DeviceNameLabel({ deviceName }: { d
       ellipsizeMode="middle"
       marginLeft={spacing.xs}
       marginBottom={spacing.xxs}
-      style={{ width: width - 250 }}
       testID="device-name-label"
     >
       {deviceName}
     </AppText>
   );
 });
+
+/** The column beside a circle that holds the name and subtitle: all the width the row leaves. */
+export function NameColumn({ children }: { children: ReactNode }) {
+  return <View style={styles.names}>{children}</View>;
+}
 
 export const SubtitleLabel = memo(function SubtitleLabel({ subtitle }: { subtitle: string }) {
   return (
@@ -59,15 +66,16 @@ export const SensorBadgeRow = memo(function SensorBadgeRow({
         {iconName ? <Icon name={iconName} style={WHITE_ICON} /> : null}
         {lastData ? <AppText status="black">{lastData}</AppText> : null}
       </View>
-      <View>
+      <NameColumn>
         <DeviceNameLabel deviceName={deviceName} />
         <SubtitleLabel subtitle={subtitle} />
-      </View>
+      </NameColumn>
     </View>
   );
 });
 
 export const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
+  names: { flex: 1, minWidth: 0 },
   circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,4 +2,4 @@
 export { mergeLiveReading, withDeviceAlerts } from './merges';
 export { isReadableReading } from './readers';
 export { scaleOf, type Scale } from './scales';
-export { alertPageShown, alertsOfAnswer, devicesReducer, setLiveConnected, setLivePaused } from './slice';
+export { alertPageShown, alertsOfAnswer, alertsWaitEnded, devicesReducer, setLiveConnected, setLivePaused } from './slice';

@@ -35,11 +35,21 @@ export const alertPageShown = createAction<{ filter: AlertFilter | null; alerts:
   'alerts/pageShown',
 );
 
+/**
+ * The device cascade has ended: every sensor device's chain stopped or reached its alerts. What
+ * still waits for alerts that no chain will load (an inactive device, a gateway only, a failed
+ * rule or history load) ends; `failed` says that a chain stopped on a failure.
+ */
+export const alertsWaitEnded = createAction<{ failed: boolean }>('alerts/waitEnded');
+
 // Several alert loads run at once (one per sensor device): the list counts as loading until the last has ended.
 function alertLoadStarted(state: DevicesState, requestId: string, more = false): void {
   state.alert_loads.push(requestId);
   // a further page loads under the list, which stays in view
-  if (!more) state.alerts_loading = true;
+  if (!more) {
+    state.alerts_loading = true;
+    state.alerts_failed = false;
+  }
 }
 
 /** False for the answer of a load started before the last sign-out: it is dropped. */
@@ -138,10 +148,15 @@ const devicesSlice = createSlice({
       .addCase(getAlertHistoryFilter.fulfilled, (state, { meta }) => {
         alertLoadEnded(state, meta.requestId);
       })
+      .addCase(alertsWaitEnded, (state, { payload }) => {
+        if (state.alert_loads.length === 0) state.alerts_loading = false;
+        state.alerts_failed = payload.failed;
+      })
       .addCase(alertPageShown, (state, { payload }) => {
         const alerts = original(state)?.alerts ?? [];
         state.alerts = payload.append ? withMoreAlerts(alerts, payload.alerts) : withMoreAlerts([], payload.alerts);
         state.alert_filter = payload.filter;
+        state.alerts_failed = false;
       })
       .addCase(getSensorRule.pending, (state, { meta }) => {
         state.device_loads.push(meta.requestId);
