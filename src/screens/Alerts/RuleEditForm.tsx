@@ -56,6 +56,16 @@ function useBound({ control, name, minFixed, language }: BoundProps) {
   });
 }
 
+/** A bound's message: above its field, and again, smaller, under it. */
+function BoundMessage({ message, under = false, testID }: { message?: string; under?: boolean; testID: string }) {
+  if (!message) return null;
+  return (
+    <AppText preset={under ? 'caption' : 'body'} status="danger" style={under ? styles.underText : styles.aboveText} testID={testID}>
+      {message}
+    </AppText>
+  );
+}
+
 /**
  * The two bounds side by side, in three rows: labels with the messages above the fields, the
  * fields, the messages under them. A message of two lines makes its row taller for both, so the
@@ -75,11 +85,7 @@ function BoundFields({ min, max }: { min: BoundProps; max: BoundProps }) {
               {props.label}
             </AppText>
             <View style={styles.above}>
-              {fieldState.error ? (
-                <AppText preset="body" status="danger" style={styles.aboveText} testID={`rule-${props.name}-error`}>
-                  {fieldState.error.message}
-                </AppText>
-              ) : null}
+              <BoundMessage message={fieldState.error?.message} testID={`rule-${props.name}-error`} />
             </View>
           </View>
         ))}
@@ -103,11 +109,7 @@ function BoundFields({ min, max }: { min: BoundProps; max: BoundProps }) {
       <View style={styles.row}>
         {bounds.map(({ props, fieldState }) => (
           <View key={props.name} style={styles.half}>
-            {fieldState.error ? (
-              <AppText preset="caption" status="danger" marginLeft={10} testID={`rule-${props.name}-message`}>
-                {fieldState.error.message}
-              </AppText>
-            ) : null}
+            <BoundMessage message={fieldState.error?.message} under testID={`rule-${props.name}-message`} />
           </View>
         ))}
       </View>
@@ -158,4 +160,5 @@ const styles = StyleSheet.create({
   // the gap above the field holds one line of message; a second line makes the row taller
   above: { minHeight: 28, justifyContent: 'flex-end' },
   aboveText: { marginHorizontal: spacing.md, marginBottom: 1 },
+  underText: { marginLeft: 10 },
 });
