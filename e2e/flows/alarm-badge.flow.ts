@@ -16,9 +16,10 @@ const tab = (page: Page) => page.getByTestId('tab-alarms');
 
 test('a new alert is counted on the Alarms tab until the tab is opened; the visit survives a restart', async ({ page }) => {
   await signInAsDemo(page);
-  const [device] = await sensorDevices(page);
   // the alerts the account already had are not news
   await expect(page.getByTestId('sensor-card-temperature').first()).toBeVisible({ timeout: 20_000 });
+  // read once the store has been written: right after sign-in it may not be yet
+  const [device] = await sensorDevices(page);
   await expect(tab(page)).toHaveAttribute('aria-label', 'Alarms');
 
   await raiseAlert(device);
