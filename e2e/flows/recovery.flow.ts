@@ -91,18 +91,23 @@ test('two presses of the button in one moment mail one recovery code, and that c
 
 const mailCount = async (email: string) => ((await backend.mailbox(email)) as { list: unknown[] }).list.length;
 
+/** From a fresh start to the code screen of the demo account, in a language. */
+async function codeScreen(page: Page, lang: 'de' | 'en') {
+  await openSignIn(page);
+  if (lang === 'en') await page.getByTestId('login-language-en').click();
+  await page.getByTestId('login-reset-password').click();
+  await page.getByTestId('forget-email').fill(DEMO_EMAIL);
+  await page.getByTestId('forget-submit').click();
+  await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+}
+
 // Last in the file: it sets the password the later sign-in uses.
 for (const lang of ['de', 'en'] as const) {
   test(`${lang}: Resend on the code screen mails a second code once the countdown is at 0, and that code resets the password`, async ({
     page,
   }) => {
     const password = `Nach-Resend-${lang}-2026`;
-    await openSignIn(page);
-    if (lang === 'en') await page.getByTestId('login-language-en').click();
-    await page.getByTestId('login-reset-password').click();
-    await page.getByTestId('forget-email').fill(DEMO_EMAIL);
-    await page.getByTestId('forget-submit').click();
-    await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+    await codeScreen(page, lang);
     const before = await mailCount(DEMO_EMAIL);
     const resend = page.getByTestId('verify-resend');
     await expect(resend).toBeDisabled();
@@ -137,12 +142,7 @@ for (const lang of ['de', 'en'] as const) {
 test('a resend the backend refuses (too many requests) is told by the notice and the first code still resets the password', async ({
   page,
 }) => {
-  await openSignIn(page);
-  await page.getByTestId('login-language-en').click();
-  await page.getByTestId('login-reset-password').click();
-  await page.getByTestId('forget-email').fill(DEMO_EMAIL);
-  await page.getByTestId('forget-submit').click();
-  await expect(page.getByTestId('screen-VERIFY_USER')).toBeVisible();
+  await codeScreen(page, 'en');
   const first = await latestCode(DEMO_EMAIL);
   await page.clock.runFor(120_000);
   await page.route('**/auth/password/reset/email', (route) =>

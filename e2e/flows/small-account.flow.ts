@@ -8,15 +8,13 @@ import { DEMO_EMAIL } from '../env';
 import { expectAllReachable, expectApart, SMALL_PHONE } from '../reach';
 import { shot } from '../shots';
 
-const LANGUAGES = ['de', 'en'] as const;
-type Lang = (typeof LANGUAGES)[number];
-
+// the smallest phone the app supports, where messages and steps run short of room first
 test.use({ viewport: SMALL_PHONE });
 
-async function signInScreenIn(page: Page, lang: Lang) {
+const signInScreenIn = async (page: Page, lang: 'de' | 'en') => {
   await openSignIn(page);
   if (lang === 'en') await page.getByTestId('login-language-en').click();
-}
+};
 
 /** Two boxes lie one fully above the other, nothing of the upper one reaching into the lower. */
 async function expectAbove(upper: string, lower: string, page: Page) {
@@ -25,7 +23,7 @@ async function expectAbove(upper: string, lower: string, page: Page) {
   expect(a.y + a.height, `${upper} ends above ${lower}`).toBeLessThanOrEqual(b.y + 1);
 }
 
-for (const lang of LANGUAGES) {
+for (const lang of ['de', 'en'] as const) {
   test.describe(`account screens at 320 × 568 in ${lang}`, () => {
     test('registration: a taken address is told between the birth date and the e-mail, covering neither', async ({ page }) => {
       await signInScreenIn(page, lang);

@@ -1,6 +1,6 @@
 import { STATUS_CODE, type EmailActivation } from '../../api';
 import { AuthHandshake } from '../../services/authHandshake';
-import { setForgetPassword, verifyForgetPassword, type AppDispatch } from '../../store';
+import { setForgetPassword, setSignUpEmail, verifyForgetPassword, type AppDispatch } from '../../store';
 import { bodyOf, isOk, messageOf } from './requestOutcome';
 
 // A wrong, spent or expired code is refused with 401 and a readable message (also after five wrong attempts).
@@ -28,17 +28,25 @@ export async function requestRecoveryCode(
 }
 
 /**
- * Mails a new recovery code for the same address. The handshake takes the new challenge only with
- * a 200, so after a failed resend the code already mailed still confirms. Every failure is told by
- * the notice: nothing the user typed was wrong.
+ * Asks `send` (the request that mailed the first code) for a new code for the same address. The
+ * handshake takes the new challenge only with a 200, so after a failed resend the code already
+ * mailed still confirms. Every failure is told by the notice: nothing the user typed was wrong.
  */
-export async function resendRecoveryCode(dispatch: AppDispatch, handshake: AuthHandshake): Promise<Outcome<void>> {
+export async function resendCode(
+  dispatch: AppDispatch,
+  handshake: AuthHandshake,
+  send: typeof setForgetPassword | typeof setSignUpEmail,
+): Promise<Outcome<void>> {
   const record = handshake.resend();
-  const result = await dispatch(setForgetPassword({ ...record, email: record.email ?? '' }));
+  const result = await dispatch(send({ ...record, email: record.email ?? '' }));
   if (!isOk(result)) return { ok: false, message: messageOf(result, []) };
   await handshake.authResponse(bodyOf(result));
   return { ok: true, value: undefined };
 }
+
+/** A new recovery code for the address the first one went to. */
+export const resendRecoveryCode = (dispatch: AppDispatch, handshake: AuthHandshake) =>
+  resendCode(dispatch, handshake, setForgetPassword);
 
 /** Sends the code's activation record with the new password; the backend checks the code here. */
 export async function resetPassword(dispatch: AppDispatch, record: EmailActivation, password: string): Promise<Outcome<void>> {

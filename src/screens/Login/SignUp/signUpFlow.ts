@@ -12,7 +12,7 @@ import {
   type AppDispatch,
 } from '../../../store';
 import { noticeFailure } from '../../../store/noticeFailure';
-import { CODE_REFUSED, type Outcome } from '../recoveryFlow';
+import { CODE_REFUSED, resendCode, type Outcome } from '../recoveryFlow';
 import { bodyOf, failureMessage, failureOf, isOk, messageOf, stepRules, UNKNOWN_ERROR } from '../requestOutcome';
 
 export interface SignUpNames {
@@ -47,17 +47,9 @@ export async function sendSignUpEmail(
   return { ok: true, value: undefined };
 }
 
-/**
- * Asks for a new code. The handshake takes the new challenge only with a 200, so after a failed
- * resend the code already mailed still confirms.
- */
-export async function resendSignUpCode(dispatch: AppDispatch, signupRef: AuthHandshake): Promise<Outcome<void>> {
-  const record = signupRef.resend();
-  const result = await dispatch(setSignUpEmail({ ...record, email: record.email ?? '' }));
-  if (!isOk(result)) return { ok: false, message: messageOf(result, []) };
-  await signupRef.authResponse(bodyOf(result));
-  return { ok: true, value: undefined };
-}
+/** A new registration code; after a failed resend the code already mailed still confirms. */
+export const resendSignUpCode = (dispatch: AppDispatch, signupRef: AuthHandshake): Promise<Outcome<void>> =>
+  resendCode(dispatch, signupRef, setSignUpEmail);
 
 export type ConfirmHooks = {
   /** The device's push token; its failure is reported on the code field. */
