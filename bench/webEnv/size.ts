@@ -9,6 +9,18 @@ import { gzipSync } from 'node:zlib';
 // A data URL above this size is a picture that belongs in the assets, not in the bundle.
 export const INLINE_LIMIT_BYTES = 4 * 1024;
 
+const PNG_DATA = /data:image\/png;base64,([A-Za-z0-9+/=]+)/g;
+// Pictures written into the bundle on purpose (`src/assets/*.web.ts`): the offline notice's
+// picture must draw while nothing can be fetched.
+const ASSETS_DIR = join(__dirname, '..', '..', 'src', 'assets');
+function bundledOnPurpose(): Set<string> {
+  const kept = new Set<string>();
+  for (const file of filesUnder(ASSETS_DIR, '.web.ts')) {
+    for (const match of readFileSync(file, 'utf8').matchAll(PNG_DATA)) kept.add(match[1]);
+  }
+  return kept;
+}
+
 function filesUnder(dir: string, suffix = ''): string[] {
   let found: string[] = [];
   let entries;
@@ -46,7 +58,7 @@ export interface WebExportSize {
   /** Every file of the export as it lies on disk (HTML, JS, pictures, fonts, metadata). */
   whole: Bytes;
   pngFiles: number;
-  /** Lengths (characters) of every inlined PNG data URL above the limit. */
+  /** Lengths (characters) of every inlined PNG data URL above the limit, but those bundled on purpose. */
   inlinedPngs: number[];
 }
 
@@ -66,9 +78,10 @@ export function measureWebExport(outDir: string): WebExportSize {
   const js = filesUnder(join(outDir, '_expo', 'static', 'js'), '.js');
   const start = new Set(startScripts(outDir));
   const inlinedPngs: number[] = [];
+  const kept = bundledOnPurpose();
   for (const file of js) {
-    for (const match of readFileSync(file, 'latin1').matchAll(/data:image\/png;base64,([A-Za-z0-9+/=]+)/g)) {
-      if (match[1].length > INLINE_LIMIT_BYTES) inlinedPngs.push(match[1].length);
+    for (const match of readFileSync(file, 'latin1').matchAll(PNG_DATA)) {
+      if (match[1].length > INLINE_LIMIT_BYTES && !kept.has(match[1])) inlinedPngs.push(match[1].length);
     }
   }
   return {
