@@ -3,14 +3,10 @@
 // local backend on loopback: a new customer from sign-up to an acknowledged live reading, no screen.
 // Every step dispatches what its screen dispatches, so a field name or status the two sides disagree
 // on fails here.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { WebSocket } from 'ws';
 
-import { startServers, type Servers } from '../../local-backend/src/server';
+import type { Servers } from '../../local-backend/src/server';
+import { dev, startBackendForApp, type BackendForApp } from './appOnBackend';
 import type { SocketConstructor } from '../services/liveChannel';
 
 type Api = typeof import('../api');
@@ -29,8 +25,8 @@ const PASSWORD = 'Cellar-Secret-2024';
 const PUSH_TOKEN = 'integration-push-token';
 const APP_VERSION = '1.0.0';
 
+let started: BackendForApp;
 let backend: Servers;
-let dataDir: string;
 let app: Api & Clients & Store & Handshake & MainPage & Logger & Fixtures & Utils & DeviceInfo;
 let made: Made;
 let stopMain: (() => void) | undefined;
@@ -53,24 +49,6 @@ async function until<T>(what: string, probe: () => T | undefined | false | Promi
   throw new Error(`gave up waiting for ${what}`);
 }
 
-/** The outside world's side (mailbox, payment provider, carrier, sensors): plain HTTP to the dev endpoints. */
-function dev(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; data: any }> {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      base + path,
-      { method, headers: text ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, data: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
 const state = () => made.store.getState();
 const dispatch = <T>(action: T) => made.store.dispatch(action as never) as unknown as Promise<any>;
 
@@ -88,37 +66,9 @@ jest.setTimeout(15_000);
 // ---- set-up ---------------------------------------------------------------------------------
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'tovra-integration-'));
-  backend = await startServers({
-    dataDir,
-    accountPort: 0,
-    platformPort: 0,
-    env: {},
-    seed: false,
-    log: () => undefined,
-    // Readings come only when the test publishes one.
-    platformOptions: { simulate: false },
-  });
-  // The build settings the bundle would carry, pointed at the ports just taken.
-  const settings = {
-    BASE_URL_NODE: `${backend.accountUrl}/`,
-    BASE_URL_JAVA: `${backend.platformUrl}/iotplatform/api/v1`,
-    BASE_URL_WEBSOCKET: `${backend.platformUrl.replace(/^http/, 'ws')}/`,
-  };
-  jest.doMock('expo-constants', () => {
-    const actual = jest.requireActual('expo-constants');
-    const constants = actual.default ?? actual;
-    return {
-      __esModule: true,
-      ...actual,
-      default: { ...constants, expoConfig: { ...constants.expoConfig, extra: { settings } } },
-    };
-  });
-  // A device build names its version (the preset's stand-in says "mock", which no version check reads).
-  jest.doMock('expo-application', () => ({
-    ...jest.requireActual('expo-application'),
-    nativeApplicationVersion: APP_VERSION,
-  }));
+  started = await startBackendForApp({ seed: false, appVersion: APP_VERSION });
+  backend = started.servers;
+  const { settings } = started;
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings above */
   app = {
     ...(require('../api') as Api),
@@ -147,8 +97,7 @@ afterAll(async () => {
   stopMain?.();
   made?.dispose();
   app?.setLogSink(null);
-  await backend?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await started?.close();
 });
 
 // ---- the customer's way ---------------------------------------------------------------------

@@ -1,13 +1,8 @@
 /** @jest-environment node */
 // An order whose payment sheet was closed, paid later from the main page's card: against the real
 // local backend, the same order and the same payment, paid once.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startServers, type Servers } from '../../local-backend/src/server';
 import { CANCELED, type PaymentSheet } from '../platform/payment/types';
+import { dev as devAt, startBackendForApp, type BackendForApp } from './appOnBackend';
 
 type Api = typeof import('../api');
 type Store = typeof import('../store');
@@ -19,27 +14,11 @@ type Logger = typeof import('../logger');
 const EMAIL = 'late.payer@tovra.example';
 const PASSWORD = 'Cellar-Secret-2024';
 
-let backend: Servers;
-let dataDir: string;
+let backend: BackendForApp;
 let app: Api & Store & Fixtures & Handshake & Flow;
 let made: Awaited<ReturnType<Fixtures['readyStore']>>;
 
-function dev(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; data: any }> {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      backend.accountUrl + path,
-      { method, headers: text ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, data: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const dev = (method: 'GET' | 'POST', path: string, body?: unknown) => devAt(backend.servers.accountUrl, method, path, body);
 
 const state = () => made.store.getState();
 async function send(action: unknown) {
@@ -68,26 +47,8 @@ function sheet(outcome: 'pay' | 'close', secrets: string[]): PaymentSheet {
 jest.setTimeout(15_000);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'tovra-unfinished-'));
-  backend = await startServers({
-    dataDir,
-    accountPort: 0,
-    platformPort: 0,
-    env: {},
-    seed: true,
-    log: () => undefined,
-    platformOptions: { simulate: false },
-  });
-  const settings = {
-    BASE_URL_NODE: `${backend.accountUrl}/`,
-    BASE_URL_JAVA: `${backend.platformUrl}/iotplatform/api/v1`,
-    BASE_URL_WEBSOCKET: `${backend.platformUrl.replace(/^http/, 'ws')}/`,
-  };
-  jest.doMock('expo-constants', () => {
-    const actual = jest.requireActual('expo-constants');
-    const constants = actual.default ?? actual;
-    return { __esModule: true, ...actual, default: { ...constants, expoConfig: { ...constants.expoConfig, extra: { settings } } } };
-  });
+  // seeded: the packages and promotion codes
+  backend = await startBackendForApp({ seed: true });
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings above */
   app = {
     ...(require('../api') as Api),
@@ -110,7 +71,6 @@ beforeAll(async () => {
 afterAll(async () => {
   made?.dispose();
   await backend?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 it('pays a closed order later from its card: the same order and payment, paid once, then its shipment', async () => {
