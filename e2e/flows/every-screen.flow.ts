@@ -134,6 +134,19 @@ for (const lang of LANGUAGES) {
           await expect(page.getByTestId('dialog-select')).toBeHidden();
         }
 
+        await page.getByTestId('profile-edit-name').click();
+        await expect(page.getByTestId('name-edit-modal')).toBeVisible();
+        await expectAllReachable(page, [
+          { id: 'name-edit-firstName', size: false },
+          { id: 'name-edit-lastName', size: false },
+          'name-edit-done',
+          'name-edit-dismiss',
+          'name-edit-modal-close',
+        ]);
+        await shot(page, `every-name-edit-${tag}`);
+        await page.getByTestId('name-edit-dismiss').click();
+        await expect(page.getByTestId('name-edit-modal')).toBeHidden();
+
         await page.getByTestId('profile-logout').click();
         await expect(page.getByTestId('dialog-alert')).toBeVisible();
         await expectAllReachable(page, ['dialog-button-0', 'dialog-button-1']);
@@ -257,6 +270,30 @@ for (const lang of LANGUAGES) {
         await topShot(page, `every-guest-profile-${tag}`);
       });
 
+      test('the onboarding pages: the language switch and the arrows reached by thumb', async ({ page }) => {
+        await page.clock.install();
+        await page.goto('/');
+        await expect(page.getByTestId('splash-screen')).toBeVisible();
+        await page.clock.runFor(7000);
+        await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+        await page.getByTestId(`onboarding-language-${lang}`).click();
+        await page.clock.runFor(1000);
+        for (const id of [0, 1, 2]) {
+          if (id > 0) {
+            await page.getByTestId('onboarding-next').click();
+            await expect(page.getByTestId(`onboarding-page-${id}`)).toBeInViewport({ ratio: 0.9 });
+            await page.clock.runFor(1000);
+          }
+          await expectAllReachable(page, [
+            `onboarding-language-de`,
+            `onboarding-language-en`,
+            ...(id > 0 ? ['onboarding-prev'] : []),
+            'onboarding-next',
+          ]);
+          await shot(page, `every-onboarding-${id + 1}-${tag}`);
+        }
+      });
+
       test('the offline and the update notices: their picture and button in view', async ({ page, context }) => {
         await openSignIn(page);
         await page.getByTestId(`login-language-${lang}`).click();
@@ -326,6 +363,16 @@ for (const lang of LANGUAGES) {
       timeout: 20_000,
     });
     await trackerAtBothSizes(page, 'received', lang, ['shipping-received-no', 'shipping-received-yes']);
+    // "No" offers the support address
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.getByTestId('shipping-received-no').click();
+      await expect(page.getByTestId('dialog-alert')).toBeVisible();
+      await expectAllReachable(page, ['dialog-button-0']);
+      await shot(page, `every-tracker-support-${size.width}-${lang}`);
+      await page.getByTestId('dialog-button-0').click();
+      await expect(page.getByTestId('dialog-alert')).toBeHidden();
+    }
     await page.getByTestId('shipping-received-yes').click();
     await expect(page.getByTestId('shipping-status-4')).toBeVisible({
       timeout: 20_000,

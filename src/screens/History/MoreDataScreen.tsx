@@ -47,6 +47,8 @@ export type MoreDataScreenProps = NativeStackScreenProps<MainStackParamList, typ
 
 const LOADING_MS = 1000;
 const REPORT_LONGEST_RANGE = 6;
+// below this the dial's centre plate covers its arc and needle (a 320-wide phone would get 120)
+const MIN_DIAL = 170;
 
 const periodOf = (title: PeriodTitle) => PERIODS.find((p) => p.title === title) ?? HOUR_PERIOD;
 
@@ -351,7 +353,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
             safeRange={{ min: Number(range?.min_value), max: Number(range?.max_value) }}
             suffix={suffix}
             caption={gaugeCaption(dev_type, normalizeLanguage(language))}
-            size={width - 200}
+            size={Math.max(width - 200, MIN_DIAL)}
             labels={labels}
             muted={freshness?.kind === 'silent'}
           />

@@ -16,7 +16,7 @@ import { Screen } from '../../components/UI/Screen';
 import { TabBar } from '../../components/wizard/TabBar';
 import { a11yText, useAppTranslation } from '../../i18n';
 import { setOnBoardingIsSeen, useAppDispatch } from '../../store';
-import { radius, spacing, useTheme } from '../../theme';
+import { radius, spacing, touchTarget, useTheme } from '../../theme';
 import { Dots } from './Dots';
 import { OnBoardingItem } from './OnBoardingItem';
 import { LAST_PAGE, ON_BOARDING_PAGES, pageIndexFromOffset } from './onBoardingMotion';
@@ -56,7 +56,8 @@ export function OnBoardingScreen() {
     <Screen preset="picture" image="bg_login" dismissKeyboardOnTap={false} testID="onboarding-screen">
       <View style={[styles.body, { width }]}>
         <TabBar
-          height={40}
+          // a thumb's 44 points rather than 40: the bar clips its buttons, so its height is their hit box
+          height={touchTarget}
           iconWidth={25}
           style={[styles.tabBar, { width: width / 3, backgroundColor: halfWhite }]}
           testID="onboarding-language"
