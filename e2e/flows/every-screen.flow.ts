@@ -144,6 +144,9 @@ for (const lang of LANGUAGES) {
           'name-edit-modal-close',
         ]);
         await shot(page, `every-name-edit-${tag}`);
+        // with the keyboard up the dialog's buttons stay reachable
+        await page.getByTestId('name-edit-lastName').focus();
+        await expectAllReachable(page, ['name-edit-done', 'name-edit-dismiss']);
         await page.getByTestId('name-edit-dismiss').click();
         await expect(page.getByTestId('name-edit-modal')).toBeHidden();
 
@@ -170,6 +173,8 @@ for (const lang of LANGUAGES) {
           'set-password-submit',
         ]);
         await topShot(page, `every-password-${tag}`);
+        await page.getByTestId('set-password-verify').focus();
+        await expectAllReachable(page, ['set-password-verify-eye', 'set-password-submit']);
         await page.getByTestId('screen-CHANGE_PASSWORD-back').click();
 
         await page.getByTestId('profile-item-address').click();
