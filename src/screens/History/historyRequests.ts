@@ -106,19 +106,9 @@ const firstDayOf = (window: ChartWindow): ChartWindow => ({
 });
 
 async function firstLocalHours(dispatch: AppDispatch, ref: SensorRef, window: ChartWindow): Promise<Outcome<ChartReading[]>> {
-  const outcome = await settle(
-    dispatch(
-      getFilterAggregatedData({
-        userId: ref.userId,
-        domain: DOMAIN,
-        field: ref.type,
-        deviceId: ref.deviceId,
-        // the first local day is enough, and an hourly request may not span the whole window
-        ...aggregateQuery(firstDayOf(window), 'HOURLY'),
-        level: 'HOURLY',
-      }),
-    ),
-  );
+  // the first local day is enough, and an hourly request may not span the whole window
+  const { start, end } = firstDayOf(window);
+  const outcome = await loadReport(dispatch, ref, start, end);
   if (!outcome.ok) return outcome;
   const hours = toChartReadings(outcome.value.data);
   if (hours.length === 0) return { ok: true, value: [] };
