@@ -100,17 +100,13 @@ export async function loadChart(
  * (00:00 to 01:00 in Vienna, to 02:00 in summer) belong to the UTC bucket before it. Those hours,
  * asked hourly, make the window's first point; with none there either the window is empty.
  */
-const firstDayOf = (window: ChartWindow): ChartWindow => ({
-  start: window.start,
-  end: new Date(Math.min(window.end.getTime(), window.start.getTime() + 86_400_000 - 1)),
-});
+const firstDayEnd = (window: ChartWindow) => new Date(Math.min(window.end.getTime(), window.start.getTime() + 86_400_000 - 1));
 
 async function firstLocalHours(dispatch: AppDispatch, ref: SensorRef, window: ChartWindow): Promise<Outcome<ChartReading[]>> {
   // the first local day is enough, and an hourly request may not span the whole window
-  const { start, end } = firstDayOf(window);
-  const outcome = await loadReport(dispatch, ref, start, end);
-  if (!outcome.ok) return outcome;
-  const hours = toChartReadings(outcome.value.data);
+  const day = await loadReportDay(dispatch, ref, { from: window.start, to: firstDayEnd(window) });
+  if (!day.ok) return { ok: false, message: day.failure.message };
+  const hours = toChartReadings({ list: day.list });
   if (hours.length === 0) return { ok: true, value: [] };
   const mean = hours.reduce((sum, r) => sum + r.value, 0) / hours.length;
   return { ok: true, value: [{ date: window.start.toISOString(), value: round1(mean) }] };
