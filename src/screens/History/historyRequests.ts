@@ -95,13 +95,13 @@ export async function loadChart(
   return outcome.ok ? { ok: true, value: toChartReadings(outcome.value.data) } : outcome;
 }
 
+const firstDayEnd = (window: ChartWindow) => new Date(Math.min(window.end.getTime(), window.start.getTime() + 86_400_000 - 1));
+
 /**
  * A window whose UTC days or months hold nothing yet may still hold readings: its first local hours
  * (00:00 to 01:00 in Vienna, to 02:00 in summer) belong to the UTC bucket before it. Those hours,
  * asked hourly, make the window's first point; with none there either the window is empty.
  */
-const firstDayEnd = (window: ChartWindow) => new Date(Math.min(window.end.getTime(), window.start.getTime() + 86_400_000 - 1));
-
 async function firstLocalHours(dispatch: AppDispatch, ref: SensorRef, window: ChartWindow): Promise<Outcome<ChartReading[]>> {
   // the first local day is enough, and an hourly request may not span the whole window
   const day = await loadReportDay(dispatch, ref, { from: window.start, to: firstDayEnd(window) });
