@@ -340,13 +340,23 @@ async function boughtShipment(page: Page, lang: Lang) {
 }
 
 /** One state of the tracker at both sizes: its controls reached, one picture each. */
+/** A new window size, once the cards have been laid out for it (the page clock is held). */
+async function resized(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await expect(async () => {
+    await page.clock.runFor(200);
+    const right = await page.getByTestId(/^shipping-card-[0-9a-f]{24}$/).evaluate((card) => card.getBoundingClientRect().right);
+    expect(right).toBeLessThanOrEqual(size.width);
+  }).toPass();
+}
+
 async function trackerAtBothSizes(page: Page, state: string, lang: Lang, controls: string[]) {
   for (const size of SIZES) {
-    await page.setViewportSize(size);
+    await resized(page, size);
     await expectAllReachable(page, [...controls, ...TABS]);
     await topShot(page, `every-tracker-${state}-${size.width}-${lang}`);
   }
-  await page.setViewportSize(SIZES[1]);
+  await resized(page, SIZES[1]);
 }
 
 for (const lang of LANGUAGES) {
@@ -370,7 +380,7 @@ for (const lang of LANGUAGES) {
     await trackerAtBothSizes(page, 'received', lang, ['shipping-received-no', 'shipping-received-yes']);
     // "No" offers the support address
     for (const size of SIZES) {
-      await page.setViewportSize(size);
+      await resized(page, size);
       await page.getByTestId('shipping-received-no').click();
       await expect(page.getByTestId('dialog-alert')).toBeVisible();
       await expectAllReachable(page, ['dialog-button-0']);
