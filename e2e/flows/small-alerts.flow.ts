@@ -9,6 +9,7 @@ import { shot } from '../shots';
 
 test.use({ viewport: SMALL_PHONE });
 
+const CLEAR_FILTER = { de: 'Wieder alle Tage zeigen', en: 'Show all days again' } as const;
 const TOO_HIGH = { de: 'Muss unter Max. sein', en: 'Must be below max' } as const;
 
 /** The demo account's app in a language: the profile's, applied when the main page loads it. */
@@ -40,6 +41,17 @@ for (const lang of ['de', 'en'] as const) {
     const chevron = await page.getByTestId(/^alert-[0-9a-f]+-chevron$/).first().getAttribute('data-testid');
     await expectAllReachable(page, ['alert-filter-open', { id: chevron ?? 'alert-chevron' }]);
     await shot(page, `small-alert-names-${lang}`);
+
+    // the filter's clear button: named in the language, a thumb's hit box
+    await page.getByTestId('alert-filter-open').click();
+    await page.getByTestId('alert-filter-select').click();
+    const clear = page.getByTestId('alert-filter-cancel');
+    await expect(clear).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('alert-filter-calendar')).toHaveCount(0);
+    await expect(clear).toHaveAttribute('aria-label', CLEAR_FILTER[lang]);
+    await expectAllReachable(page, ['alert-filter-cancel']);
+    await clear.click();
+    await expect(clear).toHaveCount(0);
 
     await page.getByTestId('tab-devices').click();
     await page.getByTestId('sensor-rules-temperature').first().click();
