@@ -99,6 +99,12 @@ export function labelLayout(n: number, caption: string, label: string) {
   };
 }
 
+// Below this the dial's centre plate covers its arc and needle (a 320-wide phone would get 120).
+const MIN_SCREEN_DIAL = 170;
+
+/** The dial a screen asks for: the window less 200, never so small that the plate hides the arc. */
+export const screenDialSize = (windowWidth: number) => Math.max(windowWidth - 200, MIN_SCREEN_DIAL);
+
 /** Diameter: the requested size while it fits the window, else the window bound. */
 export function dialDiameter(size: unknown, windowWidth: number): number {
   const bound = windowWidth - 20;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { navigate, type SensorType, ROUTES } from '../../app/navigation';
-import { GuageChart, RETARGET_MS } from '../../components/GuageChart';
+import { GuageChart, RETARGET_MS, screenDialSize } from '../../components/GuageChart';
 import { DeviceCardFrame } from '../../components/pages';
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
@@ -209,7 +209,7 @@ const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: Sen
           useNativeDriver
           suffix={symbol}
           caption={gaugeCaption(type, language)}
-          size={width - 200}
+          size={screenDialSize(width)}
           labels={state.labels}
           muted={silent}
         />

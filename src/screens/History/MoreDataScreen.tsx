@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 
 import type { MainStackParamList, ROUTES } from '../../app/navigation';
 import { EmptyChartIllustration } from '../../assets';
-import { GuageChart } from '../../components/GuageChart';
+import { GuageChart, screenDialSize } from '../../components/GuageChart';
 import { FreshnessLine, gaugeCaption, useFreshness } from '../Devices';
 import { AppText } from '../../components/UI/AppText';
 import { EmptyState } from '../../components/UI/EmptyState';
@@ -47,8 +47,6 @@ export type MoreDataScreenProps = NativeStackScreenProps<MainStackParamList, typ
 
 const LOADING_MS = 1000;
 const REPORT_LONGEST_RANGE = 6;
-// below this the dial's centre plate covers its arc and needle (a 320-wide phone would get 120)
-const MIN_DIAL = 170;
 
 const periodOf = (title: PeriodTitle) => PERIODS.find((p) => p.title === title) ?? HOUR_PERIOD;
 
@@ -353,7 +351,7 @@ export function MoreDataScreen({ route }: MoreDataScreenProps) {
             safeRange={{ min: Number(range?.min_value), max: Number(range?.max_value) }}
             suffix={suffix}
             caption={gaugeCaption(dev_type, normalizeLanguage(language))}
-            size={Math.max(width - 200, MIN_DIAL)}
+            size={screenDialSize(width)}
             labels={labels}
             muted={freshness?.kind === 'silent'}
           />
