@@ -22,3 +22,4 @@ export { purchaseText, purchaseTexts, type PurchaseTextKey } from './purchaseTex
 export { liveText, type LiveTextKey } from './liveTexts';
 export { failureText, failureTexts, type FailureTextKey } from './failureTexts';
 export { alertText, type AlertTextKey } from './alertTexts';
+export { formatNumber } from './numbers';

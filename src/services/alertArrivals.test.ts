@@ -64,6 +64,8 @@ describe('alertSentence', () => {
   it.each([
     ['en', outlier('x'), 'Wine-Cellar-01: temperature 17.2° above the safe range'],
     ['de', outlier('x', 6.96), 'Wine-Cellar-01: Temperatur 7° unter dem sicheren Bereich'],
+    ['de', outlier('x'), 'Wine-Cellar-01: Temperatur 17,2° über dem sicheren Bereich'],
+    ['de', outlier('x', -0.25), 'Wine-Cellar-01: Temperatur -0,3° unter dem sicheren Bereich'],
     ['en', { id: 'x', date: '2027-01-02T13:32:00.000Z', dev_id: 'dev-1', field: 'connectivity' } as AlertEntry, 'Wine-Cellar-01: no readings any more'],
     ['de', { id: 'x', date: '2027-01-02T13:32:00.000Z', dev_id: 'gone', field: 'connectivity' } as AlertEntry, 'gone: keine Messwerte mehr'],
   ] as const)('%s: %j', (language, alert, expected) => {

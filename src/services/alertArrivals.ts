@@ -1,4 +1,4 @@
-import { alertText, currentLanguage, i18n, type AppLanguage } from '../i18n';
+import { alertText, currentLanguage, formatNumber, i18n, type AppLanguage } from '../i18n';
 import { PushNotifications, type PushData } from '../platform/push';
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../store';
 import { createGatherer } from '../store/paced';
@@ -30,8 +30,6 @@ export interface BannerState {
   alerts: readonly BannerItem[];
 }
 
-const oneDecimal = (value: number) => Math.round(value * 10) / 10;
-
 /** "Wine-Cellar-01: temperature 31° above the safe range", in the given language. */
 export function alertSentence(alert: AlertEntry, state: ArrivalsState, language: AppLanguage): string {
   const device = state.devices.devices.find((d) => d.device_id === alert.dev_id);
@@ -43,7 +41,7 @@ export function alertSentence(alert: AlertEntry, state: ArrivalsState, language:
     cellar,
     // in the given language, whichever the app shows now; an unknown field stays as it came
     quantity: String(i18n.t(alert.field, { lng: language, defaultValue: alert.field } as never)),
-    value: `${oneDecimal(alert.value)}${symbol}`,
+    value: `${formatNumber(alert.value, language, 1)}${symbol}`,
   });
 }
 

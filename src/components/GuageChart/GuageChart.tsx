@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path, Rect, Circle, Text as SvgText } from 'react-native-svg';
 
+import { formatNumber, useAppTranslation } from '../../i18n';
 import { TextPresets, themeColor } from '../../theme';
 import type { GaugeBand } from './bands';
 import { mapValue } from './mapValue';
@@ -134,11 +135,12 @@ export function GuageChart({
   muted = false,
 }: GuageChartProps) {
   const { width } = useWindowDimensions();
+  const { language } = useAppTranslation();
   const n = dialDiameter(size, width);
   // silent: no needle is drawn; the target only keeps its place for the next reading
   const target = muted ? minValue : mapValue(value, safeRange.min, safeRange.max, suffix);
 
-  const label = `${value}${suffix}`;
+  const label = `${formatNumber(value, language, 1)}${suffix}`;
   const reading = useMemo(() => ({ label, target, muted }), [label, target, muted]);
 
   return (

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setAppLanguage } from '../../i18n';
 import { AppText, type AppTextProps } from './AppText';
 
 function styleOf(props: AppTextProps) {
@@ -9,6 +10,9 @@ function styleOf(props: AppTextProps) {
 }
 
 describe('AppText', () => {
+  // the table's casing is the English one; German is the case below
+  beforeEach(() => void setAppLanguage('en'));
+
   it.each<[string, AppTextProps, Record<string, unknown>]>([
     ['defaults', {}, { textAlign: 'left', textTransform: 'none', textDecorationLine: 'none', fontStyle: 'normal', lineHeight: 24, fontFamily: 'Overpass-Bold' }],
     ['left beats center', { left: true, center: true }, { textAlign: 'left' }],
@@ -48,6 +52,21 @@ describe('AppText', () => {
     ['caller style wins', { center: true, preset: 'body', style: { textAlign: 'right', lineHeight: 30 } }, { textAlign: 'right', lineHeight: 30, fontSize: 14 }],
   ])('%s', (_case, props, expected) => {
     expect(styleOf(props)).toMatchObject(expected);
+  });
+
+  it('capitalises every word in English only: German texts keep their casing, also after a switch', () => {
+    const transform = () => StyleSheet.flatten(screen.getByTestId('t').props.style).textTransform;
+    act(() => void setAppLanguage('de'));
+    render(
+      <AppText testID="t" capitalize>
+        Datum wählen
+      </AppText>,
+    );
+    expect(transform()).toBe('none');
+    act(() => void setAppLanguage('en'));
+    expect(transform()).toBe('capitalize');
+    act(() => void setAppLanguage('de'));
+    expect(transform()).toBe('none');
   });
 
   it('hands other properties on to the text element', () => {

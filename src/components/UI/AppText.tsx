@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import {
@@ -39,6 +40,7 @@ export type AppTextProps = Omit<TextProps, 'style' | 'category' | 'status' | 'ch
   center?: boolean;
   uppercase?: boolean;
   lowercase?: boolean;
+  /** Every word with a capital, in English only: German texts are shown as they are written. */
   capitalize?: boolean;
   underline?: boolean;
   lineThrough?: boolean;
@@ -86,7 +88,18 @@ export function appTextStyle(p: StyleInput): TextStyle {
 }
 
 /** All text on every screen goes through here. */
-export const AppText = memo(function AppText({
+export const AppText = memo(function AppText(props: AppTextProps) {
+  return props.capitalize ? <CasedText {...props} /> : <PlainText {...props} />;
+});
+
+// Only the texts that capitalise follow the language, so the others do not re-draw on a switch.
+function CasedText(props: AppTextProps) {
+  // without the translation service (not loaded yet) the language is unknown: English casing
+  const { i18n } = useTranslation();
+  return <PlainText {...props} capitalize={i18n?.language !== 'de'} />;
+}
+
+function PlainText({
   category = DEFAULT_CATEGORY,
   status,
   preset,
@@ -129,4 +142,4 @@ export const AppText = memo(function AppText({
       {children}
     </Text>
   );
-});
+}

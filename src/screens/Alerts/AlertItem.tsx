@@ -78,8 +78,8 @@ export interface AlertItemBodyProps {
 }
 
 export const AlertItemBody = memo(function AlertItemBody({ low, high, value, batteryLevel, symbol }: AlertItemBodyProps) {
-  const safeRange = safeRangeText(low, high, value, symbol);
-  const { t } = useAppTranslation();
+  const { t, language } = useAppTranslation();
+  const safeRange = safeRangeText(low, high, value, symbol, language);
   const { width } = useWindowDimensions();
   return (
     <View style={styles.body} testID="alert-body">
@@ -127,8 +127,8 @@ export const AlertItem = memo(function AlertItem({ alert, marked = false }: { al
   const devices = useAppSelector(selectDevices);
   const sensors = useAppSelector(selectSensors);
   const language = useAppSelector(selectLanguage);
-  useAppTranslation();
-  const view = alertView(alert, devices, sensors);
+  const texts = useAppTranslation();
+  const view = alertView(alert, devices, sensors, texts.language);
   const date = formatWithKeys(alert.date, ['long_date_format', 'short_time_format'], language);
   const header = useCallback(
     () => <AlertItemHeader deviceName={view.deviceName} deviceType={view.deviceType} value={view.value} date={date} />,

@@ -6,7 +6,7 @@ import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { FormInput } from '../../components/UI/FormInput';
 import { Button } from '../../components/UI/kit';
-import { fillPlaceholders, lookupText, useAppTranslation, type AppLanguage } from '../../i18n';
+import { fillPlaceholders, formatNumber, lookupText, useAppTranslation, type AppLanguage } from '../../i18n';
 import { selectIsGuest, useAppSelector } from '../../store';
 import { spacing } from '../../theme';
 import { checkRange, type BoundError } from './ruleModel';
@@ -126,7 +126,8 @@ export function RuleEditForm({ dev_type, min_value, max_value, onSubmit }: RuleE
   const { control, handleSubmit } = useForm<RuleFormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { min_value: String(min_value), max_value: String(max_value) },
+    // written as the screen writes numbers (7,5 in German); the check reads a comma as well
+    defaultValues: { min_value: formatNumber(min_value, language), max_value: formatNumber(max_value, language) },
   });
   const texts = tGroup('AlertManagement');
   const typeName = lookupText(dev_type);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
-import { fillPlaceholders, lookupText, useAppTranslation } from '../../i18n';
+import { fillPlaceholders, formatNumber, lookupText, useAppTranslation } from '../../i18n';
 import { selectIsGuest, useAppSelector, type SensorRules } from '../../store';
 import { spacing, useTheme } from '../../theme';
 import { channelLabel, CHANNELS, toggleChannel } from './ruleModel';
@@ -21,7 +21,7 @@ const webThumb = (white: string) => (Platform.OS === 'web' ? ({ activeThumbColor
 
 /** The rule's title, safe range and one switch per channel. */
 export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditMethod, onToggleChannel }: RuleSummaryProps) {
-  const { t, tGroup } = useAppTranslation();
+  const { t, tGroup, language } = useAppTranslation();
   const theme = useTheme();
   const isGuest = useAppSelector(selectIsGuest);
   const texts = tGroup('AlertManagement');
@@ -40,7 +40,7 @@ export const RuleSummary = memo(function RuleSummary({ rule, deviceType, onEditM
           <AppText category="body" capitalize preset="caption" status="grey500">
             {t('SafeRange')}
           </AppText>
-          <AppText category="body" status="black" testID="rule-range">{`${min_value} - ${max_value}`}</AppText>
+          <AppText category="body" status="black" testID="rule-range">{`${formatNumber(min_value, language)} - ${formatNumber(max_value, language)}`}</AppText>
         </View>
         <View style={styles.wide}>
           <AppText category="body" capitalize preset="caption" status="grey500" marginBottom={10}>

@@ -1,3 +1,4 @@
+import { formatNumber, type AppLanguage } from '../../i18n';
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../../store';
 
 /** What one alert card shows, worked out from the alert and the device section. */
@@ -16,8 +17,6 @@ export interface AlertView {
   symbol?: string;
 }
 
-const oneDecimal = (value: number) => Math.round(value * 10) / 10;
-
 export function isConnectivity(alert: AlertEntry): alert is Extract<AlertEntry, { field: 'connectivity' }> {
   return alert.field === 'connectivity';
 }
@@ -26,27 +25,35 @@ export function isConnectivity(alert: AlertEntry): alert is Extract<AlertEntry, 
  * The body's safe range, maximum first ("20° - 6°"). Undefined hides the row: a connectivity
  * alert has none, and a rule starting at 0 (CO2) has no lower bound worth showing.
  */
-export function safeRangeText(low: number | undefined, high: number | undefined, value: string, symbol = ''): string | undefined {
+export function safeRangeText(
+  low: number | undefined,
+  high: number | undefined,
+  value: string,
+  symbol: string | undefined,
+  language: AppLanguage,
+): string | undefined {
   if (!low || !high || value === '') return undefined;
-  return `${oneDecimal(high)}${symbol} - ${oneDecimal(low)}${symbol}`;
+  const unit = symbol ?? '';
+  return `${formatNumber(high, language, 1)}${unit} - ${formatNumber(low, language, 1)}${unit}`;
 }
 
 export function alertView(
   alert: AlertEntry,
   devices: readonly DeviceEntry[],
   sensors: readonly SensorEntry[],
+  language: AppLanguage,
 ): AlertView {
   const device = devices.find((d) => d.device_id === alert.dev_id);
   // An alert of a device the list no longer holds still names where it came from.
   const deviceName = device?.name || alert.dev_id;
   const battery = device?.battery;
-  const batteryLevel = typeof battery === 'number' && battery !== 0 && !Number.isNaN(battery) ? `${battery} %` : undefined;
+  const batteryLevel = typeof battery === 'number' && battery !== 0 && !Number.isNaN(battery) ? `${formatNumber(battery, language)} %` : undefined;
   if (isConnectivity(alert)) return { deviceName, deviceType: alert.field, value: '', batteryLevel };
   const symbol = sensors.find((s) => s.device_id === alert.dev_id && s.type === alert.field)?.symbol;
   return {
     deviceName,
     deviceType: alert.field,
-    value: `${oneDecimal(alert.value)}${symbol ?? ''}`,
+    value: `${formatNumber(alert.value, language, 1)}${symbol ?? ''}`,
     low: alert.min_value,
     high: alert.max_value,
     batteryLevel,
@@ -63,7 +70,7 @@ export const CIRCLE_UNIT_FONT = 10;
 /**
  * How the header circle writes a reading: a unit after a blank (" PPM") goes on a line of its own
  * in small type, the reading in the largest size up to 14 at which it still fits the circle
- * ("1094", "-12.5°", "100%").
+ * ("1094", "-12,5°", "100%").
  */
 export function circleValue(value: string): { amount: string; unit?: string; fontSize: number } {
   const blank = value.indexOf(' ');

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { Icon } from '../../components/UI/kit';
-import { useAppTranslation } from '../../i18n';
+import { formatNumber, useAppTranslation } from '../../i18n';
 
 export const BatteryBadge = memo(function BatteryBadge({ batteryLevel }: { batteryLevel: number }) {
-  const { t } = useAppTranslation();
-  const level = `${batteryLevel}%`;
+  const { t, language } = useAppTranslation();
+  const level = `${formatNumber(batteryLevel, language)}%`;
   return (
     <View
       style={styles.row}

@@ -14,7 +14,7 @@ import { DeviceCardFrame } from '../../components/pages';
 import { AppText } from '../../components/UI/AppText';
 import { capitalizeFirst } from '../../components/UI/capitalizeFirst';
 import { Icon } from '../../components/UI/kit';
-import { liveText, lookupText, useAppTranslation } from '../../i18n';
+import { formatNumber, liveText, lookupText, useAppTranslation, type AppLanguage } from '../../i18n';
 import { selectDeviceById, selectSensors, useAppSelector, usePacedSelector, type RootState, type SensorEntry } from '../../store';
 import { hitBox, radius, spacing, useTheme, type PackIconName } from '../../theme';
 import { gaugeCaption, latestReading, roundedReading } from './devicesModel';
@@ -35,6 +35,9 @@ const sensorAt = (state: RootState, index: number): SensorEntry | undefined => s
 // A card is drawn at most as often as its needle can move: readings that come faster (a burst
 // after a reconnect, a fast gateway) are drawn as the newest of them, not one by one.
 const DRAW_GAP_MS = RETARGET_MS;
+
+/** A bound of the safe range as the title writes it; a rule not loaded yet writes none. */
+const boundText = (bound: number | undefined, language: AppLanguage) => (bound === undefined ? '' : formatNumber(bound, language));
 
 /**
  * The dial reads its value from the store on its own, so a reading re-draws the dial's needle
@@ -180,8 +183,15 @@ const SensorCardOf = memo(function SensorCardOf({ sensor, index }: { sensor: Sen
   // Elements and producers that a reading does not change are kept, so the frame's re-draw
   // skips them: a reading re-draws the gauge, the age and the card's label.
   const headerLeft = useMemo(
-    () => <SensorTitle devIcon={type} devName={name} minValue={`${min}${symbol}`} maxValue={`${max}${symbol}`} />,
-    [type, name, min, max, symbol],
+    () => (
+      <SensorTitle
+        devIcon={type}
+        devName={name}
+        minValue={`${boundText(min, language)}${symbol}`}
+        maxValue={`${boundText(max, language)}${symbol}`}
+      />
+    ),
+    [type, name, min, max, symbol, language],
   );
   const headerRight = useMemo(
     () => (

@@ -1,4 +1,4 @@
-import { a11yText, type A11yKey, type AppLanguage } from '../../i18n';
+import { a11yText, formatNumber, type A11yKey, type AppLanguage } from '../../i18n';
 import type { SensorCondition } from './sensorState';
 
 const TEMPLATE: Record<SensorCondition, A11yKey> = {
@@ -12,9 +12,6 @@ const OLD_TEMPLATE: Record<SensorCondition, A11yKey> = {
   warning: 'sensorOldWarning',
   alert: 'sensorOldAlert',
 };
-
-/** German screen readers read "12,5"; the dial itself writes the reading as it comes. */
-const spoken = (n: number, language: AppLanguage) => (language === 'de' ? String(n).replace('.', ',') : String(n));
 
 export interface SentenceInput {
   sensorName: string;
@@ -32,7 +29,7 @@ export interface SentenceInput {
 
 /** What a screen reader says for a sensor card: "Temperature 12.5°, normal, safe range 6° to 20°". */
 export function sensorSentence(language: AppLanguage, s: SentenceInput): string {
-  const unit = (n: number) => `${spoken(n, language)}${s.symbol}`;
+  const unit = (n: number) => `${formatNumber(n, language)}${s.symbol}`;
   const values = { sensor: s.sensorName, value: unit(s.value), min: unit(s.min), max: unit(s.max) };
   if (!s.age) return a11yText(TEMPLATE[s.condition], language, values);
   if (s.age.silentSince !== undefined) {

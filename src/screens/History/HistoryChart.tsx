@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { formatNumber } from '../../i18n';
 import { logger } from '../../logger';
 import { TextPresets, useTheme, type AppFontFamily } from '../../theme';
 import {
@@ -9,7 +10,6 @@ import {
   circlesPath,
   hasTick,
   nearestPoint,
-  round1,
   tooltipDate,
   xLabels,
   type ChartModel,
@@ -67,7 +67,7 @@ const Axes = memo(function Axes({ model, period, language, width, grey }: {
       {model.yLabels.map((label, i) => (
         <G key={`y${i}`}>
           <SvgText x={30} y={label.y} fontSize={TextPresets.micro.fontSize} fontFamily={CHART_FONT} textAnchor="middle" fill="black">
-            {String(label.value)}
+            {formatNumber(label.value, language, 1)}
           </SvgText>
           <Line x1={45} y1={label.y + 2.5} x2={width - 30} y2={label.y + 2.5} stroke={grey} strokeDasharray="4" />
         </G>
@@ -132,7 +132,7 @@ function Tooltip({ point, period, language, suffix, accent }: {
         <Rect x={32} y={-10} width={20} height={20} rx={3} fill={accent} transform="rotate(45)" />
         {/* the two lines start at y 3 and 19; their baselines lie one text height lower */}
         <SvgText x={30} y={12} fontSize={TextPresets.micro.fontSize} fontFamily={TOOLTIP_FONT} textAnchor="middle" fill={white}>
-          {`${round1(point.value)}${suffix}`}
+          {`${formatNumber(point.value, language, 1)}${suffix}`}
         </SvgText>
         <SvgText x={30} y={28} fontSize={TextPresets.micro.fontSize} fontFamily={CHART_FONT} textAnchor="middle" fill={white}>
           {tooltipDate(period, point.date, language)}

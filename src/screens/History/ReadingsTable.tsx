@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/UI/AppText';
 import { Button } from '../../components/UI/kit';
-import { formatWithKeys, useAppTranslation } from '../../i18n';
+import { formatNumber, formatWithKeys, useAppTranslation } from '../../i18n';
 import { spacing, useTheme } from '../../theme';
-import { round1 } from './chartModel';
 import type { TableRow } from './historyData';
 
 const Row = memo(function Row({ row, shaded, suffix, language }: { row: TableRow; shaded: boolean; suffix: string; language?: string | null }) {
@@ -27,7 +26,7 @@ const Row = memo(function Row({ row, shaded, suffix, language }: { row: TableRow
         {formatWithKeys(row.date, 'long_time_format', language)}
       </AppText>
       <AppText preset="small" status="black" style={[styles.cell, row.outOfRange && { color: red }]} right testID="history-row-value">
-        {`${round1(row.value)}${suffix}`}
+        {`${formatNumber(row.value, language, 1)}${suffix}`}
       </AppText>
     </View>
   );
