@@ -109,13 +109,17 @@ export const PagingBar = memo(function PagingBar({
     <View style={styles.pagingBar}>
       <Pressable style={styles.pageButton} onPress={() => onPage(-1)} testID="history-page-last" hitSlop={6}>
         <Icon name="leftChevron" style={CHEVRON} />
-        <AppText preset="caption" status="black" marginLeft={spacing.xxxs}>{last}</AppText>
+        <AppText preset="caption" status="black" marginLeft={spacing.xxxs} style={styles.pageLabel}>
+          {last}
+        </AppText>
       </Pressable>
       <AppText preset="caption" status="danger" center style={styles.window} testID="history-window">
         {windowText(title, window, language)}
       </AppText>
-      <Pressable style={styles.pageButton} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
-        <AppText preset="caption" status="black" marginRight={spacing.xxxs}>{next}</AppText>
+      <Pressable style={[styles.pageButton, styles.pageButtonEnd]} onPress={() => onPage(1)} testID="history-page-next" hitSlop={6}>
+        <AppText preset="caption" status="black" marginRight={spacing.xxxs} right style={styles.pageLabel}>
+          {next}
+        </AppText>
         <Icon name="rightChevron" style={CHEVRON} />
       </Pressable>
     </View>
@@ -125,8 +129,9 @@ export const PagingBar = memo(function PagingBar({
 const styles = StyleSheet.create({
   sensorBlock: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginTop: spacing.lg },
   grow: { flex: 1 },
-  // a gap to the paging words, which otherwise run into the dates in German
-  window: { flex: 1, marginHorizontal: spacing.xxs },
+  // Fixed shares and a gap: the long German paging words wrap onto a second line instead of
+  // running into the dates.
+  window: { flex: 1.2, marginHorizontal: spacing.xs },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   periodBar: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, gap: 6 },
   period: {
@@ -139,5 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pagingBar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 14 },
-  pageButton: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
+  pageButton: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
+  pageButtonEnd: { justifyContent: 'flex-end' },
+  pageLabel: { flexShrink: 1 },
 });
