@@ -112,6 +112,30 @@ describe('range dialog', () => {
     expect(screen.getByTestId('rule-range')).toHaveTextContent('10 - 14.5');
   });
 
+  it('in German writes the bounds with a decimal comma and an untouched prefilled bound sends the stored number', async () => {
+    const peer = platform([rule({ id: 'rule-t', notif_type: ['PUSH'] }, { field: 'temperature', min_value: 7.25, max_value: 16.5 })]);
+    setTransport('java', peer.transport);
+    const { store } = await readyStore();
+    store.dispatch(getProfile.fulfilled(answer({ id: 'u1', language: 'de' }), 'r', undefined));
+    const stored = peer.stored.get('rule-t')!;
+    store.dispatch(getSensorRule.fulfilled(listAnswer([stored]), 'r', { device_id: 'dev-1', domain: 'palvo', uid: 'u1' }));
+    act(() => void setAppLanguage('de'));
+    try {
+      renderInApp(<AlertRulesScreen route={params('temperature')} />, store);
+      expect(screen.getByTestId('rule-range')).toHaveTextContent('7,25 - 16,5');
+      await press('rules-edit');
+      expect(screen.getByTestId('rule-min_value').props.value).toBe('7,25');
+      expect(screen.getByTestId('rule-max_value').props.value).toBe('16,5');
+      await type('rule-max_value', '17,5');
+      await press('rule-submit');
+      await waitFor(() => expect(screen.queryByTestId('rule-edit-form')).toBeNull());
+      expect(peer.edits.map((e) => e.data_range)).toEqual([{ field: 'temperature', min_value: 7.25, max_value: 17.5, threshold_alert: 0 }]);
+      expect(screen.getByTestId('rule-range')).toHaveTextContent('7,25 - 17,5');
+    } finally {
+      act(() => void setAppLanguage('en'));
+    }
+  });
+
   it.each([
     ['a minimum above the maximum', '15', '14', 'rule-min_value', 'Must be below max'],
     ['a word', 'cool', '14', 'rule-min_value', 'Not a number'],

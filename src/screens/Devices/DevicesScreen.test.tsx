@@ -342,6 +342,17 @@ describe('sensor card', () => {
     expect(screen.getByLabelText('Temperatur 12,5°, normal, sicherer Bereich 6° bis 20°')).toBeTruthy();
   });
 
+  it.each([
+    ['de', 'Temperatur 12,5°', 'Sicherer Bereich: 7,5° - 16,5°', '71,5%'],
+    ['en', 'Temperature 12.5°', 'Safe range: 7.5° - 16.5°', '71.5%'],
+  ])('in %s writes the gauge, the safe range and the battery with its decimal mark', async (language, gauge, safeRange, level) => {
+    setAppLanguage(language);
+    await withSensors([range('temperature', 7.5, 16.5)], [reading({ temperature: 12.54 })], battery('dev-1', 71.5));
+    expect(screen.getByTestId('sensor-value-temperature').props.accessibilityLabel).toBe(gauge);
+    expect(screen.getByTestId('safe-range-label')).toHaveTextContent(safeRange);
+    expect(screen.getByTestId('battery-badge')).toHaveTextContent(level);
+  });
+
   it('follows a pushed reading: gauge value, state and sentence', async () => {
     const { store } = await withSensors([TEMP_6_20], [reading({ temperature: 12 })]);
     expect(screen.getByTestId('sensor-value-temperature').props.accessibilityLabel).toBe('Temperature 12°');
