@@ -8,3 +8,24 @@ export function normalizeLanguage(lang: unknown): AppLanguage {
   const code = typeof lang === 'string' ? lang.trim().toLowerCase() : '';
   return code === 'en' ? 'en' : 'de';
 }
+
+type Listener = () => void;
+let shown: AppLanguage = START_LANGUAGE;
+const listeners = new Set<Listener>();
+
+/**
+ * The language the screens show, for the start code's own components (the text kit), which
+ * cannot wait for the service; the service reports every switch here.
+ */
+export const shownLanguage = {
+  get: (): AppLanguage => shown,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+  set(language: AppLanguage): void {
+    if (language === shown) return;
+    shown = language;
+    for (const listener of [...listeners]) listener();
+  },
+};

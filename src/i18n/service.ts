@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { de } from './de';
 import { en, type Translation } from './en';
-import { LANGUAGES, normalizeLanguage, START_LANGUAGE, type AppLanguage } from './language';
+import { LANGUAGES, normalizeLanguage, shownLanguage, START_LANGUAGE, type AppLanguage } from './language';
 
 export { LANGUAGES, normalizeLanguage, START_LANGUAGE, type AppLanguage };
 
@@ -45,6 +45,8 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   react: { useSuspense: false },
 });
+
+i18n.on('languageChanged', (lng) => shownLanguage.set(normalizeLanguage(lng)));
 
 export { i18n };
 

@@ -1,5 +1,4 @@
-import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import {
@@ -11,6 +10,8 @@ import {
   type TextCategory,
   type TextPresetName,
 } from '../../theme';
+// the languages alone: the translation service loads with the later code
+import { shownLanguage } from '../../i18n/language';
 // the kit's own module: its index brings the modal and with it the text tables
 import type { TextStatus } from './kit/mapping';
 import { Text, type TextProps } from './kit/Text';
@@ -94,9 +95,8 @@ export const AppText = memo(function AppText(props: AppTextProps) {
 
 // Only the texts that capitalise follow the language, so the others do not re-draw on a switch.
 function CasedText(props: AppTextProps) {
-  // without the translation service (not loaded yet) the language is unknown: English casing
-  const { i18n } = useTranslation();
-  return <PlainText {...props} capitalize={i18n?.language !== 'de'} />;
+  const language = useSyncExternalStore(shownLanguage.subscribe, shownLanguage.get);
+  return <PlainText {...props} capitalize={language !== 'de'} />;
 }
 
 function PlainText({
