@@ -53,7 +53,7 @@ for (const language of ['en', 'de'] as const) {
     const texts = TEXTS[language];
     const sensors = await sensorIds(page);
     for (const id of sensors) await backend.publish(id, { temperature: 12.4 });
-    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/12\.4°/);
+    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(language === 'de' ? /12,4°/ : /12\.4°/);
     await expect(silentLines(page)).toHaveCount(0);
     await expect(page.locator('[data-testid^="sensor-age-"]')).toHaveCount(0);
     await shot(page, `freshness-${language}-fresh`);
@@ -72,7 +72,7 @@ for (const language of ['en', 'de'] as const) {
       await backend.publish(id, { temperature: 12.6 });
     }
     await expect(silentLines(page)).toHaveCount(0);
-    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/12\.6°/);
+    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(language === 'de' ? /12,6°/ : /12\.6°/);
     await expect(page.getByTestId('sensor-value-temperature').first().locator('[style*="rotate("]')).toHaveCount(1);
 
     // past a minute the age shows beside the value; past the limit the card goes silent by age alone
@@ -95,6 +95,6 @@ for (const language of ['en', 'de'] as const) {
     // back after 10 s; the attempt after the last refused one may draw up to a 30 s step
     await expect(page.getByTestId('live-paused-bar')).toHaveCount(0, { timeout: 45_000 });
     for (const id of await sensorIds(page)) await backend.publish(id, { temperature: 13.3 });
-    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/13\.3°/);
+    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(language === 'de' ? /13,3°/ : /13\.3°/);
   });
 }

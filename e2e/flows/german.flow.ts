@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { reloadSignedIn, sensorDevices, signInAsDemo, storedToken } from '../app';
+import { openSignIn, reloadSignedIn, sensorDevices, signInAsDemo, storedToken } from '../app';
 import { backend } from '../backend';
 import { SMALL_PHONE } from '../reach';
 import { shot } from '../shots';
@@ -141,5 +141,41 @@ for (const lang of LANGUAGES) {
     await page.setViewportSize(SMALL_PHONE);
     await expectPagingApart(page, `month at ${SMALL_PHONE.width}`);
     await shot(page, `german-history-month-small-${lang}`);
+  });
+}
+
+/** A number with at most one decimal written with the language's mark, and nothing written with the other. */
+const decimal = (lang: Lang, unit: string) => new RegExp(`^-?\\d+(${lang === 'de' ? ',' : '\\.'}\\d)?${unit}$`);
+
+for (const lang of LANGUAGES) {
+  test(`a guest in ${lang}: gauges, history and alerts of the sample data with the language's decimal mark`, async ({ page }) => {
+    await openSignIn(page);
+    await page.getByTestId('login-demo-button').click();
+    await expect(page.getByTestId('devices-screen')).toBeVisible({ timeout: 20_000 });
+    // the sample profile is English; the guest chooses on the profile
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-item-language').click();
+    await page.getByTestId(`dialog-select-${lang}`).click();
+    await page.getByTestId('tab-devices').click();
+    const gauge = page.getByTestId('sensor-value-temperature').first();
+    await expect(gauge).toHaveAccessibleName(new RegExp(`^${lang === 'de' ? 'Temperatur' : 'Temperature'} -?\\d`));
+    const reading = ((await gauge.getAttribute('aria-label')) ?? '').split(' ')[1];
+    expect(reading).toMatch(decimal(lang, '°'));
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await shot(page, `german-guest-devices-${lang}`);
+
+    await page.getByTestId('sensor-history-temperature').first().click();
+    await expect(page.getByTestId('history-row-value').first()).toBeVisible();
+    for (const value of await page.getByTestId('history-row-value').allTextContents()) expect(value).toMatch(decimal(lang, '°'));
+    await page.clock.runFor(1100);
+    await shot(page, `german-guest-history-${lang}`);
+    await page.getByTestId('history-back').click();
+
+    await page.getByTestId('tab-alarms').click();
+    await expect(page.getByTestId('alert-value').first()).toBeVisible({ timeout: 20_000 });
+    for (const value of await page.getByTestId('alert-value').allTextContents()) {
+      expect(value).toMatch(decimal(lang, '(°|%|PPM)'));
+    }
+    await shot(page, `german-guest-alerts-${lang}`);
   });
 }

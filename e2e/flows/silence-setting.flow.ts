@@ -70,7 +70,7 @@ for (const language of ['en', 'de'] as const) {
     for (const d of ((await backend.devices(await storedUserId(page))) as { list: { device_id: string; type: string }[] }).list) {
       if (d.type === 'SENSOR') await backend.publish(d.device_id, { temperature: 12.2 });
     }
-    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(/12\.2°/);
+    await expect(page.getByTestId('sensor-value-temperature').first()).toHaveAccessibleName(language === 'de' ? /12,2°/ : /12\.2°/);
     await page.clock.fastForward('20:00');
     await expect(page.getByTestId('sensor-age-temperature').first()).toBeVisible();
     await expect(silentLines(page)).toHaveCount(0);
