@@ -136,6 +136,20 @@ describe('range dialog', () => {
     }
   });
 
+  it('in German an empty bound says "erforderlich"', async () => {
+    act(() => void setAppLanguage('de'));
+    try {
+      const { edits } = await open();
+      await press('rules-edit');
+      await type('rule-max_value', '');
+      await press('rule-submit');
+      expect(screen.getByTestId('rule-max_value-error')).toHaveTextContent('erforderlich');
+      expect(edits).toEqual([]);
+    } finally {
+      act(() => void setAppLanguage('en'));
+    }
+  });
+
   it.each([
     ['a minimum above the maximum', '15', '14', 'rule-min_value', 'Must be below max'],
     ['a word', 'cool', '14', 'rule-min_value', 'Not a number'],
