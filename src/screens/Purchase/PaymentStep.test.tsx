@@ -129,14 +129,17 @@ describe('package list', () => {
 
 describe('promotion code', () => {
   it.each([
-    [{ percentOff: 10 }, '10%'],
-    [{ amountOff: 5 }, '5 €'],
-    [{ percentOff: null }, undefined],
-    [{ percentOff: 'ten' }, undefined],
-    [{}, undefined],
-    [null, undefined],
-  ])('a discount reply %j grants %p', (body, amount) => {
-    expect(discountAmount(body)).toBe(amount);
+    [{ percentOff: 10 }, 'en', '10%'],
+    [{ amountOff: 5 }, 'en', '5 €'],
+    [{ amountOff: 2.5 }, 'en', '2.5 €'],
+    [{ amountOff: 2.5 }, 'de', '2,5 €'],
+    [{ percentOff: 12.5 }, 'de', '12,5%'],
+    [{ percentOff: null }, 'en', undefined],
+    [{ percentOff: 'ten' }, 'de', undefined],
+    [{}, 'en', undefined],
+    [null, 'en', undefined],
+  ])('a discount reply %j on a %s screen grants %p', (body, language, amount) => {
+    expect(discountAmount(body, language)).toBe(amount);
   });
 
   it.each([

@@ -77,7 +77,7 @@ function PackageTile({ pkg, several, selected, width, onPress, selectText, selec
 
 /** The payment step: choose a package, apply a promotion code, pay. */
 export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
-  const { t, tGroup } = useAppTranslation();
+  const { t, tGroup, language } = useAppTranslation();
   const texts = tGroup('specifications');
   const dispatch = useAppDispatch();
   const store = useStore() as AppStoreInstance;
@@ -138,7 +138,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
     }
     const amount =
       packageDiscount.fulfilled.match(result) && result.payload.status === STATUS_CODE.SUCCESSFUL
-        ? discountAmount(result.payload.data)
+        ? discountAmount(result.payload.data, language)
         : undefined;
     if (amount !== undefined) {
       setAcceptedCode(code);

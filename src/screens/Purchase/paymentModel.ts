@@ -1,3 +1,4 @@
+import { formatNumber } from '../../i18n/numbers';
 import { isRecord } from '../../store/read';
 import type { PackageRecord } from '../../store';
 
@@ -34,13 +35,14 @@ export const rejectedPromo = (texts: PromoTexts): PromoMessage => ({
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The amount a discount reply grants: "10%" for `percentOff`, "5 €" for `amountOff`. A body with
- * neither as a number grants nothing: the code counts as rejected (never "null%").
+ * The amount a discount reply grants: "10%" for `percentOff`, "5 €" for `amountOff`, its number
+ * written as the screen's language writes it ("2,5 €" in German). A body with neither as a number
+ * grants nothing: the code counts as rejected (never "null%").
  */
-export function discountAmount(body: unknown): string | undefined {
+export function discountAmount(body: unknown, language?: string | null): string | undefined {
   if (!isRecord(body)) return undefined;
-  if ('percentOff' in body && isAmount(body.percentOff)) return `${body.percentOff}%`;
-  if (isAmount(body.amountOff)) return `${body.amountOff} €`;
+  if ('percentOff' in body && isAmount(body.percentOff)) return `${formatNumber(body.percentOff, language)}%`;
+  if (isAmount(body.amountOff)) return `${formatNumber(body.amountOff, language)} €`;
   return undefined;
 }
 
