@@ -75,6 +75,11 @@ for (const lang of ['de', 'en'] as const) {
 
     // cellar: both fields with their whole unit pills, and Next
     await stepShown(page, 'specifications-step');
+    // the compact frame leaves the floor field clear of the footer before anything scrolls
+    const floor = await page.getByTestId('cellar-floor').boundingBox();
+    const footer = await page.getByTestId('specifications-next').boundingBox();
+    expect(floor && footer, 'floor field and Next shown').toBeTruthy();
+    expect.soft(floor!.y + floor!.height, 'floor field ends above Next without scrolling').toBeLessThanOrEqual(footer!.y);
     const cellar = [{ id: 'cellar-distance', size: false }, 'cellar-distance-unit', { id: 'cellar-floor', size: false }, 'cellar-floor-unit'];
     await expectAllReachable(page, [...cellar, 'specifications-next']);
     for (const pill of ['cellar-distance-unit', 'cellar-floor-unit']) {
@@ -98,6 +103,17 @@ for (const lang of ['de', 'en'] as const) {
     await expectAllReachable(page, ['package-tile-Tovra Essential', 'payment-next']);
     await page.getByTestId('package-tile-Tovra Essential').click();
     await expectAllReachable(page, [{ id: 'promo-code', size: false }, 'promo-apply', 'payment-next']);
+    // the placeholder is read whole beside Apply
+    const promo = await page.getByTestId('promo-code').evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const look = getComputedStyle(input);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = `${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
+      const room = input.clientWidth - parseFloat(look.paddingLeft) - parseFloat(look.paddingRight);
+      return { text: input.placeholder, needs: pen.measureText(input.placeholder).width, room, scroll: input.scrollWidth, client: input.clientWidth };
+    });
+    expect.soft(promo.needs, `placeholder "${promo.text}" (${promo.needs}) fits its ${promo.room}`).toBeLessThanOrEqual(promo.room);
+    expect.soft(promo.scroll, 'promotion input does not scroll').toBeLessThanOrEqual(promo.client);
     await shot(page, `small-purchase-payment-${lang}`);
     // with the keyboard: the code typed, applied, its message shown above the footer
     await page.getByTestId('promo-code').focus();

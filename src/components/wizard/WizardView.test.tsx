@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { i18n, setAppLanguage } from '../../i18n';
 import { setLanguage } from '../../store';
 import { AppText } from '../UI/AppText';
 import { renderInApp } from '../UI/testUtils';
-import { WizardView, wizardRoutes } from './WizardView';
+import { SHORT_SCREEN, WizardView, wizardRoutes } from './WizardView';
 
 const PURCHASE = wizardRoutes('first', 'second', 'third');
 const REGISTRATION = wizardRoutes('first', 'second', 'third', 'four', 'five', 'six');
@@ -93,5 +94,27 @@ describe('WizardView', () => {
     renderInApp(<Wizard onBackLogout={onBackLogout} />);
     fireEvent.press(screen.getByTestId('wizard-view-cancel'));
     expect(onBackLogout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a short phone', () => {
+    const window = Dimensions.get('window');
+    afterEach(() => {
+      act(() => Dimensions.set({ window }));
+    });
+    const gaps = () => ({
+      caption: StyleSheet.flatten(screen.getByTestId('wizard-view-caption').props.style).marginTop as number,
+      language: StyleSheet.flatten(screen.getByTestId('wizard-view-language').props.style).marginTop as number,
+    });
+
+    it.each([
+      [320, 568, { caption: 8, language: 8 }],
+      [320, SHORT_SCREEN - 1, { caption: 8, language: 8 }],
+      [390, SHORT_SCREEN, { caption: 39, language: 24 }],
+      [390, 844, { caption: 39, language: 24 }],
+    ])('at %i × %i the frame keeps the gaps %p', (width, height, expected) => {
+      act(() => Dimensions.set({ window: { ...window, width, height } }));
+      renderInApp(<Wizard />);
+      expect(gaps()).toEqual(expected);
+    });
   });
 });

@@ -14,6 +14,9 @@ import { TabBar } from './TabBar';
 
 export type { WizardRoute } from './StepIndicator';
 
+/** Below this window height the frame's gaps shrink, so a 568-point phone keeps room for the step. */
+export const SHORT_SCREEN = 700;
+
 export interface WizardViewProps {
   routes: readonly WizardRoute[];
   index: number;
@@ -41,7 +44,8 @@ export function WizardView({
   testID = 'wizard-view',
 }: WizardViewProps) {
   const { t } = useAppTranslation();
-  const { width } = useScreenMetrics();
+  const { width, height } = useScreenMetrics();
+  const short = height < SHORT_SCREEN;
   const theme = useTheme();
 
   const cancel = () => {
@@ -62,12 +66,17 @@ export function WizardView({
           <View style={styles.topLeft}>
             {canGoBack ? <HeaderIconButton icon="cancel" onPress={cancel} testID={`${testID}-cancel`} /> : null}
           </View>
-          <TabBar height={40} iconWidth={25} style={[styles.tabBar, tabBarLook]} testID={`${testID}-language`} />
+          <TabBar
+            height={40}
+            iconWidth={25}
+            style={[styles.tabBar, short && styles.tabBarShort, tabBarLook]}
+            testID={`${testID}-language`}
+          />
         </View>
-        <View style={styles.indicator}>
+        <View style={short ? styles.indicatorShort : styles.indicator}>
           <StepIndicator step={index} steps={routes} testID={`${testID}-steps`} />
         </View>
-        <AppText status="placeholder" center style={styles.caption} testID={`${testID}-caption`}>
+        <AppText status="placeholder" center style={short ? styles.captionShort : styles.caption} testID={`${testID}-caption`}>
           {`${t('WizardViewStep')} ${index + 1}`}
         </AppText>
         <WizardPager routes={routes} index={index} width={width} renderScene={renderScene} testID={`${testID}-pager`} />
@@ -151,8 +160,11 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md },
   topLeft: { minWidth: 58 },
   tabBar: { marginTop: spacing.xl, marginBottom: spacing.xs, borderRadius: radius.lg, alignSelf: 'auto' },
+  tabBarShort: { marginTop: spacing.xs, marginBottom: 0 },
   indicator: { marginTop: 28 },
+  indicatorShort: { marginTop: spacing.xs },
   caption: { marginTop: 39, marginBottom: spacing.xs },
+  captionShort: { marginTop: spacing.xs, marginBottom: spacing.xxs },
   pager: { flex: 1, overflow: 'hidden' },
   pages: { flex: 1, flexDirection: 'row' },
   // flex 0 would be a zero basis in the browser, which squeezes every page to nothing

@@ -75,6 +75,8 @@ function PackageTile({ pkg, several, selected, width, onPress, selectText, selec
   );
 }
 
+const NARROW_SCREEN = 360;
+
 /** The payment step: choose a package, apply a promotion code, pay. */
 export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   const { t, tGroup, language } = useAppTranslation();
@@ -181,13 +183,15 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
   };
 
   const tileWidth = width - 48 - 14;
+  // on a 320-point phone a 110-wide Apply leaves the field too little room for its placeholder
+  const narrow = width < NARROW_SCREEN;
   const applyButton = () => (
     <Button
       size={Platform.OS === 'ios' ? 'small' : 'medium'}
       busy={applying}
       disabled={!selected || promoText === '' || applying}
       onPress={() => void apply()}
-      style={styles.apply}
+      style={[styles.apply, narrow && styles.applyNarrow]}
       testID="promo-apply"
     >
       {texts.apply}
@@ -278,6 +282,7 @@ const styles = StyleSheet.create({
   promo: { marginTop: spacing.sm },
   promoAndroid: { marginTop: 80 },
   apply: { width: 110, borderRadius: 30 },
+  applyNarrow: { width: 84, paddingHorizontal: spacing.xxs },
   messageLine: { height: 50, justifyContent: 'center', paddingHorizontal: spacing.xs },
   next: { width: '100%', minHeight: 50 },
 });
