@@ -1,5 +1,7 @@
 // The languages without the translation service, so that code on the way to the first frame
 // can name them: the service and its tables come with the later code.
+import { listenerSet } from '../utils/listeners';
+
 export type AppLanguage = 'de' | 'en';
 export const LANGUAGES: readonly AppLanguage[] = ['de', 'en'];
 export const START_LANGUAGE: AppLanguage = 'de';
@@ -9,9 +11,8 @@ export function normalizeLanguage(lang: unknown): AppLanguage {
   return code === 'en' ? 'en' : 'de';
 }
 
-type Listener = () => void;
 let shown: AppLanguage = START_LANGUAGE;
-const listeners = new Set<Listener>();
+const listeners = listenerSet();
 
 /**
  * The language the screens show, for the start code's own components (the text kit), which
@@ -19,13 +20,10 @@ const listeners = new Set<Listener>();
  */
 export const shownLanguage = {
   get: (): AppLanguage => shown,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   set(language: AppLanguage): void {
     if (language === shown) return;
     shown = language;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   },
 };

@@ -2,6 +2,7 @@ import { alertText, currentLanguage, formatNumber, i18n, type AppLanguage } from
 import { PushNotifications, type PushData } from '../platform/push';
 import type { AlertEntry, DeviceEntry, SensorEntry } from '../store';
 import { createGatherer } from '../store/paced';
+import { listenerSet } from '../utils/listeners';
 
 /** How long the banner stays after the last alert it tells of. */
 export const BANNER_SHOWN_MS = 6_000;
@@ -53,31 +54,26 @@ function wantsPush(alert: AlertEntry, state: ArrivalsState): boolean {
   );
 }
 
-type Listener = () => void;
-
 const NO_BANNER: BannerState = { alerts: [] };
 let banner = NO_BANNER;
 let shownBanner = banner;
-const bannerListeners = new Set<Listener>();
+const bannerListeners = listenerSet();
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 function redraw(): void {
   if (shownBanner === banner) return;
   shownBanner = banner;
-  for (const listener of [...bannerListeners]) listener();
+  bannerListeners.notify();
 }
 
 const redraws = createGatherer(BANNER_GATHER_MS, BANNER_REDRAW_MS, redraw);
 
 let openTarget: string | null = null;
-const openListeners = new Set<Listener>();
+const openListeners = listenerSet();
 
 /** The banner of alerts that arrived while the app is in view, as an external store for React. */
 export const alertBanner = {
-  subscribe(listener: Listener): () => void {
-    bannerListeners.add(listener);
-    return () => void bannerListeners.delete(listener);
-  },
+  subscribe: bannerListeners.subscribe,
   get: (): BannerState => shownBanner,
   dismiss(): void {
     if (hideTimer) clearTimeout(hideTimer);
@@ -90,13 +86,10 @@ export const alertBanner = {
 
 /** The alert the Alarms tab is to open on: from the banner, or from a notification the user opened. */
 export const alertToOpen = {
-  subscribe(listener: Listener): () => void {
-    openListeners.add(listener);
-    return () => void openListeners.delete(listener);
-  },
+  subscribe: openListeners.subscribe,
   request(alertId: string): void {
     openTarget = alertId;
-    for (const listener of [...openListeners]) listener();
+    openListeners.notify();
   },
   /** Gives the waiting alert id once; the main page opens it after the usual start. */
   take(): string | null {

@@ -1,6 +1,8 @@
 // The one notice at the edge of the screen (NoticeHost draws it); `noticeFailure` puts a failed
 // request there. It imports nothing, so the start bundle carries no text tables for it. A new one takes the place of
 // the one shown: the latest word is the one that counts.
+import { listenerSet } from '../utils/listeners';
+
 /** `alarm`: an alert of a cellar that arrived while the app is open. */
 export type NoticeTone = 'failure' | 'info' | 'alarm';
 
@@ -12,15 +14,10 @@ export interface Notice {
   retry?: () => void;
 }
 
-type Listener = () => void;
-
 let nextId = 1;
 let shown: Notice | undefined;
-const listeners = new Set<Listener>();
-
-function changed() {
-  for (const listener of listeners) listener();
-}
+const listeners = listenerSet();
+const changed = listeners.notify;
 
 export const notices = {
   current(): Notice | undefined {
@@ -39,12 +36,7 @@ export const notices = {
     changed();
     return true;
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
   clear() {
     shown = undefined;
     changed();

@@ -6,6 +6,7 @@ import { alertText, failureText, useAppTranslation } from '../../i18n';
 import { alertBanner, alertToOpen } from '../../services/alertArrivals';
 import { notices, type NoticeTone } from '../../store/notices';
 import { radius, spacing, useTheme, type ColorKey } from '../../theme';
+import { listenerSet } from '../../utils/listeners';
 import { AppText } from './AppText';
 
 const EDGE: Record<NoticeTone, ColorKey> = { failure: 'alert-color', info: 'ok-color', alarm: 'sensor-data-circle-bg-warning' };
@@ -75,15 +76,10 @@ export function NoticeBanner({ tone, text, actionText, onAction, onDismiss, onPr
 // the newest open modal draws it, the root only while none is open.
 let openModals: number[] = [];
 let nextModal = 1;
-const modalListeners = new Set<() => void>();
-const modalsChanged = () => modalListeners.forEach((listener) => listener());
+const modalListeners = listenerSet();
+const modalsChanged = modalListeners.notify;
 const topModal = () => openModals[openModals.length - 1] ?? 0;
-const subscribeModals = (listener: () => void) => {
-  modalListeners.add(listener);
-  return () => {
-    modalListeners.delete(listener);
-  };
-};
+const subscribeModals = modalListeners.subscribe;
 
 /** Registers an open modal while it is shown; the notice moves into the newest one. */
 export function useNoticeSlot(visible: boolean): boolean {

@@ -1,3 +1,4 @@
+import { listenerSet } from '../../utils/listeners';
 import type { ActionSheetRequest, DialogButton, SelectionRequest } from './types';
 
 // Dialogs drawn by the app itself (DialogHost) wait here, one at a time, in the order they were asked for.
@@ -6,16 +7,12 @@ export type QueuedDialog =
   | { id: number; kind: 'actionSheet'; request: ActionSheetRequest; settle: (index: number | null) => void }
   | { id: number; kind: 'select'; request: SelectionRequest; settle: (value: string | null) => void };
 
-type Listener = () => void;
 type NewDialog = QueuedDialog extends infer D ? (D extends QueuedDialog ? Omit<D, 'id'> : never) : never;
 
 let nextId = 1;
 let queue: QueuedDialog[] = [];
-const listeners = new Set<Listener>();
-
-function changed() {
-  for (const listener of listeners) listener();
-}
+const listeners = listenerSet();
+const changed = listeners.notify;
 
 export const dialogQueue = {
   current(): QueuedDialog | undefined {
@@ -34,12 +31,7 @@ export const dialogQueue = {
     changed();
     return true;
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
   /** Tests: drop whatever is still open. */
   clear() {
     queue = [];

@@ -2,6 +2,7 @@
 // payment with Pay and Cancel and no card fields; TestPaymentSheetHost draws it.
 import type { PaymentProviderProps, PaymentSheet, TestPaymentRequest, TestPayments } from './types';
 import { CANCELED } from './types';
+import { listenerSet } from '../../utils/listeners';
 
 export * from './types';
 
@@ -11,8 +12,8 @@ export function PaymentProvider({ children }: PaymentProviderProps) {
 
 let prepared: { clientSecret: string; merchantDisplayName: string } | undefined;
 let open: TestPaymentRequest | undefined;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
+const listeners = listenerSet();
+const changed = listeners.notify;
 
 export const paymentSheet: PaymentSheet = {
   async init({ clientSecret, merchantDisplayName }) {
@@ -43,10 +44,5 @@ export const paymentSheet: PaymentSheet = {
 
 export const testPayments: TestPayments = {
   current: () => open,
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };
