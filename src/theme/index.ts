@@ -26,7 +26,7 @@ export {
   type TextCategory,
   type TextPresetName,
 } from './typography';
-export { hitBox, radius, spacing, touchTarget, type RadiusStep, type SpacingStep } from './scales';
+export { hitBox, radius, screenBreaks, spacing, touchTarget, type RadiusStep, type SpacingStep } from './scales';
 export {
   appFonts,
   DEFAULT_FONT_FAMILY,

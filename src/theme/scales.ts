@@ -38,3 +38,9 @@ export const hitBox = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/**
+ * Where a screen draws its compact form: below `narrowWidth` points wide (the 320-wide phones) and
+ * below `shortHeight` points high (the 568-high ones), which a 390 × 844 phone is neither.
+ */
+export const screenBreaks = { narrowWidth: 360, shortHeight: 700 } as const;

@@ -6,7 +6,8 @@ import { i18n, setAppLanguage } from '../../i18n';
 import { setLanguage } from '../../store';
 import { AppText } from '../UI/AppText';
 import { renderInApp } from '../UI/testUtils';
-import { SHORT_SCREEN, WizardView, wizardRoutes } from './WizardView';
+import { screenBreaks } from '../../theme';
+import { WizardView, wizardRoutes } from './WizardView';
 
 const PURCHASE = wizardRoutes('first', 'second', 'third');
 const REGISTRATION = wizardRoutes('first', 'second', 'third', 'four', 'five', 'six');
@@ -108,8 +109,8 @@ describe('WizardView', () => {
 
     it.each([
       [320, 568, { caption: 8, language: 8 }],
-      [320, SHORT_SCREEN - 1, { caption: 8, language: 8 }],
-      [390, SHORT_SCREEN, { caption: 39, language: 24 }],
+      [320, screenBreaks.shortHeight - 1, { caption: 8, language: 8 }],
+      [390, screenBreaks.shortHeight, { caption: 39, language: 24 }],
       [390, 844, { caption: 39, language: 24 }],
     ])('at %i × %i the frame keeps the gaps %p', (width, height, expected) => {
       act(() => Dimensions.set({ window: { ...window, width, height } }));

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { resetNavigator } from '../../app/navigation';
 import { useAppTranslation } from '../../i18n';
-import { radius, spacing, useTheme } from '../../theme';
+import { radius, screenBreaks, spacing, useTheme } from '../../theme';
 import { AppText } from '../UI/AppText';
 import { HeaderIconButton } from '../UI/HeaderIconButton';
 import { ScreenLayout } from '../UI/ScreenLayout';
@@ -14,8 +14,6 @@ import { TabBar } from './TabBar';
 
 export type { WizardRoute } from './StepIndicator';
 
-/** Below this window height the frame's gaps shrink, so a 568-point phone keeps room for the step. */
-export const SHORT_SCREEN = 700;
 
 export interface WizardViewProps {
   routes: readonly WizardRoute[];
@@ -45,7 +43,8 @@ export function WizardView({
 }: WizardViewProps) {
   const { t } = useAppTranslation();
   const { width, height } = useScreenMetrics();
-  const short = height < SHORT_SCREEN;
+  // on a short phone the frame's gaps shrink, so a 568-point phone keeps room for the step
+  const short = height < screenBreaks.shortHeight;
   const theme = useTheme();
 
   const cancel = () => {

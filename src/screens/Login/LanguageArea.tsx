@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, useScreenMetrics } from '../../components/UI';
 import { TabBar } from '../../components/wizard/TabBar';
 import { useAppTranslation } from '../../i18n';
-import { radius, spacing, useTheme } from '../../theme';
+import { radius, screenBreaks, spacing, useTheme } from '../../theme';
 
 /** "Choose Language" over the flags, at the bottom of the upper part of the sign-in and recovery screens. */
 export function LanguageArea({ testID }: { testID: string }) {
@@ -16,15 +16,12 @@ export function LanguageArea({ testID }: { testID: string }) {
   };
   return (
     // on a short screen the empty picture above gives way to the form
-    <View style={[styles.area, height < SHORT_SCREEN && styles.short]}>
+    <View style={[styles.area, height < screenBreaks.shortHeight && styles.short]}>
       <AppText preset="body">{t('SignInChooseLanguage')}</AppText>
       <TabBar style={[styles.tabBar, tabBarLook]} testID={testID} />
     </View>
   );
 }
-
-/** Below this height (a 568-point phone) the language area keeps only what it holds. */
-const SHORT_SCREEN = 700;
 
 const styles = StyleSheet.create({
   area: {

@@ -22,13 +22,11 @@ import { useAppDispatch } from '../../store';
 import { BackBar } from './BackBar';
 import { useCodeCountdown } from './ExpiryCountdown';
 import { resendRecoveryCode } from './recoveryFlow';
-import { hitBox, spacing } from '../../theme';
+import { hitBox, screenBreaks, spacing } from '../../theme';
 
 interface VerifyUserValues {
   code: string;
 }
-
-const NARROW_SCREEN = 360;
 
 const emailIcon = ({ style }: AccessoryProps) => <Icon name="email" style={style} />;
 
@@ -42,7 +40,7 @@ export function VerifyUser({ route }: { route: { params?: { forgetPassRef?: unkn
   const dispatch = useAppDispatch();
   const flex = useKeyboardFlex(0.65, 0.8);
   // on a narrow phone the 90-point gap would fold the countdown into three lines
-  const narrow = useScreenMetrics().width < NARROW_SCREEN;
+  const narrow = useScreenMetrics().width < screenBreaks.narrowWidth;
   const { seconds, restart } = useCodeCountdown();
   const { busy: resending, once: oneResend } = useOneSubmission();
   const mounted = useMountedRef();

@@ -17,7 +17,7 @@ import {
   type AppStoreInstance,
   type PackageRecord,
 } from '../../store';
-import { radius, spacing, useTheme } from '../../theme';
+import { radius, screenBreaks, spacing, useTheme } from '../../theme';
 import { ShimmerPlaceholder } from '../../components/UI/ShimmerPlaceholder';
 import { discountAmount, neutralPromo, PAYMENT_STEP_INDEXES, readPackages, rejectedPromo, type PromoMessage } from './paymentModel';
 import { purchasePackage } from './purchaseFlow';
@@ -74,8 +74,6 @@ function PackageTile({ pkg, several, selected, width, onPress, selectText, selec
     </Pressable>
   );
 }
-
-const NARROW_SCREEN = 360;
 
 /** The payment step: choose a package, apply a promotion code, pay. */
 export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
@@ -184,7 +182,7 @@ export function PaymentStep({ index, onSubscribeConfirmed }: PaymentStepProps) {
 
   const tileWidth = width - 48 - 14;
   // on a 320-point phone a 110-wide Apply leaves the field too little room for its placeholder
-  const narrow = width < NARROW_SCREEN;
+  const narrow = width < screenBreaks.narrowWidth;
   const applyButton = () => (
     <Button
       size={Platform.OS === 'ios' ? 'small' : 'medium'}

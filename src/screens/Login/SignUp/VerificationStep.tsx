@@ -15,11 +15,9 @@ import { CodeInput } from './CodeInput';
 import { confirmSignUpCode, resendSignUpCode } from './signUpFlow';
 import type { StepProps } from './SignUpStep';
 import { SuccessMark } from './SuccessMark';
-import { spacing } from '../../../theme';
+import { screenBreaks, spacing } from '../../../theme';
 
 const CODE_LENGTH = 5;
-/** Below this window height the step's gaps shrink. */
-const SHORT_SCREEN = 700;
 
 /**
  * Second registration step: the mailed code. The countdown starts when the wizard opens (every
@@ -31,7 +29,7 @@ export function VerificationStep({ signupRef, index, setIndex }: StepProps & { s
   const store = useStore() as AppStoreInstance;
   const email = useAppSelector(selectProfile).uid;
   // a 568-point phone: the gaps shrink so the step fits whole (scrolled, its title would be cut)
-  const short = useScreenMetrics().height < SHORT_SCREEN;
+  const short = useScreenMetrics().height < screenBreaks.shortHeight;
   const [expiry] = useState(() => expiryFromNow());
   const seconds = useExpiryCountdown(expiry);
   const { busy: confirming, once: oneConfirm } = useOneSubmission();
