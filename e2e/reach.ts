@@ -99,3 +99,17 @@ export async function expectApart(a: Locator, b: Locator, label: string) {
   const overlapY = Math.min(ra.y + ra.height, rb.y + rb.height) - Math.max(ra.y, rb.y);
   expect(overlapX <= 1 || overlapY <= 1, `${label}: they overlap by ${overlapX} × ${overlapY}`).toBe(true);
 }
+
+/** Soft check: a text field's placeholder is read whole in its box, and the input does not scroll. */
+export async function expectPlaceholderWhole(field: Locator, label: string) {
+  const fit = await field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const look = getComputedStyle(input);
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = `${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
+    const room = input.clientWidth - parseFloat(look.paddingLeft) - parseFloat(look.paddingRight);
+    return { text: input.placeholder, needs: pen.measureText(input.placeholder).width, room, scroll: input.scrollWidth, client: input.clientWidth };
+  });
+  expect.soft(fit.needs, `${label}: placeholder "${fit.text}" (${fit.needs}) fits its ${fit.room}`).toBeLessThanOrEqual(fit.room);
+  expect.soft(fit.scroll, `${label}: the input does not scroll`).toBeLessThanOrEqual(fit.client);
+}

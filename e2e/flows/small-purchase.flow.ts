@@ -2,7 +2,7 @@ import { expect, test } from '../harness';
 
 import { stepShown } from '../app';
 import { dialogButton, fillAddress, newBuyer } from '../purchase';
-import { expectAllReachable, expectApart, expectReachable, SMALL_PHONE } from '../reach';
+import { expectAllReachable, expectApart, expectPlaceholderWhole, expectReachable, SMALL_PHONE } from '../reach';
 import { shot } from '../shots';
 
 test.use({ viewport: SMALL_PHONE });
@@ -46,6 +46,10 @@ for (const lang of ['de', 'en'] as const) {
         `${message} message and ${field} field`,
       );
     }
+    // the postal code's box reads its placeholder whole and its message on one line, as the country's
+    await expectPlaceholderWhole(page.getByTestId('address-homeAddress-zipCode'), 'postal code');
+    const lineOf = async (id: string) => (await page.getByTestId(`address-homeAddress-${id}-error`).boundingBox())?.height ?? 0;
+    expect.soft(await lineOf('zipCode'), 'postal code message on one line').toBeLessThanOrEqual(await lineOf('country'));
     await expectAllReachable(page, [...addressFields, 'address-save']);
     await page.getByTestId('address-homeAddress-map-label').scrollIntoViewIfNeeded();
     await shot(page, `small-purchase-address-required-${lang}`);
@@ -104,16 +108,7 @@ for (const lang of ['de', 'en'] as const) {
     await page.getByTestId('package-tile-Tovra Essential').click();
     await expectAllReachable(page, [{ id: 'promo-code', size: false }, 'promo-apply', 'payment-next']);
     // the placeholder is read whole beside Apply
-    const promo = await page.getByTestId('promo-code').evaluate((el) => {
-      const input = el as HTMLInputElement;
-      const look = getComputedStyle(input);
-      const pen = document.createElement('canvas').getContext('2d')!;
-      pen.font = `${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
-      const room = input.clientWidth - parseFloat(look.paddingLeft) - parseFloat(look.paddingRight);
-      return { text: input.placeholder, needs: pen.measureText(input.placeholder).width, room, scroll: input.scrollWidth, client: input.clientWidth };
-    });
-    expect.soft(promo.needs, `placeholder "${promo.text}" (${promo.needs}) fits its ${promo.room}`).toBeLessThanOrEqual(promo.room);
-    expect.soft(promo.scroll, 'promotion input does not scroll').toBeLessThanOrEqual(promo.client);
+    await expectPlaceholderWhole(page.getByTestId('promo-code'), 'promotion field');
     await shot(page, `small-purchase-payment-${lang}`);
     // with the keyboard: the code typed, applied, its message shown above the footer
     await page.getByTestId('promo-code').focus();

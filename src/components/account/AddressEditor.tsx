@@ -9,6 +9,7 @@ import { purchaseText, useAppTranslation } from '../../i18n';
 import { PROFILE_LIMITS, selectProfile, setUpdateProfile, useAppDispatch, useAppSelector, type PostalAddress } from '../../store';
 import { AppText } from '../UI/AppText';
 import { FormInput } from '../UI/FormInput';
+import { useScreenMetrics } from '../UI/ScreenMetrics';
 import { Toggle, type InputStatus, type TextStatus } from '../UI/kit';
 import type { LocationResult } from './addressComponents';
 import { AutocompleteInput } from './AutocompleteInput';
@@ -17,7 +18,7 @@ import { useOneSubmission } from './useOneSubmission';
 import { FormWithNextStep, useMountedRef } from './FormWithNextStep';
 import { MapPreview, previewPoint } from './MapPreview';
 import { useSuggestions, type Suggestion } from './useSuggestions';
-import { spacing } from '../../theme';
+import { screenBreaks, spacing } from '../../theme';
 
 export type AddressGroup = 'homeAddress' | 'shippingAddress' | 'paymentAddress';
 type CopyGroup = Exclude<AddressGroup, 'homeAddress'>;
@@ -148,6 +149,9 @@ function GroupFields({
     navigate(ROUTES.SELECT_LOCATION, { ...(point ? { defaultLatLng: point } : {}), onSelectLocation: handBackTo });
   };
   const id = (field: string) => `address-${group}-${field}`;
+  // on a narrow phone city and postal code get a line each: side by side the postal code's box
+  // cuts its placeholder and breaks "erforderlich" in two
+  const narrow = useScreenMetrics().width < screenBreaks.narrowWidth;
   return (
     <View>
       <MapPreview latitude={latitude ?? ''} longitude={longitude ?? ''} refresh={refresh} onPress={openPicker} testID={id('map')} />
@@ -162,13 +166,13 @@ function GroupFields({
         suggestions={lookups.countryGroup === group ? lookups.countries : []}
         onPick={(s) => lookups.pickCountry(group, s)}
       />
-      <View style={styles.row}>
+      <View style={narrow ? undefined : styles.row}>
         <TextField
           control={control}
           name={`${group}.city`}
           placeholder={t('RegProfCity')}
           look={look}
-          style={[styles.field, styles.city]}
+          style={[styles.field, !narrow && styles.city]}
           testID={id('city')}
           onText={(text) => lookups.cityChanged(group, text)}
           suggestions={lookups.cityGroup === group ? lookups.cities : []}
@@ -179,7 +183,7 @@ function GroupFields({
           name={`${group}.zipCode`}
           placeholder={t('RegProfPostalCode')}
           look={look}
-          style={[styles.field, styles.zip]}
+          style={[styles.field, !narrow && styles.zip]}
           testID={id('zipCode')}
         />
       </View>
