@@ -94,6 +94,15 @@ export async function chartPoints(page: Page): Promise<number> {
 }
 
 /** From sign-in, the first registration step filled in, up to its "Next Step". */
+/**
+ * In the open birth-date calendar, chooses the 2nd of the month before the shown one: a day past
+ * at any instant (on the 1st, this month's 2nd is still to come and cannot be chosen).
+ */
+export async function chooseBirthDayLastMonth(page: Page) {
+  await page.getByTestId('signup-birthdate-picker-calendar.header.leftArrow').click();
+  await page.getByTestId('signup-birthdate-picker-dialog').getByText('2', { exact: true }).first().click();
+}
+
 export async function fillSignUp(page: Page, email: string) {
   await page.getByTestId('login-signup-button').click();
   await page.getByTestId('signup-firstname').fill('Lena');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { openHumidityHistory, refreshUntil, sensorDevices, stepShown } from '../app';
+import { chooseBirthDayLastMonth, openHumidityHistory, refreshUntil, sensorDevices, stepShown } from '../app';
 import { backend } from '../backend';
 import { shot } from '../shots';
 
@@ -46,7 +46,7 @@ async function signUpForm(page: Page, lang: Lang, email: string) {
   await page.getByTestId('signup-lastname').fill('Winzer');
   await page.getByTestId('signup-birthdate-calendar').click();
   await expect(page.getByTestId('signup-birthdate-picker-dialog')).toBeVisible();
-  await page.getByTestId('signup-birthdate-picker-dialog').getByText('2', { exact: true }).first().click();
+  await chooseBirthDayLastMonth(page);
   await shot(page, `journey-${lang}-1-signup-calendar`);
   await page.getByTestId('signup-birthdate-picker-select').click();
   await expect(page.getByTestId('signup-birthdate')).not.toHaveValue('');

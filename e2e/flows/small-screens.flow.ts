@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness';
 
-import { openSignIn, reloadSignedIn, signInAsDemo, stepShown, storedToken } from '../app';
+import { chooseBirthDayLastMonth, openSignIn, reloadSignedIn, signInAsDemo, stepShown, storedToken } from '../app';
 import { backend } from '../backend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../env';
 import { expectAllReachable, expectApart, SMALL_PHONE } from '../reach';
@@ -94,7 +94,7 @@ for (const lang of LANGUAGES) {
       await page.getByTestId('signup-lastname').fill('Winzer');
       await page.getByTestId('signup-birthdate-calendar').click();
       await expect(page.getByTestId('signup-birthdate-picker-dialog')).toBeVisible();
-      await page.getByTestId('signup-birthdate-picker-dialog').getByText('2', { exact: true }).first().click();
+      await chooseBirthDayLastMonth(page);
       await expectAllReachable(page, ['signup-birthdate-picker-select']);
       await shot(page, `small-signup-calendar-${lang}`);
       await page.getByTestId('signup-birthdate-picker-select').click();
